@@ -1,0 +1,172 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { serveStatic } from "@hono/node-server/serve-static";
+import type Database from "better-sqlite3";
+import { type Context, Hono } from "hono";
+import type { CustomerRow, Handler, RouteContext } from "./context.ts";
+import { openDb, reseed } from "./db/index.ts";
+import { fail, unauthorized } from "./envelope.ts";
+import { registerIdentity } from "./identity.ts";
+import { type Body, readJson, str } from "./request.ts";
+import { registerAccount } from "./routes/account.ts";
+import { registerCatalogue } from "./routes/catalogue.ts";
+import { registerImages } from "./routes/images.ts";
+import type { BackendSettings } from "./settings.ts";
+
+interface Fault {
+  path: string;
+  method: string | null;
+  /** "401", "500", "html" (a 200 answer that is an HTML page) or "delay" */
+  kind: string;
+  remaining: number;
+  delayMs: number;
+}
+
+export interface ReceivedRequest {
+  path: string;
+  method: string | null;
+  body: Body | "multipart";
+}
+
+export interface Backend {
+  app: Hono;
+  db: Database.Database;
+  received: ReceivedRequest[];
+}
+
+const routeKey = (path: string, method: string | null) => `${path}?${method ?? ""}`;
+
+export function createApp(settings: BackendSettings, existingDb?: Database.Database): Backend {
+  const db = existingDb ?? openDb(settings);
+  const app = new Hono();
+  const handlers = new Map<string, { handler: Handler; multipart: boolean }>();
+  const faults: Fault[] = [];
+  const received: ReceivedRequest[] = [];
+
+  const findCustomer = db.prepare<[string], CustomerRow>(
+    `SELECT c.customer_id, c.customer_name, c.email, c.mobile, c.country_code
+       FROM sessions s JOIN customers c ON c.customer_id = s.customer_id
+      WHERE s.token = ?`,
+  );
+
+  const ctx: RouteContext = {
+    db,
+    settings,
+    route(path, method, handler, opts) {
+      handlers.set(routeKey(path, method), { handler, multipart: opts?.multipart ?? false });
+    },
+    customerFor(body, key) {
+      const token = str(body, key);
+      if (!token || token === "null") return null;
+      return findCustomer.get(token) ?? null;
+    },
+  };
+
+  registerAccount(ctx);
+  registerCatalogue(ctx);
+
+  app.get("/health", (c) => c.text("ok"));
+  // Before the POST dispatcher, which would take the identity stand-in's POSTs for app endpoints.
+  registerIdentity(app, ctx);
+
+  if (settings.testMode) {
+    app.post("/__test/fault", async (c) => {
+      const b = await readJson(c);
+      faults.push({
+        path: str(b, "path"),
+        method: str(b, "method") || null,
+        kind: str(b, "kind"),
+        remaining: Number(b.times ?? 1),
+        delayMs: Number(b.delay_ms ?? 0),
+      });
+      return c.json({ ok: true });
+    });
+    app.post("/__test/reset", (c) => {
+      reseed(db, settings);
+      faults.length = 0;
+      received.length = 0;
+      return c.json({ ok: true });
+    });
+    app.post("/__test/clear", (c) => {
+      faults.length = 0;
+      received.length = 0;
+      return c.json({ ok: true });
+    });
+    app.get("/__test/requests", (c) => c.json(received));
+  }
+
+  app.post("*", async (c) => {
+    const path = c.req.path;
+    const method = c.req.query("method") ?? null;
+    const entry = handlers.get(routeKey(path, method));
+    if (!entry) return c.json({ success_flag: "0", msg: "Unknown endpoint", total_data: 0, data: [] }, 404);
+    const body = entry.multipart ? {} : await readJson(c);
+    if (settings.testMode) {
+      received.push({ path, method, body: entry.multipart ? "multipart" : maskSecrets(body) });
+      if (received.length > 1000) received.shift();
+      const faulty = await applyFault(c, faults, path, method);
+      if (faulty) return faulty;
+    }
+    try {
+      return await entry.handler(c, body);
+    } catch (error) {
+      if (error instanceof Unauthorized) return unauthorized(c);
+      console.error(`backend error on ${path}?method=${method}:`, error);
+      return fail(c, "Something went wrong, please try again");
+    }
+  });
+
+  registerImages(app, ctx);
+
+  if (settings.staticDir && existsSync(settings.staticDir)) {
+    const root = resolve(settings.staticDir);
+    const index = join(root, "index.html");
+    app.use("/*", serveStatic({ root: settings.staticDir }));
+    // Every other GET is the app itself, so a reload on any screen still opens it.
+    app.get("*", (c) => c.html(readFileSync(index, "utf8")));
+  }
+
+  return { app, db, received };
+}
+
+const SECRET_KEYS = new Set(["password", "old_password", "new_password", "password_confirm", "confirm_password"]);
+
+/** The record of received requests keeps which keys came, never a password. */
+function maskSecrets(body: Body): Body {
+  return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) ? "[masked]" : v]));
+}
+
+/** Thrown by handlers that need a signed-in customer; answered with HTTP 401. */
+export class Unauthorized extends Error {
+  constructor() {
+    super("unauthorized");
+  }
+}
+
+/** The signed-in customer for the token under `key`, or a 401 answer. */
+export function requireCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow {
+  const customer = ctx.customerFor(body, key);
+  if (!customer) throw new Unauthorized();
+  return customer;
+}
+
+async function applyFault(c: Context, faults: Fault[], path: string, method: string | null) {
+  const i = faults.findIndex((f) => f.path === path && (f.method === null || f.method === method));
+  if (i < 0) return null;
+  const fault = faults[i];
+  fault.remaining -= 1;
+  if (fault.remaining <= 0) faults.splice(i, 1);
+  switch (fault.kind) {
+    case "401":
+      return unauthorized(c);
+    case "500":
+      return c.text("Internal Server Error", 500);
+    case "html":
+      return c.html("<!DOCTYPE html><html><body><h1>Fatal error</h1><p>Database unavailable</p></body></html>");
+    case "delay":
+      await new Promise((r) => setTimeout(r, fault.delayMs));
+      return null;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,156 @@
+import type Database from "better-sqlite3";
+import { addDays, type DeliveryRules } from "./delivery.ts";
+
+/** One dish with what its record needs of its chef, origin and food type. */
+export interface DishRow {
+  food_item_id: string;
+  food_name: string;
+  recipe_status: string;
+  sub_category_id: string;
+  category_id: string;
+  fellow_chef_id: string;
+  fellow_chef_name: string;
+  profile_photo: string;
+  fellow_chef_rating_average: string;
+  country_of_origin_id: string | null;
+  country_of_origin_name: string | null;
+  classification_id: string;
+  classification_name: string;
+  photo: string;
+  food_item_rating_average: string;
+  total_reviews: string;
+  base_price: string;
+  sale_price: string;
+  mrp_price: string;
+  commision_percentage: string;
+  discount_precentage: string;
+  discount_amount: string;
+  delivery_charges: string;
+  prepration_time: string;
+  delivery_time: string;
+  descripton: string;
+  warning_remark: string;
+  serving_for: string;
+  shelf_life_days: number;
+  maximum_order_size: string;
+}
+
+const DISH_SELECT = `
+  SELECT f.food_item_id, f.food_name, f.recipe_status, f.sub_category_id, s.category_id,
+         f.fellow_chef_id, ch.fellow_chef_name, ch.profile_photo, ch.fellow_chef_rating_average,
+         f.country_of_origin_id, o.country_of_origin_name, f.classification_id, cl.classification_name,
+         f.photo, f.food_item_rating_average, f.total_reviews, f.base_price, f.sale_price, f.mrp_price,
+         f.commision_percentage, f.discount_precentage, f.discount_amount, f.delivery_charges,
+         f.prepration_time, f.delivery_time, f.descripton, f.warning_remark, f.serving_for,
+         f.shelf_life_days, f.maximum_order_size
+    FROM food_items f
+    JOIN sub_categories s ON s.sub_category_id = f.sub_category_id
+    JOIN categories c ON c.category_id = s.category_id
+    JOIN fellow_chefs ch ON ch.fellow_chef_id = f.fellow_chef_id
+    JOIN classifications cl ON cl.classification_id = f.classification_id
+    LEFT JOIN countries_of_origin o ON o.country_of_origin_id = f.country_of_origin_id
+   WHERE f.is_deleted = '0' AND s.is_deleted = '0' AND c.is_deleted = '0'`;
+
+export interface DishFilter {
+  categoryId?: string;
+  /** Part of the dish's name, in any letter case. */
+  search?: string;
+}
+
+/** The live dishes that pass the filter, in catalogue order. */
+export function findDishes(db: Database.Database, filter: DishFilter = {}): DishRow[] {
+  const where: string[] = [];
+  const params: string[] = [];
+  if (filter.categoryId) {
+    where.push("s.category_id = ?");
+    params.push(filter.categoryId);
+  }
+  if (filter.search) {
+    where.push("instr(lower(f.food_name), lower(?)) > 0");
+    params.push(filter.search);
+  }
+  const sql = `${DISH_SELECT}${where.map((w) => ` AND ${w}`).join("")} ORDER BY f.sort_order`;
+  return db.prepare<string[], DishRow>(sql).all(...params);
+}
+
+export function findDish(db: Database.Database, foodItemId: string): DishRow | undefined {
+  return db.prepare<[string], DishRow>(`${DISH_SELECT} AND f.food_item_id = ?`).get(foodItemId);
+}
+
+const statements = new WeakMap<Database.Database, ReturnType<typeof prepare>>();
+
+function prepare(db: Database.Database) {
+  return {
+    nutrition: db.prepare<[string], Record<string, string>>(
+      `SELECT n.food_item_nutrition_id, n.food_item_nutrition_type_id, t.food_item_nutrition_type_name, n.detail
+         FROM food_item_nutrition n
+         JOIN nutrition_types t ON t.food_item_nutrition_type_id = n.food_item_nutrition_type_id
+        WHERE n.food_item_id = ? ORDER BY t.sort_order`,
+    ),
+    ingredients: db.prepare<[string], Record<string, string>>(
+      `SELECT i.food_item_ingedirant_id, i.food_item_ingedirant_type_id, t.food_item_ingedirant_type_name, i.detail
+         FROM food_item_ingredients i
+         JOIN ingredient_types t ON t.food_item_ingedirant_type_id = i.food_item_ingedirant_type_id
+        WHERE i.food_item_id = ? ORDER BY t.sort_order`,
+    ),
+    photos: db.prepare<[string], Record<string, string>>(
+      `SELECT food_item_photo_id, food_item_image FROM food_item_photos WHERE food_item_id = ? ORDER BY sort_order`,
+    ),
+    videos: db.prepare<[string], Record<string, string>>(
+      `SELECT food_item_video_id, food_item_video FROM food_item_videos WHERE food_item_id = ? ORDER BY sort_order`,
+    ),
+  };
+}
+
+/**
+ * The dish as the app decodes it (`GetFoodListModel`): every value a text, the chef's windows for the
+ * given day and the day's best-before date. Reviews and related dishes are left empty here.
+ */
+export function dishRecord(db: Database.Database, row: DishRow, rules: DeliveryRules, date: string) {
+  let st = statements.get(db);
+  if (!st) {
+    st = prepare(db);
+    statements.set(db, st);
+  }
+  const id = row.food_item_id;
+  return {
+    general_info: {
+      food_item_id: id,
+      food_name: row.food_name,
+      recipe_status: row.recipe_status,
+      country_of_origin_id: row.country_of_origin_id ?? "",
+      country_of_origin_name: row.country_of_origin_name ?? "",
+      photo: row.photo,
+      food_item_rating_average: row.food_item_rating_average,
+      fellow_chef_name: row.fellow_chef_name,
+      profile_photo: row.profile_photo,
+      fellow_chef_rating_average: row.fellow_chef_rating_average,
+      fellow_chef_id: row.fellow_chef_id,
+      base_price: row.base_price,
+      sale_price: row.sale_price,
+      mrp_price: row.mrp_price,
+      commision_percentage: row.commision_percentage,
+      discount_precentage: row.discount_precentage,
+      discount_amount: row.discount_amount,
+      delivery_charges: row.delivery_charges,
+      classification_name: row.classification_name,
+      classification_id: row.classification_id,
+      prepration_time: row.prepration_time,
+      descripton: row.descripton,
+      warning_remark: row.warning_remark,
+      serving_for: row.serving_for,
+      best_before_date: `${addDays(date, row.shelf_life_days)} 23:59:00`,
+      delivery_time: row.delivery_time,
+      sub_category_id: row.sub_category_id,
+      maximum_order_size: row.maximum_order_size,
+      fellow_chef_availability: rules.windows(row, date).map((w) => ({ ...w, current_date_value: date })),
+    },
+    nutrition_info: st.nutrition.all(id),
+    ingedirant_info: st.ingredients.all(id),
+    photo_info: st.photos.all(id),
+    video_info: st.videos.all(id),
+    review_rating: [],
+    related_food_list: [],
+    review_rating_avg: { avg_rating_value: row.food_item_rating_average, total_reviews: row.total_reviews },
+  };
+}

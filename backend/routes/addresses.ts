@@ -1,0 +1,175 @@
+import { requireCustomer } from "../app.ts";
+import type { RouteContext } from "../context.ts";
+import { fail, ok } from "../envelope.ts";
+import { insertWithNewId, nowIso } from "../ids.ts";
+import { type Body, str } from "../request.ts";
+
+const TOKEN_KEY = "session_handler";
+const LINE_MAX = 255;
+const ZIP_MAX = 16;
+
+/** The sendable fields of an address, as the app names them in its bodies. */
+interface AddressInput {
+  person_name: string;
+  mobile_number: string;
+  email: string;
+  address_1: string;
+  address_2: string;
+  locality: string;
+  landmark: string;
+  zip_code: string;
+  city_id: string;
+  state_id: string;
+  country_id: string;
+  is_primary_address: string;
+}
+
+const REQUIRED: [keyof AddressInput, string][] = [
+  ["person_name", "contact name"],
+  ["address_1", "address line 1"],
+  ["zip_code", "postal code"],
+  ["country_id", "country"],
+  ["state_id", "state"],
+  ["city_id", "city"],
+];
+
+// The 20 keys of an address record, in the order the app reads them.
+const RECORD = `
+  SELECT a.address_id, c.customer_name, a.customer_id, a.contact_person_name, a.contact_mobile_number,
+         a.contact_email, a.address_1, a.address_2, a.locality, a.landmark, a.zip_code,
+         ci.city_name, a.city_id, s.state_name, a.state_id, co.country_name, a.country_id,
+         a.is_primary_address, a.is_deleted, '1' AS is_exist
+    FROM addresses a
+    JOIN customers c ON c.customer_id = a.customer_id
+    JOIN cities ci ON ci.city_id = a.city_id
+    JOIN states s ON s.state_id = a.state_id
+    JOIN countries co ON co.country_id = a.country_id`;
+
+export function registerAddresses(ctx: RouteContext): void {
+  const { db } = ctx;
+  const list = db.prepare(`${RECORD} WHERE a.customer_id = ? AND a.is_deleted = '0' ORDER BY a.seq`);
+  const one = db.prepare(`${RECORD} WHERE a.address_id = ? AND a.customer_id = ? AND a.is_deleted = '0'`);
+  const owned = db.prepare<[string, string], { is_primary_address: string }>(
+    "SELECT is_primary_address FROM addresses WHERE address_id = ? AND customer_id = ? AND is_deleted = '0'",
+  );
+  const countryExists = db.prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM countries WHERE country_id = ?");
+  const stateOf = db.prepare<[string], { country_id: string }>("SELECT country_id FROM states WHERE state_id = ?");
+  const cityOf = db.prepare<[string], { state_id: string }>("SELECT state_id FROM cities WHERE city_id = ?");
+  const nextSeq = db.prepare<[string], { seq: number }>(
+    "SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM addresses WHERE customer_id = ?",
+  );
+  const activeCount = db.prepare<[string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM addresses WHERE customer_id = ? AND is_deleted = '0'",
+  );
+  const clearPrimary = db.prepare("UPDATE addresses SET is_primary_address = '0' WHERE customer_id = ?");
+  const insert = db.prepare(
+    `INSERT INTO addresses (address_id, customer_id, contact_person_name, contact_mobile_number, contact_email,
+                            address_1, address_2, locality, landmark, zip_code, city_id, state_id, country_id,
+                            is_primary_address, created_at, seq)
+     VALUES (@address_id, @customer_id, @person_name, @mobile_number, @email, @address_1, @address_2, @locality,
+             @landmark, @zip_code, @city_id, @state_id, @country_id, @is_primary_address, @created_at, @seq)`,
+  );
+  const update = db.prepare(
+    `UPDATE addresses
+        SET contact_person_name = @person_name, contact_mobile_number = @mobile_number, contact_email = @email,
+            address_1 = @address_1, address_2 = @address_2, locality = @locality, landmark = @landmark,
+            zip_code = @zip_code, city_id = @city_id, state_id = @state_id, country_id = @country_id,
+            is_primary_address = @is_primary_address
+      WHERE address_id = @address_id AND customer_id = @customer_id`,
+  );
+
+  /** Why the address cannot be kept, or null. */
+  const problemWith = (a: AddressInput): string | null => {
+    const missing = REQUIRED.filter(([key]) => !a[key]).map(([, label]) => label);
+    if (missing.length) return `Please fill in the ${missing.join(", ")}`;
+    const tooLong = [a.address_1, a.address_2, a.locality, a.landmark, a.person_name, a.email].some(
+      (v) => v.length > LINE_MAX,
+    );
+    if (tooLong || a.zip_code.length > ZIP_MAX) return "Some of the address is too long";
+    if ((countryExists.get(a.country_id)?.n ?? 0) === 0) return "The selected country is unknown";
+    const state = stateOf.get(a.state_id);
+    if (!state) return "The selected state is unknown";
+    const city = cityOf.get(a.city_id);
+    if (!city) return "The selected city is unknown";
+    // The form offers every state and city, so a mismatch is possible and would mislead deliveries.
+    if (state.country_id !== a.country_id) return "The selected state is not in the selected country";
+    if (city.state_id !== a.state_id) return "The selected city is not in the selected state";
+    return null;
+  };
+
+  ctx.route("/address.php", "getAddressList", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    return ok(c, list.all(customer.customer_id));
+  });
+
+  ctx.route("/address.php", "getAddressInfo", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const address = one.get(str(body, "address_id"), customer.customer_id);
+    if (!address) return fail(c, "No record found for this address", {});
+    return ok(c, address);
+  });
+
+  ctx.route("/address.php", "AddressAdd", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const input = readAddress(body);
+    const problem = problemWith(input);
+    if (problem) return fail(c, problem);
+    // The first address becomes the primary one; later ones only when asked.
+    const primary = input.is_primary_address === "1" || (activeCount.get(customer.customer_id)?.n ?? 0) === 0;
+    const addressId = db.transaction(() => {
+      if (primary) clearPrimary.run(customer.customer_id);
+      const seq = nextSeq.get(customer.customer_id)?.seq ?? 1;
+      return insertWithNewId((id) =>
+        insert.run({
+          ...input,
+          address_id: id,
+          customer_id: customer.customer_id,
+          is_primary_address: primary ? "1" : "0",
+          created_at: nowIso(),
+          seq,
+        }),
+      );
+    })();
+    return ok(c, { address_id: addressId }, "Address added successfully");
+  });
+
+  ctx.route("/address.php", "AddressUpdate", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const addressId = str(body, "address_id");
+    const existing = owned.get(addressId, customer.customer_id);
+    if (!existing) return fail(c, "No record found for this address");
+    const input = readAddress(body);
+    const problem = problemWith(input);
+    if (problem) return fail(c, problem);
+    // The app always sends "0": that keeps the flag, only "1" moves it here.
+    const primary = input.is_primary_address === "1" || existing.is_primary_address === "1";
+    db.transaction(() => {
+      if (input.is_primary_address === "1") clearPrimary.run(customer.customer_id);
+      update.run({
+        ...input,
+        address_id: addressId,
+        customer_id: customer.customer_id,
+        is_primary_address: primary ? "1" : "0",
+      });
+    })();
+    return ok(c, { address_id: addressId }, "Address updated successfully");
+  });
+}
+
+function readAddress(body: Body): AddressInput {
+  const t = (key: string) => str(body, key).trim();
+  return {
+    person_name: t("person_name"),
+    mobile_number: t("mobile_number"),
+    email: t("email"),
+    address_1: t("address_1"),
+    address_2: t("address_2"),
+    locality: t("locality"),
+    landmark: t("landmark"),
+    zip_code: t("zip_code"),
+    city_id: t("city_id"),
+    state_id: t("state_id"),
+    country_id: t("country_id"),
+    is_primary_address: t("is_primary_address"),
+  };
+}

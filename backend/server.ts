@@ -1,0 +1,20 @@
+import { serve } from "@hono/node-server";
+import { createApp } from "./app.ts";
+import { settingsFromEnv } from "./settings.ts";
+
+const settings = settingsFromEnv();
+const { app } = createApp(settings);
+
+const server = serve({ fetch: app.fetch, port: settings.port, hostname: process.env.HOST ?? "127.0.0.1" }, (info) => {
+  const url = `http://localhost:${info.port}/`;
+  console.log(`Duvadazer is running at ${url}`);
+  console.log("Open it in a browser at phone size (390×844), e.g. with the device toolbar of the developer tools.");
+  if (settings.testMode) console.log("Test mode: the test controls under /__test are on.");
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.on(signal, () => {
+    server.close();
+    process.exit(0);
+  });
+}

@@ -1,0 +1,40 @@
+export interface BackendSettings {
+  port: number;
+  /** SQLite file; ":memory:" for tests. */
+  dbPath: string;
+  /** Test-only controls (faults, delays, the received requests) are served only in test mode. */
+  testMode: boolean;
+  /** The built app to serve; empty serves no app. */
+  staticDir: string;
+  /** Where uploads are kept. */
+  uploadDir: string;
+  /** The password of the seeded demo customers. */
+  demoPassword: string;
+  /** The code the stand-in SMS verification accepts. */
+  smsCode: string;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSettings {
+  return {
+    port: Number(env.PORT ?? 8080),
+    dbPath: env.DB_PATH ?? ".data/duvadazer.sqlite",
+    testMode: env.TEST_MODE === "1",
+    staticDir: env.STATIC_DIR ?? "dist",
+    uploadDir: env.UPLOAD_DIR ?? ".data/uploads",
+    demoPassword: env.DEMO_PASSWORD ?? "demo1234",
+    smsCode: env.STANDIN_SMS_CODE ?? "123456",
+  };
+}
+
+export function testSettings(overrides: Partial<BackendSettings> = {}): BackendSettings {
+  return {
+    port: 0,
+    dbPath: ":memory:",
+    testMode: true,
+    staticDir: "",
+    uploadDir: "",
+    demoPassword: "demo1234",
+    smsCode: "123456",
+    ...overrides,
+  };
+}

@@ -1,0 +1,191 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { test as base, expect, type Page } from "@playwright/test";
+
+/** One stand-in backend with a fresh database. */
+export interface Backend {
+  url: string;
+  /** Makes the next `times` requests to a path fail: "401", "500", "html" (a 200 HTML page) or "delay". */
+  fault(
+    path: string,
+    kind: "401" | "500" | "html" | "delay",
+    options?: { method?: string; times?: number; delayMs?: number },
+  ): Promise<void>;
+  /** Every request received since the last `clear`, test mode only. */
+  requests(): Promise<{ path: string; method: string | null; body: Record<string, unknown> | "multipart" }[]>;
+  /** Drops the faults and the record of requests. */
+  clear(): Promise<void>;
+  /** Seeds the database afresh, as a new start would. */
+  reset(): Promise<void>;
+  /** POSTs a JSON body to an endpoint, as the app would. */
+  post(path: string, body?: Record<string, unknown>): Promise<{ status: number; json: Record<string, unknown> }>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The stand-in backend exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(`${url}/health`)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error("The stand-in backend did not start in time");
+}
+
+/** Starts a stand-in backend on a free port with a fresh database. */
+export async function startBackend(): Promise<Backend & { stop(): Promise<void> }> {
+  const port = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), "duvadazer-e2e-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "backend/server.ts"], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: join(dir, "db.sqlite"),
+      UPLOAD_DIR: join(dir, "uploads"),
+      STATIC_DIR: "dist",
+      TEST_MODE: "1",
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout?.on("data", (d) => (output += d));
+  child.stderr?.on("data", (d) => (output += d));
+  const url = `http://127.0.0.1:${port}`;
+  try {
+    await waitForHealth(url, child);
+  } catch (error) {
+    child.kill();
+    throw new Error(`${(error as Error).message}\n${output}`);
+  }
+  const post = async (path: string, body: Record<string, unknown> = {}) => {
+    const response = await fetch(url + path, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    const text = await response.text();
+    let json: Record<string, unknown> = {};
+    try {
+      json = JSON.parse(text);
+    } catch {
+      // not JSON: left empty
+    }
+    return { status: response.status, json };
+  };
+  return {
+    url,
+    post,
+    async fault(path, kind, options = {}) {
+      await post("/__test/fault", {
+        path,
+        kind,
+        method: options.method,
+        times: options.times ?? 1,
+        delay_ms: options.delayMs ?? 0,
+      });
+    },
+    async requests() {
+      return (await fetch(`${url}/__test/requests`)).json();
+    },
+    async clear() {
+      await post("/__test/clear");
+    },
+    async reset() {
+      await post("/__test/reset");
+    },
+    async stop() {
+      child.kill();
+      await new Promise((r) => child.once("exit", r));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const DEMO = {
+  asha: { email: "asha@example.com", mobile: "7700900001", password: "demo1234" },
+  ben: { email: "ben@example.com", mobile: "7700900002", password: "demo1234" },
+} as const;
+
+/** Waits until the app has started (its stand-ins are on window). */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => "duvadazerStandIns" in window);
+}
+
+/**
+ * Signs in without the sign-in screen: asks the backend for a session token and stores it the way
+ * the app does, in its encrypted preference store, then starts the app again.
+ */
+export async function signIn(
+  page: Page,
+  backend: Backend,
+  who: { email: string; password: string } = DEMO.asha,
+): Promise<string> {
+  const answer = await backend.post("/customer/customerlogin2", {
+    device_specification: "",
+    gps_location: null,
+    password: who.password,
+    email: who.email,
+  });
+  const token = (answer.json.data as { fc_session_token?: string }[] | undefined)?.[0]?.fc_session_token;
+  if (!token) throw new Error(`Sign-in refused: ${JSON.stringify(answer.json)}`);
+  // Signed out, the app settles on the sign-in screen after clearing the store; only then is the
+  // token stored, so that clearing cannot remove it.
+  await page.goto("/");
+  await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+  await page.waitForLoadState("networkidle");
+  await page.evaluate(async (t) => {
+    const standIns = (
+      window as unknown as { duvadazerStandIns: { store: { set(k: string, v: string): Promise<void> } } }
+    ).duvadazerStandIns;
+    await standIns.store.set("session_token", t);
+  }, token);
+  await page.reload();
+  await waitForApp(page);
+  return token;
+}
+
+/** Opens the app and waits for the shell's bottom bar. */
+export async function openShell(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.locator("#shell-tab-bar")).toBeVisible();
+}
+
+export const test = base.extend<{ backend: Backend }, { workerBackend: Backend & { stop(): Promise<void> } }>({
+  workerBackend: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
+    async ({}, use) => {
+      const backend = await startBackend();
+      await use(backend);
+      await backend.stop();
+    },
+    { scope: "worker" },
+  ],
+  // Every test starts from a freshly seeded database.
+  backend: async ({ workerBackend }, use) => {
+    await workerBackend.reset();
+    await use(workerBackend);
+  },
+  baseURL: async ({ workerBackend }, use) => {
+    await use(workerBackend.url);
+  },
+});
+
+export { expect };

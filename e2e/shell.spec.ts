@@ -1,0 +1,220 @@
+import { DEMO, expect, openShell, signIn, test, waitForApp } from "./fixtures";
+
+const overlay = '[data-testid="loading-overlay"]';
+
+/** The names of the routes on the stack, bottom first. */
+const routes = (page: import("@playwright/test").Page) =>
+  page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
+
+/** How many values the app keeps in its encrypted store (localStorage holds only sealed values). */
+/** Signs in by e-mail on the sign-in screen. */
+async function signInThroughForm(page: import("@playwright/test").Page, email: string, password: string) {
+  const login = page.locator('[data-route="/Login"]');
+  if (await login.getByText("Use e-mail address").isVisible()) await login.getByText("Use e-mail address").tap();
+  await login.locator('input[name="email"]').fill(email);
+  await login.locator('input[name="password"]').fill(password);
+  await login.getByRole("button", { name: "Login" }).tap();
+}
+
+const storedKeys = (page: import("@playwright/test").Page) =>
+  page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("duvadazer.v1:")).length);
+
+test.describe("start-up and the shell", () => {
+  test("a fresh start shows the splash, then the four-tab shell whose tabs keep their state", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await backend.fault("/address.php", "delay", { method: "getAddressList", delayMs: 1500 });
+    await page.reload();
+    await expect(page.getByText("Elevate Your Moments...")).toBeVisible();
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    const tabs = page.locator("#shell-tab-bar [role=tab]");
+    await expect(tabs).toHaveText(["Home", "Categories", "Cart", "Profile"]);
+    await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+
+    const homePage = page.locator(".shell-page").nth(0);
+    await homePage.evaluate((el) => el.setAttribute("data-kept", "yes"));
+    await tabs.nth(3).tap();
+    await expect(tabs.nth(3)).toHaveAttribute("aria-selected", "true");
+    await expect(homePage).toBeHidden();
+    await tabs.nth(0).tap();
+    await expect(homePage).toBeVisible();
+    await expect(homePage).toHaveAttribute("data-kept", "yes");
+  });
+
+  test("signed in with addresses, the shell stays and the profile and addresses load once each", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await backend.clear();
+    await page.reload();
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await routes(page)).toEqual(["/HomeView"]);
+    const requests = await backend.requests();
+    const count = (method: string) => requests.filter((r) => r.method === method).length;
+    expect(count("GetCustomerInfo")).toBe(1);
+    expect(count("getAddressList")).toBe(1);
+    expect(count("CountryListAll")).toBeGreaterThan(0);
+  });
+
+  test("signed in without an address, the first-address list opens over the shell", async ({ page, backend }) => {
+    await signIn(page, backend, DEMO.ben);
+    await expect(page.locator('[data-route="/YourAddress"]')).toBeVisible();
+    expect(await routes(page)).toEqual(["/HomeView", "/YourAddress"]);
+  });
+
+  test("the session token never sits in the browser's storage in the clear", async ({ page, backend }) => {
+    const token = await signIn(page, backend);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    expect(stored).not.toContain(token);
+    expect(await storedKeys(page)).toBeGreaterThan(0);
+  });
+});
+
+test.describe("sessions", () => {
+  test("a 401 clears every preference and leaves the sign-in screen as the only route", async ({ page, backend }) => {
+    await signIn(page, backend);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    await backend.fault("/address.php", "401", { method: "getAddressList", times: 5 });
+    await page.reload();
+    await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+    await expect.poll(() => routes(page)).toEqual(["/Login"]);
+    await expect.poll(() => storedKeys(page)).toBe(0);
+  });
+
+  test("a second 401 while the sign-in screen shows only clears again", async ({ page, backend }) => {
+    await page.goto("/");
+    await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+    await expect.poll(() => routes(page)).toEqual(["/Login"]);
+    // Something stored meanwhile, then another 401: this time from signing in.
+    await page.evaluate(() =>
+      (
+        window as unknown as { duvadazerStandIns: { store: { set(k: string, v: string): Promise<void> } } }
+      ).duvadazerStandIns.store.set("Taxes List", "[]"),
+    );
+    expect(await storedKeys(page)).toBe(1);
+    await backend.fault("/customer/customerlogin2", "401");
+    await signInThroughForm(page, DEMO.asha.email, DEMO.asha.password);
+    await expect.poll(() => storedKeys(page)).toBe(0);
+    expect(await routes(page)).toEqual(["/Login"]);
+    await expect(page.locator(overlay)).toHaveCount(0);
+  });
+
+  test("a failed sign-in request hides the overlay and says why", async ({ page, backend }) => {
+    await page.goto("/");
+    await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+    await backend.fault("/customer/customerlogin2", "html");
+    await signInThroughForm(page, DEMO.asha.email, DEMO.asha.password);
+    await expect(page.locator(".toast")).toContainText("not JSON");
+    await expect(page.locator(overlay)).toHaveCount(0);
+    await page.route("**/customer/customerlogin2", (route) => route.abort());
+    await signInThroughForm(page, DEMO.asha.email, DEMO.asha.password);
+    await expect(page.locator(".toast")).toContainText("Failed to fetch");
+    await expect(page.locator(overlay)).toHaveCount(0);
+  });
+});
+
+test.describe("failures reach the customer", () => {
+  test("an HTML error page with status 200 fails the caller with three log lines and a toast", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    const lines: string[] = [];
+    page.on("console", (m) => lines.push(m.text()));
+    await backend.fault("/address.php", "html", { method: "getAddressList", times: 2 });
+    await page.reload();
+    await expect(page.locator(".toast")).toContainText("not JSON");
+    expect(lines.some((l) => l.startsWith("PARSING ERROR: "))).toBe(true);
+    expect(lines.some((l) => l.startsWith("API: ") && l.includes("getAddressList"))).toBe(true);
+    expect(lines.some((l) => l.startsWith("Response: <!DOCTYPE html>"))).toBe(true);
+    // Without addresses the shell asks for a first one; nothing hangs or crashes.
+    await expect.poll(() => routes(page)).toEqual(["/HomeView", "/YourAddress"]);
+    await expect(page.locator(overlay)).toHaveCount(0);
+  });
+
+  test("a transport failure reaches the customer as a toast and the shell still opens", async ({ page, backend }) => {
+    await signIn(page, backend);
+    await page.route("**/common.php?method=CountryListAll", (route) => route.abort());
+    await page.reload();
+    await expect(page.locator(".toast")).toContainText("Failed to fetch");
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    await expect(page.locator(overlay)).toHaveCount(0);
+  });
+
+  test("an uncaught error and an unhandled rejection become fatal crash reports; the app stays usable", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error("boom from a timer");
+      });
+      void Promise.reject(new Error("nobody listened"));
+    });
+    const reports = () =>
+      page.evaluate(() =>
+        (
+          window as unknown as { duvadazerStandIns: { crash: { reports: { message: string; fatal: boolean }[] } } }
+        ).duvadazerStandIns.crash.reports.map((r) => `${r.fatal ? "fatal" : "non-fatal"} ${r.message}`),
+      );
+    await expect
+      .poll(reports)
+      .toEqual(expect.arrayContaining(["fatal Error: boom from a timer", "fatal Error: nobody listened"]));
+    await page.locator("#shell-tab-bar [role=tab]").nth(1).tap();
+    await expect(page.locator("#shell-tab-bar [role=tab]").nth(1)).toHaveAttribute("aria-selected", "true");
+  });
+});
+
+test.describe("connectivity and exit", () => {
+  test("offline shows the red bar, online closes it", async ({ page, backend }) => {
+    await signIn(page, backend);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    await page.context().setOffline(true);
+    const bar = page.getByRole("alert").filter({ hasText: "Please connect to the internet.." });
+    await expect(bar).toBeVisible();
+    await expect(bar).toHaveCSS("background-color", "rgb(227, 30, 38)");
+    await page.context().setOffline(false);
+    await expect(bar).toHaveCount(0);
+  });
+
+  test("back while offline first closes the bar; back on a tab asks before exiting", async ({ page, backend }) => {
+    await signIn(page, backend);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    await page.context().setOffline(true);
+    await expect(page.getByText("Please connect to the internet..")).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.getByText("Please connect to the internet..")).toHaveCount(0);
+    await page.context().setOffline(false);
+
+    await page.evaluate(() => history.back());
+    const dialog = page.getByRole("alertdialog", { name: "Exit App" });
+    await expect(dialog).toContainText("Are you sure you want to exit the app?");
+    await dialog.getByRole("button", { name: "No" }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+
+    await page.evaluate(() => history.back());
+    await page.locator(".nav-overlay-barrier").click({ position: { x: 10, y: 10 } });
+    await expect(dialog).toHaveCount(0);
+
+    await page.evaluate(() => history.back());
+    await page.getByRole("alertdialog", { name: "Exit App" }).getByRole("button", { name: "Yes" }).tap();
+    await expect(page.getByText("Duvadazer was closed.")).toBeVisible();
+  });
+});
+
+test("the demo page answers at phone size and keeps its layout", async ({ page, backend }) => {
+  await signIn(page, backend);
+  await waitForApp(page);
+  await openShell(page);
+  const bar = await page.locator("#shell-tab-bar").boundingBox();
+  expect(bar?.width).toBe(390);
+  expect(bar?.y ?? 0).toBeGreaterThan(700);
+});

@@ -1,0 +1,74 @@
+import { createElement, useEffect, useRef, useState } from "react";
+import { RegisterController } from "../auth/data/register_controller";
+import { apiCall, dataList, decodeEnvelope, errorText, jsonHeaders } from "../core/api_call";
+import { log } from "../core/log";
+import { navigator, screen } from "../core/navigation";
+import { registry } from "../core/registry";
+import { AppDimensions, AppFontSizes } from "../core/sizes";
+import { showToast } from "../core/toast";
+import { useController } from "../core/use_controller";
+import { HomeView } from "../home/home";
+import { ProfileController } from "../home/tabs/profile/data/profile_controller";
+import { LocalNotificationService } from "../notifications/local_notification_service";
+import { PushNotification } from "../notifications/push_notification";
+import { settings } from "./settings";
+
+/** Shows the logo while the process-wide controllers and services start, then opens the shell. */
+export const SplashScreen = screen("SplashScreen", function SplashScreen() {
+  const controller = useController(RegisterController, () => new RegisterController());
+  const [notifications] = useState(() => new LocalNotificationService());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+
+    async function getAllCountryData() {
+      try {
+        const response = await apiCall(`${settings.backendBaseUrl}/common.php?method=CountryListAll`, jsonHeaders());
+        if (response.statusCode !== 200) return;
+        const list = dataList(decodeEnvelope(response.body));
+        const shortNames = list.map((element) => {
+          const name = (element as Record<string, unknown> | null)?.short_name;
+          if (typeof name !== "string") throw new Error("A country's short name is not a text");
+          return name;
+        });
+        if (mounted.current) controller.setCountryFilter(shortNames);
+      } catch (error) {
+        log(errorText(error));
+        showToast(`Error: ${errorText(error)}`);
+      }
+    }
+
+    async function initialLoad() {
+      await notifications.requestNotificationPermission().catch((error) => log(errorText(error)));
+      void PushNotification.instance.getFCMToken();
+      notifications.firebaseInit();
+      void notifications.foregroundMessage().catch((error) => log(errorText(error)));
+      void notifications.initLocalNotification().catch((error) => log(errorText(error)));
+      await getAllCountryData();
+      const profile = registry.put(new ProfileController(), { tag: "profile" });
+      await profile.startupAddressLoad();
+      void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false }));
+    }
+
+    void initialLoad();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller, notifications]);
+
+  return (
+    <div className="splash" style={{ backgroundImage: "url(assets/images/splashbg.png)" }}>
+      <img
+        src="assets/images/newlogo.png"
+        alt="Duvadazer"
+        className="splash-logo"
+        height={Math.round(AppDimensions.d6h)}
+        width={Math.round(AppDimensions.d6h * 3.2)}
+      />
+      <p className="splash-tagline" style={{ fontSize: AppFontSizes.fs17 }}>
+        Elevate Your Moments...
+      </p>
+    </div>
+  );
+});

@@ -1,0 +1,147 @@
+import { createElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ProfileController } from "../home/tabs/profile/data/profile_controller";
+import { GetAddressListModel } from "../home/tabs/profile/model/get_address_list_model";
+import { envelope, json, text } from "../test/fake_http";
+import { address } from "../test/fixtures";
+import { http, store } from "../test/setup";
+import { apiCall } from "./api_call";
+import { FetchHttpClient } from "./http";
+import { recentLogLines } from "./log";
+import { navigator, screen } from "./navigation";
+import { registry } from "./registry";
+import { Prefs } from "./shared_prefs/prefs";
+import { toastState } from "./toast";
+
+const URL = "https://backend.test/common.php?method=CountryListAll";
+const headers = { "Content-Type": "application/json" };
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("apiCall toasts", () => {
+  it.each([
+    ["0", "No Record Found", "No Record Found"],
+    ["0", "Sorry, no record exist for this city", "Sorry, no record exist for this city"],
+    ["0", "NO RECORD FOUND", "NO RECORD FOUND"],
+    ["0", "Invalid password", null],
+    ["1", "No Record Found", null],
+    [undefined, "no record found", "no record found"],
+    ["0", 42, null],
+    ["0", undefined, null],
+  ])("success_flag %s with msg %s toasts %s", async (flag, msg, toast) => {
+    http.on(URL, json({ success_flag: flag, msg, data: [] }));
+    const response = await apiCall(URL, headers);
+    expect(response.statusCode).toBe(200);
+    expect(toastState.current?.text ?? null).toBe(toast);
+  });
+});
+
+describe("apiCall requests", () => {
+  it("sends the body as JSON in its key order and adds the charset", async () => {
+    http.on(URL, envelope([]));
+    await apiCall(URL, headers, { body: { b: "2", a: "1" } });
+    const sent = http.sent[0];
+    expect(sent.body).toBe('{"b":"2","a":"1"}');
+    expect(sent.headers["Content-Type"]).toBe("application/json");
+  });
+
+  it("answers with the response for other statuses without logging their body", async () => {
+    http.on(URL, text("secret body of a 500", 500));
+    const response = await apiCall(URL, headers);
+    expect(response.statusCode).toBe(500);
+    expect(recentLogLines().some((l) => l.includes("secret body of a 500"))).toBe(false);
+  });
+
+  it("fails a 200 answer that is an HTML error page after the three log lines", async () => {
+    const page = "<!DOCTYPE html><html><body>Fatal error</body></html>";
+    http.on(URL, text(page));
+    await expect(apiCall(URL, headers)).rejects.toThrow(/not JSON/);
+    const lines = recentLogLines();
+    expect(lines.some((l) => l.startsWith("PARSING ERROR: "))).toBe(true);
+    expect(lines).toContain(`API: ${URL}`);
+    expect(lines).toContain(`Response: ${page}`);
+  });
+
+  it.each([["[1,2]"], ['"text"'], ["null"]])("fails a 200 answer whose JSON %s is no object", async (body) => {
+    http.on(URL, text(body, 200, "application/json"));
+    await expect(apiCall(URL, headers)).rejects.toThrow(/not a JSON object/);
+  });
+
+  it("passes a transport failure to the caller", async () => {
+    await expect(apiCall(URL, headers)).rejects.toThrow(/Failed to fetch/);
+  });
+
+  it("never logs the session token of a sign-in answer", async () => {
+    http.on(URL, envelope([{ fc_session_token: "tok-secret-1", is_address_available: "1" }]));
+    await apiCall(URL, headers);
+    expect(recentLogLines().join("\n")).not.toContain("tok-secret-1");
+  });
+});
+
+describe("HTTP 401", () => {
+  const Shell = screen("HomeView", () => null);
+
+  async function seedSession() {
+    await Prefs.setString("session_token", "tok");
+    await Prefs.setString("Taxes List", "[]");
+    await Prefs.setString("selected_address_id", "a1");
+    const profile = registry.put(new ProfileController(), { tag: "profile", permanent: true });
+    profile.addressList.push(GetAddressListModel.fromJson(address("a1")));
+    profile.selectedAddress = profile.addressList[0];
+    return profile;
+  }
+
+  it("clears every preference, empties the address book and leaves only the sign-in screen", async () => {
+    const profile = await seedSession();
+    void navigator.push(createElement(Shell));
+    void navigator.push(createElement(screen("Cart", () => null)));
+    http.on(URL, json({ success_flag: "0", msg: "Session expired" }, 401));
+    const response = await apiCall(URL, headers);
+    expect(response.statusCode).toBe(401);
+    await vi.waitFor(() => expect(Object.keys(store.data)).toHaveLength(0));
+    expect(profile.addressList).toHaveLength(0);
+    expect(profile.selectedAddress).toBeNull();
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/Login"]);
+  });
+
+  it("only clears again while the sign-in screen is showing", async () => {
+    const profile = await seedSession();
+    void navigator.push(createElement(screen("Login", () => null)));
+    const before = navigator.stack[0];
+    http.on(URL, json({}, 401));
+    await apiCall(URL, headers);
+    await vi.waitFor(() => expect(Object.keys(store.data)).toHaveLength(0));
+    expect(navigator.stack).toEqual([before]);
+    expect(profile.addressList).toHaveLength(1);
+  });
+});
+
+describe("FetchHttpClient", () => {
+  it.each([
+    ["application/json; charset=utf-8", new Uint8Array([0xc2, 0xa3]), "£"],
+    ["text/plain", new Uint8Array([0xa3]), "£"],
+    ["application/json", new Uint8Array([0xe9]), "é"],
+  ])("decodes a %s answer by its charset", async (contentType, bytes, expected) => {
+    vi.stubGlobal("fetch", async () => new Response(bytes, { headers: { "content-type": contentType } }));
+    const response = await new FetchHttpClient().get("https://x/");
+    expect(response.body).toBe(expected);
+    vi.unstubAllGlobals();
+  });
+
+  it("adds the utf-8 charset to a JSON body's content type and sends an empty body otherwise", async () => {
+    const seen: RequestInit[] = [];
+    vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
+      seen.push(init);
+      return new Response("{}");
+    });
+    await new FetchHttpClient().post("https://x/", { headers, body: "{}" });
+    await new FetchHttpClient().post("https://x/", { headers });
+    expect((seen[0].headers as Record<string, string>)["Content-Type"]).toBe("application/json; charset=utf-8");
+    expect(seen[1].body).toBe("");
+    expect((seen[1].headers as Record<string, string>)["Content-Type"]).toBe("application/json");
+    vi.unstubAllGlobals();
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from "vitest";
+import { log, REDACTED, recentLogLines, redact } from "./log";
+
+describe("redact", () => {
+  it.each([
+    ['{"success_flag":"1","data":[{"fc_session_token":"abc123","is_address_available":"1"}]}', "abc123"],
+    ['{"session_token": "tok-9", "page": 1}', "tok-9"],
+    ['{"session_handler":"h-77"}', "h-77"],
+    ['{"password":"hunter2","email":"a@b.co"}', "hunter2"],
+    ['{"device_specification":"x","fcm_token":"push-1"}', "push-1"],
+    ['{"id_token":"eyJhbGciOi.payload.sig"}', "eyJhbGciOi.payload.sig"],
+    ['{"firebase_id_token":"ph-tok"}', "ph-tok"],
+    ['{"verification_id":"ver-1","sms_code":"123456"}', "123456"],
+    ["amount=500&client_secret=pi_1_secret_2&currency=gbp", "pi_1_secret_2"],
+    ["Authorization: Bearer sk_test_abcdefghijklmnop", "sk_test_abcdefghijklmnop"],
+    ["key sk_live_0123456789abcdef in a sentence", "sk_live_0123456789abcdef"],
+    ['{"client_secret":"pi_3Abc_secret_Xyz"}', "pi_3Abc_secret_Xyz"],
+    ['{"old_password":"a1","new_password":"b2"}', "b2"],
+  ])("removes the secret from %s", (line, secret) => {
+    const out = redact(line);
+    expect(out).not.toContain(secret);
+    expect(out).toContain(REDACTED);
+  });
+
+  it("keeps ordinary values and the shape of the line", () => {
+    const line = '{"success_flag":"1","msg":"Login successful","data":[{"customer_name":"Asha"}]}';
+    expect(redact(line)).toBe(line);
+  });
+
+  it("keeps JSON valid when a token value holds escaped quotes", () => {
+    const out = redact('{"session_token":"a\\"b","x":1}');
+    expect(JSON.parse(out)).toEqual({ session_token: REDACTED, x: 1 });
+  });
+});
+
+describe("log", () => {
+  it("writes one joined, redacted line to the console and the ring", () => {
+    const spy = vi.spyOn(console, "log").mockImplementation(() => {});
+    log("Calling api: ", "https://x/customer/customerlogin2?password=zz");
+    expect(spy).toHaveBeenCalledWith(`Calling api: https://x/customer/customerlogin2?password=${REDACTED}`);
+    expect(recentLogLines().at(-1)).toContain(REDACTED);
+    spy.mockRestore();
+  });
+});

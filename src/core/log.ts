@@ -1,0 +1,85 @@
+/**
+ * The developer log: free-text lines without levels, written to the console and kept in a short
+ * in-memory ring. Every line passes through `redact`, so no secret ever reaches either.
+ */
+
+const SECRET_KEYS = [
+  "session_token",
+  "fc_session_token",
+  "session_handler",
+  "password",
+  "old_password",
+  "new_password",
+  "confirm_password",
+  "fcm_token",
+  "push_token",
+  "device_token",
+  "id_token",
+  "firebase_id_token",
+  "verification_id",
+  "verificationId",
+  "resend_token",
+  "resendToken",
+  "sms_code",
+  "smsCode",
+  "otp",
+  "client_secret",
+  "secret",
+  "api_key",
+  "apiKey",
+  "publishable_key",
+  "authorization",
+  "Authorization",
+];
+
+const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|");
+// "key":"value" or "key": 123 (JSON text), key=value (form bodies, query strings), key: value (plain text).
+const jsonPair = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, "g");
+const formPair = new RegExp(`(\\b(?:${keyAlternation})=)([^&\\s"]+)`, "g");
+const plainPair = new RegExp(`(\\b(?:${keyAlternation})\\b\\s*:\\s*)([^,}\\s"]+)`, "g");
+const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
+const stripeSecret = /\b(sk|rk)_(live|test)_[0-9A-Za-z]+/g;
+const clientSecret = /\bpi_[0-9A-Za-z]+_secret_[0-9A-Za-z]+/g;
+
+export const REDACTED = "[redacted]";
+
+/** Removes every secret value from a line of text. */
+export function redact(text: string): string {
+  return text
+    .replace(jsonPair, `$1"${REDACTED}"`)
+    .replace(formPair, `$1${REDACTED}`)
+    .replace(plainPair, `$1${REDACTED}`)
+    .replace(bearer, `$1${REDACTED}`)
+    .replace(stripeSecret, REDACTED)
+    .replace(clientSecret, REDACTED);
+}
+
+function describe(part: unknown): string {
+  if (typeof part === "string") return part;
+  if (part instanceof Error) return part.stack ? `${part.message}\n${part.stack}` : part.message;
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+const RING_SIZE = 500;
+const ring: string[] = [];
+
+/** Writes one line to the developer log. Parts are joined without separators, like a concatenation. */
+export function log(...parts: unknown[]): void {
+  const line = redact(parts.map(describe).join(""));
+  ring.push(line);
+  if (ring.length > RING_SIZE) ring.shift();
+  console.log(line);
+}
+
+/** The most recent lines of the developer log, oldest first. */
+export function recentLogLines(): readonly string[] {
+  return ring;
+}
+
+export function clearLogLines(): void {
+  ring.length = 0;
+}

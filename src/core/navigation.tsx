@@ -1,0 +1,240 @@
+import { action, makeObservable, observableShallow } from "mobx";
+import { observer } from "mobx-react-lite";
+import { createContext, type FC, type ReactElement, useContext, useEffect, useRef } from "react";
+import { ErrorBoundary } from "./error_boundary";
+import { registry } from "./registry";
+import { snackBar } from "./snack_bar";
+
+/**
+ * The screen stack. A route opened with a screen element is named "/" + the screen's name
+ * ("/Login"). Lower routes stay mounted (hidden) so their state survives, as on a phone; overlay
+ * routes (dialogs, sheets) show above the route beneath them.
+ */
+
+export interface Route {
+  key: string;
+  name: string;
+  element: ReactElement;
+  args: unknown;
+  /** Dialogs and sheets: the route beneath stays visible. */
+  overlay: boolean;
+  /** Overlay routes that a tap outside or the back button may close. */
+  dismissible: boolean;
+  /** Answers whether a back action may leave the route. */
+  backGuard?: () => boolean | Promise<boolean>;
+  settle: (result: unknown) => void;
+}
+
+export interface RouteOptions {
+  args?: unknown;
+  /** The route name; by default "/" + the screen's name. */
+  name?: string;
+  overlay?: boolean;
+  dismissible?: boolean;
+}
+
+type NamedComponent = { screenName?: string; displayName?: string; name?: string };
+
+/** Gives a screen component the name that its routes carry (minification renames functions). */
+export function screen<P extends object>(name: string, component: FC<P>): FC<P> {
+  const named = component as FC<P> & NamedComponent;
+  named.screenName = name;
+  named.displayName = name;
+  return named;
+}
+
+function routeNameOf(element: ReactElement): string {
+  const type = element.type as NamedComponent | string;
+  if (typeof type === "string") return `/${type}`;
+  return `/${type.screenName ?? type.displayName ?? type.name ?? "Screen"}`;
+}
+
+export class Navigator {
+  stack: Route[] = [];
+  private nextKey = 1;
+  private firstKey: string | null = null;
+
+  constructor() {
+    makeObservable<Navigator, "removeRoutes">(this, {
+      stack: observableShallow,
+      push: action,
+      replace: action,
+      replaceAll: action,
+      pop: action,
+      removeRoutes: action,
+    });
+  }
+
+  /** The name of the route on top ("" before the first route). */
+  get currentRoute(): string {
+    return this.top?.name ?? "";
+  }
+
+  get currentArgs(): unknown {
+    return this.top?.args;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  isFirstRoute(key: string): boolean {
+    return key === this.firstKey;
+  }
+
+  /** Opens a route on top; completes with its result when it leaves the stack. */
+  push<T = unknown>(element: ReactElement, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const route = this.makeRoute(element, options, resolve as (r: unknown) => void);
+      this.stack.push(route);
+    });
+  }
+
+  /** Opens a route in place of the route on top. */
+  replace<T = unknown>(element: ReactElement, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const route = this.makeRoute(element, options, resolve as (r: unknown) => void);
+      const removed = this.stack.splice(this.stack.length - 1, 1, route);
+      this.removeRoutes(removed);
+    });
+  }
+
+  /** Opens a route in place of the whole stack. */
+  replaceAll<T = unknown>(element: ReactElement, options: RouteOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const route = this.makeRoute(element, options, resolve as (r: unknown) => void);
+      const removed = this.stack.splice(0, this.stack.length, route);
+      this.removeRoutes(removed);
+    });
+  }
+
+  /** Leaves the route on top unconditionally (a screen's own close action). */
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) return;
+    const removed = this.stack.splice(this.stack.length - 1, 1);
+    this.removeRoutes(removed, result);
+  }
+
+  /** Leaves a given route wherever it stands (a dialog closing itself after the stack changed). */
+  remove(key: string, result?: unknown): void {
+    const index = this.stack.findIndex((r) => r.key === key);
+    if (index < 0) return;
+    action(() => this.removeRoutes(this.stack.splice(index, 1), result))();
+  }
+
+  /**
+   * The back action of every back control, the Android back button and the browser back: first
+   * closes a snack bar that is showing; otherwise leaves the top route unless its guard refuses.
+   * Completes with whether anything was closed.
+   */
+  async back(result?: unknown): Promise<boolean> {
+    if (snackBar.isOpen) {
+      snackBar.close();
+      return true;
+    }
+    const top = this.top;
+    if (!top) return false;
+    if (top.backGuard) {
+      const mayLeave = await top.backGuard();
+      if (!mayLeave || this.top !== top) return false;
+    } else if (top.overlay && !top.dismissible) {
+      return false;
+    }
+    if (this.stack.length <= 1) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Empties the stack (tests only). */
+  reset(): void {
+    action(() => this.removeRoutes(this.stack.splice(0, this.stack.length)))();
+    this.firstKey = null;
+  }
+
+  private makeRoute(element: ReactElement, options: RouteOptions, settle: (r: unknown) => void): Route {
+    const key = `r${this.nextKey++}`;
+    if (this.firstKey === null) this.firstKey = key;
+    return {
+      key,
+      name: options.name ?? routeNameOf(element),
+      element,
+      args: options.args,
+      overlay: options.overlay ?? false,
+      dismissible: options.dismissible ?? true,
+      settle,
+    };
+  }
+
+  private removeRoutes(removed: Route[], result?: unknown): void {
+    for (const route of removed) {
+      if (!this.isFirstRoute(route.key)) registry.routeRemoved(route.key);
+      route.settle(result);
+    }
+  }
+}
+
+export const navigator = new Navigator();
+registry.routes = {
+  topKey: () => navigator.top?.key ?? null,
+  isFirstRoute: (key) => navigator.isFirstRoute(key),
+};
+
+const RouteContext = createContext<Route | null>(null);
+
+/** The route that the calling screen is rendered in. */
+export function useRoute(): Route | null {
+  return useContext(RouteContext);
+}
+
+/** Registers a back guard on the calling screen's route; it answers whether back may leave. */
+export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    route.backGuard = () => latest.current();
+    return () => {
+      route.backGuard = undefined;
+    };
+  }, [route]);
+}
+
+function isVisible(stack: Route[], index: number): boolean {
+  for (let i = stack.length - 1; i > index; i--) if (!stack[i].overlay) return false;
+  return true;
+}
+
+/** Renders the stack; hidden routes stay mounted. */
+export const NavigatorView = observer(function NavigatorView() {
+  const stack = navigator.stack;
+  return (
+    <>
+      {stack.map((route, index) => (
+        <RouteContext.Provider key={route.key} value={route}>
+          <div
+            className={route.overlay ? "nav-route nav-route-overlay" : "nav-route"}
+            data-route={route.name}
+            aria-hidden={index < stack.length - 1 || undefined}
+            style={{ display: isVisible(stack, index) ? undefined : "none", zIndex: index + 1 }}
+            inert={index < stack.length - 1 || undefined}
+          >
+            {route.overlay ? (
+              <div
+                className="nav-overlay-barrier"
+                onClick={(e) => {
+                  if (e.target === e.currentTarget && route.dismissible && navigator.top === route)
+                    void navigator.back();
+                }}
+              >
+                <ErrorBoundary>{route.element}</ErrorBoundary>
+              </div>
+            ) : (
+              <ErrorBoundary>{route.element}</ErrorBoundary>
+            )}
+          </div>
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
+});

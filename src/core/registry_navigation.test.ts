@@ -1,0 +1,128 @@
+import { createElement } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { navigator, screen } from "./navigation";
+import { ControllerNotFound, registry } from "./registry";
+import { snackBar } from "./snack_bar";
+
+class Counter {
+  inits = 0;
+  closes = 0;
+  onInit() {
+    this.inits += 1;
+  }
+  onClose() {
+    this.closes += 1;
+  }
+}
+class Other {}
+
+const A = screen("A", () => null);
+const B = screen("B", () => null);
+const C = screen("C", () => null);
+
+describe("registry", () => {
+  it("returns the held instance for a taken type and tag, running the start hook once", () => {
+    void navigator.push(createElement(A));
+    const first = registry.put(new Counter(), { tag: "x" });
+    const second = registry.put(new Counter(), { tag: "x" });
+    expect(second).toBe(first);
+    expect(first.inits).toBe(1);
+    expect(registry.put(new Counter(), { tag: "y" })).not.toBe(first);
+  });
+
+  it("throws a clear error for a controller that is not held", () => {
+    expect(() => registry.find(Other, "nope")).toThrow(ControllerNotFound);
+    expect(() => registry.find(Other, "nope")).toThrow(/Other with the tag "nope"/);
+  });
+
+  it("closes and drops controllers with the route that first registered them", async () => {
+    void navigator.push(createElement(A));
+    const top = navigator.push(createElement(B));
+    const owned = registry.put(new Counter(), { tag: "b" });
+    const permanent = registry.put(new Counter(), { tag: "p", permanent: true });
+    navigator.pop();
+    await top;
+    expect(owned.closes).toBe(1);
+    expect(registry.isRegistered(Counter, "b")).toBe(false);
+    expect(permanent.closes).toBe(0);
+    expect(registry.find(Counter, "p")).toBe(permanent);
+  });
+
+  it("never closes what the app's first route registered", () => {
+    void navigator.push(createElement(A));
+    const forLife = registry.put(new Counter(), { tag: "life" });
+    void navigator.replaceAll(createElement(B));
+    expect(forLife.closes).toBe(0);
+    expect(registry.find(Counter, "life")).toBe(forLife);
+  });
+
+  it("closes a shell's controllers when a new stack replaces it", () => {
+    void navigator.push(createElement(A));
+    void navigator.replaceAll(createElement(B));
+    const shellOwned = registry.put(new Counter(), { tag: "category" });
+    void navigator.replaceAll(createElement(C));
+    expect(shellOwned.closes).toBe(1);
+    expect(registry.maybeFind(Counter, "category")).toBeUndefined();
+  });
+});
+
+describe("navigator", () => {
+  it("names routes after their screens and completes a push with the popped result", async () => {
+    void navigator.push(createElement(A));
+    const result = navigator.push<string>(createElement(B));
+    expect(navigator.currentRoute).toBe("/B");
+    navigator.pop("done");
+    await expect(result).resolves.toBe("done");
+    expect(navigator.currentRoute).toBe("/A");
+  });
+
+  it("replace swaps the top route; replaceAll leaves one route", () => {
+    void navigator.push(createElement(A));
+    void navigator.push(createElement(B));
+    void navigator.replace(createElement(C));
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/A", "/C"]);
+    void navigator.replaceAll(createElement(B));
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/B"]);
+  });
+
+  it("back first closes a showing snack bar, then leaves the top route", async () => {
+    void navigator.push(createElement(A));
+    void navigator.push(createElement(B));
+    snackBar.show({ message: "Please connect to the internet.." });
+    await navigator.back();
+    expect(snackBar.isOpen).toBe(false);
+    expect(navigator.currentRoute).toBe("/B");
+    await navigator.back();
+    expect(navigator.currentRoute).toBe("/A");
+  });
+
+  it("back honours a route's guard and never leaves the last route", async () => {
+    void navigator.push(createElement(A));
+    const guard = vi.fn(async () => false);
+    navigator.top!.backGuard = guard;
+    expect(await navigator.back()).toBe(false);
+    expect(guard).toHaveBeenCalledOnce();
+    navigator.top!.backGuard = undefined;
+    expect(await navigator.back()).toBe(false);
+    expect(navigator.stack).toHaveLength(1);
+  });
+
+  it("keeps a non-dismissible overlay open on back", async () => {
+    void navigator.push(createElement(A));
+    void navigator.push(createElement(B), { overlay: true, dismissible: false });
+    expect(await navigator.back()).toBe(false);
+    expect(navigator.currentRoute).toBe("/B");
+  });
+});
+
+describe("snack bars", () => {
+  it("show one at a time; closing one shows the next", () => {
+    snackBar.show({ message: "first" });
+    snackBar.show({ message: "second" });
+    expect(snackBar.current?.message).toBe("first");
+    snackBar.close();
+    expect(snackBar.current?.message).toBe("second");
+    snackBar.closeAll();
+    expect(snackBar.isOpen).toBe(false);
+  });
+});

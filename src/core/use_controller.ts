@@ -1,0 +1,25 @@
+import { useState } from "react";
+import { useRoute } from "./navigation";
+import { type ControllerType, type PutOptions, registry } from "./registry";
+
+/**
+ * Registers a controller for the calling screen, owned by the screen's own route, once per mount;
+ * when its type and tag are held already, the held instance is used and `make` is not called.
+ */
+export function useController<T extends object>(
+  type: ControllerType<T>,
+  make: () => T,
+  options: Omit<PutOptions, "owner"> = {},
+): T {
+  const route = useRoute();
+  const [instance] = useState(
+    () => registry.maybeFind(type, options.tag) ?? registry.put(make(), { ...options, owner: route?.key ?? null }),
+  );
+  return instance;
+}
+
+/** Finds a held controller once per mount. */
+export function useFind<T>(type: ControllerType<T>, tag?: string): T {
+  const [instance] = useState(() => registry.find(type, tag));
+  return instance;
+}

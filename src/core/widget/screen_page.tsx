@@ -1,0 +1,41 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
+import type { ReactNode } from "react";
+import { BackIcon } from "../icons";
+import { navigator } from "../navigation";
+
+/** A screen with the app's dark-blue bar: a title, an optional back chevron and actions. */
+export function ScreenPage(props: {
+  title: string;
+  showBack?: boolean;
+  onBack?: () => void;
+  actions?: ReactNode;
+  children?: ReactNode;
+  /** Content that stays below the scrolling area (a bottom button bar). */
+  footer?: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div className={`ion-page screen-page ${props.className ?? ""}`}>
+      <IonHeader className="app-bar">
+        <IonToolbar>
+          <div className="app-bar-row">
+            {props.showBack && (
+              <button
+                type="button"
+                className="icon-button app-bar-back"
+                aria-label="Back"
+                onClick={() => (props.onBack ? props.onBack() : void navigator.back())}
+              >
+                <BackIcon />
+              </button>
+            )}
+            <IonTitle className="app-bar-title">{props.title}</IonTitle>
+            <div className="app-bar-actions">{props.actions}</div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="screen-content">{props.children}</IonContent>
+      {props.footer}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { AppDimensions } from "../core/sizes";
+
+/** One item of the bottom bar. */
+export function NavTab(props: {
+  icon: string;
+  label: string;
+  onTap: () => void;
+  selectedIndex: number;
+  index: number;
+}) {
+  const selected = props.selectedIndex === props.index;
+  return (
+    <button
+      type="button"
+      className={selected ? "nav-tab selected" : "nav-tab"}
+      style={{ width: AppDimensions.d20w }}
+      aria-selected={selected}
+      role="tab"
+      onClick={props.onTap}
+    >
+      <span
+        className="nav-tab-icon"
+        style={{ maskImage: `url(${props.icon})`, WebkitMaskImage: `url(${props.icon})` }}
+      />
+      <span className="nav-tab-label">{props.label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,46 @@
+import { setupIonicReact } from "@ionic/react";
+import { createRoot } from "react-dom/client";
+import { installCrashHooks } from "./app/crash_hooks";
+import { DefaultFirebaseOptions } from "./app/firebase_options";
+import { MyApp } from "./app/my_app";
+import { settings } from "./app/settings";
+import { setFrameworkErrorReporter } from "./core/error_boundary";
+import { FetchHttpClient, MyHttpOverrides } from "./core/http";
+import { navigator } from "./core/navigation";
+import { Prefs } from "./core/shared_prefs/prefs";
+import { NetworkChecker } from "./network/network_checker";
+import { backgroundHandler, onMessageOpenedApp } from "./notifications/on_message_opened_app";
+import { choosePlatform } from "./platform";
+import "./theme/app.css";
+
+async function main() {
+  // 1. The UI binding.
+  setupIonicReact({ mode: "md" });
+  const services = choosePlatform();
+  // 2. and 3. The card-payment SDK and Firebase must be ready before any view shows.
+  await services.payments.configure(settings.stripePublishableKey);
+  await services.firebase.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  // 4. Portrait only.
+  void services.orientation.lockPortrait().catch(() => undefined);
+  // 5. Opening the store is not awaited; its first use comes after a network round trip.
+  Prefs.chooseBackend(services.store);
+  void Prefs.init().catch((error) => console.error("The preference store did not open:", error));
+  // 6. The connectivity watch.
+  NetworkChecker.init();
+  // 7. and 8. Push messages in the background, and those that open the app.
+  services.push.setBackgroundHandler(backgroundHandler);
+  services.push.onMessageOpenedApp((message) => void onMessageOpenedApp(message));
+  // 9. and 10. Crash reports for framework errors and uncaught errors.
+  installCrashHooks(services.crash, setFrameworkErrorReporter);
+  // 11. The process-wide HTTP client factory.
+  MyHttpOverrides.install(() => new FetchHttpClient());
+  services.device.onBackButton(() => void navigator.back());
+  // 12. The root view.
+  createRoot(document.getElementById("root")!).render(<MyApp />);
+}
+
+main().catch((error) => {
+  console.error("Start-up failed:", error);
+  const root = document.getElementById("root");
+  if (root) root.innerHTML = '<p class="startup-error">Duvadazer could not start. Please close it and try again.</p>';
+});

@@ -1,0 +1,83 @@
+import { Capacitor } from "@capacitor/core";
+import { settings } from "../app/settings";
+import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
+import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
+import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";
+import { BrowserNetworkMonitor, DeviceNetworkMonitor, type NetworkMonitor } from "./network";
+import { DeviceOrientationLock, LocalOrientationLock, type OrientationLock } from "./orientation";
+import { DevicePaymentSheet, LocalPaymentSheet, type PaymentSheet } from "./payments";
+import {
+  DeviceLocalNotifications,
+  DevicePushService,
+  type LocalNotifications,
+  LocalNotificationsStandIn,
+  LocalPushService,
+  type PushService,
+} from "./push";
+import { EncryptedBrowserStore, type KeyValueStore, SecureStorageStore } from "./store";
+
+/** The outside services, each behind its own small interface. */
+export interface PlatformServices {
+  kind: "device" | "local";
+  store: KeyValueStore;
+  network: NetworkMonitor;
+  push: PushService;
+  localNotifications: LocalNotifications;
+  crash: CrashReporter;
+  payments: PaymentSheet;
+  firebase: FirebaseApp;
+  orientation: OrientationLock;
+  device: DeviceService;
+}
+
+export function localServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
+  return {
+    kind: "local",
+    store: new EncryptedBrowserStore(),
+    network: new BrowserNetworkMonitor(),
+    push: new LocalPushService(),
+    localNotifications: new LocalNotificationsStandIn(),
+    crash: new LocalCrashReporter(),
+    payments: new LocalPaymentSheet(),
+    firebase: new LocalFirebaseApp(),
+    orientation: new LocalOrientationLock(),
+    device: new LocalDeviceService(),
+    ...overrides,
+  };
+}
+
+function deviceServices(): PlatformServices {
+  return {
+    kind: "device",
+    store: new SecureStorageStore(),
+    network: new DeviceNetworkMonitor(),
+    push: new DevicePushService(),
+    localNotifications: new DeviceLocalNotifications(),
+    crash: new DeviceCrashReporter(),
+    payments: new DevicePaymentSheet(),
+    firebase: new DeviceFirebaseApp(),
+    orientation: new DeviceOrientationLock(),
+    device: new CapacitorDeviceService(),
+  };
+}
+
+let services: PlatformServices | null = null;
+
+/** Chooses the implementations once, from settings: the device adapters inside the Android shell. */
+export function choosePlatform(): PlatformServices {
+  const choice = settings.platform === "auto" ? (Capacitor.isNativePlatform() ? "device" : "local") : settings.platform;
+  return configurePlatform(choice === "device" ? deviceServices() : localServices());
+}
+
+export function configurePlatform(chosen: PlatformServices): PlatformServices {
+  services = chosen;
+  if (chosen.kind === "local" && typeof window !== "undefined") {
+    (window as unknown as { duvadazerStandIns: PlatformServices }).duvadazerStandIns = chosen;
+  }
+  return chosen;
+}
+
+export function platform(): PlatformServices {
+  if (!services) throw new Error("The platform services are not configured yet");
+  return services;
+}
