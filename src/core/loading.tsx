@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
+import { StatusBarContentColor, StatusBarContentStyle } from "./status_bar";
 
 export enum LoadingStatus {
   show = "show",
@@ -55,14 +56,19 @@ export const CustomLoadingIndicator = observer(function CustomLoadingIndicator(p
   text?: string;
 }) {
   return (
-    <div className="loading-host">
-      {props.child ?? null}
-      {props.notifier.status === LoadingStatus.show && (
-        <div className="loading-overlay" role="progressbar" aria-label="Loading" data-testid="loading-overlay">
-          <div className="loading-spinner" />
-          {props.text && <div className="loading-text">{props.text}</div>}
+    <StatusBarContentStyle
+      color={StatusBarContentColor.Black}
+      child={
+        <div className="loading-host">
+          {props.child ?? null}
+          {props.notifier.status === LoadingStatus.show && (
+            <div className="loading-overlay" role="progressbar" aria-label="Loading" data-testid="loading-overlay">
+              <div className="loading-spinner" />
+              {props.text && <div className="loading-text">{props.text}</div>}
+            </div>
+          )}
         </div>
-      )}
-    </div>
+      }
+    />
   );
 });

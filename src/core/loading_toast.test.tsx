@@ -1,0 +1,61 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { CustomLoadingIndicator, LoadingIndicatorNotifier, LoadingStatus, withLoading } from "./loading";
+import { showToast, toastState } from "./toast";
+
+afterEach(() => vi.useRealTimers());
+
+describe("the loading overlay", () => {
+  it("covers the screen while shown and leaves it usable after hide", () => {
+    const notifier = new LoadingIndicatorNotifier();
+    render(<CustomLoadingIndicator notifier={notifier} child={<button type="button">Pay</button>} />);
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+    act(() => notifier.show());
+    expect(screen.getByTestId("loading-overlay")).toBeTruthy();
+    act(() => notifier.hide());
+    expect(screen.queryByTestId("loading-overlay")).toBeNull();
+    expect(screen.getByRole("button", { name: "Pay" })).toBeTruthy();
+  });
+
+  it("shows its line of text, and nothing at all without a screen while hidden", () => {
+    const notifier = new LoadingIndicatorNotifier();
+    const { container } = render(
+      <CustomLoadingIndicator notifier={notifier} text="Checking that recipe is deliverable on selected date & time" />,
+    );
+    expect(container.textContent).toBe("");
+    act(() => notifier.show());
+    expect(screen.getByText("Checking that recipe is deliverable on selected date & time")).toBeTruthy();
+  });
+
+  it("is hidden by the first of two overlapping operations to finish", async () => {
+    const notifier = new LoadingIndicatorNotifier();
+    let finishFirst!: () => void;
+    const first = withLoading(() => new Promise<void>((r) => (finishFirst = r)), notifier);
+    const second = withLoading(() => new Promise<void>(() => {}), notifier);
+    expect(notifier.status).toBe(LoadingStatus.show);
+    finishFirst();
+    await first;
+    expect(notifier.status).toBe(LoadingStatus.hide);
+    void second;
+  });
+
+  it("hides after a failure too", async () => {
+    const notifier = new LoadingIndicatorNotifier();
+    await expect(withLoading(() => Promise.reject(new Error("no")), notifier)).rejects.toThrow("no");
+    expect(notifier.isShowing).toBe(false);
+  });
+});
+
+describe("toasts", () => {
+  it("cancel the one showing: only the second stays, for the short duration", () => {
+    vi.useFakeTimers();
+    showToast("first");
+    vi.advanceTimersByTime(1000);
+    showToast("second");
+    expect(toastState.current?.text).toBe("second");
+    vi.advanceTimersByTime(2500);
+    expect(toastState.current?.text).toBe("second");
+    vi.advanceTimersByTime(600);
+    expect(toastState.current).toBeNull();
+  });
+});
