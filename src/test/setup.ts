@@ -1,4 +1,5 @@
 import { setupIonicReact } from "@ionic/react";
+import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { MyHttpOverrides } from "../core/http";
 import { clearLogLines } from "../core/log";
@@ -41,6 +42,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Without vitest's globals the testing library does not unmount by itself.
+  cleanup();
   navigator.reset();
   registry.reset();
 });
