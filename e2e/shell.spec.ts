@@ -218,3 +218,36 @@ test("the demo page answers at phone size and keeps its layout", async ({ page, 
   expect(bar?.width).toBe(390);
   expect(bar?.y ?? 0).toBeGreaterThan(700);
 });
+
+test("a framework error inside a view is a fatal crash report and the app stays usable", async ({ page, backend }) => {
+  await signIn(page, backend);
+  await expect(page.locator("#shell-tab-bar")).toBeVisible();
+  type StandIns = {
+    push: { openFromBackground(m: unknown): void };
+    crash: { reports: { message: string; fatal: boolean }[] };
+  };
+  // "HOME" leaves the home screen alone: the shell and its shopping controller are gone, so the
+  // order details that a second message opens cannot find what they need.
+  await page.evaluate(() => {
+    const standIns = (window as unknown as { duvadazerStandIns: StandIns }).duvadazerStandIns;
+    standIns.push.openFromBackground({ data: { route: "HOME" } });
+  });
+  await expect.poll(() => routes(page)).toEqual(["/Home"]);
+  await page.evaluate(() => {
+    const standIns = (window as unknown as { duvadazerStandIns: StandIns }).duvadazerStandIns;
+    standIns.push.openFromBackground({ data: { route: "ORDER_UPDATE", data: '{"order_id":"840000000777"}' } });
+  });
+  await expect(page.getByText("Something went wrong on this screen.")).toBeVisible();
+  const reports = await page.evaluate(() =>
+    (window as unknown as { duvadazerStandIns: StandIns }).duvadazerStandIns.crash.reports.map((r) => ({
+      fatal: r.fatal,
+      message: r.message,
+    })),
+  );
+  expect(reports).toEqual([
+    expect.objectContaining({ fatal: true, message: expect.stringContaining('with the tag "category" is registered') }),
+  ]);
+  await page.evaluate(() => history.back());
+  await expect.poll(() => routes(page)).toEqual(["/Home"]);
+  await expect(page.locator('[data-route="/Home"]')).toBeVisible();
+});

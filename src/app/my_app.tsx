@@ -1,5 +1,6 @@
 import { IonApp } from "@ionic/react";
 import { useEffect, useState } from "react";
+import { ErrorBoundary } from "../core/error_boundary";
 import { CustomLoadingIndicator, loadingStatusNotifier } from "../core/loading";
 import { NavigatorView, navigator } from "../core/navigation";
 import { SnackBarHost, ToastHost } from "../core/overlay_hosts";
@@ -42,9 +43,13 @@ export function MyApp() {
         {() => (
           <AddressProviderScope>
             <CustomLoadingIndicator notifier={loadingStatusNotifier} child={<NavigatorView />} />
-            <SnackBarHost />
-            <ToastHost />
-            {notifications instanceof LocalNotificationsStandIn && <LocalNotificationBanner service={notifications} />}
+            <ErrorBoundary>
+              <SnackBarHost />
+              <ToastHost />
+              {notifications instanceof LocalNotificationsStandIn && (
+                <LocalNotificationBanner service={notifications} />
+              )}
+            </ErrorBoundary>
           </AddressProviderScope>
         )}
       </ScreenSizer>

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../core/navigation";
 import { registry } from "../core/registry";
 import { ScreenMetrics } from "../core/sizes";
-import { envelope } from "../test/fake_http";
 import { address } from "../test/fixtures";
 import { http } from "../test/setup";
 import { HomeView } from "./home";
