@@ -84,7 +84,11 @@ async function startBackend() {
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-  return { url, stop: () => (child.kill(), rmSync(dir, { recursive: true, force: true })) };
+  const stop = () => {
+    child.kill();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  return { url, stop };
 }
 
 async function signInToken(url) {
