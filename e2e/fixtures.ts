@@ -124,6 +124,13 @@ export const DEMO = {
   ben: { email: "ben@example.com", mobile: "7700900002", password: "demo1234" },
 } as const;
 
+/** The app-wide loading overlay. */
+export const OVERLAY = '[data-testid="loading-overlay"]';
+
+/** The names of the routes on the stack, bottom first. */
+export const routes = (page: Page) =>
+  page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
+
 /** Waits until the app has started (its stand-ins are on window). */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => "duvadazerStandIns" in window);
@@ -160,6 +167,35 @@ export async function signIn(
   await page.reload();
   await waitForApp(page);
   return token;
+}
+
+/** From the sign-in screen: the password screen, the password, the GDPR tick and "Login". */
+export async function enterPassword(page: Page, password: string): Promise<void> {
+  const screen = page.locator('[data-route="/EnterPasswordScreen"]');
+  await expect(screen).toBeVisible();
+  await screen.getByLabel("Enter your password", { exact: true }).fill(password);
+  await screen.getByRole("checkbox").check();
+  await screen.getByRole("button", { name: "Login", exact: true }).tap();
+}
+
+/** Signs in by mobile number through the sign-in screen. */
+export async function signInByMobile(page: Page, mobile: string, password: string): Promise<void> {
+  const login = page.locator('[data-route="/Login"]');
+  await login.getByLabel("Please provide 10 Digit Mobile Number").fill(mobile);
+  await login.getByRole("button", { name: "Continue", exact: true }).tap();
+  await enterPassword(page, password);
+}
+
+/** Signs in by e-mail through the sign-in screen; from the password screen it goes back first. */
+export async function signInByEmail(page: Page, email: string, password: string): Promise<void> {
+  const login = page.locator('[data-route="/Login"]');
+  const passwordScreen = page.locator('[data-route="/EnterPasswordScreen"]');
+  if (await passwordScreen.isVisible()) await passwordScreen.getByRole("button", { name: "Back" }).tap();
+  const toEmail = login.getByRole("button", { name: "Login with Email" });
+  if (await toEmail.isVisible()) await toEmail.tap();
+  await login.getByLabel("Enter Email").fill(email);
+  await login.getByRole("button", { name: "Continue", exact: true }).tap();
+  await enterPassword(page, password);
 }
 
 /** Opens the app and waits for the shell's bottom bar. */

@@ -1,21 +1,6 @@
-import { DEMO, expect, openShell, signIn, test, waitForApp } from "./fixtures";
-
-const overlay = '[data-testid="loading-overlay"]';
-
-/** The names of the routes on the stack, bottom first. */
-const routes = (page: import("@playwright/test").Page) =>
-  page.locator("[data-route]").evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
+import { DEMO, expect, OVERLAY, openShell, routes, signIn, signInByEmail, test, waitForApp } from "./fixtures";
 
 /** How many values the app keeps in its encrypted store (localStorage holds only sealed values). */
-/** Signs in by e-mail on the sign-in screen. */
-async function signInThroughForm(page: import("@playwright/test").Page, email: string, password: string) {
-  const login = page.locator('[data-route="/Login"]');
-  if (await login.getByText("Use e-mail address").isVisible()) await login.getByText("Use e-mail address").tap();
-  await login.locator('input[name="email"]').fill(email);
-  await login.locator('input[name="password"]').fill(password);
-  await login.getByRole("button", { name: "Login" }).tap();
-}
-
 const storedKeys = (page: import("@playwright/test").Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("duvadazer.v1:")).length);
 
@@ -88,33 +73,41 @@ test.describe("sessions", () => {
 
   test("a second 401 while the sign-in screen shows only clears again", async ({ page, backend }) => {
     await page.goto("/");
-    await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+    const login = page.locator('[data-route="/Login"]');
+    await expect(login).toBeVisible();
     await expect.poll(() => routes(page)).toEqual(["/Login"]);
-    // Something stored meanwhile, then another 401: this time from signing in.
+    await page.waitForLoadState("networkidle");
+    await login.evaluate((el) => el.setAttribute("data-kept", "yes"));
     await page.evaluate(() =>
       (
         window as unknown as { duvadazerStandIns: { store: { set(k: string, v: string): Promise<void> } } }
       ).duvadazerStandIns.store.set("Taxes List", "[]"),
     );
-    expect(await storedKeys(page)).toBe(1);
+    expect(await storedKeys(page)).toBeGreaterThan(0);
+    // A request of the sign-in screen itself is answered 401.
     await backend.fault("/customer/customerlogin2", "401");
-    await signInThroughForm(page, DEMO.asha.email, DEMO.asha.password);
+    await login.getByRole("button", { name: "Continue With Google" }).tap();
+    await page
+      .getByRole("dialog", { name: "Choose an account" })
+      .getByRole("button", { name: /asha@example\.com/ })
+      .tap();
     await expect.poll(() => storedKeys(page)).toBe(0);
     expect(await routes(page)).toEqual(["/Login"]);
-    await expect(page.locator(overlay)).toHaveCount(0);
+    await expect(login).toHaveAttribute("data-kept", "yes");
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
 
   test("a failed sign-in request hides the overlay and says why", async ({ page, backend }) => {
     await page.goto("/");
     await expect(page.locator('[data-route="/Login"]')).toBeVisible();
     await backend.fault("/customer/customerlogin2", "html");
-    await signInThroughForm(page, DEMO.asha.email, DEMO.asha.password);
+    await signInByEmail(page, DEMO.asha.email, DEMO.asha.password);
     await expect(page.locator(".toast")).toContainText("not JSON");
-    await expect(page.locator(overlay)).toHaveCount(0);
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
     await page.route("**/customer/customerlogin2", (route) => route.abort());
-    await signInThroughForm(page, DEMO.asha.email, DEMO.asha.password);
+    await signInByEmail(page, DEMO.asha.email, DEMO.asha.password);
     await expect(page.locator(".toast")).toContainText("Failed to fetch");
-    await expect(page.locator(overlay)).toHaveCount(0);
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
 });
 
@@ -134,7 +127,7 @@ test.describe("failures reach the customer", () => {
     expect(lines.some((l) => l.startsWith("Response: <!DOCTYPE html>"))).toBe(true);
     // Without addresses the shell asks for a first one; nothing hangs or crashes.
     await expect.poll(() => routes(page)).toEqual(["/HomeView", "/YourAddress"]);
-    await expect(page.locator(overlay)).toHaveCount(0);
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
 
   test("a transport failure reaches the customer as a toast and the shell still opens", async ({ page, backend }) => {
@@ -143,7 +136,7 @@ test.describe("failures reach the customer", () => {
     await page.reload();
     await expect(page.locator(".toast")).toContainText("Failed to fetch");
     await expect(page.locator("#shell-tab-bar")).toBeVisible();
-    await expect(page.locator(overlay)).toHaveCount(0);
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
 
   test("an uncaught error and an unhandled rejection become fatal crash reports; the app stays usable", async ({

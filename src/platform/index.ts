@@ -3,9 +3,12 @@ import { settings } from "../app/settings";
 import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
 import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
 import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";
+import { DeviceGoogleSignIn, type GoogleSignIn, LocalGoogleSignIn } from "./google_sign_in";
 import { BrowserNetworkMonitor, DeviceNetworkMonitor, type NetworkMonitor } from "./network";
 import { DeviceOrientationLock, LocalOrientationLock, type OrientationLock } from "./orientation";
 import { DevicePaymentSheet, LocalPaymentSheet, type PaymentSheet } from "./payments";
+import { DevicePhoneAuth, LocalPhoneAuth, type PhoneAuth } from "./phone_auth";
+import { DeviceImagePicker, type ImagePicker, LocalImagePicker } from "./picker";
 import {
   DeviceLocalNotifications,
   DevicePushService,
@@ -28,6 +31,9 @@ export interface PlatformServices {
   firebase: FirebaseApp;
   orientation: OrientationLock;
   device: DeviceService;
+  phoneAuth: PhoneAuth;
+  googleSignIn: GoogleSignIn;
+  picker: ImagePicker;
 }
 
 export function localServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -42,6 +48,9 @@ export function localServices(overrides: Partial<PlatformServices> = {}): Platfo
     firebase: new LocalFirebaseApp(),
     orientation: new LocalOrientationLock(),
     device: new LocalDeviceService(),
+    phoneAuth: new LocalPhoneAuth(),
+    googleSignIn: new LocalGoogleSignIn(),
+    picker: new LocalImagePicker(),
     ...overrides,
   };
 }
@@ -58,6 +67,9 @@ function deviceServices(): PlatformServices {
     firebase: new DeviceFirebaseApp(),
     orientation: new DeviceOrientationLock(),
     device: new CapacitorDeviceService(),
+    phoneAuth: new DevicePhoneAuth(),
+    googleSignIn: new DeviceGoogleSignIn(),
+    picker: new DeviceImagePicker(),
   };
 }
 

@@ -134,7 +134,7 @@ export class DeviceLocalNotifications implements LocalNotifications {
   async show(n: LocalNotification) {
     const plugin = await this.plugin;
     if (!this.channels.has(n.channelId)) {
-      await plugin.createChannel({ id: n.channelId, name: n.channelName, importance: 5 });
+      await plugin.createChannel({ id: n.channelId, name: n.channelName, importance: 4 });
       this.channels.add(n.channelId);
     }
     await plugin.schedule({

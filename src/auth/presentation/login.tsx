@@ -1,53 +1,68 @@
+import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { screen } from "../../core/navigation";
-import { ScreenPage } from "../../core/widget/screen_page";
+import { createElement, useEffect } from "react";
+import { errorText } from "../../core/api_call";
+import { log } from "../../core/log";
+import { navigator, screen } from "../../core/navigation";
+import { PrefKeys, Prefs } from "../../core/shared_prefs/prefs";
+import { AppDimensions } from "../../core/sizes";
+import { platform } from "../../platform";
 import { LoginType, registerController } from "../data/register_controller";
+import { EmailWidget } from "../widget/email_widget";
+import { GoogleButton, OrRow } from "../widget/google_button";
+import { MobileNumberWidget } from "../widget/mobile_number_widget";
+import { RegisterScreen } from "./register_screen";
+import "../../theme/account.css";
 
-// TODO: the full sign-in screen (mobile number with country picker, GDPR tick, Google) comes with the account screens.
+/** The sign-in screen: mobile number or e-mail address on to the password, or Google at once. */
 export const Login = screen(
   "Login",
   observer(function Login() {
     const controller = registerController();
-    const field = controller.isEmailLogin ? controller.authEmailController : controller.authMobileController;
+
+    useEffect(() => {
+      void controller.customerTaxesList();
+      // Kept for the backend's records; nothing in the app reads it back.
+      void platform()
+        .device.deviceId()
+        .then((id) => Prefs.instance().then((store) => store.setString(PrefKeys.deviceId, id)))
+        .catch((error) => log(errorText(error)));
+    }, [controller]);
+
+    const email = controller.isEmailLogin;
     return (
-      <ScreenPage title="Login">
-        <form
-          className="form-column"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void controller.userLogin(null, LoginType.mobile);
-          }}
-        >
+      <div className="ion-page auth-page" style={{ backgroundImage: "url(assets/images/newloginbg.png)" }}>
+        <IonContent className="auth-content">
+          <div className="auth-column">
+            <img
+              className="auth-logo"
+              src="assets/images/newlogo.png"
+              alt="Duvadazer"
+              width={Math.round(AppDimensions.d50w)}
+              height={Math.round(AppDimensions.d50w / 3.2)}
+            />
+            <span className="auth-label">{email ? "Email" : "Mobile Number"}</span>
+            {email ? <EmailWidget /> : <MobileNumberWidget />}
+            <div className="auth-switch-row">
+              <button type="button" className="text-button" onClick={() => controller.setEmailLogin(!email)}>
+                {email ? "Login with Mobile" : "Login with Email"}
+              </button>
+            </div>
+            <OrRow />
+            <GoogleButton onTap={() => void controller.userLogin(null, LoginType.google)} />
+          </div>
+        </IonContent>
+        <div className="auth-bottom-band">
+          <span>Don’t have an account?</span>
           <button
             type="button"
-            className="text-button"
-            onClick={() => controller.setEmailLogin(!controller.isEmailLogin)}
+            className="link-button"
+            onClick={() => void navigator.push(createElement(RegisterScreen))}
           >
-            {controller.isEmailLogin ? "Use mobile number" : "Use e-mail address"}
+            {" Register Now "}
           </button>
-          <label className="field">
-            <span>{controller.isEmailLogin ? "Email" : "Mobile Number"}</span>
-            <input
-              name={controller.isEmailLogin ? "email" : "mobile"}
-              inputMode={controller.isEmailLogin ? "email" : "numeric"}
-              value={field.text}
-              onChange={(e) => field.setText(e.target.value)}
-            />
-          </label>
-          <label className="field">
-            <span>Password</span>
-            <input
-              name="password"
-              type="password"
-              value={controller.authPasswordController.text}
-              onChange={(e) => controller.authPasswordController.setText(e.target.value)}
-            />
-          </label>
-          <button type="submit" className="primary-button">
-            Login
-          </button>
-        </form>
-      </ScreenPage>
+        </div>
+      </div>
     );
   }),
 );

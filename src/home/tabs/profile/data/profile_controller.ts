@@ -363,7 +363,11 @@ export class ProfileController implements Controller {
     }
   }
 
-  async updateCustomerAddress(addressId: string): Promise<void> {
+  /**
+   * Sends the address form as the new content of an address and reloads the list. Completes with
+   * whether the backend took it, so the form can stay open with what was typed when it did not.
+   */
+  async updateCustomerAddress(addressId: string): Promise<boolean> {
     try {
       const response = await apiCall(url("/address.php?method=AddressUpdate"), jsonHeaders(), {
         body: { session_handler: sessionTokenText(), address_id: String(addressId), ...this.addressBody() },
@@ -374,9 +378,11 @@ export class ProfileController implements Controller {
         await this.reloadAddresses();
         showToast(msg);
       }
+      return response.statusCode === 200 && envelope.success_flag === "1";
     } catch (error) {
       log(errorText(error));
       showToast(errorText(error));
+      return false;
     }
   }
 }

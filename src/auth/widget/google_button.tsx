@@ -1,0 +1,20 @@
+/** "OR" between two dividers. */
+export function OrRow() {
+  return (
+    <div className="or-row" aria-hidden="true">
+      <span className="or-line" />
+      <span>OR</span>
+      <span className="or-line" />
+    </div>
+  );
+}
+
+/** "Continue With Google" with the Google mark before the text. */
+export function GoogleButton(props: { onTap: () => void }) {
+  return (
+    <button type="button" className="google-button" onClick={props.onTap}>
+      <img src="assets/images/google.png" alt="" width={24} height={24} />
+      <span>Continue With Google</span>
+    </button>
+  );
+}

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from "react";
+import { BackIcon } from "../icons";
+import { navigator, screen, useRoute } from "../navigation";
+import { showToast } from "../toast";
+import { sanitizeHtml } from "./rich_text_viewer";
+import "../../theme/account.css";
+
+const icon = (path: string) => (
+  <svg
+    width={22}
+    height={22}
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth="2"
+    strokeLinecap="round"
+    strokeLinejoin="round"
+    aria-hidden="true"
+  >
+    <path d={path} />
+  </svg>
+);
+
+const ArchiveIcon = () => icon("M21 8v13H3V8M1 3h22v5H1zM10 12h4");
+
+const TOOLS = [
+  { command: "bold", label: "Bold", glyph: <b>B</b> },
+  { command: "italic", label: "Italic", glyph: <i>I</i> },
+  { command: "underline", label: "Underline", glyph: <u>U</u> },
+  {
+    command: "insertUnorderedList",
+    label: "Bulleted list",
+    glyph: icon("M8 6h13M8 12h13M8 18h13M3 6h.01M3 12h.01M3 18h.01"),
+  },
+  {
+    command: "insertOrderedList",
+    label: "Numbered list",
+    glyph: icon("M10 6h11M10 12h11M10 18h11M4 6h1v4M4 10h2M6 18H4c0-1 2-2 2-3s-1-1.5-2-1"),
+  },
+] as const;
+
+/** The editor's HTML, sanitised; an editor without text or picture yields the empty text. */
+export function editorHtml(element: HTMLElement | null): string {
+  if (!element) return "";
+  if ((element.textContent ?? "").trim() === "" && !element.querySelector("img")) return "";
+  return sanitizeHtml(element.innerHTML);
+}
+
+/**
+ * A full-screen HTML editor with a small formatting toolbar at the bottom. Saving hands the edited
+ * HTML to `onSave`, closes the page and confirms; leaving otherwise changes nothing.
+ */
+export const CustomRichTextEditor = screen(
+  "CustomRichTextEditor",
+  function CustomRichTextEditor(props: { onSave: (html: string) => void | Promise<void>; initialHtml: string }) {
+    const route = useRoute();
+    const editorKey = useRef<HTMLDivElement>(null);
+    const [isEmpty, setEmpty] = useState(props.initialHtml === "");
+    const [saving, setSaving] = useState(false);
+
+    useEffect(() => {
+      const element = editorKey.current;
+      if (!element) return;
+      // The text it opens with passes the same allow-list as everything it hands back.
+      element.innerHTML = sanitizeHtml(props.initialHtml);
+      setEmpty(editorHtml(element) === "");
+    }, [props.initialHtml]);
+
+    const format = (command: string) => {
+      editorKey.current?.focus();
+      document.execCommand(command, false);
+      setEmpty(editorHtml(editorKey.current) === "");
+    };
+
+    const save = async () => {
+      if (saving) return;
+      setSaving(true);
+      try {
+        await props.onSave(editorHtml(editorKey.current));
+        if (route) navigator.remove(route.key);
+        showToast("Saved successfully");
+      } finally {
+        setSaving(false);
+      }
+    };
+
+    return (
+      <div className="ion-page screen-page rich-editor-page">
+        <div className="app-bar rich-editor-bar">
+          <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
+            <BackIcon />
+          </button>
+          <h1 className="app-bar-title">Text Editor</h1>
+          <button type="button" className="icon-button" aria-label="Save" onClick={() => void save()}>
+            <ArchiveIcon />
+          </button>
+        </div>
+        <div className="rich-editor-body">
+          {/* biome-ignore lint/a11y/useSemanticElements: formatted text needs an editable element, not a textarea */}
+          <div
+            ref={editorKey}
+            className={isEmpty ? "rich-editor-area empty" : "rich-editor-area"}
+            contentEditable
+            suppressContentEditableWarning
+            role="textbox"
+            aria-multiline="true"
+            aria-label="Text Editor"
+            data-placeholder="Start typing"
+            tabIndex={0}
+            onInput={() => setEmpty(editorHtml(editorKey.current) === "")}
+          />
+        </div>
+        <div className="rich-editor-toolbar" role="toolbar" aria-label="Formatting">
+          {TOOLS.map((tool) => (
+            <button
+              key={tool.command}
+              type="button"
+              className="icon-button rich-editor-tool"
+              aria-label={tool.label}
+              // Keeps the selection in the editor while the button is pressed.
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => format(tool.command)}
+            >
+              {tool.glyph}
+            </button>
+          ))}
+        </div>
+      </div>
+    );
+  },
+);
