@@ -1,11 +1,23 @@
+import { observer } from "mobx-react-lite";
 import { screen } from "../../../../core/navigation";
+import { registry } from "../../../../core/registry";
 import { ScreenPage } from "../../../../core/widget/screen_page";
+import { CategoryController } from "../../categories/data/category_controller";
 
-// TODO: the cart and checkout come with the cart screens.
-export const Cart = screen("Cart", function Cart(props: { showBack: boolean }) {
-  return (
-    <ScreenPage title="My Cart" showBack={props.showBack}>
-      <p className="placeholder-text">Your cart is empty.</p>
-    </ScreenPage>
-  );
-});
+// TODO: the bill, the address and the checkout come with the cart screen.
+export const Cart = screen(
+  "Cart",
+  observer(function Cart(props: { showBack: boolean }) {
+    const controller = registry.maybeFind(CategoryController, "category");
+    const lines = controller?.cartOrderList.length ?? 0;
+    return (
+      <ScreenPage title="My Cart" showBack={props.showBack}>
+        <p className="placeholder-text">
+          {lines === 0
+            ? "Your cart is empty."
+            : `${lines} ${lines === 1 ? "recipe" : "recipes"} in your cart (${controller?.cartItemLength} in all).`}
+        </p>
+      </ScreenPage>
+    );
+  }),
+);
