@@ -54,8 +54,13 @@ export async function apiCall(
 
 export class NotAnEnvelope extends Error {}
 
+// apiCall reads every 200 answer before its caller does: the caller gets that same reading instead
+// of parsing a large answer twice.
+let lastDecoded: { body: string; envelope: Envelope } | null = null;
+
 /** Reads an answer's body as the reply envelope; fails when it is no JSON object. */
 export function decodeEnvelope<T = unknown>(body: string): Envelope<T> {
+  if (lastDecoded !== null && lastDecoded.body === body) return lastDecoded.envelope as Envelope<T>;
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -65,6 +70,7 @@ export function decodeEnvelope<T = unknown>(body: string): Envelope<T> {
   if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
     throw new NotAnEnvelope("The answer is not a JSON object");
   }
+  lastDecoded = { body, envelope: parsed as Envelope };
   return parsed as Envelope<T>;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { log, REDACTED, recentLogLines, redact } from "./log";
+import { log, MAX_LINE, REDACTED, recentLogLines, redact } from "./log";
 
 describe("redact", () => {
   it.each([
@@ -39,6 +39,20 @@ describe("log", () => {
     log("Calling api: ", "https://x/customer/customerlogin2?password=zz");
     expect(spy).toHaveBeenCalledWith(`Calling api: https://x/customer/customerlogin2?password=${REDACTED}`);
     expect(recentLogLines().at(-1)).toContain(REDACTED);
+    spy.mockRestore();
+  });
+});
+
+describe("long lines", () => {
+  it("are shortened, and a secret cut off at the end is still removed", () => {
+    const spy = vi.spyOn(console, "log").mockImplementation(() => {});
+    const padding = "x".repeat(MAX_LINE - 30);
+    const secret = "0123456789abcdef0123456789abcdef";
+    log(`{"a":"${padding}","fc_session_token":"${secret}"}`);
+    const line = recentLogLines().at(-1) ?? "";
+    expect(line.length).toBeLessThan(MAX_LINE + 100);
+    expect(line).toMatch(/more characters\)$/);
+    expect(line).not.toContain(secret.slice(0, 8));
     spy.mockRestore();
   });
 });

@@ -34,7 +34,8 @@ const SECRET_KEYS = [
 
 const keyAlternation = SECRET_KEYS.map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("|");
 // "key":"value" or "key": 123 (JSON text), key=value (form bodies, query strings), key: value (plain text).
-const jsonPair = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`, "g");
+// A string value may be cut off by the end of a shortened line: it is removed all the same.
+const jsonPair = new RegExp(`("(?:${keyAlternation})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*(?:"|$)|[^,}\\]\\s]+)`, "g");
 const formPair = new RegExp(`(\\b(?:${keyAlternation})=)([^&\\s"]+)`, "g");
 const plainPair = new RegExp(`(\\b(?:${keyAlternation})\\b\\s*:\\s*)([^,}\\s"]+)`, "g");
 const bearer = /(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
@@ -65,11 +66,17 @@ function describe(part: unknown): string {
 }
 
 const RING_SIZE = 500;
+/** Longer lines (a 300-dish answer is most of a megabyte) are shortened before they are written. */
+export const MAX_LINE = 4000;
 const ring: string[] = [];
 
 /** Writes one line to the developer log. Parts are joined without separators, like a concatenation. */
 export function log(...parts: unknown[]): void {
-  const line = redact(parts.map(describe).join(""));
+  const full = parts.map(describe).join("");
+  const line =
+    full.length > MAX_LINE
+      ? `${redact(full.slice(0, MAX_LINE))}… (${full.length - MAX_LINE} more characters)`
+      : redact(full);
   ring.push(line);
   if (ring.length > RING_SIZE) ring.shift();
   console.log(line);
