@@ -399,6 +399,7 @@ test.describe("bad answers", () => {
       await backend.fault("/category.php", kind, { method: "FoodListByCategory" });
       await openCategory(page, "Curries");
       await expect(dishList(page).getByText("Recipe not found..")).toBeVisible();
+      await expect(page.locator(".toast")).toContainText("The answer is not JSON");
       await expect(dishList(page).getByRole("progressbar")).toHaveCount(0);
       await expect(dishList(page).getByRole("button", { name: "All" })).toContainText("0");
       // The list stays usable: a new delivery time loads it again.

@@ -1,16 +1,16 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import type { CountryCodeEntry } from "./res/country_codes";
 
 const entrySchema = z.object({
   e164_cc: z.string(),
   iso2_cc: z.string(),
-  e164_sc: z.number().int(),
+  e164_sc: z.int(),
   geographic: z.boolean(),
-  level: z.number().int(),
+  level: z.int(),
   name: z.string(),
   example: z.string(),
   display_name: z.string(),
-  full_example_with_plus_sign: z.string().nullable().optional(),
+  full_example_with_plus_sign: z.optional(z.nullable(z.string())),
   display_name_no_e164_cc: z.string(),
   e164_key: z.string(),
 });

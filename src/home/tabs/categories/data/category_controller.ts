@@ -435,6 +435,8 @@ export class CategoryController implements Controller {
         }
       } catch (error) {
         log("category error:", describeError(error));
+        // An empty list alone would look like a category without dishes.
+        showToast(describeError(error));
       }
       this.applyFoodAnswer(dishes);
     });

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { decodeEnvelope } from "../../../../core/api_call";
 
 /**
@@ -7,7 +7,7 @@ import { decodeEnvelope } from "../../../../core/api_call";
  */
 
 const textRecord = <K extends string>(keys: readonly K[]) =>
-  z.object(Object.fromEntries(keys.map((k) => [k, z.string()])) as Record<K, z.ZodString>);
+  z.object(Object.fromEntries(keys.map((k) => [k, z.string()])) as Record<K, z.ZodMiniString>);
 
 function writer<K extends string>(keys: readonly K[], self: Record<K, string>): Record<K, string> {
   return Object.fromEntries(keys.map((k) => [k, self[k]])) as Record<K, string>;
@@ -174,7 +174,7 @@ export class PaymentMode {
 const listAnswerSchema = z.object({
   success_flag: z.string(),
   msg: z.string(),
-  total_data: z.number().int(),
+  total_data: z.int(),
   data: z.array(z.unknown()),
 });
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 const ISO =
   /^(\d{4,})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -90,7 +90,7 @@ export const read = {
 /** An error's text for the customer and the log; an unreadable answer names its first bad key. */
 export function describeError(error: unknown): string {
   if (error instanceof RecordReadError) return `The answer could not be read: ${error.message}`;
-  if (error instanceof z.ZodError) {
+  if (error instanceof z.core.$ZodError) {
     const issue = error.issues[0];
     const where = issue?.path.length ? ` at "${issue.path.join(".")}"` : "";
     return `The answer could not be read${where}: ${issue?.message ?? "invalid"}`;

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 import { decodeEnvelope } from "../../../../core/api_call";
 
 const dataSchema = z.object({
@@ -34,7 +34,7 @@ export class ValidateAvailabilityData {
 const modelSchema = z.object({
   success_flag: z.string(),
   msg: z.string(),
-  total_data: z.number().int(),
+  total_data: z.int(),
   data: z.record(z.string(), z.unknown()),
 });
 

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import { z } from "zod/mini";
 
 const text = z.string();
 
@@ -20,7 +20,7 @@ const schema = z.object({
   state_id: text,
   country_name: text,
   country_id: text,
-  is_primary_address: z.unknown().optional(),
+  is_primary_address: z.optional(z.unknown()),
   is_deleted: text,
   is_exist: text,
 });

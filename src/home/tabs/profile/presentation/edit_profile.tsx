@@ -2,7 +2,7 @@ import { IonContent } from "@ionic/react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useState } from "react";
-import { z } from "zod";
+import { z } from "zod/mini";
 import { settings } from "../../../../app/settings";
 import { ChangePasswordScreen } from "../../../../auth/presentation/change_password_screen";
 import { emailValidator, nameValidator } from "../../../../auth/widget/validators";
