@@ -1,23 +1,35 @@
 /** Small line icons drawn inline, so no icon font or request is needed for them. */
 
-interface IconProps {
+export interface IconProps {
   size?: number;
   color?: string;
   className?: string;
 }
 
-const svg = (path: string, { size = 24, color = "currentColor", className }: IconProps) => (
+/** How one icon is drawn: a filled one, or one that is read out by its label instead of hidden. */
+export interface SvgOptions extends IconProps {
+  fill?: string;
+  label?: string;
+}
+
+/** A 24-unit line icon of one path; the icons of every screen are drawn by it. */
+export const svg = (
+  path: string,
+  { size = 24, color = "currentColor", className, fill = "none", label }: SvgOptions = {},
+) => (
   <svg
     className={className}
     width={size}
     height={size}
     viewBox="0 0 24 24"
-    fill="none"
+    fill={fill}
     stroke={color}
     strokeWidth="2"
     strokeLinecap="round"
     strokeLinejoin="round"
-    aria-hidden="true"
+    role={label === undefined ? undefined : "img"}
+    aria-label={label}
+    aria-hidden={label === undefined ? "true" : undefined}
   >
     <path d={path} />
   </svg>

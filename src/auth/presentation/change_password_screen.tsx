@@ -1,11 +1,9 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { BackIcon } from "../../core/icons";
-import { navigator, screen } from "../../core/navigation";
-import { AppDimensions } from "../../core/sizes";
+import { screen } from "../../core/navigation";
 import { showToast } from "../../core/toast";
 import { registerController } from "../data/register_controller";
+import { AuthPage } from "../widget/auth_page";
 import { PasswordField } from "../widget/password_field";
 import "../../theme/account.css";
 
@@ -42,47 +40,33 @@ export const ChangePasswordScreen = screen(
     };
 
     return (
-      <div className="ion-page auth-page" style={{ backgroundImage: "url(assets/images/loginbg.png)" }}>
-        <button type="button" className="icon-button auth-back" aria-label="Back" onClick={() => void navigator.back()}>
-          <BackIcon />
+      <AuthPage background="assets/images/loginbg.png" showBack>
+        <h1 className="auth-title">Change Password</h1>
+        <PasswordField
+          name="old_password"
+          controller={controller.oldPasswordController}
+          hint="Enter your old password"
+          visible={!obscureOldPassword}
+          onToggle={() => setObscureOldPassword(!obscureOldPassword)}
+        />
+        <PasswordField
+          name="new_password"
+          controller={controller.newPasswordController}
+          hint="Enter your new password"
+          visible={showNewPassword}
+          onToggle={() => setShowNewPassword(!showNewPassword)}
+        />
+        <PasswordField
+          name="confirm_new_password"
+          controller={controller.confirmNewPasswordController}
+          hint="Confirm your new password"
+          visible={!obscureConfirmPassword}
+          onToggle={() => setObscureConfirmPassword(!obscureConfirmPassword)}
+        />
+        <button type="button" className="primary-button auth-main-button" onClick={() => void update()}>
+          Update Password
         </button>
-        <IonContent className="auth-content">
-          <div className="auth-column">
-            <img
-              className="auth-logo"
-              src="assets/images/newlogo.png"
-              alt="Duvadazer"
-              width={Math.round(AppDimensions.d50w)}
-              height={Math.round(AppDimensions.d50w / 3.2)}
-            />
-            <h1 className="auth-title">Change Password</h1>
-            <PasswordField
-              name="old_password"
-              controller={controller.oldPasswordController}
-              hint="Enter your old password"
-              visible={!obscureOldPassword}
-              onToggle={() => setObscureOldPassword(!obscureOldPassword)}
-            />
-            <PasswordField
-              name="new_password"
-              controller={controller.newPasswordController}
-              hint="Enter your new password"
-              visible={showNewPassword}
-              onToggle={() => setShowNewPassword(!showNewPassword)}
-            />
-            <PasswordField
-              name="confirm_new_password"
-              controller={controller.confirmNewPasswordController}
-              hint="Confirm your new password"
-              visible={!obscureConfirmPassword}
-              onToggle={() => setObscureConfirmPassword(!obscureConfirmPassword)}
-            />
-            <button type="button" className="primary-button auth-main-button" onClick={() => void update()}>
-              Update Password
-            </button>
-          </div>
-        </IonContent>
-      </div>
+      </AuthPage>
     );
   }),
 );

@@ -1,17 +1,15 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useState } from "react";
 import { settings } from "../../app/settings";
 import { errorText } from "../../core/api_call";
 import { hideKeyboard } from "../../core/extensions";
-import { BackIcon } from "../../core/icons";
 import { log } from "../../core/log";
 import { navigator, screen } from "../../core/navigation";
 import { PrefKeys, Prefs } from "../../core/shared_prefs/prefs";
-import { AppDimensions } from "../../core/sizes";
 import { showToast } from "../../core/toast";
 import { platform } from "../../platform";
 import { AuthMode, type LoginType, registerController } from "../data/register_controller";
+import { AuthPage } from "../widget/auth_page";
 import { PasswordField } from "../widget/password_field";
 import { Login } from "./login";
 import "../../theme/account.css";
@@ -73,66 +71,52 @@ export const EnterPasswordScreen = screen(
 
     const background = signup ? "assets/images/loginbg.png" : "assets/images/newloginbg.png";
     return (
-      <div className="ion-page auth-page" style={{ backgroundImage: `url(${background})` }}>
-        <button type="button" className="icon-button auth-back" aria-label="Back" onClick={() => void navigator.back()}>
-          <BackIcon />
-        </button>
-        <IonContent className="auth-content">
-          <div className="auth-column">
-            <img
-              className="auth-logo"
-              src="assets/images/newlogo.png"
-              alt="Duvadazer"
-              width={Math.round(AppDimensions.d50w)}
-              height={Math.round(AppDimensions.d50w / 3.2)}
-            />
-            <h1 className="auth-heading">Please enter your password</h1>
-            <PasswordField
-              name="password"
-              controller={controller.authPasswordController}
-              hint="Enter your password"
-              visible={showPassword}
-              onToggle={() => setShowPassword(!showPassword)}
-            />
-            {signup && (
-              <PasswordField
-                name="confirm_password"
-                controller={controller.authConfirmPasswordController}
-                hint="Confirm your password"
-                visible={!obscureConfirmPassword}
-                onToggle={() => setObscureConfirmPassword(!obscureConfirmPassword)}
-              />
-            )}
-            {!signup && (
-              <div className="auth-switch-row">
-                <button type="button" className="text-button" onClick={() => void forgotPassword()}>
-                  Forgot Password?
-                </button>
-              </div>
-            )}
-            <div className="consent-row">
-              <label className="consent-label">
-                <input type="checkbox" checked={isGdprAccepted} onChange={(e) => setGdprAccepted(e.target.checked)} />
-                <span>I Have Read And Agree To </span>
-              </label>
-              <button
-                type="button"
-                className="link-button"
-                onClick={() =>
-                  void platform()
-                    .device.openUrl(settings.gdprUrl)
-                    .catch((e) => log(errorText(e)))
-                }
-              >
-                GDPR Compliance
-              </button>
-            </div>
-            <button type="button" className="primary-button auth-main-button" onClick={() => void submit()}>
-              {signup ? "Signup" : "Login"}
+      <AuthPage background={background} showBack>
+        <h1 className="auth-heading">Please enter your password</h1>
+        <PasswordField
+          name="password"
+          controller={controller.authPasswordController}
+          hint="Enter your password"
+          visible={showPassword}
+          onToggle={() => setShowPassword(!showPassword)}
+        />
+        {signup && (
+          <PasswordField
+            name="confirm_password"
+            controller={controller.authConfirmPasswordController}
+            hint="Confirm your password"
+            visible={!obscureConfirmPassword}
+            onToggle={() => setObscureConfirmPassword(!obscureConfirmPassword)}
+          />
+        )}
+        {!signup && (
+          <div className="auth-switch-row">
+            <button type="button" className="text-button" onClick={() => void forgotPassword()}>
+              Forgot Password?
             </button>
           </div>
-        </IonContent>
-      </div>
+        )}
+        <div className="consent-row">
+          <label className="consent-label">
+            <input type="checkbox" checked={isGdprAccepted} onChange={(e) => setGdprAccepted(e.target.checked)} />
+            <span>I Have Read And Agree To </span>
+          </label>
+          <button
+            type="button"
+            className="link-button"
+            onClick={() =>
+              void platform()
+                .device.openUrl(settings.gdprUrl)
+                .catch((e) => log(errorText(e)))
+            }
+          >
+            GDPR Compliance
+          </button>
+        </div>
+        <button type="button" className="primary-button auth-main-button" onClick={() => void submit()}>
+          {signup ? "Signup" : "Login"}
+        </button>
+      </AuthPage>
     );
   }),
 );

@@ -1,13 +1,12 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect } from "react";
 import { errorText } from "../../core/api_call";
 import { log } from "../../core/log";
 import { navigator, screen } from "../../core/navigation";
 import { PrefKeys, Prefs } from "../../core/shared_prefs/prefs";
-import { AppDimensions } from "../../core/sizes";
 import { platform } from "../../platform";
 import { LoginType, registerController } from "../data/register_controller";
+import { AuthBottomBand, AuthPage } from "../widget/auth_page";
 import { EmailWidget } from "../widget/email_widget";
 import { GoogleButton, OrRow } from "../widget/google_button";
 import { MobileNumberWidget } from "../widget/mobile_number_widget";
@@ -31,38 +30,26 @@ export const Login = screen(
 
     const email = controller.isEmailLogin;
     return (
-      <div className="ion-page auth-page" style={{ backgroundImage: "url(assets/images/newloginbg.png)" }}>
-        <IonContent className="auth-content">
-          <div className="auth-column">
-            <img
-              className="auth-logo"
-              src="assets/images/newlogo.png"
-              alt="Duvadazer"
-              width={Math.round(AppDimensions.d50w)}
-              height={Math.round(AppDimensions.d50w / 3.2)}
-            />
-            <span className="auth-label">{email ? "Email" : "Mobile Number"}</span>
-            {email ? <EmailWidget /> : <MobileNumberWidget />}
-            <div className="auth-switch-row">
-              <button type="button" className="text-button" onClick={() => controller.setEmailLogin(!email)}>
-                {email ? "Login with Mobile" : "Login with Email"}
-              </button>
-            </div>
-            <OrRow />
-            <GoogleButton onTap={() => void controller.userLogin(null, LoginType.google)} />
-          </div>
-        </IonContent>
-        <div className="auth-bottom-band">
-          <span>Don’t have an account?</span>
-          <button
-            type="button"
-            className="link-button"
-            onClick={() => void navigator.push(createElement(RegisterScreen))}
-          >
-            {" Register Now "}
+      <AuthPage
+        background="assets/images/newloginbg.png"
+        footer={
+          <AuthBottomBand
+            question="Don’t have an account?"
+            action=" Register Now "
+            onTap={() => void navigator.push(createElement(RegisterScreen))}
+          />
+        }
+      >
+        <span className="auth-label">{email ? "Email" : "Mobile Number"}</span>
+        {email ? <EmailWidget /> : <MobileNumberWidget />}
+        <div className="auth-switch-row">
+          <button type="button" className="text-button" onClick={() => controller.setEmailLogin(!email)}>
+            {email ? "Login with Mobile" : "Login with Email"}
           </button>
         </div>
-      </div>
+        <OrRow />
+        <GoogleButton onTap={() => void controller.userLogin(null, LoginType.google)} />
+      </AuthPage>
     );
   }),
 );

@@ -1,21 +1,7 @@
 /** The eye icons of the password fields. */
+import { svg } from "../../core/icons";
 
-const icon = (path: string, label: string) => (
-  <svg
-    width={22}
-    height={22}
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    strokeWidth="2"
-    strokeLinecap="round"
-    strokeLinejoin="round"
-    role="img"
-    aria-label={label}
-  >
-    <path d={path} />
-  </svg>
-);
+const icon = (path: string, label: string) => svg(path, { size: 22, label });
 
 export const EyeIcon = () =>
   icon("M1 12s4-8 11-8 11 8 11 8-4 8-11 8-11-8-11-8zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z", "Text shown");

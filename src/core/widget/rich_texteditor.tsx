@@ -1,25 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { BackIcon } from "../icons";
+import { BackIcon, svg } from "../icons";
 import { navigator, screen, useRoute } from "../navigation";
 import { showToast } from "../toast";
 import { sanitizeHtml } from "./rich_text_viewer";
 import "../../theme/account.css";
 
-const icon = (path: string) => (
-  <svg
-    width={22}
-    height={22}
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    strokeWidth="2"
-    strokeLinecap="round"
-    strokeLinejoin="round"
-    aria-hidden="true"
-  >
-    <path d={path} />
-  </svg>
-);
+const icon = (path: string) => svg(path, { size: 22 });
 
 const ArchiveIcon = () => icon("M21 8v13H3V8M1 3h22v5H1zM10 12h4");
 

@@ -26,6 +26,16 @@ export function RainbowSpinner(props: { size: number }) {
   );
 }
 
+/** A picture of the image host, square; a record that has none shows the stock picture instead. */
+export function StoredPicture(props: { path: string; fallback: string; size: number }) {
+  const { fallback, size } = props;
+  return props.path === "" ? (
+    <img src={fallback} alt="" width={size} height={size} />
+  ) : (
+    <NetworkPicture src={StringExtension.getCorrectImage(props.path)} fallback={fallback} width={size} height={size} />
+  );
+}
+
 function CategoryCell(props: { category: Datum }) {
   const { category } = props;
   const diameter = Math.round(AppDimensions.d10w * 2.2);
@@ -44,16 +54,7 @@ function CategoryCell(props: { category: Datum }) {
       }
     >
       <span className="category-avatar" style={{ width: diameter, height: diameter }}>
-        {category.category_logo === "" ? (
-          <img src={STOCK_FOOD} alt="" width={diameter} height={diameter} />
-        ) : (
-          <NetworkPicture
-            src={StringExtension.getCorrectImage(category.category_logo)}
-            fallback={STOCK_FOOD}
-            width={diameter}
-            height={diameter}
-          />
-        )}
+        <StoredPicture path={category.category_logo} fallback={STOCK_FOOD} size={diameter} />
       </span>
       <span className="category-name">{category.category_name}</span>
     </button>

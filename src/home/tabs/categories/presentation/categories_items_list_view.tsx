@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { createElement, useCallback, useLayoutEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { foodTypeIcon, StringExtension } from "../../../../core/extensions";
+import { foodTypeIcon } from "../../../../core/extensions";
 import { BackIcon, ClockIcon, FilterIcon, SearchIcon } from "../../../../core/icons";
 import { navigator } from "../../../../core/navigation";
 import { registry } from "../../../../core/registry";
@@ -10,15 +10,16 @@ import { useFind } from "../../../../core/use_controller";
 import { LumoImage } from "../../../../lumo_image/lumo_image";
 import { DataSearch } from "../../home/presentation/data_search";
 import { showDeliveryDateTimeDialog } from "../../home/presentation/widget/delivery_date_time_picker";
+import { DishAvailability, DishPriceRow } from "../../home/presentation/widget/search_result_card";
 import { CategoryController } from "../data/category_controller";
 import type { SubCategoryModel } from "../model/catalogue_lists";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { bagCount, CartControl, openBag } from "./cart_control";
 import { BagIcon, StarIcon } from "./catalogue_icons";
+import { StoredPicture } from "./categories";
 import { CategoriesItemsDetails } from "./categories_items_details";
 import { FoodListSkeleton } from "./categories_items_list";
 import { DeliverableHeader } from "./deliverable_header";
-import { NetworkPicture } from "./network_picture";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
 
 const FOOD_IMAGE = "assets/images/foodimage.png";
@@ -47,27 +48,12 @@ const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {
       >
         <div className="dish-card-left" style={{ width: side }}>
           <div className="dish-photo" style={{ width: side, height: side }}>
-            {info.photo === "" ? (
-              <img src={FOOD_IMAGE} alt="" width={side} height={side} />
-            ) : (
-              <NetworkPicture
-                src={StringExtension.getCorrectImage(info.photo)}
-                fallback={FOOD_IMAGE}
-                width={side}
-                height={side}
-              />
-            )}
+            <StoredPicture path={info.photo} fallback={FOOD_IMAGE} size={side} />
             <span className="dish-type-icon">
               <LumoImage path={foodTypeIcon(info.classificationId)} width={24} height={24} />
             </span>
           </div>
-          <p className="dish-available">Available at</p>
-          {info.fellowChefAvailability.map((w, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: windows have no id and never move
-            <p key={i} className="dish-window">
-              {w.getTimeDiff}
-            </p>
-          ))}
+          <DishAvailability info={info} />
         </div>
         <div className="dish-card-right">
           <div className="dish-title-row">
@@ -79,26 +65,11 @@ const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {
           </div>
           <div className="dish-chef">
             <span className="chef-avatar" style={{ width: avatar, height: avatar }}>
-              {info.profilePhoto === "" ? (
-                <img src={CHEF_IMAGE} alt="" width={avatar} height={avatar} />
-              ) : (
-                <NetworkPicture
-                  src={StringExtension.getCorrectImage(info.profilePhoto)}
-                  fallback={CHEF_IMAGE}
-                  width={avatar}
-                  height={avatar}
-                />
-              )}
+              <StoredPicture path={info.profilePhoto} fallback={CHEF_IMAGE} size={avatar} />
             </span>
             <span>By {info.fellowChefName}</span>
           </div>
-          <div className="dish-price-row">
-            <span className="dish-price">£ {StringExtension.getFixedAmount(info.mrpPrice)}</span>
-            <span className="dish-prep">
-              <img src="assets/images/watch.png" alt="" width={16} height={16} />
-              {info.preprationTime} Min
-            </span>
-          </div>
+          <DishPriceRow info={info} watchSize={16} unit=" Min" />
           <p className="dish-origin">Origin: {info.countryOfOriginName === "" ? "N/A" : info.countryOfOriginName}</p>
           <div className="dish-actions">
             <CartControl dish={props.dish} heart />
@@ -133,16 +104,7 @@ export const BottomSubCategoryListTile = observer(function BottomSubCategoryList
       onClick={props.onTap}
     >
       <span className="strip-circle" style={{ width: size, height: size }}>
-        {subCategory.sub_category_logo === "" ? (
-          <img src={STOCK_FOOD} alt="" width={size} height={size} />
-        ) : (
-          <NetworkPicture
-            src={StringExtension.getCorrectImage(subCategory.sub_category_logo)}
-            fallback={STOCK_FOOD}
-            width={size}
-            height={size}
-          />
-        )}
+        <StoredPicture path={subCategory.sub_category_logo} fallback={STOCK_FOOD} size={size} />
       </span>
       <CountBadge count={c.appliedFilterCount(subCategory.sub_category_id)} />
     </button>

@@ -2,6 +2,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { settings } from "../../../../app/settings";
+import { BoxedTextField, FormField } from "../../../../auth/widget/boxed_text_field";
 import { apiCall, decodeEnvelope, errorText, jsonHeaders, messageOf } from "../../../../core/api_call";
 import { loadingStatusNotifier } from "../../../../core/loading";
 import { log } from "../../../../core/log";
@@ -40,17 +41,33 @@ function validate(profile: ProfileController): Errors {
   };
 }
 
+/** The three place menus; a place's records carry `<place>_id` and `<place>_name`. */
+const PLACES = [
+  { place: "country", hint: "Select Country", list: "countryList", selected: "selectedCountryId" },
+  { place: "state", hint: "Select State", list: "stateList", selected: "selectedStateId" },
+  { place: "city", hint: "Select City", list: "cityList", selected: "selectedCityId" },
+] as const;
+
+/** The text lines in keyboard order: "next" on each goes on to the one after it. */
+const LINES = [
+  { hint: "Address Line 1", controller: "addressLine1Controller", error: "line1" },
+  { hint: "Address Line 2", controller: "addressLine2Controller", error: "line2" },
+  { hint: "Landmark/Locality", controller: "landmarkController", error: "landmark" },
+  { hint: "Postal Code", controller: "zipCodeController", error: "zip" },
+] as const;
+
 const PlaceDropdown = observer(function PlaceDropdown(props: {
+  place: string;
   hint: string;
   options: Json[];
-  idKey: string;
-  nameKey: string;
   value: string | null;
   onChange: (value: string) => void;
   error: string | null | undefined;
 }) {
+  const idKey = `${props.place}_id`;
+  const nameKey = `${props.place}_name`;
   return (
-    <div className="form-field">
+    <FormField error={props.error}>
       <select
         className={props.value ? "boxed-input" : "boxed-input hinted"}
         aria-label={props.hint}
@@ -61,46 +78,40 @@ const PlaceDropdown = observer(function PlaceDropdown(props: {
           {props.hint}
         </option>
         {props.options.map((option) => (
-          <option key={String(option[props.idKey])} value={String(option[props.idKey])}>
-            {String(option[props.nameKey])}
+          <option key={String(option[idKey])} value={String(option[idKey])}>
+            {String(option[nameKey])}
           </option>
         ))}
       </select>
-      {props.error && <span className="field-error">{props.error}</span>}
-    </div>
+    </FormField>
   );
 });
 
-const AddressTextField = observer(function AddressTextField(props: {
+function AddressTextField(props: {
   hint: string;
   controller: TextFieldController;
   error: string | null | undefined;
   inputRef?: React.Ref<HTMLInputElement>;
   /** Where the keyboard's "next" action goes; none on the last field. */
-  next?: React.RefObject<HTMLInputElement | null>;
+  next?: () => HTMLInputElement | null | undefined;
 }) {
+  const { next } = props;
   return (
-    <div className="form-field">
-      <input
-        ref={props.inputRef}
-        className="boxed-input"
-        type="text"
-        placeholder={props.hint}
-        aria-label={props.hint}
-        enterKeyHint={props.next ? "next" : "done"}
-        value={props.controller.text}
-        onChange={(e) => props.controller.setText(e.target.value)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter" && props.next) {
-            e.preventDefault();
-            props.next.current?.focus();
-          }
-        }}
-      />
-      {props.error && <span className="field-error">{props.error}</span>}
-    </div>
+    <BoxedTextField
+      hint={props.hint}
+      controller={props.controller}
+      error={props.error}
+      inputRef={props.inputRef}
+      enterKeyHint={next ? "next" : "done"}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && next) {
+          e.preventDefault();
+          next()?.focus();
+        }
+      }}
+    />
   );
-});
+}
 
 /** Adds a delivery address, or edits one: country, state, city, two lines, landmark and postal code. */
 export const AddNewAddress = screen(
@@ -110,9 +121,7 @@ export const AddNewAddress = screen(
     const route = useRoute();
     const [addressInfo, setAddressInfo] = useState<GetAddressListModel | null>(null);
     const [errors, setErrors] = useState<Errors>({});
-    const line2 = useRef<HTMLInputElement>(null);
-    const landmark = useRef<HTMLInputElement>(null);
-    const zip = useRef<HTMLInputElement>(null);
+    const lineInputs = useRef<(HTMLInputElement | null)[]>([]);
 
     // The form starts empty; useState's initialiser runs before the first render.
     useState(() => profileController.clearAddressForm());
@@ -207,59 +216,29 @@ export const AddNewAddress = screen(
               void submit();
             }}
           >
-            <PlaceDropdown
-              hint="Select Country"
-              options={profileController.countryList}
-              idKey="country_id"
-              nameKey="country_name"
-              value={profileController.selectedCountryId}
-              onChange={setPlace("selectedCountryId")}
-              error={errors.country}
-            />
-            <PlaceDropdown
-              hint="Select State"
-              options={profileController.stateList}
-              idKey="state_id"
-              nameKey="state_name"
-              value={profileController.selectedStateId}
-              onChange={setPlace("selectedStateId")}
-              error={errors.state}
-            />
-            <PlaceDropdown
-              hint="Select City"
-              options={profileController.cityList}
-              idKey="city_id"
-              nameKey="city_name"
-              value={profileController.selectedCityId}
-              onChange={setPlace("selectedCityId")}
-              error={errors.city}
-            />
-            <AddressTextField
-              hint="Address Line 1"
-              controller={profileController.addressLine1Controller}
-              error={errors.line1}
-              next={line2}
-            />
-            <AddressTextField
-              hint="Address Line 2"
-              controller={profileController.addressLine2Controller}
-              error={errors.line2}
-              inputRef={line2}
-              next={landmark}
-            />
-            <AddressTextField
-              hint="Landmark/Locality"
-              controller={profileController.landmarkController}
-              error={errors.landmark}
-              inputRef={landmark}
-              next={zip}
-            />
-            <AddressTextField
-              hint="Postal Code"
-              controller={profileController.zipCodeController}
-              error={errors.zip}
-              inputRef={zip}
-            />
+            {PLACES.map((place) => (
+              <PlaceDropdown
+                key={place.place}
+                place={place.place}
+                hint={place.hint}
+                options={profileController[place.list]}
+                value={profileController[place.selected]}
+                onChange={setPlace(place.selected)}
+                error={errors[place.place]}
+              />
+            ))}
+            {LINES.map((line, i) => (
+              <AddressTextField
+                key={line.hint}
+                hint={line.hint}
+                controller={profileController[line.controller]}
+                error={errors[line.error]}
+                inputRef={(input) => {
+                  lineInputs.current[i] = input;
+                }}
+                next={i < LINES.length - 1 ? () => lineInputs.current[i + 1] : undefined}
+              />
+            ))}
             <button type="submit" className="primary-button address-submit">
               Submit
             </button>

@@ -5,6 +5,7 @@ import { createElement, useEffect, useState } from "react";
 import { z } from "zod/mini";
 import { settings } from "../../../../app/settings";
 import { ChangePasswordScreen } from "../../../../auth/presentation/change_password_screen";
+import { BoxedTextField } from "../../../../auth/widget/boxed_text_field";
 import { emailValidator, nameValidator } from "../../../../auth/widget/validators";
 import { errorText } from "../../../../core/api_call";
 import { formatDate, StringExtension, stripImagePrefix } from "../../../../core/extensions";
@@ -245,34 +246,22 @@ export const EditProfile = screen(
                 void save();
               }}
             >
-              <div className="form-field">
-                <input
-                  className="boxed-input"
-                  name="customer_name"
-                  type="text"
-                  enterKeyHint="next"
-                  placeholder="Full Name"
-                  aria-label="Full Name"
-                  value={profileController.nameController.text}
-                  onChange={(e) => profileController.nameController.setText(e.target.value)}
-                />
-                {errors.name && <span className="field-error">{errors.name}</span>}
-              </div>
-              <div className="form-field">
-                <input
-                  className="boxed-input"
-                  name="email"
-                  type="text"
-                  inputMode="email"
-                  enterKeyHint="next"
-                  autoCapitalize="off"
-                  placeholder="Email Address"
-                  aria-label="Email Address"
-                  value={profileController.emailController.text}
-                  onChange={(e) => profileController.emailController.setText(e.target.value)}
-                />
-                {errors.email && <span className="field-error">{errors.email}</span>}
-              </div>
+              <BoxedTextField
+                name="customer_name"
+                enterKeyHint="next"
+                hint="Full Name"
+                controller={profileController.nameController}
+                error={errors.name}
+              />
+              <BoxedTextField
+                name="email"
+                inputMode="email"
+                enterKeyHint="next"
+                autoCapitalize="off"
+                hint="Email Address"
+                controller={profileController.emailController}
+                error={errors.email}
+              />
               <RichTextField label="My Status" emptyText="Status" controller={profileController.statusController} />
               <RichTextField label="About Me" emptyText="About me" controller={profileController.aboutController} />
               <button type="submit" className="primary-button full-width">

@@ -6,14 +6,44 @@ import { registry } from "../../../../../core/registry";
 import { AppDimensions } from "../../../../../core/sizes";
 import { LumoImage } from "../../../../../lumo_image/lumo_image";
 import { CategoryController } from "../../../categories/data/category_controller";
-import type { GetFoodListModel } from "../../../categories/model/get_food_list_model";
+import type { GeneralInfo, GetFoodListModel } from "../../../categories/model/get_food_list_model";
 import { CartControl } from "../../../categories/presentation/cart_control";
 import { StarIcon } from "../../../categories/presentation/catalogue_icons";
+import { StoredPicture } from "../../../categories/presentation/categories";
 import { CategoriesItemsDetails } from "../../../categories/presentation/categories_items_details";
-import { NetworkPicture } from "../../../categories/presentation/network_picture";
 
 const FOOD_IMAGE = "assets/images/foodimage.png";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
+
+/** "Available at" over the dish's delivery windows; the dish list's card shows it too. */
+export function DishAvailability(props: { info: GeneralInfo }) {
+  return (
+    <>
+      <p className="dish-available">Available at</p>
+      {props.info.fellowChefAvailability.map((w, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: windows have no id and never move
+        <p key={i} className="dish-window">
+          {w.getTimeDiff}
+        </p>
+      ))}
+    </>
+  );
+}
+
+/** The dish's price and preparation time; the dish list's card shows it too, with its own watch and unit. */
+export function DishPriceRow(props: { info: GeneralInfo; watchSize: number; unit?: string }) {
+  const { info, watchSize } = props;
+  return (
+    <div className="dish-price-row">
+      <span className="dish-price">£ {StringExtension.getFixedAmount(info.mrpPrice)}</span>
+      <span className="dish-prep">
+        <img src="assets/images/watch.png" alt="" width={watchSize} height={watchSize} />
+        {info.preprationTime}
+        {props.unit}
+      </span>
+    </div>
+  );
+}
 
 /** Where the card shows: the home search, or the suggestions or results view of the local search. */
 export type SearchCardForm = "home" | "localSuggestions" | "localResults";
@@ -34,17 +64,6 @@ export const SearchResultCard = observer(function SearchResultCard(props: {
       args: [info.foodItemId, dish],
     });
   };
-  const photo =
-    form === "localResults" || info.photo === "" ? (
-      <img src={FOOD_IMAGE} alt="" width={side} height={side} />
-    ) : (
-      <NetworkPicture
-        src={StringExtension.getCorrectImage(info.photo)}
-        fallback={FOOD_IMAGE}
-        width={side}
-        height={side}
-      />
-    );
   return (
     <article className="search-card" aria-label={info.foodName} onClick={open}>
       <div className="search-card-row">
@@ -57,7 +76,8 @@ export const SearchResultCard = observer(function SearchResultCard(props: {
               borderRadius: form === "localSuggestions" ? AppDimensions.radius3w : undefined,
             }}
           >
-            {photo}
+            {/* The local results always show the stock picture. */}
+            <StoredPicture path={form === "localResults" ? "" : info.photo} fallback={FOOD_IMAGE} size={side} />
             <span className="search-card-type-icon" style={{ top: 10, right: 10 }}>
               <LumoImage path={foodTypeIcon(info.classificationId)} width={iconWidth} height={iconHeight} />
             </span>
@@ -66,13 +86,7 @@ export const SearchResultCard = observer(function SearchResultCard(props: {
               {dish.reviewRatingAvg.getRatingAndReview}
             </span>
           </div>
-          <p className="dish-available">Available at</p>
-          {info.fellowChefAvailability.map((w, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: windows have no id and never move
-            <p key={i} className="dish-window">
-              {w.getTimeDiff}
-            </p>
-          ))}
+          <DishAvailability info={info} />
         </div>
         <div className="search-card-right">
           <span className="search-card-name">{info.foodName}</span>
@@ -80,18 +94,7 @@ export const SearchResultCard = observer(function SearchResultCard(props: {
             <img className="chef-avatar" src={CHEF_IMAGE} alt="" width={36} height={36} />
             <span>By {info.fellowChefName}</span>
           </div>
-          <div className="dish-price-row">
-            <span className="dish-price">£ {StringExtension.getFixedAmount(info.mrpPrice)}</span>
-            <span className="dish-prep">
-              <img
-                src="assets/images/watch.png"
-                alt=""
-                width={Math.round(AppDimensions.d3h)}
-                height={Math.round(AppDimensions.d3h)}
-              />
-              {info.preprationTime}
-            </span>
-          </div>
+          <DishPriceRow info={info} watchSize={Math.round(AppDimensions.d3h)} />
           <CartControl dish={dish} heart={form === "localSuggestions" ? true : undefined} />
         </div>
       </div>
