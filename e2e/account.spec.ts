@@ -248,10 +248,21 @@ test.describe("the profile tab", () => {
     await page.keyboard.press("Delete");
     await editor.getByRole("button", { name: "Bold" }).tap();
     await page.keyboard.type("Cooking dal tonight");
+    // A video by its web address; anything but a web address is refused.
+    await editor.getByRole("button", { name: "Insert video" }).tap();
+    const videoDialog = page.getByRole("dialog", { name: "Insert video" });
+    await videoDialog.getByLabel("Video address").fill("javascript:alert(1)");
+    await videoDialog.getByRole("button", { name: "Insert" }).tap();
+    await expect(videoDialog).toContainText("Please enter the video's web address");
+    await videoDialog.getByLabel("Video address").fill(`${backend.url}/cms/videos/dal.mp4`);
+    await videoDialog.getByRole("button", { name: "Insert" }).tap();
+    await expect(videoDialog).toHaveCount(0);
+    await expect(area.locator("video")).toHaveAttribute("src", `${backend.url}/cms/videos/dal.mp4`);
     await editor.getByRole("button", { name: "Save" }).tap();
     await expect(toast(page)).toHaveText("Saved successfully");
     await expect(editor).toHaveCount(0);
     await expect(edit.locator(".rich-text-html b")).toHaveText("Cooking dal tonight");
+    await expect(edit.locator(".rich-text-html video[controls]")).toHaveCount(1);
 
     await edit.getByRole("button", { name: "Update Profile Details" }).tap();
     await expect(toast(page)).toHaveText("Profile updated successfully");

@@ -42,8 +42,9 @@ const ALLOWED_TAGS = [
   "sup",
   "u",
   "ul",
+  "video",
 ];
-const ALLOWED_ATTR = ["href", "src", "alt", "title", "width", "height"];
+const ALLOWED_ATTR = ["href", "src", "alt", "title", "width", "height", "controls"];
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 const CONFIG = {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
 import { BackIcon, svg } from "../icons";
 import { navigator, screen, useRoute } from "../navigation";
 import { showToast } from "../toast";
@@ -25,11 +25,52 @@ const TOOLS = [
   },
 ] as const;
 
-/** The editor's HTML, sanitised; an editor without text or picture yields the empty text. */
+const VideoIcon = () => icon("M23 7l-7 5 7 5V7zM1 5h15v14H1z");
+
+/** The editor's HTML, sanitised; an editor without text, picture or video yields the empty text. */
 export function editorHtml(element: HTMLElement | null): string {
   if (!element) return "";
-  if ((element.textContent ?? "").trim() === "" && !element.querySelector("img")) return "";
+  if ((element.textContent ?? "").trim() === "" && !element.querySelector("img, video")) return "";
   return sanitizeHtml(element.innerHTML);
+}
+
+/** Asks for a video's web address; completes with it, or undefined when cancelled. */
+function VideoAddressDialog() {
+  const route = useRoute();
+  const [address, setAddress] = useState("");
+  const [error, setError] = useState("");
+  const close = (value?: string) => route && navigator.remove(route.key, value);
+  return (
+    <form
+      className="alert-dialog"
+      role="dialog"
+      aria-label="Insert video"
+      onSubmit={(e) => {
+        e.preventDefault();
+        const trimmed = address.trim();
+        if (!/^https?:\/\/\S+$/i.test(trimmed)) {
+          setError("Please enter the video's web address (https://…)");
+          return;
+        }
+        close(trimmed);
+      }}
+    >
+      <h2 className="alert-dialog-title">Insert video</h2>
+      <label className="field">
+        <span>Video address</span>
+        <input value={address} inputMode="url" autoCapitalize="off" onChange={(e) => setAddress(e.target.value)} />
+      </label>
+      {error && <span className="field-error">{error}</span>}
+      <div className="alert-dialog-actions">
+        <button type="button" className="text-button" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="submit" className="text-button">
+          Insert
+        </button>
+      </div>
+    </form>
+  );
 }
 
 /**
@@ -56,6 +97,29 @@ export const CustomRichTextEditor = screen(
       editorKey.current?.focus();
       document.execCommand(command, false);
       setEmpty(editorHtml(editorKey.current) === "");
+    };
+
+    /** Puts a video player for a web address where the cursor was, or at the end. */
+    const insertVideo = async () => {
+      const element = editorKey.current;
+      if (!element) return;
+      const selection = document.getSelection();
+      const range =
+        selection && selection.rangeCount > 0 && element.contains(selection.getRangeAt(0).startContainer)
+          ? selection.getRangeAt(0).cloneRange()
+          : null;
+      const address = await navigator.push<string>(createElement(VideoAddressDialog), {
+        overlay: true,
+        dismissible: true,
+        name: "/dialog",
+      });
+      if (!address) return;
+      const video = document.createElement("video");
+      video.setAttribute("src", address);
+      video.setAttribute("controls", "");
+      if (range) range.insertNode(video);
+      else element.append(video);
+      setEmpty(editorHtml(element) === "");
     };
 
     const save = async () => {
@@ -110,6 +174,15 @@ export const CustomRichTextEditor = screen(
               {tool.glyph}
             </button>
           ))}
+          <button
+            type="button"
+            className="icon-button rich-editor-tool"
+            aria-label="Insert video"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => void insertVideo()}
+          >
+            <VideoIcon />
+          </button>
         </div>
       </div>
     );

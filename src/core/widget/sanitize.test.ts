@@ -14,6 +14,8 @@ describe("sanitizeHtml", () => {
     ["<svg><script>alert(1)</script></svg>", /svg|script/],
     ['<form action="https://evil.example"><input name=p></form>', /form|input/],
     ['<p onclick="steal()">hi</p>', /onclick/],
+    ['<video src="https://x.example/v.mp4" onerror="alert(1)" controls></video>', /onerror/],
+    ['<video src="javascript:alert(1)"></video>', /javascript:/],
     ['<math><mi xlink:href="javascript:alert(1)">x</mi></math>', /javascript/],
   ])("removes what could run from %s", (html, forbidden) => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);
@@ -24,6 +26,10 @@ describe("sanitizeHtml", () => {
     ["<ul><li>one</li></ul>", "<ul><li>one</li></ul>"],
     ['<a href="https://example.com">site</a>', '<a href="https://example.com">site</a>'],
     ["plain & simple", "plain & simple"],
+    [
+      '<video src="https://x.example/v.mp4" controls=""></video>',
+      '<video src="https://x.example/v.mp4" controls=""></video>',
+    ],
   ])("keeps text and formatting of %s", (html, kept) => {
     expect(sanitizeHtml(html)).toBe(kept);
   });
