@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createContext, type FC, type ReactElement, useContext, useEffect, useRef } from "react";
+import { createContext, type FC, lazy, type ReactElement, Suspense, useContext, useEffect, useRef } from "react";
 import { ErrorBoundary } from "./error_boundary";
 import { registry } from "./registry";
 import { snackBar } from "./snack_bar";
@@ -41,6 +41,19 @@ export function screen<P extends object>(name: string, component: FC<P>): FC<P> 
   named.screenName = name;
   named.displayName = name;
   return named;
+}
+
+/**
+ * A screen whose code loads when it is first opened, so that it stays out of the first screen's
+ * JavaScript. Its routes carry `name` like any other screen's.
+ */
+export function lazyScreen<P extends object>(name: string, load: () => Promise<FC<P>>): FC<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return screen(name, (props: P) => (
+    <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+      <Loaded {...props} />
+    </Suspense>
+  ));
 }
 
 function routeNameOf(element: ReactElement): string {

@@ -1,5 +1,5 @@
 import { createElement } from "react";
-import { Login } from "../auth/presentation/login";
+import { Login } from "../app/routes";
 import { ProfileController } from "../home/tabs/profile/data/profile_controller";
 import { navigator } from "./navigation";
 import { registry } from "./registry";

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useState } from "react";
+import { YourAddress } from "../app/routes";
 import { navigator, screen, useBackGuard } from "../core/navigation";
 import { registry } from "../core/registry";
 import { AppDimensions } from "../core/sizes";
@@ -16,7 +17,6 @@ import { HomePageController } from "./tabs/home/data/home_page_controller";
 import { Home } from "./tabs/home/presentation/home";
 import { ProfileController } from "./tabs/profile/data/profile_controller";
 import { Profile } from "./tabs/profile/presentation/profile";
-import { YourAddress } from "./tabs/profile/presentation/your_address";
 
 const TABS = [
   { icon: "assets/images/home.png", label: "Home" },

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { createElement } from "react";
+import { EnterPasswordScreen, Login, VerifyOTPWidget, YourAddress } from "../../app/routes";
 import { settings } from "../../app/settings";
 import {
   type ApiResponse,
@@ -18,16 +19,12 @@ import { PrefKeys, Prefs } from "../../core/shared_prefs/prefs";
 import { ChangeNotifier, TextFieldController } from "../../core/text_field";
 import { showToast } from "../../core/toast";
 import { HomeView } from "../../home/home";
-import { YourAddress } from "../../home/tabs/profile/presentation/your_address";
 import type { Country } from "../../lumo_country_picker/country";
 import { CountryService } from "../../lumo_country_picker/country_service";
 import { PushNotification } from "../../notifications/push_notification";
 import { platform } from "../../platform";
 import type { GoogleSignIn } from "../../platform/google_sign_in";
 import type { PhoneAuth } from "../../platform/phone_auth";
-import { EnterPasswordScreen } from "../presentation/enter_password_screen";
-import { Login } from "../presentation/login";
-import { VerifyOTPWidget } from "../widget/verify_otp_widget";
 
 const url = (path: string) => settings.backendBaseUrl + path;
 

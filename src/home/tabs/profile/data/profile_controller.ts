@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
 import { createElement } from "react";
+import { Login } from "../../../../app/routes";
 import { settings } from "../../../../app/settings";
-import { Login } from "../../../../auth/presentation/login";
 import { apiCall, dataList, decodeEnvelope, errorText, jsonHeaders, messageOf } from "../../../../core/api_call";
 import { loadingStatusNotifier } from "../../../../core/loading";
 import { log } from "../../../../core/log";

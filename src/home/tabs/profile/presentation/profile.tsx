@@ -1,6 +1,7 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement, type ReactElement, useState } from "react";
+import { EditProfile, YourAddress } from "../../../../app/routes";
 import { StringExtension } from "../../../../core/extensions";
 import { navigator, screen, useBackGuard, useRoute } from "../../../../core/navigation";
 import { AppDimensions, ScreenMetrics } from "../../../../core/sizes";
@@ -9,14 +10,12 @@ import { RichTextViewer } from "../../../../core/widget/rich_text_viewer";
 import { Categories } from "../../categories/presentation/categories";
 import { ProfileController } from "../data/profile_controller";
 import { Contact } from "./contact";
-import { EditProfile } from "./edit_profile";
 import { Faq } from "./faq";
 import { FeedbackPage } from "./feedback_page";
 import { NotificationScreen } from "./notification_screen";
 import { PackagesScreen } from "./packages_screen";
 import { Referral } from "./referral";
 import { SubscriptionScreen } from "./subscription_screen";
-import { YourAddress } from "./your_address";
 import { YourOrders } from "./your_orders";
 import "../../../../theme/account.css";
 

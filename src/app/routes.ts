@@ -1,0 +1,34 @@
+import type { ComponentProps } from "react";
+import type * as EnterPasswordModule from "../auth/presentation/enter_password_screen";
+import type * as LoginModule from "../auth/presentation/login";
+import type * as VerifyOtpModule from "../auth/widget/verify_otp_widget";
+import { lazyScreen } from "../core/navigation";
+import type * as EditProfileModule from "../home/tabs/profile/presentation/edit_profile";
+import type * as YourAddressModule from "../home/tabs/profile/presentation/your_address";
+
+/**
+ * Screens that other parts of the app open and that the first screen does not show: their code
+ * loads when they are first opened, which keeps it out of the first screen's JavaScript.
+ */
+
+export const Login = lazyScreen<ComponentProps<typeof LoginModule.Login>>("Login", () =>
+  import("../auth/presentation/login").then((m) => m.Login),
+);
+
+export const EnterPasswordScreen = lazyScreen<ComponentProps<typeof EnterPasswordModule.EnterPasswordScreen>>(
+  "EnterPasswordScreen",
+  () => import("../auth/presentation/enter_password_screen").then((m) => m.EnterPasswordScreen),
+);
+
+export const VerifyOTPWidget = lazyScreen<ComponentProps<typeof VerifyOtpModule.VerifyOTPWidget>>(
+  "VerifyOTPWidget",
+  () => import("../auth/widget/verify_otp_widget").then((m) => m.VerifyOTPWidget),
+);
+
+export const YourAddress = lazyScreen<ComponentProps<typeof YourAddressModule.YourAddress>>("YourAddress", () =>
+  import("../home/tabs/profile/presentation/your_address").then((m) => m.YourAddress),
+);
+
+export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.EditProfile>>("EditProfile", () =>
+  import("../home/tabs/profile/presentation/edit_profile").then((m) => m.EditProfile),
+);
