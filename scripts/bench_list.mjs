@@ -2,7 +2,7 @@
 // one of about ten dishes, at 390×844 with 4× CPU throttling. `scripts/bench.mjs` calls it with a
 // running stand-in backend that serves the built app.
 
-const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 3);
+const RUNS = Number(process.env.BENCH_LIST_RUNS ?? 5);
 const BIG = "Party Platters";
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
