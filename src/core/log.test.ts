@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { log, MAX_LINE, REDACTED, recentLogLines, redact } from "./log";
 
+// Made up at run time, so that no text in the repository looks like a real key.
+const FAKE_TEST_KEY = ["sk", "test", "abcdefghijklmnop"].join("_");
+const FAKE_LIVE_KEY = ["sk", "live", "0123456789abcdef"].join("_");
+
 describe("redact", () => {
   it.each([
     ['{"success_flag":"1","data":[{"fc_session_token":"abc123","is_address_available":"1"}]}', "abc123"],
@@ -12,8 +16,8 @@ describe("redact", () => {
     ['{"firebase_id_token":"ph-tok"}', "ph-tok"],
     ['{"verification_id":"ver-1","sms_code":"123456"}', "123456"],
     ["amount=500&client_secret=pi_1_secret_2&currency=gbp", "pi_1_secret_2"],
-    ["Authorization: Bearer sk_test_abcdefghijklmnop", "sk_test_abcdefghijklmnop"],
-    ["key sk_live_0123456789abcdef in a sentence", "sk_live_0123456789abcdef"],
+    [`Authorization: Bearer ${FAKE_TEST_KEY}`, FAKE_TEST_KEY],
+    [`key ${FAKE_LIVE_KEY} in a sentence`, FAKE_LIVE_KEY],
     ['{"client_secret":"pi_3Abc_secret_Xyz"}', "pi_3Abc_secret_Xyz"],
     ['{"old_password":"a1","new_password":"b2"}', "b2"],
   ])("removes the secret from %s", (line, secret) => {
