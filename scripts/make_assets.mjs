@@ -9,7 +9,8 @@ const sources = join(import.meta.dirname, "assets");
 const out = join(import.meta.dirname, "..", "public", "assets", "images");
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
+// Twice the size of the source, for sharp pictures on a phone's screen.
+const page = await browser.newPage({ deviceScaleFactor: 2 });
 for (const file of readdirSync(sources).filter((f) => f.endsWith(".svg"))) {
   const svg = readFileSync(join(sources, file), "utf8");
   const [, w, h] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg) ?? [];
