@@ -48,12 +48,25 @@ export function screen<P extends object>(name: string, component: FC<P>): FC<P> 
  * JavaScript. Its routes carry `name` like any other screen's.
  */
 export function lazyScreen<P extends object>(name: string, load: () => Promise<FC<P>>): FC<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  return screen(name, (props: P) => (
-    <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-      <Loaded {...props} />
-    </Suspense>
-  ));
+  // A load that failed (no connection) is tried again on the next render, e.g. after "Try again".
+  const makeLoader = (): FC<P> =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        Loaded = makeLoader();
+        throw error;
+      }
+    }) as unknown as FC<P>;
+  let Loaded = makeLoader();
+  return screen(name, (props: P) => {
+    const Current = Loaded;
+    return (
+      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
+        <Current {...props} />
+      </Suspense>
+    );
+  });
 }
 
 function routeNameOf(element: ReactElement): string {

@@ -1,6 +1,7 @@
+import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { navigator, screen } from "./navigation";
+import { lazyScreen, NavigatorView, navigator, screen } from "./navigation";
 import { ControllerNotFound, registry } from "./registry";
 import { snackBar } from "./snack_bar";
 
@@ -124,5 +125,26 @@ describe("snack bars", () => {
     expect(snackBar.current?.message).toBe("second");
     snackBar.closeAll();
     expect(snackBar.isOpen).toBe(false);
+  });
+});
+
+describe("lazily loaded screens", () => {
+  it("are named like any screen and load again after a failed load", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let attempts = 0;
+    const Later = lazyScreen("Later", async () => {
+      attempts += 1;
+      if (attempts === 1) throw new Error("Failed to fetch the screen");
+      return () => <p>Loaded at last</p>;
+    });
+    void navigator.push(createElement(Later));
+    expect(navigator.currentRoute).toBe("/Later");
+    render(<NavigatorView />);
+    expect(await view.findByText("Something went wrong on this screen.")).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(view.getByRole("button", { name: "Try again" }));
+    });
+    expect(await view.findByText("Loaded at last")).toBeTruthy();
+    expect(attempts).toBe(2);
   });
 });
