@@ -41,8 +41,8 @@ export const HomeView = screen(
   observer(function HomeView(props: { reloadHomeData: boolean }) {
     const [pages] = useState(() => [
       <Home key="home" />,
-      <Categories key="categories" showBack={false} />,
-      <Cart key="cart" showBack={false} />,
+      <Categories key="categories" showBackButton={false} />,
+      <Cart key="cart" showBackButton={false} />,
       <Profile key="profile" />,
     ]);
     const nav = useController(HomeNavController, () => new HomeNavController());
@@ -80,7 +80,7 @@ export const HomeView = screen(
     useBackGuard(confirmExit);
 
     const onCartTap = () => {
-      if (category.deliveryMode === 1) void navigator.push(createElement(RecurringScreen, { showBack: true }));
+      if (category.deliveryMode === 1) void navigator.push(createElement(RecurringScreen, { showBackButton: true }));
       else nav.changeTabIndex(2);
     };
 

@@ -247,7 +247,7 @@ export class RegisterController implements Controller {
         void navigator.replaceAll(createElement(Login));
       } else if (response.statusCode === 200) {
         showToast(msg || "Your request could not be completed, please try again");
-      } else if (response.statusCode !== 401) {
+      } else {
         showToast(msg || `Something went wrong (HTTP ${response.statusCode}), please try again`);
       }
     } catch (error) {

@@ -7,11 +7,11 @@ import { CategoryController } from "../../categories/data/category_controller";
 // TODO: the bill, the address and the checkout come with the cart screen.
 export const Cart = screen(
   "Cart",
-  observer(function Cart(props: { showBack: boolean }) {
+  observer(function Cart(props: { showBackButton: boolean }) {
     const controller = registry.maybeFind(CategoryController, "category");
     const lines = controller?.cartOrderList.length ?? 0;
     return (
-      <ScreenPage title="My Cart" showBack={props.showBack}>
+      <ScreenPage title="My Cart" showBack={props.showBackButton}>
         <p className="placeholder-text">
           {lines === 0
             ? "Your cart is empty."

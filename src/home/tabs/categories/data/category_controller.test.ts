@@ -146,16 +146,17 @@ describe("dish list loading", () => {
   });
 
   it.each([
-    ["a 500", json({ success_flag: "0", msg: "down" }, 500)],
-    ["an answer that is no JSON", text("<html>")],
-    ["a dish that does not decode", envelope([{}, dishJson(), { general_info: {} }])],
-  ])("empties the lists after %s, so another category's dishes do not show", async (_, answer) => {
+    ["a 500", json({ success_flag: "0", msg: "down" }, 500), "Something went wrong (HTTP 500), please try again"],
+    ["an answer that is no JSON", text("<html>"), "The answer is not JSON"],
+    ["a dish that does not decode", envelope([{}, dishJson(), { general_info: {} }]), "could not be read"],
+  ])("empties the lists after %s and says why, so another category's dishes do not show", async (_, answer, said) => {
     http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
     await controller.getFoodListByCategoryData({ categoryId: "a" });
     http.on("FoodListByCategory", answer);
     await controller.getFoodListByCategoryData({ categoryId: "b" });
     expect(controller.allFoodList).toHaveLength(0);
     expect(controller.foodList).toHaveLength(0);
+    expect(toastState.current?.text).toContain(said);
   });
 
   it("sends one request for two identical loads in flight", async () => {

@@ -432,6 +432,9 @@ export class CategoryController implements Controller {
         if (response.statusCode === 200) {
           const data = dataList(envelope);
           dishes = data.slice(1).map((e) => GetFoodListModel.fromJson(e));
+        } else if (response.statusCode !== 401) {
+          // Like a failure: an empty list alone would look like a category without dishes.
+          showToast(`Something went wrong (HTTP ${response.statusCode}), please try again`);
         }
       } catch (error) {
         log("category error:", describeError(error));

@@ -33,8 +33,8 @@ export function bagCount(c: CategoryController): number {
 
 /** The bag action of the catalogue screens: the recurring builder in recurring mode, else the cart. */
 export async function openBag(c: CategoryController): Promise<void> {
-  if (c.deliveryMode === 1) await navigator.push(createElement(RecurringScreen, { showBack: true }));
-  else await navigator.push(createElement(Cart, { showBack: true }));
+  if (c.deliveryMode === 1) await navigator.push(createElement(RecurringScreen, { showBackButton: true }));
+  else await navigator.push(createElement(Cart, { showBackButton: true }));
 }
 
 /**
@@ -60,12 +60,16 @@ export const CartControl = observer(function CartControl(props: { dish: GetFoodL
           Add
         </button>
       ) : (
-        <fieldset className="stepper" onClick={stop} aria-label={`${dish.generalInfo.foodName} in cart`}>
+        // Only the two buttons are the stepper's own: a tap on the count opens the dish like the card.
+        <fieldset className="stepper" aria-label={`${dish.generalInfo.foodName} in cart`}>
           <button
             type="button"
             className="stepper-button"
             aria-label="Minus"
-            onClick={() => cartChange(() => c.removeProducts(dish))}
+            onClick={(e) => {
+              stop(e);
+              cartChange(() => c.removeProducts(dish));
+            }}
           >
             -
           </button>
@@ -74,7 +78,10 @@ export const CartControl = observer(function CartControl(props: { dish: GetFoodL
             type="button"
             className="stepper-button"
             aria-label="Plus"
-            onClick={() => cartChange(() => c.addProducts(dish))}
+            onClick={(e) => {
+              stop(e);
+              cartChange(() => c.addProducts(dish));
+            }}
           >
             +
           </button>

@@ -64,7 +64,7 @@ function CategoryCell(props: { category: Datum }) {
 /** The food categories as a paged grid of round logos, three to a row. */
 export const Categories = screen(
   "Categories",
-  observer(function Categories(props: { showBack: boolean }) {
+  observer(function Categories(props: { showBackButton: boolean }) {
     const controller = useFind(CategoryController, "category");
     const content = useRef<HTMLIonContentElement>(null);
     const position = controller.categoryScrollController;
@@ -101,7 +101,7 @@ export const Categories = screen(
           <IonToolbar>
             <div className="categories-bar-row">
               <div className="categories-bar-side">
-                {props.showBack && (
+                {props.showBackButton && (
                   <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
                     <BackIcon />
                   </button>
@@ -110,7 +110,7 @@ export const Categories = screen(
               </div>
               <h1 className="catalogue-title">Categories</h1>
               <div className="categories-bar-side categories-bar-ghost" aria-hidden="true">
-                {props.showBack && <span className="icon-button" />}
+                {props.showBackButton && <span className="icon-button" />}
                 <span style={{ width: 80 }} />
               </div>
             </div>

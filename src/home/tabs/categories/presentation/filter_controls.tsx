@@ -49,7 +49,8 @@ export function RangeSlider(props: {
     Object.assign(element, { dualKnobs: true, snaps: true, ticks: true, min, max, step, disabled: disabled ?? false });
     element.value = { lower, upper };
   }, [min, max, step, disabled, lower, upper]);
-  useEvent(ref, "ionChange", (e) => props.onChange(e.detail.value as RangeValue));
+  // The numbers under the slider follow the thumbs while they move, not only when let go.
+  useEvent(ref, "ionInput", (e) => props.onChange(e.detail.value as RangeValue));
   return createElement("ion-range", { ref, "aria-label": props.label });
 }
 

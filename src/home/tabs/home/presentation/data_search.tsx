@@ -63,11 +63,12 @@ export const DataSearch = screen(
     const reloadAtNewTime = () =>
       showDeliveryDateTimeDialog(async () => {
         await withLoading(() => categoryController.getFoodListByCategoryData());
-        type(query);
+        // The same text again, in the view that shows.
+        setQuery(query);
       });
     const filter = async () => {
       await showFilterBottomSheet();
-      type("");
+      setQuery("");
     };
 
     return (
@@ -108,7 +109,7 @@ export const DataSearch = screen(
           <button type="button" className="icon-button" aria-label="Filter" onClick={() => void filter()}>
             <FilterIcon />
           </button>
-          <button type="button" className="icon-button" aria-label="Clear" onClick={() => type("")}>
+          <button type="button" className="icon-button" aria-label="Clear" onClick={() => setQuery("")}>
             <CloseIcon />
           </button>
         </header>

@@ -136,7 +136,7 @@ const MENU: { title: string; iconPath: string; open: () => ReactElement }[] = [
   {
     title: "Order By Category",
     iconPath: "assets/images/categories.png",
-    open: () => createElement(Categories, { showBack: true }),
+    open: () => createElement(Categories, { showBackButton: true }),
   },
   { title: "Notifications", iconPath: "assets/images/notification.png", open: () => createElement(NotificationScreen) },
   { title: "My Subscriptions", iconPath: "assets/images/wallet.png", open: () => createElement(SubscriptionScreen) },

@@ -4,8 +4,9 @@ import { createElement, useEffect, useReducer } from "react";
 import { EditIcon } from "../../../../core/icons";
 import { navigator, screen, useBackGuard } from "../../../../core/navigation";
 import { AppDimensions } from "../../../../core/sizes";
+import { snackBar } from "../../../../core/snack_bar";
 import { showToast } from "../../../../core/toast";
-import { useController } from "../../../../core/use_controller";
+import { useFind } from "../../../../core/use_controller";
 import { ScreenPage } from "../../../../core/widget/screen_page";
 import { HomeView } from "../../../home";
 import { ProfileController } from "../data/profile_controller";
@@ -74,7 +75,7 @@ const AddressCard = observer(function AddressCard(props: {
 export const YourAddress = screen(
   "YourAddress",
   observer(function YourAddress(props: { isFirstAddress: boolean }) {
-    const profileController = useController(ProfileController, () => new ProfileController(), { tag: "profile" });
+    const profileController = useFind(ProfileController, "profile");
     const [, initialLoad] = useReducer((n: number) => n + 1, 0);
 
     useEffect(() => {
@@ -99,7 +100,11 @@ export const YourAddress = screen(
       <ScreenPage
         title="Your Address"
         showBack
-        onBack={() => canPop(!props.isFirstAddress)}
+        onBack={() => {
+          // Like every back control: a showing snack bar closes first.
+          if (snackBar.isOpen) snackBar.close();
+          else canPop(!props.isFirstAddress);
+        }}
         className="your-address-page"
         footer={
           isAddressLoading ? undefined : (
