@@ -21,12 +21,6 @@ export class TextFieldController {
 /** Listeners told when something changed, without a value (the address-changed notifier). */
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
-  /** Bumped on every notification, so views can observe it. */
-  version = 0;
-
-  constructor() {
-    makeObservable(this, { version: observable, notifyListeners: action });
-  }
 
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
@@ -34,7 +28,6 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
-    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,5 +1,6 @@
 // Small records for the catalogue's tests.
 import { registry } from "../../../core/registry";
+import { address } from "../../../test/fixtures";
 import { ProfileController } from "../profile/data/profile_controller";
 import { GetAddressListModel } from "../profile/model/get_address_list_model";
 import { CategoryController } from "./data/category_controller";
@@ -61,28 +62,18 @@ export function dish(id: string, general: Record<string, unknown> = {}): GetFood
   return GetFoodListModel.fromJson(dishJson({ food_item_id: id, food_name: `Dish ${id}`, ...general }));
 }
 
-export const LONDON = {
-  address_id: "1",
+export const LONDON = address("1", {
   customer_name: "Asha",
   customer_id: "9",
   contact_person_name: "Asha",
-  contact_mobile_number: "7700900001",
-  contact_email: "asha@example.com",
   address_1: "1 High St",
-  address_2: "",
   locality: "",
   landmark: "",
   zip_code: "E1 6AA",
-  city_name: "London",
   city_id: "city-1",
-  state_name: "England",
   state_id: "state-1",
-  country_name: "United Kingdom",
   country_id: "country-1",
-  is_primary_address: "1",
-  is_deleted: "0",
-  is_exist: "1",
-};
+});
 
 /** Registers a profile controller with the London address selected, as the shell sees to. */
 export function withSelectedAddress(): ProfileController {

@@ -1,6 +1,6 @@
 import { IonRefresher, IonRefresherContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { createElement, useEffect, useReducer } from "react";
+import { createElement } from "react";
 import { EditIcon } from "../../../../core/icons";
 import { navigator, screen, useBackGuard } from "../../../../core/navigation";
 import { AppDimensions } from "../../../../core/sizes";
@@ -76,12 +76,6 @@ export const YourAddress = screen(
   "YourAddress",
   observer(function YourAddress(props: { isFirstAddress: boolean }) {
     const profileController = useFind(ProfileController, "profile");
-    const [, initialLoad] = useReducer((n: number) => n + 1, 0);
-
-    useEffect(() => {
-      initialLoad();
-    }, []);
-
     /** Whether the screen may be left; when it may, the whole stack is replaced by a new shell. */
     const canPop = (reloadHomeData: boolean): boolean => {
       if (!profileController.selectedAddress) {
