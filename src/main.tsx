@@ -3,13 +3,13 @@ import { createRoot } from "react-dom/client";
 import { installCrashHooks } from "./app/crash_hooks";
 import { DefaultFirebaseOptions } from "./app/firebase_options";
 import { MyApp } from "./app/my_app";
-import { settings } from "./app/settings";
 import { setFrameworkErrorReporter } from "./core/error_boundary";
 import { FetchHttpClient, MyHttpOverrides } from "./core/http";
 import { navigator } from "./core/navigation";
+import { NetworkChecker } from "./core/network_checker";
+import { settings } from "./core/settings";
 import { Prefs } from "./core/shared_prefs/prefs";
-import { NetworkChecker } from "./network/network_checker";
-import { backgroundHandler, onMessageOpenedApp } from "./notifications/on_message_opened_app";
+import { backgroundHandler, onMessageOpenedApp } from "./features/notifications/data/on_message_opened_app";
 import { choosePlatform } from "./platform";
 import "./theme/app.css";
 

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProfileController } from "../home/tabs/profile/data/profile_controller";
-import { GetAddressListModel } from "../home/tabs/profile/model/get_address_list_model";
+import { ProfileController } from "../features/profile/data/profile_controller";
+import { GetAddressListModel } from "../features/profile/model/get_address_list_model";
 import { envelope, json, text } from "../test/fake_http";
 import { address } from "../test/fixtures";
 import { http, store } from "../test/setup";

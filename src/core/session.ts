@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { Login } from "../app/routes";
-import { ProfileController } from "../home/tabs/profile/data/profile_controller";
+import { ProfileController } from "../features/profile/data/profile_controller";
 import { navigator } from "./navigation";
 import { registry } from "./registry";
 import { Prefs } from "./shared_prefs/prefs";

@@ -1,0 +1,115 @@
+import { observer } from "mobx-react-lite";
+import { createElement, useEffect, useState } from "react";
+import { YourAddress } from "../app/routes";
+import { navigator, screen, useBackGuard } from "../core/navigation";
+import { registry } from "../core/registry";
+import { AppDimensions } from "../core/sizes";
+import { useController } from "../core/use_controller";
+import { showAlertDialog } from "../core/widget/dialog";
+import { Cart } from "../features/cart/presentation/cart";
+import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
+import { CategoryController } from "../features/catalogue/data/category_controller";
+import { Categories } from "../features/catalogue/presentation/categories";
+import { HomePageController } from "../features/home/data/home_page_controller";
+import { Home } from "../features/home/presentation/home";
+import { ProfileController } from "../features/profile/data/profile_controller";
+import { Profile } from "../features/profile/presentation/profile";
+import { platform } from "../platform";
+import { HomeNavController } from "./home_nav_controller";
+import { NavTab } from "./nav_tab";
+
+const TABS = [
+  { icon: "assets/images/home.png", label: "Home" },
+  { icon: "assets/images/categories.png", label: "Categories" },
+  { icon: "assets/images/cart.png", label: "Cart" },
+  { icon: "assets/images/profile.png", label: "Profile" },
+];
+
+/** Asks before the back action closes the app; a dismissal counts as "No". */
+async function confirmExit(): Promise<boolean> {
+  const answer = await showAlertDialog("Exit App", "Are you sure you want to exit the app?", [
+    { label: "No", value: false },
+    { label: "Yes", value: true },
+  ]);
+  if (answer === true) await platform().device.exitApp();
+  return false;
+}
+
+/** The shell: four tabs that stay alive side by side under the bottom bar. */
+export const HomeView = screen(
+  "HomeView",
+  observer(function HomeView(props: { reloadHomeData: boolean }) {
+    const [pages] = useState(() => [
+      <Home key="home" />,
+      <Categories key="categories" showBackButton={false} />,
+      <Cart key="cart" showBackButton={false} />,
+      <Profile key="profile" />,
+    ]);
+    const nav = useController(HomeNavController, () => new HomeNavController());
+    const category = useController(CategoryController, () => new CategoryController(), { tag: "category" });
+    const profile = useController(ProfileController, () => new ProfileController(), { tag: "profile" });
+
+    useEffect(() => {
+      nav.changeTabIndex(0);
+      void initialLoad();
+      async function initialLoad() {
+        // The first shell after start-up takes the profile and addresses the splash screen just loaded.
+        if (profile.takeStartupLoad()) {
+          await profile.pendingProfileLoad();
+        } else {
+          await profile.userProfileInfo();
+          await profile.getCustomerAddress();
+        }
+        await category.getCountryOfOrigin();
+        if (!profile.selectedAddress) {
+          if (navigator.currentRoute !== "/Login") {
+            await navigator.push(createElement(YourAddress, { isFirstAddress: true }));
+          }
+          return;
+        }
+        if (props.reloadHomeData) {
+          const home = registry.maybeFind(HomePageController, "home");
+          if (!home) return;
+          home.setLoading(true);
+          await Promise.all([home.getHomeScreenData(), home.getOrderListAPI()]);
+          home.setLoading(false);
+        }
+      }
+    }, [nav, category, profile, props.reloadHomeData]);
+
+    useBackGuard(confirmExit);
+
+    const onCartTap = () => {
+      if (category.deliveryMode === 1) void navigator.push(createElement(RecurringScreen, { showBackButton: true }));
+      else nav.changeTabIndex(2);
+    };
+
+    return (
+      <div className="ion-page shell">
+        <div className="shell-pages">
+          {pages.map((page, index) => (
+            <div
+              key={TABS[index].label}
+              className="shell-page"
+              style={{ display: index === nav.tabIndex ? undefined : "none" }}
+            >
+              {page}
+            </div>
+          ))}
+        </div>
+        <div id="shell-tab-bar" className="shell-tab-bar" role="tablist" style={{ height: AppDimensions.d10h }}>
+          {TABS.map((tab, index) => (
+            <NavTab
+              key={tab.label}
+              icon={tab.icon}
+              label={tab.label}
+              index={index}
+              selectedIndex={nav.tabIndex}
+              onTap={index === 2 ? onCartTap : () => nav.changeTabIndex(index)}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }),
+);
