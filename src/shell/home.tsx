@@ -1,19 +1,13 @@
 import { observer } from "mobx-react-lite";
-import { createElement, useEffect, useState } from "react";
-import { YourAddress } from "../app/routes";
-import { navigator, screen, useBackGuard } from "../core/navigation";
+import { useEffect, useState } from "react";
+import { namedScreen, navigator, screen, useBackGuard } from "../core/navigation";
 import { registry } from "../core/registry";
 import { AppDimensions } from "../core/sizes";
 import { useController } from "../core/use_controller";
 import { showAlertDialog } from "../core/widget/dialog";
-import { Cart } from "../features/cart/presentation/cart";
-import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
-import { CategoryController } from "../features/catalogue/data/category_controller";
-import { Categories } from "../features/catalogue/presentation/categories";
-import { HomePageController } from "../features/home/data/home_page_controller";
-import { Home } from "../features/home/presentation/home";
-import { ProfileController } from "../features/profile/data/profile_controller";
-import { Profile } from "../features/profile/presentation/profile";
+import { CategoryController } from "../features/catalogue";
+import { HomePageController } from "../features/home";
+import { ProfileController } from "../features/profile";
 import { platform } from "../platform";
 import { HomeNavController } from "./home_nav_controller";
 import { NavTab } from "./nav_tab";
@@ -39,11 +33,12 @@ async function confirmExit(): Promise<boolean> {
 export const HomeView = screen(
   "HomeView",
   observer(function HomeView(props: { reloadHomeData: boolean }) {
+    // The tabs are the features' screens, taken from the app's route table.
     const [pages] = useState(() => [
-      <Home key="home" />,
-      <Categories key="categories" showBackButton={false} />,
-      <Cart key="cart" showBackButton={false} />,
-      <Profile key="profile" />,
+      namedScreen("/Home"),
+      namedScreen("/Categories", { showBackButton: false }),
+      namedScreen("/Cart", { showBackButton: false }),
+      namedScreen("/Profile"),
     ]);
     const nav = useController(HomeNavController, () => new HomeNavController());
     const category = useController(CategoryController, () => new CategoryController(), { tag: "category" });
@@ -63,7 +58,7 @@ export const HomeView = screen(
         await category.getCountryOfOrigin();
         if (!profile.selectedAddress) {
           if (navigator.currentRoute !== "/Login") {
-            await navigator.push(createElement(YourAddress, { isFirstAddress: true }));
+            await navigator.pushNamed("/YourAddress", { isFirstAddress: true });
           }
           return;
         }
@@ -80,7 +75,7 @@ export const HomeView = screen(
     useBackGuard(confirmExit);
 
     const onCartTap = () => {
-      if (category.deliveryMode === 1) void navigator.push(createElement(RecurringScreen, { showBackButton: true }));
+      if (category.deliveryMode === 1) void navigator.pushNamed("/RecurringScreen", { showBackButton: true });
       else nav.changeTabIndex(2);
     };
 

@@ -91,16 +91,16 @@ describe("userLogin with a password", () => {
   });
 
   it.each([
-    ["the text 1", "1", "/HomeView"],
-    ["the text 0", "0", "/YourAddress"],
-    ["no value", undefined, "/YourAddress"],
-    ["the number 1", 1, "/YourAddress"],
-  ])("with is_address_available as %s opens %s", async (_name, flag, route) => {
+    ["the text 1", "1", true],
+    ["the text 0", "0", false],
+    ["no value", undefined, false],
+    ["the number 1", 1, false],
+  ])("with is_address_available as %s answers an address on file: %s, and opens nothing", async (_name, flag, has) => {
     http.on(LOGIN, signInAnswer({ is_address_available: flag }));
     const controller = makeController();
     controller.authPasswordController.setText("demo1234");
-    await controller.userLogin(null, LoginType.mobile);
-    expect(navigator.stack.map((r) => r.name)).toEqual([route]);
+    expect(await controller.userLogin(null, LoginType.mobile)).toEqual({ addressAvailable: has });
+    expect(navigator.stack).toHaveLength(0);
     expect(toastState.current?.text).toBe("Welcome back");
     expect(controller.authPasswordController.text).toBe("");
   });
@@ -201,23 +201,24 @@ describe("forgotPasswordApiCall", () => {
     controller.setEmailLogin(byEmail);
     controller.authEmailController.setText(" asha@example.com ");
     controller.authMobileController.setText("7700900001 ");
-    await controller.forgotPasswordApiCall();
+    expect(await controller.forgotPasswordApiCall()).toBe(true);
     expect(sentBody("ForgotPassword")).toEqual(body);
     expect(toastState.current?.text).toBe("Password successfully has been sent via email");
-    expect(navigator.currentRoute).toBe("/Login");
   });
 
-  it("shows a refusal's message and stays", async () => {
+  it("shows a refusal's message and answers that nothing was sent", async () => {
     http.on("/customer/ForgotPassword", json({ success_flag: "0", msg: "Please enter your email address", data: [] }));
-    await makeController().forgotPasswordApiCall();
+    expect(await makeController().forgotPasswordApiCall()).toBe(false);
     expect(toastState.current?.text).toBe("Please enter your email address");
-    expect(navigator.currentRoute).toBe("");
   });
 });
 
 describe("registration by mobile number", () => {
+  const onCodeSent = vi.fn();
+  beforeEach(() => onCodeSent.mockClear());
+
   async function sendCode(controller: RegisterController, resend = false) {
-    await controller.sendVerificationOtp({ resend });
+    await controller.sendVerificationOtp({ resend, onCodeSent });
     return phone.last;
   }
 
@@ -232,25 +233,26 @@ describe("registration by mobile number", () => {
     expect(loadingStatusNotifier.isShowing).toBe(true);
   });
 
-  it("opens the code sheet once the code is sent; a resend hands the token back and opens no second sheet", async () => {
+  it("tells once the code is sent; a resend hands the token back and tells nothing again", async () => {
     const controller = makeController();
     (await sendCode(controller)).codeSent("vid-1", 7);
     expect(toastState.current?.text).toBe("Send OTP successfully");
     expect(loadingStatusNotifier.isShowing).toBe(false);
-    expect(navigator.currentRoute).toBe("/VerifyOTPWidget");
+    expect(onCodeSent).toHaveBeenCalledOnce();
 
     const resend = await sendCode(controller, true);
     expect(resend.forceResendingToken).toBe(7);
     resend.codeSent("vid-1", 8);
     expect(toastState.current?.text).toBe("Resend OTP successfully");
-    expect(navigator.stack.filter((r) => r.name === "/VerifyOTPWidget")).toHaveLength(1);
+    expect(onCodeSent).toHaveBeenCalledOnce();
+    expect(navigator.stack).toHaveLength(0);
   });
 
-  it("says that sending failed, hides the overlay and opens no sheet", async () => {
+  it("says that sending failed, hides the overlay and tells of no code", async () => {
     (await sendCode(makeController())).verificationFailed(new Error("quota"));
     expect(toastState.current?.text).toBe("Verification Failed: Failed to send OTP");
     expect(loadingStatusNotifier.isShowing).toBe(false);
-    expect(navigator.stack).toHaveLength(0);
+    expect(onCodeSent).not.toHaveBeenCalled();
   });
 
   it("verifies only the right code of the last code-sent event", async () => {
@@ -279,7 +281,7 @@ describe("registration by mobile number", () => {
     expect(lines).not.toContain("123456");
   });
 
-  it("sends the six registration keys, trimmed, and the verification's token last; success ends on sign-in", async () => {
+  it("sends the six registration keys, trimmed, and the verification's token last; answers the success", async () => {
     http.on(REGISTER, envelope({ customer_id: "c9" }, { msg: "Registration successful, please sign in" }));
     const controller = makeController();
     controller.phoneIdToken = "phone-token";
@@ -288,7 +290,7 @@ describe("registration by mobile number", () => {
     controller.authMobileController.setText("7700900123");
     controller.authPasswordController.setText(" secret1 ");
     controller.authConfirmPasswordController.setText("secret1 ");
-    await controller.registerUser(LoginType.mobile);
+    expect(await controller.registerUser(LoginType.mobile)).toBe(true);
     expect(sentBody(REGISTER)).toEqual({
       customer_name: "Riley Morgan",
       email: "riley@example.com",
@@ -308,7 +310,7 @@ describe("registration by mobile number", () => {
       "firebase_id_token",
     ]);
     expect(toastState.current?.text).toBe("Registration successful, please sign in");
-    expect(navigator.stack.map((r) => r.name)).toEqual(["/Login"]);
+    expect(navigator.stack).toHaveLength(0);
     expect(controller.authNameController.text + controller.authMobileController.text).toBe("");
     expect(controller.selectedCountry.iso2_cc).toBe("GB");
   });
@@ -317,7 +319,7 @@ describe("registration by mobile number", () => {
     http.on(REGISTER, json({ success_flag: "0", msg: "An account with this mobile number already exists", data: [] }));
     const controller = makeController();
     controller.authNameController.setText("Riley Morgan");
-    await controller.registerUser(LoginType.mobile);
+    expect(await controller.registerUser(LoginType.mobile)).toBe(false);
     expect(toastState.current?.text).toBe("An account with this mobile number already exists");
     expect(controller.authNameController.text).toBe("Riley Morgan");
     expect(loadingStatusNotifier.isShowing).toBe(false);
@@ -334,13 +336,13 @@ describe("registration with Google", () => {
     let signing = controller.signIn();
     await vi.waitFor(() => expect(navigator.currentRoute).toBe("/GoogleAccountChooser"));
     navigator.remove(navigator.top!.key);
-    await signing;
+    expect(await signing).toBe(false);
     expect(http.requestsTo(REGISTER)).toHaveLength(0);
 
     signing = controller.signIn();
     await vi.waitFor(() => expect(navigator.currentRoute).toBe("/GoogleAccountChooser"));
     navigator.remove(navigator.top!.key, "new.user@example.com");
-    await signing;
+    expect(await signing).toBe(true);
     expect(sentBody(REGISTER)).toEqual({
       customer_name: "Riley Morgan",
       email: "new.user@example.com",
@@ -361,7 +363,7 @@ describe("changePasswordApiCall", () => {
     controller.oldPasswordController.setText(" old pass ");
     controller.newPasswordController.setText(" new pass ");
     controller.confirmNewPasswordController.setText(" new pass ");
-    await controller.changePasswordApiCall();
+    expect(await controller.changePasswordApiCall()).toBe(true);
     expect(sentBody("ChangePassword")).toEqual({
       fc_session_token: "tok-1",
       old_password: " old pass ",
@@ -380,7 +382,7 @@ describe("changePasswordApiCall", () => {
     controller.oldPasswordController.setText("wrong");
     controller.newPasswordController.setText("newpass1");
     controller.confirmNewPasswordController.setText("newpass1");
-    await controller.changePasswordApiCall();
+    expect(await controller.changePasswordApiCall()).toBe(false);
     expect(toastState.current?.text).toBe("Your current password is incorrect");
     expect(controller.oldPasswordController.text).toBe("wrong");
     expect(loadingStatusNotifier.isShowing).toBe(false);

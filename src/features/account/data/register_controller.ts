@@ -1,6 +1,4 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { createElement } from "react";
-import { EnterPasswordScreen, Login, VerifyOTPWidget, YourAddress } from "../../../app/routes";
 import {
   type ApiResponse,
   apiCall,
@@ -12,7 +10,6 @@ import {
 } from "../../../core/api_call";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
-import { navigator } from "../../../core/navigation";
 import { type Controller, registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
@@ -23,8 +20,7 @@ import { CountryService } from "../../../lumo_country_picker/country_service";
 import { platform } from "../../../platform";
 import type { GoogleSignIn } from "../../../platform/google_sign_in";
 import type { PhoneAuth } from "../../../platform/phone_auth";
-import { HomeView } from "../../../shell/home";
-import { PushNotification } from "../../notifications/data/push_notification";
+import { PushNotification } from "../../notifications";
 
 const url = (path: string) => settings.backendBaseUrl + path;
 
@@ -36,6 +32,11 @@ export enum LoginType {
 export enum AuthMode {
   login = "login",
   signup = "signup",
+}
+
+/** A signed-in customer: the shell follows, or the address list when no address is on file. */
+export interface SignedIn {
+  addressAvailable: boolean;
 }
 
 /**
@@ -120,8 +121,11 @@ export class RegisterController implements Controller {
     this.countryChanged.notifyListeners();
   }
 
-  /** Signs in with a password (mobile number or e-mail address) or with a Google account. */
-  async userLogin(location: string | null, kind: LoginType): Promise<void> {
+  /**
+   * Signs in with a password (mobile number or e-mail address) or with a Google account; answers
+   * the signed-in customer, or null when no sign-in happened (the reason was shown).
+   */
+  async userLogin(location: string | null, kind: LoginType): Promise<SignedIn | null> {
     loadingStatusNotifier.show();
     try {
       const token = await PushNotification.instance.getFCMToken();
@@ -129,7 +133,7 @@ export class RegisterController implements Controller {
       if (kind === LoginType.google) {
         await this.googleSignIn.signOut();
         const account = await this.googleSignIn.signIn();
-        if (!account) return;
+        if (!account) return null;
         this.authNameController.setText(account.displayName ?? "");
         this.authEmailController.setText(account.email);
         this.googleIdToken = account.idToken;
@@ -149,30 +153,27 @@ export class RegisterController implements Controller {
       const msg = messageOf(envelope);
       if (response.statusCode !== 200) {
         reportUnexpectedStatus(response);
-        return;
+        return null;
       }
       const list = dataList(envelope);
       if (list.length === 0) {
         showToast(msg);
-        return;
+        return null;
       }
       const first = list[0] as Record<string, unknown>;
       if (typeof first.fc_session_token !== "string") throw new Error("The sign-in answer has no session token");
       await Prefs.setString(PrefKeys.sessionToken, first.fc_session_token);
       await this.getUniqueKey();
-      if (first.is_address_available === "1") {
-        void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false }));
-      } else {
-        void navigator.replaceAll(createElement(YourAddress, { isFirstAddress: false }));
-      }
       showToast(msg);
       this.authEmailController.clear();
       this.authMobileController.clear();
       this.authPasswordController.clear();
       this.authConfirmPasswordController.clear();
+      return { addressAvailable: first.is_address_available === "1" };
     } catch (error) {
       log(errorText(error));
       showToast(errorText(error));
+      return null;
     } finally {
       loadingStatusNotifier.hide();
     }
@@ -232,8 +233,11 @@ export class RegisterController implements Controller {
     }
   }
 
-  /** Asks for a new password, by the e-mail address or the mobile number that the sign-in screen shows. */
-  async forgotPasswordApiCall(): Promise<void> {
+  /**
+   * Asks for a new password, by the e-mail address or the mobile number that the sign-in screen
+   * shows; answers whether it was sent.
+   */
+  async forgotPasswordApiCall(): Promise<boolean> {
     loadingStatusNotifier.show();
     try {
       const body = this.isEmailLogin
@@ -244,37 +248,46 @@ export class RegisterController implements Controller {
       const msg = messageOf(envelope);
       if (response.statusCode === 200 && envelope.success_flag === "1") {
         showToast("Password successfully has been sent via email");
-        void navigator.replaceAll(createElement(Login));
-      } else if (response.statusCode === 200) {
+        return true;
+      }
+      if (response.statusCode === 200) {
         showToast(msg || "Your request could not be completed, please try again");
       } else {
         showToast(msg || `Something went wrong (HTTP ${response.statusCode}), please try again`);
       }
+      return false;
     } catch (error) {
       log(errorText(error));
       showToast(errorText(error));
+      return false;
     } finally {
       loadingStatusNotifier.hide();
     }
   }
 
-  /** The registration by mobile number: sends the SMS code, which opens the code sheet. */
-  async userRegistration(): Promise<void> {
-    await this.sendVerificationOtp();
+  /** The registration by mobile number: sends the SMS code; `onCodeSent` opens the code sheet. */
+  async userRegistration(onCodeSent: () => void): Promise<void> {
+    await this.sendVerificationOtp({ onCodeSent });
   }
 
   /**
    * Asks for an SMS code to the selected country's calling code followed by the typed digits.
-   * Completes when the request is handed over; the code sheet opens when the code was sent.
+   * Completes when the request is handed over; `onCodeSent` runs when a first code was sent.
    */
-  async sendVerificationOtp({ resend = false }: { resend?: boolean } = {}): Promise<void> {
+  async sendVerificationOtp({
+    resend = false,
+    onCodeSent,
+  }: {
+    resend?: boolean;
+    onCodeSent?: () => void;
+  } = {}): Promise<void> {
     loadingStatusNotifier.show();
     if (!resend) {
       this.verificationId = null;
       this.phoneIdToken = null;
     }
     const phoneNumber = this.selectedCountry.phoneCodeWithSign + this.authMobileController.text;
-    const openSheet = () => void this.showMobileOtpBottomSheet(() => this.onRegistrationOtpVerified());
+    const openSheet = () => onCodeSent?.();
     try {
       await this.firebaseAuth.verifyPhoneNumber({
         phoneNumber,
@@ -309,22 +322,6 @@ export class RegisterController implements Controller {
     }
   }
 
-  /** Verified: the password screen asks for the new password twice. */
-  private onRegistrationOtpVerified(): void {
-    showToast("OTP verified successfully");
-    void navigator.push(createElement(EnterPasswordScreen, { loginType: LoginType.mobile, authMode: AuthMode.signup }));
-  }
-
-  /** Opens the SMS-code sheet over the current screen; completes when it closes. */
-  async showMobileOtpBottomSheet(onVerified: () => void | Promise<void>): Promise<void> {
-    this.otpController.clear();
-    await navigator.push(createElement(VerifyOTPWidget, { onVerified }), {
-      overlay: true,
-      dismissible: true,
-      name: "/VerifyOTPWidget",
-    });
-  }
-
   /** Whether the code in `otpController` verifies the number of the last code-sent event. */
   async verifyOtp(): Promise<boolean> {
     if (this.verificationId === null) return false;
@@ -340,8 +337,8 @@ export class RegisterController implements Controller {
     }
   }
 
-  /** The Google registration: the chosen account's name and address, sent at once. */
-  async signIn(): Promise<void> {
+  /** The Google registration: the chosen account's name and address, sent at once; answers whether it registered. */
+  async signIn(): Promise<boolean> {
     loadingStatusNotifier.show();
     try {
       await this.googleSignIn.signOut();
@@ -350,18 +347,20 @@ export class RegisterController implements Controller {
         this.authNameController.setText(account.displayName ?? "");
         this.authEmailController.setText(account.email);
         this.googleIdToken = account.idToken;
-        await this.registerUser(LoginType.google);
+        return await this.registerUser(LoginType.google);
       }
+      return false;
     } catch (error) {
       log("Error during Google sign-in: ", errorText(error));
       showToast("Google sign-in failed, please try again");
+      return false;
     } finally {
       loadingStatusNotifier.hide();
     }
   }
 
-  /** Sends the registration; a success ends on the sign-in screen with the form emptied. */
-  async registerUser(kind: LoginType): Promise<void> {
+  /** Sends the registration; a success empties the form. Answers whether the customer was registered. */
+  async registerUser(kind: LoginType): Promise<boolean> {
     loadingStatusNotifier.show();
     try {
       const body: Record<string, unknown> = {
@@ -390,22 +389,22 @@ export class RegisterController implements Controller {
         this.phoneIdToken = null;
         this.googleIdToken = null;
         showToast(msg);
-        void navigator.replaceAll(createElement(Login));
-      } else if (response.statusCode === 200) {
-        showToast(msg);
-      } else {
-        reportUnexpectedStatus(response);
+        return true;
       }
+      if (response.statusCode === 200) showToast(msg);
+      else reportUnexpectedStatus(response);
+      return false;
     } catch (error) {
       log("error Res:", errorText(error));
       showToast(errorText(error));
+      return false;
     } finally {
       loadingStatusNotifier.hide();
     }
   }
 
-  /** Replaces the password; the passwords go out exactly as typed. */
-  async changePasswordApiCall(): Promise<void> {
+  /** Replaces the password; the passwords go out exactly as typed. Answers whether it was changed. */
+  async changePasswordApiCall(): Promise<boolean> {
     loadingStatusNotifier.show();
     try {
       const body = {
@@ -420,15 +419,18 @@ export class RegisterController implements Controller {
         this.newPasswordController.clear();
         this.confirmNewPasswordController.clear();
         showToast("Password Changes Successfully");
-        void navigator.back();
-      } else if (response.statusCode === 200) {
+        return true;
+      }
+      if (response.statusCode === 200) {
         showToast(messageOf(envelope) || "The password could not be changed, please try again");
       } else {
         reportUnexpectedStatus(response);
       }
+      return false;
     } catch (error) {
       log(errorText(error));
       showToast(errorText(error));
+      return false;
     } finally {
       loadingStatusNotifier.hide();
     }

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView, navigator } from "../../../core/navigation";
+import { NavigatorView, navigator, screen as screen_ } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { ScreenMetrics } from "../../../core/sizes";
 import { toastState } from "../../../core/toast";
 import { http } from "../../../test/setup";
 import { AuthMode, LoginType, RegisterController } from "../data/register_controller";
+import { ChangePasswordScreen } from "./change_password_screen";
 import { EnterPasswordScreen } from "./enter_password_screen";
 import { Login } from "./login";
 import { RegisterScreen } from "./register_screen";
@@ -30,6 +31,7 @@ async function open(element: React.ReactElement) {
 }
 
 const toast = () => toastState.current?.text;
+const routeNames = () => navigator.stack.map((r) => r.name);
 const tap = (name: string) => act(async () => fireEvent.click(screen.getByRole("button", { name })));
 const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 
@@ -111,6 +113,31 @@ describe("the password screen", () => {
     expect(registerUser).toHaveBeenCalledWith(LoginType.mobile);
   });
 
+  it("opens a fresh sign-in screen after a registration, and stays after a refusal", async () => {
+    await openPassword(AuthMode.signup);
+    type("Enter your password", "secret1");
+    type("Confirm your password", "secret1");
+    await act(async () => fireEvent.click(screen.getByRole("checkbox")));
+    registerUser.mockResolvedValueOnce(false);
+    await tap("Signup");
+    expect(routeNames()).toEqual(["/EnterPasswordScreen"]);
+    registerUser.mockResolvedValueOnce(true);
+    await tap("Signup");
+    expect(routeNames()).toEqual(["/Login"]);
+  });
+
+  it.each([true, false])("opens a fresh sign-in screen after asking for a new password (sent: %s)", async (sent) => {
+    vi.spyOn(controller, "forgotPasswordApiCall").mockResolvedValue(sent);
+    await open(createElement(Login));
+    await act(async () => {
+      void navigator.push(
+        createElement(EnterPasswordScreen, { loginType: LoginType.mobile, authMode: AuthMode.login }),
+      );
+    });
+    await tap("Forgot Password?");
+    expect(routeNames()).toEqual(["/Login"]);
+  });
+
   it("empties both password fields each time it opens", async () => {
     controller.authPasswordController.setText("left over");
     controller.authConfirmPasswordController.setText("left over");
@@ -120,6 +147,31 @@ describe("the password screen", () => {
 });
 
 describe("the registration screen", () => {
+  it("opens the code sheet when the code was sent, and the password screen once it is verified", async () => {
+    vi.spyOn(controller, "userRegistration").mockImplementation(async (onCodeSent) => onCodeSent());
+    vi.spyOn(controller, "verifyOtp").mockResolvedValue(true);
+    await open(createElement(RegisterScreen));
+    type("Enter Full Name", "Riley Morgan");
+    type("Enter Email Address", "riley@example.com");
+    type("Enter Mobile Number", "7700900123");
+    await tap("Continue");
+    expect(navigator.currentRoute).toBe("/VerifyOTPWidget");
+    const code = document.querySelector<HTMLInputElement>(".nav-route-overlay input")!;
+    await act(async () => fireEvent.change(code, { target: { value: "123456" } }));
+    await vi.waitFor(() => expect(routeNames()).toEqual(["/RegisterScreen", "/EnterPasswordScreen"]));
+    expect(toast()).toBe("OTP verified successfully");
+  });
+
+  it.each([
+    [true, ["/Login"]],
+    [false, ["/RegisterScreen"]],
+  ])("after a Google registration (registered: %s) leaves %j", async (registered, routes) => {
+    vi.spyOn(controller, "signIn").mockResolvedValue(registered);
+    await open(createElement(RegisterScreen));
+    await tap("Continue With Google");
+    await vi.waitFor(() => expect(routeNames()).toEqual(routes));
+  });
+
   it("shows each field's message on Continue and sends nothing", async () => {
     const registration = vi.spyOn(controller, "userRegistration").mockResolvedValue();
     await open(createElement(RegisterScreen));
@@ -139,5 +191,25 @@ describe("the registration screen", () => {
     await tap("Continue");
     expect(registration).toHaveBeenCalledOnce();
     expect(screen.queryByText("Invalid Email")).toBeNull();
+  });
+});
+
+describe("the change-password screen", () => {
+  const ProfileTab = screen_("Profile", () => null);
+
+  it.each([
+    [true, ["/Profile"]],
+    [false, ["/Profile", "/ChangePasswordScreen"]],
+  ])("goes back only after a change (changed: %s)", async (changed, routes) => {
+    vi.spyOn(controller, "changePasswordApiCall").mockResolvedValue(changed);
+    await open(createElement(ProfileTab));
+    await act(async () => {
+      void navigator.push(createElement(ChangePasswordScreen));
+    });
+    for (const [index, input] of [...document.querySelectorAll<HTMLInputElement>("input")].entries()) {
+      fireEvent.change(input, { target: { value: `pass${index === 0 ? "old" : "new"}` } });
+    }
+    await tap("Update Password");
+    await vi.waitFor(() => expect(routeNames()).toEqual(routes));
   });
 });

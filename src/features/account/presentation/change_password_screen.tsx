@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { screen } from "../../../core/navigation";
+import { navigator, screen } from "../../../core/navigation";
 import { showToast } from "../../../core/toast";
 import { registerController } from "../data/register_controller";
 import { AuthPage } from "./widget/auth_page";
@@ -36,7 +36,7 @@ export const ChangePasswordScreen = screen(
         showToast("Password does not match");
         return;
       }
-      await controller.changePasswordApiCall();
+      if (await controller.changePasswordApiCall()) void navigator.back();
     };
 
     return (

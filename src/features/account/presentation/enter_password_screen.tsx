@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { createElement, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { errorText } from "../../../core/api_call";
 import { hideKeyboard } from "../../../core/extensions";
 import { log } from "../../../core/log";
@@ -9,7 +9,7 @@ import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
 import { platform } from "../../../platform";
 import { AuthMode, type LoginType, registerController } from "../data/register_controller";
-import { Login } from "./login";
+import { signInAndOpen } from "./sign_in";
 import { AuthPage } from "./widget/auth_page";
 import { PasswordField } from "./widget/password_field";
 import "../../../theme/account.css";
@@ -48,7 +48,7 @@ export const EnterPasswordScreen = screen(
         return;
       }
       if (!signup) {
-        if (isGdprAccepted) void controller.userLogin(gpsLocation, props.loginType);
+        if (isGdprAccepted) void signInAndOpen(controller, gpsLocation, props.loginType);
         else showToast("You must accept GDPR Compliance");
         return;
       }
@@ -57,15 +57,15 @@ export const EnterPasswordScreen = screen(
       } else if (!isGdprAccepted) {
         showToast("You must accept GDPR Compliance");
       } else {
-        await controller.registerUser(props.loginType);
+        if (await controller.registerUser(props.loginType)) void navigator.replaceAllNamed("/Login");
       }
     };
 
     const forgotPassword = async () => {
       await controller.forgotPasswordApiCall();
-      // A success already shows a fresh sign-in screen; otherwise it replaces this one all the same.
+      // Sent or not, a fresh sign-in screen follows.
       if (navigator.currentRoute !== "/Login" || navigator.stack.length > 1) {
-        void navigator.replaceAll(createElement(Login));
+        void navigator.replaceAllNamed("/Login");
       }
     };
 

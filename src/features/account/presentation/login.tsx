@@ -7,6 +7,7 @@ import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { platform } from "../../../platform";
 import { LoginType, registerController } from "../data/register_controller";
 import { RegisterScreen } from "./register_screen";
+import { signInAndOpen } from "./sign_in";
 import { AuthBottomBand, AuthPage } from "./widget/auth_page";
 import { EmailWidget } from "./widget/email_widget";
 import { GoogleButton, OrRow } from "./widget/google_button";
@@ -48,7 +49,7 @@ export const Login = screen(
           </button>
         </div>
         <OrRow />
-        <GoogleButton onTap={() => void controller.userLogin(null, LoginType.google)} />
+        <GoogleButton onTap={() => void signInAndOpen(controller, null, LoginType.google)} />
       </AuthPage>
     );
   }),

@@ -3,13 +3,15 @@ import { createElement, useState } from "react";
 import { hideKeyboard } from "../../../core/extensions";
 import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
-import { registerController } from "../data/register_controller";
-import { Login } from "./login";
+import { showToast } from "../../../core/toast";
+import { AuthMode, LoginType, registerController } from "../data/register_controller";
+import { EnterPasswordScreen } from "./enter_password_screen";
 import { AuthBottomBand, AuthPage } from "./widget/auth_page";
 import { BoxedTextField, FormField } from "./widget/boxed_text_field";
 import { GoogleButton, OrRow } from "./widget/google_button";
 import { CountryButton } from "./widget/mobile_number_widget";
 import { emailValidator, mobileDigits, mobileValidator, nameValidator } from "./widget/validators";
+import { showMobileOtpBottomSheet } from "./widget/verify_otp_widget";
 import "../../../theme/account.css";
 
 interface Errors {
@@ -19,6 +21,12 @@ interface Errors {
 }
 
 const NO_ERRORS: Errors = { name: null, email: null, mobile: null };
+
+/** Verified: the password screen asks for the new password twice. */
+function onRegistrationOtpVerified(): void {
+  showToast("OTP verified successfully");
+  void navigator.push(createElement(EnterPasswordScreen, { loginType: LoginType.mobile, authMode: AuthMode.signup }));
+}
 
 /** Registration: name, e-mail and mobile number, verified by SMS code; or a Google account. */
 export const RegisterScreen = screen(
@@ -37,7 +45,7 @@ export const RegisterScreen = screen(
       setErrors(next);
       if (next.name || next.email || next.mobile) return;
       hideKeyboard();
-      await controller.userRegistration();
+      await controller.userRegistration(() => void showMobileOtpBottomSheet(onRegistrationOtpVerified));
     };
 
     return (
@@ -51,7 +59,7 @@ export const RegisterScreen = screen(
             background="assets/images/registerback.png"
             question="Already have an account?"
             action=" Login"
-            onTap={() => void navigator.push(createElement(Login))}
+            onTap={() => void navigator.pushNamed("/Login")}
           />
         }
       >
@@ -104,7 +112,11 @@ export const RegisterScreen = screen(
           </button>
         </form>
         <OrRow />
-        <GoogleButton onTap={() => void controller.signIn()} />
+        <GoogleButton
+          onTap={async () => {
+            if (await controller.signIn()) void navigator.replaceAllNamed("/Login");
+          }}
+        />
       </AuthPage>
     );
   }),

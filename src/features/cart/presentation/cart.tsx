@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { ScreenPage } from "../../../core/widget/screen_page";
-import { CategoryController } from "../../catalogue/data/category_controller";
+import { CategoryController } from "../../catalogue";
 
 // TODO: the bill, the address and the checkout come with the cart screen.
 export const Cart = screen(

@@ -4,12 +4,14 @@ import { log } from "../../../core/log";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { CategoryController } from "../../catalogue/data/category_controller";
-import type { GetFoodListModel } from "../../catalogue/model/get_food_list_model";
-import { GetFoodListModelExtension } from "../../catalogue/model/get_food_list_model_extension";
-import { describeError } from "../../catalogue/model/json_reading";
-import { HeartIcon } from "../../catalogue/presentation/catalogue_icons";
-import { showDateTimePickerAndAdd } from "../../delivery/presentation/validate_delivirable";
+import {
+  CategoryController,
+  describeError,
+  type GetFoodListModel,
+  GetFoodListModelExtension,
+  HeartIcon,
+} from "../../catalogue";
+import { showDateTimePickerAndAdd } from "../../delivery";
 import { Cart } from "./cart";
 import { RecurringScreen } from "./recurring_screen";
 

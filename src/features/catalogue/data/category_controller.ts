@@ -15,7 +15,7 @@ import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs, sessionTokenText } from "../../../core/shared_prefs/prefs";
 import { TextFieldController } from "../../../core/text_field";
 import { showToast } from "../../../core/toast";
-import { ProfileController } from "../../profile/data/profile_controller";
+import { ProfileController } from "../../profile";
 import {
   CountryOfOriginModel,
   Datum,

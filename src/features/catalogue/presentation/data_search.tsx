@@ -5,8 +5,7 @@ import { BackIcon, ClockIcon, CloseIcon, FilterIcon } from "../../../core/icons"
 import { withLoading } from "../../../core/loading";
 import { navigator, screen } from "../../../core/navigation";
 import { useFind } from "../../../core/use_controller";
-import { DeliverableHeader } from "../../delivery/presentation/deliverable_header";
-import { showDeliveryDateTimeDialog } from "../../delivery/presentation/delivery_date_time_picker";
+import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
 import { CategoryController } from "../data/category_controller";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { type SearchCardForm, SearchResultCard } from "./search_result_card";

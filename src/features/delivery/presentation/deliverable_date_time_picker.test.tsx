@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { toastState } from "../../../core/toast";
 import { registeredController } from "../../../test/catalogue_fixtures";
-import type { CategoryController } from "../../catalogue/data/category_controller";
+import type { CategoryController } from "../../catalogue";
 import { DeliverableDateTimePicker, parseTimeStringToTimeOfDay } from "./deliverable_date_time_picker";
 import { DeliveryDateTimePicker } from "./delivery_date_time_picker";
 

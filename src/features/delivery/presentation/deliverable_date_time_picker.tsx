@@ -10,8 +10,7 @@ import {
 import { ClockIcon } from "../../../core/icons";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { CategoryController } from "../../catalogue/data/category_controller";
-import { CalendarIcon } from "../../catalogue/presentation/catalogue_icons";
+import { CalendarIcon, CategoryController } from "../../catalogue";
 import { ReadOnlyField } from "./delivery_date_time_picker";
 import { LAST_DELIVERY_DAY, showDatePicker, showTimePicker } from "./platform_pickers";
 import "../../../theme/catalogue.css";

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { DateTimeExtension, TimeOfDayExtension } from "../../../core/extensions";
 import { registry } from "../../../core/registry";
-import { CategoryController } from "../../catalogue/data/category_controller";
+import { CategoryController } from "../../catalogue";
 
 /** "These recipes are deliverable from 05 Jan 24 1:30 PM", following the chosen delivery slot. */
 export const DeliverableHeader = observer(function DeliverableHeader() {

@@ -5,8 +5,7 @@ import { ClockIcon } from "../../../core/icons";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { CategoryController } from "../../catalogue/data/category_controller";
-import { CalendarIcon } from "../../catalogue/presentation/catalogue_icons";
+import { CalendarIcon, CategoryController } from "../../catalogue";
 import { LAST_DELIVERY_DAY, showDatePicker, showTimePicker } from "./platform_pickers";
 
 /**

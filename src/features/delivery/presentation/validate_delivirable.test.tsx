@@ -7,7 +7,7 @@ import { toastState } from "../../../core/toast";
 import { dish, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
 import { json } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
-import type { CategoryController } from "../../catalogue/data/category_controller";
+import type { CategoryController } from "../../catalogue";
 import { deliverableCheckNotifier, showDateTimePickerAndAdd, validateFunc } from "./validate_delivirable";
 
 const verdict = (byTime: string[] = [], byPlace: string[] = [], flag = "1") =>

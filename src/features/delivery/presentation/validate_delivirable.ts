@@ -1,13 +1,12 @@
 import { createElement } from "react";
-import { addCalendarDays, DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
+import type { TimeOfDay } from "../../../core/extensions";
 import { CustomLoadingIndicator, LoadingIndicatorNotifier, loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { CategoryController } from "../../catalogue/data/category_controller";
-import type { GetFoodListModel } from "../../catalogue/model/get_food_list_model";
-import { describeError } from "../../catalogue/model/json_reading";
+import { CategoryController, describeError, type GetFoodListModel } from "../../catalogue";
+import { checkDeliverableAndAdd } from "../data/deliverability";
 
 export const DELIVERABLE_CHECK_TEXT = "Checking that recipe is deliverable on selected date & time";
 
@@ -38,9 +37,9 @@ function openProgressOverlay(): () => void {
 }
 
 /**
- * Checks with the backend that the dish can be delivered on each of the days from `date` at
- * `time`, and adds one unit of it to the one-off cart or, in recurring mode, to the current slot.
- * Never fails towards its caller; the outcome reaches the customer as a toast.
+ * Runs the deliverability check and the add under its own progress overlay, then closes the
+ * delivery dialog it came from and runs the follow-up action. Never fails towards its caller; the
+ * outcome reaches the customer as a toast.
  */
 export async function validateFunc(
   context: CheckContext,
@@ -56,27 +55,7 @@ export async function validateFunc(
   try {
     const controller = registry.find(CategoryController, "category");
     closeOverlay = openProgressOverlay();
-    controller.setDelivery(date, time, days);
-    for (let day = 0; day < days; day++) {
-      // Calendar days, so that a clock change never gives two delivery days the same date.
-      const verdict = await controller.validateRecipe(addCalendarDays(date, day), [dish.generalInfo.foodItemId], time);
-      if (verdict?.isDeliverable) continue;
-      if (!verdict) showToast("Sorry but this recipe is not deliverable due to some reason");
-      else if (verdict.invalidFoodItemIds.length > 0) {
-        showToast(
-          `Recipe is not deliverable as KM is not available on ${DateTimeExtension.getReadableFormattedDate(controller.deliveryDate)} & ${TimeOfDayExtension.formattedTime(controller.deliveryTime)}`,
-        );
-      } else showToast("Sorry but this recipe is not deliverable at your location");
-      if (controller.allSlotCartsEmpty) controller.setDeliveryMode(0);
-      return;
-    }
-    if (controller.deliveryMode === 1) {
-      const add = controller.slotAddOperation(controller.currentSlotKey);
-      if (!add) throw new Error(`No slot is named ${controller.currentSlotKey}`);
-      add(dish);
-    } else {
-      controller.addProducts(dish);
-    }
+    if (!(await checkDeliverableAndAdd(controller, dish, date, time, days))) return;
     if (fromDialog && context.dialogRouteKey) navigator.remove(context.dialogRouteKey);
     added = true;
     showToast(`${dish.generalInfo.foodName} Added To Cart Successfully`);

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { screen } from "../../../core/navigation";
 import { useController } from "../../../core/use_controller";
 import { ScreenPage } from "../../../core/widget/screen_page";
-import { ProfileController } from "../../profile/data/profile_controller";
+import { ProfileController } from "../../profile";
 import { HomePageController } from "../data/home_page_controller";
 
 // TODO: the home screen (top-rated dishes, chefs, banners, last orders) comes with the home tab.

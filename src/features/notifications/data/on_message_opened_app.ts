@@ -1,9 +1,6 @@
-import { createElement } from "react";
 import { log } from "../../../core/log";
 import { navigator } from "../../../core/navigation";
 import type { PushMessage } from "../../../platform/push";
-import { Home } from "../../home/presentation/home";
-import { OrdersDetails } from "../../orders/presentation/orders_details";
 
 /** The message's data keys; a message without any has none to route by. */
 const dataOf = (message: PushMessage): Record<string, unknown> =>
@@ -27,11 +24,11 @@ export async function onMessageOpenedApp(message: PushMessage): Promise<void> {
   if (message.notification) log("onMessageOpenedApp: ", message.notification.title ?? "");
   const route = dataOf(message).route;
   if (route === "HOME") {
-    void navigator.replaceAll(createElement(Home));
+    void navigator.replaceAllNamed("/Home");
   } else if (route === "ORDER_UPDATE" || route === "ORDER_REVIEW") {
     const orderId = orderIdOf(message);
     if (orderId === null) return;
-    void navigator.push(createElement(OrdersDetails, { orderId }), { args: ["all", orderId] });
+    void navigator.pushNamed("/OrdersDetails", { orderId }, { args: ["all", orderId] });
   }
 }
 

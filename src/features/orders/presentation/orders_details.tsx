@@ -1,7 +1,7 @@
 import { screen } from "../../../core/navigation";
 import { useFind } from "../../../core/use_controller";
 import { ScreenPage } from "../../../core/widget/screen_page";
-import { CategoryController } from "../../catalogue/data/category_controller";
+import { CategoryController } from "../../catalogue";
 
 // TODO: the order details with cancellation and invoices come with the orders screens.
 export const OrdersDetails = screen("OrdersDetails", function OrdersDetails(props: { orderId: string }) {

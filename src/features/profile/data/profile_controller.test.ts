@@ -219,16 +219,17 @@ describe("profile", () => {
 describe("userLogOut", () => {
   const Shell = screen("HomeView", () => null);
 
-  it("on 200 clears the preferences and the address book and shows the sign-in screen", async () => {
+  it("on 200 clears the preferences and the address book and answers the logout", async () => {
     await Prefs.setString("session_token", "tok-1");
     const profile = new ProfileController();
     await profile.getToken();
     void navigator.push(createElement(Shell));
     http.onEnvelope("CustomerLogout", [], { msg: "Logged out" });
-    await profile.userLogOut();
+    expect(await profile.userLogOut()).toBe(true);
     expect((http.requestsTo("CustomerLogout")[0].json as { session_token: string }).session_token).toBe("tok-1");
     await vi.waitFor(() => expect(Object.keys(store.data)).toHaveLength(0));
-    expect(navigator.currentRoute).toBe("/Login");
+    expect(profile.addressList).toHaveLength(0);
+    expect(navigator.currentRoute).toBe("/HomeView");
     expect(toastState.current?.text).toBe("Logged out");
     expect(loadingStatusNotifier.isShowing).toBe(false);
   });
@@ -241,7 +242,7 @@ describe("userLogOut", () => {
     const profile = new ProfileController();
     void navigator.push(createElement(Shell));
     http.on("CustomerLogout", answer);
-    await profile.userLogOut();
+    expect(await profile.userLogOut()).toBe(false);
     expect(store.data.session_token).toBe("tok-1");
     expect(navigator.currentRoute).toBe("/HomeView");
     expect(loadingStatusNotifier.isShowing).toBe(false);

@@ -1,10 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { createElement } from "react";
-import { Login } from "../../../app/routes";
 import { apiCall, dataList, decodeEnvelope, errorText, jsonHeaders, messageOf } from "../../../core/api_call";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
-import { navigator } from "../../../core/navigation";
 import type { Controller } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs, sessionTokenText } from "../../../core/shared_prefs/prefs";
@@ -190,7 +187,8 @@ export class ProfileController implements Controller {
     }
   }
 
-  async userLogOut(): Promise<void> {
+  /** Logs out; answers whether the session ended, which empties the preferences and the address book. */
+  async userLogOut(): Promise<boolean> {
     loadingStatusNotifier.show();
     try {
       const response = await apiCall(url("/customer.php?method=CustomerLogout"), jsonHeaders(), {
@@ -203,12 +201,14 @@ export class ProfileController implements Controller {
           .then((store) => store.clear())
           .catch((error) => log("profile error: ", errorText(error)));
         this.clear();
-        void navigator.replaceAll(createElement(Login));
         showToast(msg);
+        return true;
       }
+      return false;
     } catch (error) {
       log("profile error: ", errorText(error));
       showToast(errorText(error));
+      return false;
     } finally {
       loadingStatusNotifier.hide();
     }

@@ -20,9 +20,7 @@ import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { CustomRichTextEditor } from "../../../core/widget/rich_texteditor";
 import { platform } from "../../../platform";
 import type { PickedImage } from "../../../platform/picker";
-import { ChangePasswordScreen } from "../../account/presentation/change_password_screen";
-import { BoxedTextField } from "../../account/presentation/widget/boxed_text_field";
-import { emailValidator, nameValidator } from "../../account/presentation/widget/validators";
+import { BoxedTextField, emailValidator, nameValidator } from "../../account";
 import { ProfileController } from "../data/profile_controller";
 import { ProfilePhoto } from "./profile";
 import "../../../theme/account.css";
@@ -271,7 +269,7 @@ export const EditProfile = screen(
             <button
               type="button"
               className="primary-button full-width change-password-button"
-              onClick={() => void navigator.push(createElement(ChangePasswordScreen))}
+              onClick={() => void navigator.pushNamed("/ChangePasswordScreen")}
             >
               Change Password
             </button>

@@ -1,21 +1,11 @@
 import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
-import { createElement, type ReactElement, useState } from "react";
-import { EditProfile, YourAddress } from "../../../app/routes";
+import { createElement, useState } from "react";
 import { StringExtension } from "../../../core/extensions";
 import { navigator, screen, useBackGuard, useRoute } from "../../../core/navigation";
 import { AppDimensions, ScreenMetrics } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
-import { Categories } from "../../catalogue/presentation/categories";
-import { NotificationScreen } from "../../notifications/presentation/notification_screen";
-import { YourOrders } from "../../orders/presentation/your_orders";
-import { PackagesScreen } from "../../packages/presentation/packages_screen";
-import { SubscriptionScreen } from "../../packages/presentation/subscription_screen";
-import { Contact } from "../../support/presentation/contact";
-import { Faq } from "../../support/presentation/faq";
-import { FeedbackPage } from "../../support/presentation/feedback_page";
-import { Referral } from "../../support/presentation/referral";
 import { ProfileController } from "../data/profile_controller";
 import "../../../theme/account.css";
 
@@ -66,7 +56,7 @@ export const UserInfoCard = observer(function UserInfoCard() {
   const size = Math.round(radius * 2);
 
   const edit = () =>
-    void navigator.push(createElement(EditProfile), {
+    void navigator.pushNamed("/EditProfile", undefined, {
       args: [
         profile.customerName,
         profile.customerEmail,
@@ -126,25 +116,34 @@ export function ProfileItemListTile(props: { onTap: () => void; iconPath: string
   );
 }
 
-const MENU: { title: string; iconPath: string; open: () => ReactElement }[] = [
-  { title: "Your Orders", iconPath: "assets/images/shopping.png", open: () => createElement(YourOrders) },
+// The menu's pages belong to other features: they are opened by route name.
+const MENU: { title: string; iconPath: string; open: () => Promise<unknown> }[] = [
+  { title: "Your Orders", iconPath: "assets/images/shopping.png", open: () => navigator.pushNamed("/YourOrders") },
   {
     title: "Your Address",
     iconPath: "assets/images/locationpin.png",
-    open: () => createElement(YourAddress, { isFirstAddress: false }),
+    open: () => navigator.pushNamed("/YourAddress", { isFirstAddress: false }),
   },
   {
     title: "Order By Category",
     iconPath: "assets/images/categories.png",
-    open: () => createElement(Categories, { showBackButton: true }),
+    open: () => navigator.pushNamed("/Categories", { showBackButton: true }),
   },
-  { title: "Notifications", iconPath: "assets/images/notification.png", open: () => createElement(NotificationScreen) },
-  { title: "My Subscriptions", iconPath: "assets/images/wallet.png", open: () => createElement(SubscriptionScreen) },
-  { title: "Packages", iconPath: "assets/images/wallet.png", open: () => createElement(PackagesScreen) },
-  { title: "Contact Us", iconPath: "assets/images/support.png", open: () => createElement(Contact) },
-  { title: "FAQ", iconPath: "assets/images/support.png", open: () => createElement(Faq) },
-  { title: "Feedback", iconPath: "assets/images/message.png", open: () => createElement(FeedbackPage) },
-  { title: "My Referral Code", iconPath: "assets/images/referral.png", open: () => createElement(Referral) },
+  {
+    title: "Notifications",
+    iconPath: "assets/images/notification.png",
+    open: () => navigator.pushNamed("/NotificationScreen"),
+  },
+  {
+    title: "My Subscriptions",
+    iconPath: "assets/images/wallet.png",
+    open: () => navigator.pushNamed("/SubscriptionScreen"),
+  },
+  { title: "Packages", iconPath: "assets/images/wallet.png", open: () => navigator.pushNamed("/PackagesScreen") },
+  { title: "Contact Us", iconPath: "assets/images/support.png", open: () => navigator.pushNamed("/Contact") },
+  { title: "FAQ", iconPath: "assets/images/support.png", open: () => navigator.pushNamed("/Faq") },
+  { title: "Feedback", iconPath: "assets/images/message.png", open: () => navigator.pushNamed("/FeedbackPage") },
+  { title: "My Referral Code", iconPath: "assets/images/referral.png", open: () => navigator.pushNamed("/Referral") },
 ];
 
 /** "Log Out?": a tap outside does nothing, the system back closes it without logging out. */
@@ -166,7 +165,7 @@ function LogoutDialog() {
           className="outline-yellow-button"
           onClick={() => {
             close();
-            void profile.userLogOut();
+            void profile.userLogOut().then((loggedOut) => loggedOut && navigator.replaceAllNamed("/Login"));
           }}
         >
           Logout
@@ -205,11 +204,7 @@ export const Profile = screen(
               {MENU.map((item, index) => (
                 <div key={item.title}>
                   {index > 0 && <hr className="profile-menu-divider" />}
-                  <ProfileItemListTile
-                    title={item.title}
-                    iconPath={item.iconPath}
-                    onTap={() => void navigator.push(item.open())}
-                  />
+                  <ProfileItemListTile title={item.title} iconPath={item.iconPath} onTap={() => void item.open()} />
                 </div>
               ))}
             </div>

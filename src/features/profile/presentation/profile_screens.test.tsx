@@ -169,7 +169,7 @@ describe("the profile tab", () => {
   });
 
   it("asks before logging out: a tap outside does nothing, back closes without logging out", async () => {
-    const logOut = vi.spyOn(profile, "userLogOut").mockResolvedValue();
+    const logOut = vi.spyOn(profile, "userLogOut").mockResolvedValue(false);
     await open(createElement(Profile));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Logout" })));
     expect(screen.getByText("Are you sure want to log out?")).toBeTruthy();
@@ -178,6 +178,18 @@ describe("the profile tab", () => {
     await act(async () => void (await navigator.back()));
     expect(navigator.currentRoute).toBe("/Profile");
     expect(logOut).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, ["/Login"]],
+    [false, ["/Profile"]],
+  ])("opens the sign-in screen only after a logout (logged out: %s)", async (loggedOut, routes) => {
+    const logOut = vi.spyOn(profile, "userLogOut").mockResolvedValue(loggedOut);
+    await open(createElement(Profile));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Logout" })));
+    await act(async () => fireEvent.click(screen.getAllByRole("button", { name: "Logout" }).at(-1)!));
+    expect(logOut).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(routes));
   });
 
   it("hands profile editing the five values of the moment of the tap", async () => {

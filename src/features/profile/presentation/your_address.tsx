@@ -8,7 +8,6 @@ import { snackBar } from "../../../core/snack_bar";
 import { showToast } from "../../../core/toast";
 import { useFind } from "../../../core/use_controller";
 import { ScreenPage } from "../../../core/widget/screen_page";
-import { HomeView } from "../../../shell/home";
 import { ProfileController } from "../data/profile_controller";
 import type { GetAddressListModel } from "../model/get_address_list_model";
 import { AddNewAddress } from "./add_new_address";
@@ -82,7 +81,7 @@ export const YourAddress = screen(
         showToast("You must have to fill at-least 1 address to continue");
         return false;
       }
-      void navigator.replaceAll(createElement(HomeView, { reloadHomeData }));
+      void navigator.replaceAllNamed("/HomeView", { reloadHomeData });
       return false;
     };
 

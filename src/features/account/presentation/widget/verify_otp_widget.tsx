@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { createElement, useEffect, useRef } from "react";
 import { hideKeyboard } from "../../../../core/extensions";
 import { loadingStatusNotifier } from "../../../../core/loading";
 import { navigator, useRoute } from "../../../../core/navigation";
@@ -8,6 +8,16 @@ import { useKeyboardInset } from "../../../../lumo_country_picker/utils";
 import { registerController } from "../../data/register_controller";
 
 const CODE_LENGTH = 6;
+
+/** Opens the SMS-code sheet over the current screen; completes when it closes. */
+export async function showMobileOtpBottomSheet(onVerified: () => void | Promise<void>): Promise<void> {
+  registerController().otpController.clear();
+  await navigator.push(createElement(VerifyOTPWidget, { onVerified }), {
+    overlay: true,
+    dismissible: true,
+    name: "/VerifyOTPWidget",
+  });
+}
 
 /** The SMS-code sheet: six digits, checked as soon as the sixth is in. */
 export const VerifyOTPWidget = observer(function VerifyOTPWidget(props: { onVerified: () => void | Promise<void> }) {
