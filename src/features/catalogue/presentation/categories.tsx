@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef } from "react";
-import { hideKeyboard, StringExtension } from "../../../core/extensions";
+import { hideKeyboard } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
@@ -9,7 +9,7 @@ import { useFind } from "../../../core/use_controller";
 import { CategoryController } from "../data/category_controller";
 import type { Datum } from "../model/catalogue_lists";
 import { CategoriesItemsList } from "./categories_items_list";
-import { NetworkPicture } from "./network_picture";
+import { StoredPicture } from "./network_picture";
 import "../../../theme/catalogue.css";
 
 const STOCK_FOOD = "assets/images/foodimage3.png";
@@ -23,16 +23,6 @@ export function RainbowSpinner(props: { size: number }) {
       aria-label="Loading categories"
       style={{ width: props.size, height: props.size }}
     />
-  );
-}
-
-/** A picture of the image host, square; a record that has none shows the stock picture instead. */
-export function StoredPicture(props: { path: string; fallback: string; size: number }) {
-  const { fallback, size } = props;
-  return props.path === "" ? (
-    <img src={fallback} alt="" width={size} height={size} />
-  ) : (
-    <NetworkPicture src={StringExtension.getCorrectImage(props.path)} fallback={fallback} width={size} height={size} />
   );
 }
 

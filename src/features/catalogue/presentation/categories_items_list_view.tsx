@@ -14,10 +14,10 @@ import { CategoryController } from "../data/category_controller";
 import type { SubCategoryModel } from "../model/catalogue_lists";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { BagIcon, StarIcon } from "./catalogue_icons";
-import { StoredPicture } from "./categories";
 import { CategoriesItemsDetails } from "./categories_items_details";
-import { FoodListSkeleton } from "./categories_items_list";
 import { DataSearch } from "./data_search";
+import { FoodListSkeleton } from "./food_list_skeleton";
+import { StoredPicture } from "./network_picture";
 import { DishAvailability, DishPriceRow } from "./search_result_card";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
 

@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { StringExtension } from "../../../core/extensions";
 
 /**
  * A picture from the image host at a fixed size: a spinner while it loads and a stock picture when
@@ -36,5 +37,15 @@ export function NetworkPicture(props: {
         style={status === "loading" ? { opacity: 0 } : undefined}
       />
     </span>
+  );
+}
+
+/** A picture of the image host, square; a record that has none shows the stock picture instead. */
+export function StoredPicture(props: { path: string; fallback: string; size: number }) {
+  const { fallback, size } = props;
+  return props.path === "" ? (
+    <img src={fallback} alt="" width={size} height={size} />
+  ) : (
+    <NetworkPicture src={StringExtension.getCorrectImage(props.path)} fallback={fallback} width={size} height={size} />
   );
 }

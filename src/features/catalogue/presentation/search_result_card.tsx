@@ -9,8 +9,8 @@ import { CartControl } from "../../cart";
 import { CategoryController } from "../data/category_controller";
 import type { GeneralInfo, GetFoodListModel } from "../model/get_food_list_model";
 import { StarIcon } from "./catalogue_icons";
-import { StoredPicture } from "./categories";
 import { CategoriesItemsDetails } from "./categories_items_details";
+import { StoredPicture } from "./network_picture";
 
 const FOOD_IMAGE = "assets/images/foodimage.png";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
