@@ -8,9 +8,8 @@ import { AppDimensions, AppFontSizes } from "../core/sizes";
 import { showToast } from "../core/toast";
 import { useController } from "../core/use_controller";
 import { RegisterController } from "../features/account/data/register_controller";
-import { LocalNotificationService } from "../features/notifications/data/local_notification_service";
-import { PushNotification } from "../features/notifications/data/push_notification";
-import { ProfileController } from "../features/profile/data/profile_controller";
+import { LocalNotificationService, PushNotification } from "../features/notifications";
+import { ProfileController } from "../features/profile";
 import { HomeView } from "../shell/home";
 
 /** Shows the logo while the process-wide controllers and services start, then opens the shell. */
