@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigator, screen } from "../../../core/navigation";
-import { platform } from "../../../platform";
-import type { LocalNotificationsStandIn, LocalPushService, PushMessage } from "../../../platform/push";
-import { LocalNotificationService } from "./local_notification_service";
-import { onMessageOpenedApp } from "./on_message_opened_app";
-import { PushNotification } from "./push_notification";
+import { navigator, screen } from "../../core/navigation";
+import { platform } from "../../platform";
+import type { LocalNotificationsStandIn, LocalPushService, PushMessage } from "../../platform/push";
+import { LocalNotificationService } from "./data/local_notification_service";
+import { PushNotification } from "./data/push_notification";
+import { onMessageOpenedApp } from "./presentation/on_message_opened_app";
 
 const Current = screen("Current", () => null);
 const routeNames = () => navigator.stack.map((r) => r.name);
