@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type Database from "better-sqlite3";
 import { type Context, Hono } from "hono";
-import { type CustomerRow, type Handler, type RouteContext, Unauthorized } from "./context.ts";
+import { type Handler, type RouteContext, Unauthorized } from "./context.ts";
 import { openDb, reseed } from "./db/index.ts";
 import { fail, unauthorized } from "./envelope.ts";
 import { registerIdentity } from "./identity.ts";
