@@ -89,6 +89,7 @@ export function createApp(
         }
       : null,
   });
+  registerCommercePages(app, ctx);
 
   if (settings.testMode) {
     app.post("/__test/fault", async (c) => {
@@ -140,7 +141,6 @@ export function createApp(
   });
 
   registerImages(app, ctx);
-  registerCommercePages(app, ctx);
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
     const root = resolve(settings.staticDir);

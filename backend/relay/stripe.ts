@@ -235,6 +235,7 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
   const forwarding = () => settings.stripeSecretKey !== "";
   const faults = new Map<Operation, { remaining: number; status: number }>();
   const refunding = new Set<string>();
+  const inflight = new Map<string, Promise<Answer>>();
 
   const takeFault = (operation: Operation): Answer | null => {
     const fault = faults.get(operation);
@@ -308,15 +309,26 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
     work: (key: string | null) => Promise<Answer> | Answer,
   ): Promise<Answer> {
     const key = (c.req.header("idempotency-key") ?? "").trim().slice(0, 255) || null;
-    if (key) {
-      const kept = st.findAnswer.get(customer.customer_id, operation, key);
-      if (kept) return { status: kept.status, body: JSON.parse(kept.body) };
+    if (!key) return work(null);
+    const kept = st.findAnswer.get(customer.customer_id, operation, key);
+    if (kept) return { status: kept.status, body: JSON.parse(kept.body) };
+    // A double tap sends the same key twice at once: the second waits for the first's answer.
+    const slot = `${customer.customer_id}\n${operation}\n${key}`;
+    const running = inflight.get(slot);
+    if (running) return running;
+    const answer = (async () => {
+      const result = await work(key);
+      if (result.status === 200) {
+        st.keepAnswer.run(customer.customer_id, operation, key, result.status, JSON.stringify(result.body), nowIso());
+      }
+      return result;
+    })();
+    inflight.set(slot, answer);
+    try {
+      return await answer;
+    } finally {
+      inflight.delete(slot);
     }
-    const answer = await work(key);
-    if (key && answer.status === 200) {
-      st.keepAnswer.run(customer.customer_id, operation, key, answer.status, JSON.stringify(answer.body), nowIso());
-    }
-    return answer;
   }
 
   // --- payment intents ---------------------------------------------------------------------------

@@ -67,6 +67,17 @@ describe("emulated card processor", () => {
     expect(ben.json.id).not.toBe(first.json.id);
   });
 
+  it("makes one intent of a double tap: two requests with one key at the same moment", async () => {
+    const [a, b] = await Promise.all([
+      createIntent(backend, asha, 2500, "tap"),
+      createIntent(backend, asha, 2500, "tap"),
+    ]);
+    expect(a.json.id).toBe(b.json.id);
+    expect(backend.db.prepare("SELECT COUNT(*) FROM processor_intents WHERE amount_pence = 2500").pluck().get()).toBe(
+      1,
+    );
+  });
+
   it.each([
     ["no amount", {}, "parameter_missing"],
     ["an amount in pounds", { amount: "30.60" }, "parameter_invalid_integer"],
