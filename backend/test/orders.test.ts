@@ -82,6 +82,31 @@ const cancel = (line: string, extra: Json = {}) =>
     ...extra,
   });
 
+describe("sessions", () => {
+  it.each([
+    "/order.php?method=verifyCoupon",
+    "/order.php?method=makeOrderPayment",
+    "/order.php?method=CreateOrder",
+    "/order.php?method=customerfullorderlist",
+    "/order.php?method=customerorderdetailinfo",
+    "/cancellation_charges/CancellationCharges",
+    "/customer_order.php?method=CancelOrder",
+    "/order/GenerateInvoice",
+    "/order_review/OrderPurchaseValidity",
+    "/order.php?method=CustomerorderReview",
+    "/package/PackageList",
+    "/subscription/SubscriptionAdd",
+    "/subscription/SubscriptionList",
+    "/general/ContactUsSubmit",
+    "/common.php?method=GetReferralLink",
+  ])("%s answers HTTP 401 without a known session", async (path) => {
+    for (const token of [null, "null", "0".repeat(64)]) {
+      const reply = await post(backend, path, { session_token: token, order_id: ORDER_IDS.delivered });
+      expect(reply.status).toBe(401);
+    }
+  });
+});
+
 describe("customerfullorderlist", () => {
   it("answers every order after the leading element when only the token is sent, newest first", async () => {
     const reply = await post(backend, "/order.php?method=customerfullorderlist", { session_token: asha });
