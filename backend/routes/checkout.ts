@@ -1,10 +1,10 @@
-import { requireCustomer } from "../app.ts";
 import { localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../commerce/dates.ts";
 import { penceOf, percentValue, poundsText } from "../commerce/money.ts";
 import { insertOrder, nextInvoiceNumber, ownAddress } from "../commerce/order_store.ts";
 import { checkoutDue, couponMet, type DishPrices, PriceError, priceOrder } from "../commerce/pricing.ts";
 import { ORDER_STATUS } from "../commerce/statuses.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
 import { fail, ok } from "../envelope.ts";

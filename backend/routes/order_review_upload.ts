@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { requireCustomer } from "../app.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { insertWithNewId, nowIso } from "../ids.ts";
 import { formText, readForm } from "../multipart.ts";

@@ -1,6 +1,5 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
-import { requireCustomer } from "../app.ts";
 import { priceLineNow } from "../commerce/cancellation.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime } from "../commerce/dates.ts";
 import { penceOf, poundsText } from "../commerce/money.ts";
@@ -19,6 +18,7 @@ import {
 import { chargeRows, unattributedRefunds } from "../commerce/refunds.ts";
 import { ORDER_STATUS, REVIEWABLE_LINE_STATUSES } from "../commerce/statuses.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
 import { type Envelope, fail, ok } from "../envelope.ts";
 import { insertWithNewId, nowIso } from "../ids.ts";

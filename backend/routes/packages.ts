@@ -1,9 +1,9 @@
 import { randomBytes } from "node:crypto";
-import { requireCustomer } from "../app.ts";
 import { addMonths, localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../commerce/dates.ts";
 import { penceOf, percentOf, percentValue, poundsText } from "../commerce/money.ts";
 import { nextSubscriptionInvoice } from "../commerce/order_store.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { insertWithNewId, nowIso } from "../ids.ts";
 import { type Body, str } from "../request.ts";
