@@ -10,7 +10,9 @@ import { registerIdentity } from "./identity.ts";
 import { type Body, readJson, str } from "./request.ts";
 import { registerAccount } from "./routes/account.ts";
 import { registerCatalogue } from "./routes/catalogue.ts";
+import { registerDishHome } from "./routes/dish_home.ts";
 import { registerImages } from "./routes/images.ts";
+import { registerVideos } from "./routes/videos.ts";
 import type { BackendSettings } from "./settings.ts";
 
 interface Fault {
@@ -64,6 +66,7 @@ export function createApp(settings: BackendSettings, existingDb?: Database.Datab
 
   registerAccount(ctx);
   registerCatalogue(ctx);
+  registerDishHome(ctx);
 
   app.get("/health", (c) => c.text("ok"));
   // Before the POST dispatcher, which would take the identity stand-in's POSTs for app endpoints.
@@ -117,6 +120,7 @@ export function createApp(settings: BackendSettings, existingDb?: Database.Datab
   });
 
   registerImages(app, ctx);
+  registerVideos(app, ctx);
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
     const root = resolve(settings.staticDir);
