@@ -160,10 +160,14 @@ function macroblockSamples(frame: YuvFrame, width: number, mbx: number, mby: num
 }
 
 function sameMacroblock(a: YuvFrame, b: YuvFrame, width: number, mbx: number, mby: number): boolean {
-  const sa = macroblockSamples(a, width, mbx, mby);
-  const sb = macroblockSamples(b, width, mbx, mby);
-  for (let i = 0; i < sa.length; i++) if (sa[i] !== sb[i]) return false;
-  return true;
+  const rows = (pa: Uint8Array, pb: Uint8Array, size: number, stride: number) => {
+    for (let row = 0; row < size; row++) {
+      const start = (mby * size + row) * stride + mbx * size;
+      for (let i = start; i < start + size; i++) if (pa[i] !== pb[i]) return false;
+    }
+    return true;
+  };
+  return rows(a.y, b.y, 16, width) && rows(a.cb, b.cb, 8, width / 2) && rows(a.cr, b.cr, 8, width / 2);
 }
 
 function sliceHeader(w: BitWriter, idr: boolean, frameNum: number): void {

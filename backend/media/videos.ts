@@ -78,48 +78,69 @@ export const SEEDED_VIDEOS: Record<string, Scene> = {
   },
 };
 
-function drawFrame(scene: Scene, t: number): Uint8Array {
+interface Disc {
+  x: number;
+  y: number;
+  r: number;
+  c: Rgb;
+}
+
+/** Lays the disc over the pixels it touches, anti-aliased at its edge. */
+function paint(rgb: Uint8Array, d: Disc): void {
+  const w = VIDEO_WIDTH;
+  const x0 = Math.max(0, Math.floor(d.x - d.r - 1));
+  const x1 = Math.min(w - 1, Math.ceil(d.x + d.r + 1));
+  const y0 = Math.max(0, Math.floor(d.y - d.r - 1));
+  const y1 = Math.min(VIDEO_HEIGHT - 1, Math.ceil(d.y + d.r + 1));
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) {
+      const cover = Math.min(1, Math.max(0, d.r - Math.hypot(x + 0.5 - d.x, y + 0.5 - d.y) + 0.5));
+      if (cover <= 0) continue;
+      const i = (y * w + x) * 3;
+      for (let k = 0; k < 3; k++) rgb[i + k] = Math.round(rgb[i + k] + (d.c[k] - rgb[i + k]) * cover);
+    }
+  }
+}
+
+/** The still part of a scene: the background and the pan with its food. */
+function drawStill(scene: Scene): Uint8Array {
   const w = VIDEO_WIDTH;
   const h = VIDEO_HEIGHT;
-  const cx = w / 2;
-  const cy = h / 2;
-  const pan = h * 0.4;
-  const discs: { x: number; y: number; r: number; c: Rgb }[] = [
-    { x: cx, y: cy, r: pan, c: scene.pan },
-    { x: cx, y: cy, r: pan * 0.82, c: scene.food },
-  ];
-  scene.pieces.forEach((c, i) => {
-    const angle = 2 * Math.PI * (scene.turns * t + i / scene.pieces.length);
-    discs.push({ x: cx + Math.cos(angle) * pan * 0.5, y: cy + Math.sin(angle) * pan * 0.5, r: pan * 0.16, c });
-  });
   const rgb = new Uint8Array(w * h * 3);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
       const k = (x / (w - 1) + y / (h - 1)) / 2;
-      let r = scene.from[0] + (scene.to[0] - scene.from[0]) * k;
-      let g = scene.from[1] + (scene.to[1] - scene.from[1]) * k;
-      let b = scene.from[2] + (scene.to[2] - scene.from[2]) * k;
-      for (const d of discs) {
-        const cover = Math.min(1, Math.max(0, d.r - Math.hypot(x + 0.5 - d.x, y + 0.5 - d.y) + 0.5));
-        if (cover > 0) {
-          r += (d.c[0] - r) * cover;
-          g += (d.c[1] - g) * cover;
-          b += (d.c[2] - b) * cover;
-        }
-      }
       const i = (y * w + x) * 3;
-      rgb[i] = r;
-      rgb[i + 1] = g;
-      rgb[i + 2] = b;
+      for (let c = 0; c < 3; c++) rgb[i + c] = Math.round(scene.from[c] + (scene.to[c] - scene.from[c]) * k);
     }
   }
+  const pan = h * 0.4;
+  paint(rgb, { x: w / 2, y: h / 2, r: pan, c: scene.pan });
+  paint(rgb, { x: w / 2, y: h / 2, r: pan * 0.82, c: scene.food });
+  return rgb;
+}
+
+/** The frame at `t` (0 to 1 over the clip): the pieces circling over the still part. */
+function drawFrame(scene: Scene, still: Uint8Array, t: number): Uint8Array {
+  const rgb = new Uint8Array(still);
+  const pan = VIDEO_HEIGHT * 0.4;
+  scene.pieces.forEach((c, i) => {
+    const angle = 2 * Math.PI * (scene.turns * t + i / scene.pieces.length);
+    paint(rgb, {
+      x: VIDEO_WIDTH / 2 + Math.cos(angle) * pan * 0.5,
+      y: VIDEO_HEIGHT / 2 + Math.sin(angle) * pan * 0.5,
+      r: pan * 0.16,
+      c,
+    });
+  });
   return rgb;
 }
 
 /** The MP4 of one scene: three seconds of H.264 that any browser and Android plays. */
 export function renderVideo(scene: Scene, frames = FRAMES): Uint8Array {
+  const still = drawStill(scene);
   const pictures = Array.from({ length: frames }, (_, i) =>
-    rgbToYuv(VIDEO_WIDTH, VIDEO_HEIGHT, drawFrame(scene, i / frames)),
+    rgbToYuv(VIDEO_WIDTH, VIDEO_HEIGHT, drawFrame(scene, still, i / frames)),
   );
   return muxMp4(encodeH264(VIDEO_WIDTH, VIDEO_HEIGHT, pictures), VIDEO_FPS);
 }

@@ -3,9 +3,9 @@ import { addDays, DeliveryRules, parseDate, today } from "../catalogue/delivery.
 import { type DishRow, dishRecord, findDish, findDishes } from "../catalogue/dish_records.ts";
 import { chefWindows, dayNames } from "../chefs/availability.ts";
 import type { RouteContext } from "../context.ts";
+import { hasBoughtDish } from "../customer_orders.ts";
 import { fail, ok } from "../envelope.ts";
 import { str } from "../request.ts";
-import { hasBoughtDish } from "../reviews/purchases.ts";
 import { DISH_REVIEWS, newestReviews } from "../reviews/reviews.ts";
 import { optionalCustomer } from "./paging.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";

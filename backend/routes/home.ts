@@ -2,9 +2,9 @@ import { requireCustomer } from "../app.ts";
 import { addDays, DeliveryRules, type Place, today } from "../catalogue/delivery.ts";
 import { findDishes } from "../catalogue/dish_records.ts";
 import type { RouteContext } from "../context.ts";
+import { lastOrdersOf } from "../customer_orders.ts";
 import { ok } from "../envelope.ts";
 import { type Body, str } from "../request.ts";
-import { lastOrdersOf } from "../reviews/purchases.ts";
 import { CHEF_REVIEWS, reviewSummary } from "../reviews/reviews.ts";
 import { countOf, offsetOf, optionalCustomer } from "./paging.ts";
 

@@ -223,15 +223,10 @@ const DAY = 24 * HOUR;
 
 /**
  * Reviews, review photos and videos, chef profiles, videos and specialities, extra dish photos and
- * videos, banners and the demo customer's notifications. Times count back from the seeding.
- * `orderIds` are orders of the demo customer that notifications may name.
+ * videos, banners and the demo customer's notifications. Times count back from the seeding. Runs
+ * after the orders are seeded, so the notifications can name the demo customer's orders.
  */
-export function seedDishHome(
-  db: Database.Database,
-  _settings: BackendSettings,
-  orderIds: readonly string[] = [],
-  now = new Date(),
-): void {
+export function seedDishHome(db: Database.Database, _settings: BackendSettings, now = new Date()): void {
   const insertCustomer = db.prepare(
     `INSERT INTO customers (customer_id, customer_name, email, password_hash, profile_photo, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
@@ -257,6 +252,10 @@ export function seedDishHome(
                                 creation_date, seq)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const orderIds = db
+    .prepare<[string], { order_id: string }>("SELECT order_id FROM orders WHERE customer_id = ? ORDER BY seq DESC")
+    .all(CUSTOMER_IDS.asha)
+    .map((o) => o.order_id);
   for (let i = 0; i < DEMO_NOTIFICATIONS; i++) {
     const [title, message, route] = notificationTemplates[i % notificationTemplates.length];
     const orderId = route === "HOME" || orderIds.length === 0 ? null : orderIds[i % orderIds.length];
