@@ -98,7 +98,7 @@ export function registerReviewPost(ctx: RouteContext, options: ReviewPostOptions
     const rating = parseRating(str(body, "rating_value"));
     if (!rating) return fail(c, "Please choose a rating of 0.5 to 5 stars", {});
     const text = str(body, "review_text");
-    if (text.trim().length < REVIEW_TEXT_MIN) {
+    if (text.length < REVIEW_TEXT_MIN || !text.trim()) {
       return fail(c, `The review must have at least ${REVIEW_TEXT_MIN} characters`, {});
     }
     if (text.length > REVIEW_TEXT_MAX) return fail(c, `The review must have at most ${REVIEW_TEXT_MAX} characters`, {});

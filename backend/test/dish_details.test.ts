@@ -372,6 +372,7 @@ describe("CustomerFoodReview", () => {
     ["a rating of 4.2", { rating_value: "4.2" }],
     ["a rating that is no number", { rating_value: "great" }],
     ["a review of 24 characters", { review_text: "x".repeat(24) }],
+    ["a review of blanks", { review_text: " ".repeat(40) }],
     ["a review of 6001 characters", { review_text: "x".repeat(6001) }],
     ["an unreadable time", { review_datetime: "03/06/2030 01:15" }],
     ["an unknown dish", { food_item_id: "999999999999" }],
