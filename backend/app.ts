@@ -3,7 +3,7 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type Database from "better-sqlite3";
 import { type Context, Hono } from "hono";
-import type { CustomerRow, Handler, RouteContext } from "./context.ts";
+import { type CustomerRow, type Handler, type RouteContext, Unauthorized } from "./context.ts";
 import { openDb, reseed } from "./db/index.ts";
 import { fail, unauthorized } from "./envelope.ts";
 import { registerIdentity } from "./identity.ts";
@@ -138,20 +138,6 @@ const SECRET_KEYS = new Set(["password", "old_password", "new_password", "passwo
 /** The record of received requests keeps which keys came, never a password. */
 function maskSecrets(body: Body): Body {
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) ? "[masked]" : v]));
-}
-
-/** Thrown by handlers that need a signed-in customer; answered with HTTP 401. */
-export class Unauthorized extends Error {
-  constructor() {
-    super("unauthorized");
-  }
-}
-
-/** The signed-in customer for the token under `key`, or a 401 answer. */
-export function requireCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow {
-  const customer = ctx.customerFor(body, key);
-  if (!customer) throw new Unauthorized();
-  return customer;
 }
 
 async function applyFault(c: Context, faults: Fault[], path: string, method: string | null) {
