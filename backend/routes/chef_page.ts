@@ -1,8 +1,8 @@
-import { requireCustomer } from "../app.ts";
 import { addDays, today } from "../catalogue/delivery.ts";
 import { findDishes } from "../catalogue/dish_records.ts";
 import { chefWindows, dayNames } from "../chefs/availability.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { hasBoughtFromChef } from "../customer_orders.ts";
 import { fail, ok } from "../envelope.ts";
 import { str } from "../request.ts";

@@ -1,8 +1,8 @@
-import { requireCustomer } from "../app.ts";
 import { addDays, DeliveryRules, parseDate, today } from "../catalogue/delivery.ts";
 import { type DishRow, dishRecord, findDish, findDishes } from "../catalogue/dish_records.ts";
 import { chefWindows, dayNames } from "../chefs/availability.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { hasBoughtDish } from "../customer_orders.ts";
 import { fail, ok } from "../envelope.ts";
 import { str } from "../request.ts";

@@ -1,7 +1,7 @@
-import { requireCustomer } from "../app.ts";
 import { addDays, DeliveryRules, type Place, today } from "../catalogue/delivery.ts";
 import { findDishes } from "../catalogue/dish_records.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { lastOrdersOf } from "../customer_orders.ts";
 import { ok } from "../envelope.ts";
 import { type Body, str } from "../request.ts";

@@ -1,5 +1,5 @@
-import { Unauthorized } from "../app.ts";
 import type { CustomerRow, RouteContext } from "../context.ts";
+import { Unauthorized } from "../context.ts";
 import { type Body, str } from "../request.ts";
 
 /** A whole number sent as a JSON number or as text; anything else is null. */

@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { requireCustomer } from "../app.ts";
 import type { CustomerRow, RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { type Body, str } from "../request.ts";
 import {
