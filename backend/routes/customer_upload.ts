@@ -23,7 +23,7 @@ export function sniffImage(bytes: Uint8Array): "png" | "jpg" | "gif" | "webp" | 
 }
 
 /** The request body, or null once it grows past `limit` (read no further than that). */
-export async function readLimited(request: Request, limit: number): Promise<Uint8Array | null> {
+async function readLimited(request: Request, limit: number): Promise<Uint8Array | null> {
   const declared = Number(request.headers.get("content-length") ?? "");
   if (Number.isFinite(declared) && declared > limit) return null;
   if (!request.body) return new Uint8Array();

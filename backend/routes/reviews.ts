@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { CustomerRow, RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
+import { formText, readForm } from "../multipart.ts";
 import { type Body, str } from "../request.ts";
 import {
   addReview,
@@ -17,7 +18,7 @@ import {
   reviewPage,
   reviewSummary,
 } from "../reviews/reviews.ts";
-import { readLimited, sniffImage, UPLOAD_MAX_BYTES } from "./customer_upload.ts";
+import { sniffImage, UPLOAD_MAX_BYTES } from "./customer_upload.ts";
 import { countOf, offsetOf, optionalCustomer } from "./paging.ts";
 import { originOf, videoAddress } from "./videos.ts";
 
@@ -140,20 +141,10 @@ export function registerReviewUpload(ctx: RouteContext, { path, kind, type, file
     path,
     null,
     async (c) => {
-      const bytes = await readLimited(c.req.raw, maxBytes + FORM_OVERHEAD_BYTES);
-      if (!bytes) return fail(c, tooLarge);
-      let form: FormData;
-      try {
-        form = await new Response(bytes, {
-          headers: { "content-type": c.req.header("content-type") ?? "" },
-        }).formData();
-      } catch {
-        return fail(c, "The upload could not be read");
-      }
-      const field = (name: string) => {
-        const v = form.get(name);
-        return typeof v === "string" ? v.trim() : "";
-      };
+      const form = await readForm(c, maxBytes + FORM_OVERHEAD_BYTES);
+      if (form === "too-large") return fail(c, tooLarge);
+      if (form === "unreadable") return fail(c, "The upload could not be read");
+      const field = (name: string) => formText(form, name);
       const customer = requireCustomer(ctx, { session_token: field("session_token") } as Body, "session_token");
 
       const reviewId = field(kind.id);

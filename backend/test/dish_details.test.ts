@@ -294,6 +294,34 @@ describe("RecipePurchaseValidity", () => {
   });
 });
 
+describe("the demo customer's purchases", () => {
+  it.each([
+    ["Butter Chicken", true],
+    ["Tiramisu", true],
+    ["Hyderabadi Chicken Biryani", false], // her order of it was cancelled
+    ["Dal Makhani", false],
+  ])("%s: purchase_status %s", async (name, expected) => {
+    const reply = await post(backend, "/food_item_review/RecipePurchaseValidity", {
+      session_token: await signIn(backend),
+      food_item_id: dishId(name),
+    });
+    expect((reply.body.data as Json).purchase_status).toBe(expected);
+  });
+
+  it.each([
+    ["Nadia Hussain", true],
+    ["Giulia Romano", true],
+    ["Daniel Okafor", false],
+    ["Isla Campbell", false],
+  ])("%s: chef purchase_status %s", async (chef, expected) => {
+    const reply = await post(backend, "/fellow_chef_review/KMRecipePurchaseValidity", {
+      session_token: await signIn(backend),
+      fellow_chef_id: chefId(chef),
+    });
+    expect((reply.body.data as Json).purchase_status).toBe(expected);
+  });
+});
+
 describe("CustomerFoodReview", () => {
   const review = (token: string, name: string, overrides: Json = {}) =>
     post(backend, "/order/CustomerFoodReview", {

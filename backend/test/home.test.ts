@@ -80,8 +80,12 @@ describe("HomeAll", () => {
     placeOrder(backend.db, buyer, [dish("Tiramisu")], undefined, ORDER_TYPE_IDS.recurring);
     const last = placeOrder(backend.db, buyer, [dish("Dal Makhani"), dish("Garlic Naan")]);
     const { data } = await home(buyer.token, LONDON);
-    expect(data.last_orders.map((o: Json) => o.order_id)).toEqual([last, first]);
-    expect(data.last_orders[0]).toMatchObject({ food_names: "Dal Makhani, Garlic Naan", grand_total: "14.50" });
+    expect(data.last_orders.map((o: Json) => o.order_info.order_id)).toEqual([last, first]);
+    expect(data.last_orders[0].order_info.grand_total).toBe("14.50");
+    expect(data.last_orders[0].food_item_list.map((l: Json) => l.food_name)).toEqual(["Dal Makhani", "Garlic Naan"]);
+    const seeded = await home(await signIn(backend), LONDON);
+    expect(seeded.data.last_orders).toHaveLength(5);
+    expect(Object.keys(seeded.data.last_orders[0].order_info)).toHaveLength(33);
     expect((await home(null, LONDON)).data.last_orders).toEqual([]);
     expect((await home("0".repeat(64), LONDON)).status).toBe(401);
   });

@@ -1,14 +1,15 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
+import { ORDER_STATUS } from "../commerce/statuses.ts";
 import { CITY_IDS, COUNTRY_IDS, PAYMENT_MODE_IDS, STATE_IDS } from "../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
 
 export const STATUS = {
-  placed: "951123512740",
-  delivered: "997113105892",
-  cancelled: "994579920640",
-  refund: "906512473143",
-} as const;
+  placed: ORDER_STATUS.orderPlaced,
+  delivered: ORDER_STATUS.delivered,
+  cancelled: ORDER_STATUS.cancelled,
+  refund: ORDER_STATUS.refund,
+};
 
 let seq = 0;
 /** A fresh 12-digit id under a prefix no seed uses. */
@@ -42,9 +43,6 @@ export function placeOrder(
   status: string = STATUS.placed,
   orderType: string = ORDER_TYPE_IDS.normal,
 ): string {
-  db.prepare(
-    "INSERT OR IGNORE INTO order_statuses (order_status_id, order_status_name, sort_order) VALUES (?, ?, 0)",
-  ).run(status, Object.entries(STATUS).find(([, id]) => id === status)?.[0] ?? "status");
   const orderId = next("77");
   const now = new Date().toISOString().replace("T", " ").slice(0, 19);
   const order = {
