@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { CustomerRow, RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
+import { capFields } from "../limits.ts";
 import { formText, readForm } from "../multipart.ts";
 import { type Body, str } from "../request.ts";
 import {
@@ -102,7 +103,7 @@ export function registerReviewPost(ctx: RouteContext, options: ReviewPostOptions
     if (text.length < REVIEW_TEXT_MIN || !text.trim()) {
       return fail(c, `The review must have at least ${REVIEW_TEXT_MIN} characters`, {});
     }
-    if (text.length > REVIEW_TEXT_MAX) return fail(c, `The review must have at most ${REVIEW_TEXT_MAX} characters`, {});
+    capFields(body, { review_text: REVIEW_TEXT_MAX }, { review_text: "review" });
     const datetime = resolveReviewTime(str(body, "review_datetime"));
     if (!datetime) return fail(c, "The time of the review could not be read", {});
     const id = addReview(ctx.db, kind, {

@@ -62,6 +62,29 @@ describe("FoodInfo", () => {
     expect(dish.related_food_list[0].food_name).toBe("Lamb Rogan Josh");
   });
 
+  it("names only pictures the image host has", async () => {
+    const dish = await foodInfo("Butter Chicken");
+    const reviews = (
+      await data("/food_item_review/RecipeReviewList", {
+        session_token: null,
+        food_item_id: dishId("Butter Chicken"),
+        sort_by: "",
+        page_number: 0,
+        record_count: "25",
+      })
+    ).list as Json[];
+    const paths = new Set<string>([
+      dish.general_info.photo,
+      dish.general_info.profile_photo,
+      ...dish.photo_info.map((p: Json) => p.food_item_image),
+      ...dish.related_food_list.map((r: Json) => r.photo),
+      ...reviews.flatMap((r) => [r.customer_photo, ...r.photos.map((p: Json) => p.photo)]),
+    ]);
+    paths.delete("");
+    expect(paths.size).toBeGreaterThan(15);
+    for (const path of paths) expect((await backend.app.request(`/cms/images/${path}`)).status, path).toBe(200);
+  });
+
   it.each([
     // Meera does not cook on Sundays: only Monday's window is given.
     ["Paneer Tikka Masala", SUN, MON, [[MON, "10:00:00", "22:00:00"]]],

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
+import { seedPicture } from "../../images/seeded_pictures.ts";
 import { hashPasswordSync } from "../../passwords.ts";
 import { CHEF_REVIEWS, DISH_REVIEWS, keepRatingInStep, localStamp, type ReviewKind } from "../../reviews/reviews.ts";
 import type { BackendSettings } from "../../settings.ts";
@@ -61,6 +62,11 @@ const chefTexts = [
 const ratings = ["5.0", "4.5", "4.0", "5.0", "4.5", "3.5", "5.0", "4.0", "4.5", "3.0", "5.0", "4.5"];
 /** Photos of the k-th review of a dish or chef: most have none, one in ten has four. */
 const photoCounts = [0, 2, 0, 0, 1, 0, 4, 0, 0, 3];
+
+// Pictures are drawn at seed time (about 30 ms each), so the extra dish photos and the review
+// photos come from small shared sets rather than one picture each.
+const GALLERY = Array.from({ length: 8 }, (_, i) => `food/gallery_${i + 1}.png`);
+const REVIEW_PHOTOS = Array.from({ length: 12 }, (_, i) => `reviews/photo_${i + 1}.png`);
 
 /** The seeded clips, served under /cms/ (see media/videos.ts). */
 const CLIPS = {
@@ -195,13 +201,15 @@ const dishReviewCounts = [3, 5, 2, 8, 4, 0, 6, 1];
 export interface BannerSeed {
   image: string;
   url: string;
+  /** Not on the image host, so the carousel shows its own fallback picture. */
+  missing?: boolean;
 }
 
 /** The third banner's picture is missing on the image host, so the carousel shows its fallback. */
 export const BANNERS: BannerSeed[] = [
   { image: "banner/weekend_feast.png", url: "https://www.duvadazer.example/offers/weekend-feast" },
   { image: "banner/meet_new_chefs.png", url: "https://www.duvadazer.example/chefs/new" },
-  { image: "banner/curry_club.webp", url: "https://www.duvadazer.example/offers/curry-club" },
+  { image: "banner/curry_club.png", url: "https://www.duvadazer.example/offers/curry-club", missing: true },
   { image: "banner/free_delivery.png", url: "https://www.duvadazer.example/offers/free-delivery" },
 ];
 
@@ -226,25 +234,26 @@ const DAY = 24 * HOUR;
  * videos, banners and the demo customer's notifications. Times count back from the seeding. Runs
  * after the orders are seeded, so the notifications can name the demo customer's orders.
  */
-export function seedDishHome(db: Database.Database, _settings: BackendSettings, now = new Date()): void {
+export function seedDishHome(db: Database.Database, settings: BackendSettings, now = new Date()): void {
+  const picture = (path: string) => seedPicture(db, settings, path);
   const insertCustomer = db.prepare(
     `INSERT INTO customers (customer_id, customer_name, email, password_hash, profile_photo, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   const hash = unusablePasswordHash();
   reviewers.forEach(([name, photo], i) => {
-    insertCustomer.run(REVIEWER_IDS[i], name, `reviewer.${i + 1}@example.net`, hash, photo, localStamp(now));
+    insertCustomer.run(REVIEWER_IDS[i], name, `reviewer.${i + 1}@example.net`, hash, picture(photo), localStamp(now));
   });
 
-  seedDishMedia(db);
+  seedDishMedia(db, picture);
   seedChefs(db);
-  seedReviews(db, now);
+  seedReviews(db, now, picture);
 
   const insertBanner = db.prepare(
     "INSERT INTO banners (banner_id, banner_image, external_url, sort_order) VALUES (?, ?, ?, ?)",
   );
   BANNERS.forEach((b, i) => {
-    insertBanner.run(id("885", i + 1), b.image, b.url, i);
+    insertBanner.run(id("885", i + 1), b.missing ? b.image : picture(b.image), b.url, i);
   });
 
   const insertNotification = db.prepare(
@@ -274,7 +283,7 @@ export function seedDishHome(db: Database.Database, _settings: BackendSettings, 
   }
 }
 
-function seedDishMedia(db: Database.Database): void {
+function seedDishMedia(db: Database.Database, picture: (path: string) => string): void {
   const dishes = db
     .prepare<[], { food_item_id: string; food_name: string; photo: string; fellow_chef_id: string; n: number }>(
       `SELECT f.food_item_id, f.food_name, f.photo, f.fellow_chef_id,
@@ -295,13 +304,12 @@ function seedDishMedia(db: Database.Database): void {
   );
   let photoSeq = 0;
   let videoSeq = 0;
-  for (const dish of dishes) {
+  for (const [dishIndex, dish] of dishes.entries()) {
     if (dish.photo) {
-      // "food/butter_chicken_1.png" → "food/butter_chicken_3.png" and on.
-      const base = dish.photo.replace(/(_1)?\.png$/, "");
       const wanted = dish.food_name === SHOWCASE_DISH ? SHOWCASE_PHOTOS : dish.fellow_chef_id === platterChef ? 3 : 4;
       for (let k = dish.n + 1; k <= wanted; k++) {
-        insertPhoto.run(id("844", ++photoSeq), dish.food_item_id, `${base}_${k}.png`, k - 1);
+        const path = GALLERY[(dishIndex + k) % GALLERY.length];
+        insertPhoto.run(id("844", ++photoSeq), dish.food_item_id, picture(path), k - 1);
       }
     }
     for (const [k, video] of (dishVideos[dish.food_name] ?? []).entries()) {
@@ -362,7 +370,7 @@ interface Subject {
   reviews: number;
 }
 
-function seedReviews(db: Database.Database, now: Date): void {
+function seedReviews(db: Database.Database, now: Date, picture: (path: string) => string): void {
   const dishes = db
     .prepare<[], { food_item_id: string; food_name: string; fellow_chef_name: string }>(
       `SELECT f.food_item_id, f.food_name, ch.fellow_chef_name
@@ -394,10 +402,12 @@ function seedReviews(db: Database.Database, now: Date): void {
       reviews: chefSeeds[ch.fellow_chef_name]?.reviews ?? 0,
     }));
 
-  seedKind(db, DISH_REVIEWS, dishSubjects, dishTexts, ["870", "871", "872"], now, (subject, k) =>
+  seedKind(db, DISH_REVIEWS, dishSubjects, dishTexts, ["870", "871", "872"], now, picture, (subject, k) =>
     subject.name === SHOWCASE_DISH && k === 1 ? 3 : k % 7 === 3 ? 1 : 0,
   );
-  seedKind(db, CHEF_REVIEWS, chefSubjects, chefTexts, ["875", "876", "877"], now, (_, k) => (k % 6 === 2 ? 1 : 0));
+  seedKind(db, CHEF_REVIEWS, chefSubjects, chefTexts, ["875", "876", "877"], now, picture, (_, k) =>
+    k % 6 === 2 ? 1 : 0,
+  );
 
   for (const s of dishSubjects) keepRatingInStep(db, DISH_REVIEWS, s.id);
   for (const s of chefSubjects) keepRatingInStep(db, CHEF_REVIEWS, s.id);
@@ -412,6 +422,7 @@ function seedKind(
   texts: string[],
   [reviewPrefix, photoPrefix, videoPrefix]: string[],
   now: Date,
+  picture: (path: string) => string,
   videosOf: (subject: Subject, k: number) => number,
 ): void {
   const insertReview = db.prepare(
@@ -442,7 +453,8 @@ function seedKind(
         reviewSeq,
       );
       for (let p = 0; p < photoCounts[(s + k) % photoCounts.length]; p++) {
-        insertPhoto.run(id(photoPrefix, ++photoSeq), reviewId, `reviews/${reviewId}_${p + 1}.png`, p);
+        const path = REVIEW_PHOTOS[photoSeq % REVIEW_PHOTOS.length];
+        insertPhoto.run(id(photoPrefix, ++photoSeq), reviewId, picture(path), p);
       }
       for (let v = 0; v < videosOf(subject, k); v++) {
         insertVideo.run(id(videoPrefix, ++videoSeq), reviewId, clipList[(s + k + v) % clipList.length], v);
