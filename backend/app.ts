@@ -9,10 +9,14 @@ import { fail, unauthorized } from "./envelope.ts";
 import { registerIdentity } from "./identity.ts";
 import { JSON_BODY_MAX_BYTES, LimitExceeded } from "./limits.ts";
 import { gzipAnswers, jsonBodyLimit, securityHeaders } from "./middleware.ts";
+import { registerStripeRelay } from "./relay/stripe.ts";
 import { type Body, readJson, str } from "./request.ts";
 import { registerAccount } from "./routes/account.ts";
 import { registerCatalogue } from "./routes/catalogue.ts";
+import { registerCommerce, registerCommercePages } from "./routes/commerce.ts";
+import { registerDishHome } from "./routes/dish_home.ts";
 import { registerImages } from "./routes/images.ts";
+import { registerVideos } from "./routes/videos.ts";
 import { sessionLookup } from "./sessions.ts";
 import type { BackendSettings } from "./settings.ts";
 
@@ -39,7 +43,16 @@ export interface Backend {
 
 const routeKey = (path: string, method: string | null) => `${path}?${method ?? ""}`;
 
-export function createApp(settings: BackendSettings, existingDb?: Database.Database): Backend {
+export interface AppOptions {
+  /** How the card relay reaches the processor when forwarding; tests give a fake. */
+  upstreamFetch?: typeof fetch;
+}
+
+export function createApp(
+  settings: BackendSettings,
+  existingDb?: Database.Database,
+  options: AppOptions = {},
+): Backend {
   const db = existingDb ?? openDb(settings);
   const app = new Hono();
   const handlers = new Map<string, { handler: Handler; multipart: boolean }>();
@@ -70,10 +83,22 @@ export function createApp(settings: BackendSettings, existingDb?: Database.Datab
 
   registerAccount(ctx);
   registerCatalogue(ctx);
+  registerCommerce(ctx);
+  registerDishHome(ctx);
 
   app.get("/health", (c) => c.text("ok"));
   // Before the POST dispatcher, which would take the identity stand-in's POSTs for app endpoints.
   registerIdentity(app, ctx);
+  const relay = registerStripeRelay(app, ctx, {
+    fetch: options.upstreamFetch ?? fetch,
+    record: settings.testMode
+      ? (path, body) => {
+          received.push({ path, method: null, body });
+          if (received.length > 1000) received.shift();
+        }
+      : null,
+  });
+  registerCommercePages(app, ctx);
 
   if (settings.testMode) {
     app.post("/__test/fault", async (c) => {
@@ -91,11 +116,13 @@ export function createApp(settings: BackendSettings, existingDb?: Database.Datab
       reseed(db, settings);
       faults.length = 0;
       received.length = 0;
+      relay.clearFaults();
       return c.json({ ok: true });
     });
     app.post("/__test/clear", (c) => {
       faults.length = 0;
       received.length = 0;
+      relay.clearFaults();
       return c.json({ ok: true });
     });
     app.get("/__test/requests", (c) => c.json(received));
@@ -124,6 +151,7 @@ export function createApp(settings: BackendSettings, existingDb?: Database.Datab
   });
 
   registerImages(app, ctx);
+  registerVideos(app, ctx);
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
     const root = resolve(settings.staticDir);
