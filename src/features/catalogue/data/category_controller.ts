@@ -7,7 +7,7 @@ import {
   observableRef,
   runInAction,
 } from "mobx";
-import { apiCall, dataList, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { apiCall, dataList, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
 import { log } from "../../../core/log";
 import { type Controller, registry } from "../../../core/registry";
@@ -20,20 +20,15 @@ import {
   CountryOfOriginModel,
   Datum,
   FoodTypeModel2,
-  type OrderTypeListResModel,
-  orderTypeListResModelFromJson,
+  OrderTypeListResModel,
   type PaymentMode,
-  type PaymentModeListResModel,
-  paymentModeListResModelFromJson,
+  PaymentModeListResModel,
   SubCategoryModel,
   Tax,
 } from "../model/catalogue_lists";
 import { GetFoodListModel } from "../model/get_food_list_model";
 import { describeError } from "../model/json_reading";
-import {
-  type ValidateAvailabilityData,
-  validateAvailabilityModelFromJson,
-} from "../model/validate_availiability_model";
+import { type ValidateAvailabilityData, ValidateAvailabilityModel } from "../model/validate_availiability_model";
 import { buildOrderLine, type OrderLine, parseDecimal, requireDecimal } from "./order_line";
 import { ScrollController } from "./scroll_controller";
 
@@ -320,8 +315,8 @@ export class CategoryController implements Controller {
         const response = await apiCall(url(PATHS.categoryList), jsonHeaders(), {
           body: { search_category_name: "", page_number: page, record_count: this.categoryRecordCount },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode !== 200) return;
+        const envelope = readEnvelope(response);
+        if (!envelope) return;
         const data = dataList(envelope);
         if (data.length === 0) throw new Error("The category answer has no leading element");
         const records = data.slice(1).map((e) => Datum.fromJson(e));
@@ -373,8 +368,8 @@ export class CategoryController implements Controller {
         const response = await apiCall(url(PATHS.subCategoryList), jsonHeaders(), {
           body: { category_id: categoryId },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode === 200) {
+        const envelope = readEnvelope(response);
+        if (envelope) {
           const records = dataList(envelope).map((e) => SubCategoryModel.fromJson(e));
           runInAction(() => (this.subCategoryList = records));
           loaded = true;
@@ -428,13 +423,11 @@ export class CategoryController implements Controller {
       let dishes: GetFoodListModel[] | null = null;
       try {
         const response = await apiCall(url(PATHS.foodList), jsonHeaders(), { body: request });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode === 200) {
-          const data = dataList(envelope);
-          dishes = data.slice(1).map((e) => GetFoodListModel.fromJson(e));
-        } else if (response.statusCode !== 401) {
-          // Like a failure: an empty list alone would look like a category without dishes.
-          showToast(`Something went wrong (HTTP ${response.statusCode}), please try again`);
+        const envelope = readEnvelope(response);
+        if (envelope) {
+          dishes = dataList(envelope)
+            .slice(1)
+            .map((e) => GetFoodListModel.fromJson(e));
         }
       } catch (error) {
         log("category error:", describeError(error));
@@ -474,8 +467,8 @@ export class CategoryController implements Controller {
         const response = await apiCall(url(PATHS.countryOfOrigin), jsonHeaders(), {
           body: { fc_session_token: sessionTokenText(), page_number: "0", record_count: "0" },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode === 200 && envelope.success_flag === "1") {
+        const envelope = readEnvelope(response);
+        if (envelope?.success_flag === "1") {
           const records = dataList(envelope).map((e) => CountryOfOriginModel.fromJson(e));
           runInAction(() => (this.countryOfOriginList = records));
         }
@@ -492,8 +485,8 @@ export class CategoryController implements Controller {
         const response = await apiCall(url(PATHS.classification), jsonHeaders(), {
           body: { fc_session_token: Prefs.getString(PrefKeys.sessionToken) },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode === 200 && envelope.success_flag === "1") {
+        const envelope = readEnvelope(response);
+        if (envelope?.success_flag === "1") {
           const records = dataList(envelope).map((e) => FoodTypeModel2.fromJson(e));
           runInAction(() => {
             this.foodTypeList = records;
@@ -521,8 +514,8 @@ export class CategoryController implements Controller {
           delivery_time: TimeOfDayExtension.prepareResponseFormat(this.deliveryTime),
         },
       });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode !== 200) return [];
+      const envelope = readEnvelope(response);
+      if (!envelope) return [];
       const data = dataList(envelope);
       if (data.length === 0) throw new Error("The dish answer has no leading element");
       runInAction(() => (this.isFoodListLoading = false));
@@ -664,7 +657,9 @@ export class CategoryController implements Controller {
       };
       console.log(`checf date ${deliveryDate}  ${deliveryTime}, `);
       const response = await apiCall(url(PATHS.availability), jsonHeaders(), { body });
-      const answer = validateAvailabilityModelFromJson(response.body);
+      const envelope = readEnvelope(response);
+      if (!envelope) return null;
+      const answer = ValidateAvailabilityModel.fromJson(envelope);
       return answer.successFlag === "1" ? answer.data : null;
     } catch (error) {
       log("availability error:", describeError(error));
@@ -883,8 +878,8 @@ export class CategoryController implements Controller {
       const response = await apiCall(url(PATHS.taxesByUserType), jsonHeaders(), {
         body: { user_type_id: this.userTypeId },
       });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode !== 200) return;
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
       const data = dataList(envelope);
       if (data.length === 0) throw new Error("The tax answer is empty");
       const row = data[0];
@@ -905,8 +900,8 @@ export class CategoryController implements Controller {
       const response = await apiCall(url(PATHS.taxesByUserType), jsonHeaders(), {
         body: { user_type_id: SUBSCRIPTION_USER_TYPE_ID },
       });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode !== 200) return;
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
       const rows = dataList(envelope).map((e) => Tax.fromJson(e));
       runInAction(() => (this.taxList = rows));
     } catch (error) {
@@ -928,8 +923,9 @@ export class CategoryController implements Controller {
   getOrderTypeList(): Promise<void> {
     return this.once("orderTypes", async () => {
       try {
-        const response = await apiCall(url(PATHS.orderTypes), jsonHeaders());
-        const answer = orderTypeListResModelFromJson(response.body);
+        const envelope = readEnvelope(await apiCall(url(PATHS.orderTypes), jsonHeaders()));
+        if (!envelope) return;
+        const answer = OrderTypeListResModel.fromJson(envelope);
         runInAction(() => (this.orderTypeList = answer));
         if (answer.data.length === 0) throw new Error("The order-type list is empty");
       } catch (error) {
@@ -942,8 +938,9 @@ export class CategoryController implements Controller {
   getPaymentModeList(): Promise<void> {
     return this.once("paymentModes", async () => {
       try {
-        const response = await apiCall(url(PATHS.paymentModes), jsonHeaders());
-        const answer = paymentModeListResModelFromJson(response.body);
+        const envelope = readEnvelope(await apiCall(url(PATHS.paymentModes), jsonHeaders()));
+        if (!envelope) return;
+        const answer = PaymentModeListResModel.fromJson(envelope);
         runInAction(() => (this.paymentModeList = answer));
         const first = answer.data[0];
         if (!first) throw new Error("The payment-mode list is empty");
