@@ -10,7 +10,7 @@ import { ScreenPage } from "../../../core/widget/screen_page";
 import { CategoryController } from "../../catalogue";
 import type { SlotKey } from "../data/carts_store";
 import { PlanBill, type SlotAmounts } from "../data/plan_bill";
-import { getNextDayFormatted, getSlotKey, RecurringPlan } from "../data/recurring_plan";
+import { getNextDayFormatted, getSlotKey, planSlot, RecurringPlan } from "../data/recurring_plan";
 import { FoodListTile, FoodListTile1 } from "./slot_line";
 import "../../../theme/recurring.css";
 
@@ -21,7 +21,7 @@ const SLOTS = [
 ];
 
 /** A day's bill rows; a dish whose prices are no numbers leaves them "NA". */
-function DayBill(props: { bill: PlanBill; day: number }) {
+const DayBill = observer(function DayBill(props: { bill: PlanBill; day: number }) {
   let amounts: SlotAmounts | null = null;
   try {
     amounts = props.bill.day(props.day);
@@ -47,7 +47,7 @@ function DayBill(props: { bill: PlanBill; day: number }) {
       ))}
     </section>
   );
-}
+});
 
 const SlotSection = observer(function SlotSection(props: {
   controller: CategoryController;
@@ -63,7 +63,7 @@ const SlotSection = observer(function SlotSection(props: {
   const couponApplied = controller.isCouponApplied === 1;
   const empty = cart.size === 0;
   return (
-    <section className="plan-slot" aria-label={`${props.label}, ${slotKey}`}>
+    <section className="plan-slot" aria-label={`Day ${planSlot(slotKey).day}, ${props.label}`}>
       <h3 className="plan-slot-title">{props.label}</h3>
       {empty ? (
         <p className="plan-slot-empty">No recipe added</p>
