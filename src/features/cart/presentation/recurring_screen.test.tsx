@@ -62,7 +62,10 @@ describe("My Recurring Order", () => {
   });
 
   it("shows a day's delivery as its plain number, nothing as 0.0, and the day headers in calendar days", () => {
-    controller.carts.add("slot1day1", dish("A", { mrp_price: "12", discount_precentage: "0", delivery_charges: "2.5" }));
+    controller.carts.add(
+      "slot1day1",
+      dish("A", { mrp_price: "12", discount_precentage: "0", delivery_charges: "2.5" }),
+    );
     render(<RecurringScreen showBackButton />);
     const rows = (day: number) =>
       [...screen.getByRole("region", { name: `Day ${day} - Billing Detail` }).querySelectorAll(".plan-bill-row")].map(
