@@ -121,4 +121,14 @@ describe("the one-off bill, in pence", () => {
     expect(controller.bill.slotOrder("slot1day1").grandTotal).toBe(0);
     expect(controller.bill.recurringCouponBase).toBe(1800);
   });
+
+  it("charges a recurring day's two slots each with their own chefs' highest charge", () => {
+    controller.deliveryMode = 1;
+    controller.carts.add("slot2day2", priced("A", { mrp: "5", delivery: "2.5" }));
+    controller.carts.add("slot2day2", priced("B", { mrp: "5", delivery: "3" }));
+    expect(controller.bill.dayDeliveryCharge(2)).toBe(300);
+    controller.carts.add("slot1day1", priced("A", { mrp: "5", delivery: "3" }));
+    controller.carts.add("slot2day1", priced("A", { mrp: "5", delivery: "3" }));
+    expect([controller.bill.dayDeliveryCharge(1), controller.bill.dayDeliveryCharge(3)]).toEqual([600, 0]);
+  });
 });

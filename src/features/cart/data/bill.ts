@@ -129,6 +129,12 @@ export class Bill {
     return billOf(cartAmounts(this.shop.carts.cart(key)), 1, 0, this.rate);
   }
 
+  /** A day's delivery charge of a recurring plan (day 1 to 3): its two slots' charges added. */
+  dayDeliveryCharge(day: 1 | 2 | 3): Pence {
+    const [first, second] = this.shop.carts.slotCarts.slice((day - 1) * 2, day * 2);
+    return cartAmounts(first).delivery + cartAmounts(second).delivery;
+  }
+
   /** The recurring plan's dishes less their discounts, over the six slots: what a coupon is tested on. */
   get recurringCouponBase(): Pence {
     let base = 0;
