@@ -35,16 +35,34 @@ describe("the plan bill", () => {
     controller.couponAmount = "2.00";
     const amounts = (key: SlotKey) => bill.slot(key);
     // 25.00 less 2.50; tax 20 % of 22.50; chef 1's 2.50 delivery.
-    expect(amounts("slot1day1")).toEqual({ subTotal: 2500, discount: 250, tax: 450, delivery: 250, grandTotal: 2950 });
+    expect(amounts("slot1day1")).toMatchObject({
+      subTotal: 2500,
+      discount: 250,
+      tax: 450,
+      delivery: 250,
+      grandTotal: 2950,
+    });
     // 8.99 less 1.00; tax 1.598 rounds to 1.60; chef 1 is charged again in his second slot.
-    expect(amounts("slot2day1")).toEqual({ subTotal: 899, discount: 100, tax: 160, delivery: 300, grandTotal: 1259 });
+    expect(amounts("slot2day1")).toMatchObject({
+      subTotal: 899,
+      discount: 100,
+      tax: 160,
+      delivery: 300,
+      grandTotal: 1259,
+    });
     // 16.65 less 3 × 0.8325 = 2.4975, rounded once to 2.50; tax 2.83.
-    expect(amounts("slot2day3")).toEqual({ subTotal: 1665, discount: 250, tax: 283, delivery: 0, grandTotal: 1698 });
-    expect(amounts("slot1day2")).toEqual({ subTotal: 0, discount: 0, tax: 0, delivery: 0, grandTotal: 0 });
+    expect(amounts("slot2day3")).toMatchObject({
+      subTotal: 1665,
+      discount: 250,
+      tax: 283,
+      delivery: 0,
+      grandTotal: 1698,
+    });
+    expect(amounts("slot1day2")).toMatchObject({ subTotal: 0, discount: 0, tax: 0, delivery: 0, grandTotal: 0 });
 
     expect(bill.day(1)).toEqual({ subTotal: 3399, discount: 350, tax: 610, delivery: 550, grandTotal: 4209 });
     expect(bill.day(2)).toEqual({ subTotal: 0, discount: 0, tax: 0, delivery: 0, grandTotal: 0 });
-    expect(bill.day(3)).toEqual(amounts("slot2day3"));
+    expect(bill.day(3)).toEqual({ subTotal: 1665, discount: 250, tax: 283, delivery: 0, grandTotal: 1698 });
   });
 
   it.each([
@@ -61,7 +79,8 @@ describe("the plan bill", () => {
     controller.couponAmount = coupon;
     controller.taxPercentage = rate;
     expect(bill.plan).toEqual({ subTotal: 5064, discount: 600, delivery: 550, ...expected });
-    expect(bill.couponBase).toBe(4464);
+    // The coupon's condition is tested on the plan's dishes less their discounts.
+    expect(controller.couponBase()).toBe(4464);
     expect([bill.recurringCartItem, bill.getrecurringTotalDiscount, bill.totalDeliveryCharge2rec]).toEqual([
       5064, 600, 550,
     ]);

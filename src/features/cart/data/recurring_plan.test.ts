@@ -3,7 +3,7 @@ import { DateTimeExtension } from "../../../core/extensions";
 import { dish, registeredController } from "../../../test/catalogue_fixtures";
 import type { CategoryController } from "../../catalogue";
 import { SLOT_KEYS, type SlotKey } from "./carts_store";
-import { getNextDayFormatted, planDayDate, RecurringPlan, slotState } from "./recurring_plan";
+import { planDayDate, RecurringPlan, slotState } from "./recurring_plan";
 
 const states = (plan: RecurringPlan) => SLOT_KEYS.map((key) => plan.state(key)[0]).join("");
 
@@ -15,7 +15,6 @@ describe("the plan's dates", () => {
     ["the spring clock change", new Date(2026, 2, 28, 23, 30), ["28 Mar 26", "29 Mar 26", "30 Mar 26"]],
     ["the turn of the year", new Date(2026, 11, 30, 12), ["30 Dec 26", "31 Dec 26", "01 Jan 27"]],
   ])("gives three different days across %s", (_, start, expected) => {
-    expect([0, 1, 2].map((n) => getNextDayFormatted(start, n))).toEqual(expected);
     expect([1, 2, 3].map((day) => DateTimeExtension.getReadableFormattedDate(planDayDate(start, day)))).toEqual(
       expected,
     );

@@ -1,4 +1,4 @@
-import { addCalendarDays, DateTimeExtension, type TimeOfDay } from "../../../core/extensions";
+import { addCalendarDays, type TimeOfDay } from "../../../core/extensions";
 import { log } from "../../../core/log";
 import { type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
 
@@ -36,11 +36,6 @@ export function getSlotKey(day: number, slot: number): SlotKey {
  */
 export function planDayDate(start: Date, day: number): Date {
   return addCalendarDays(start, day - 1);
-}
-
-/** The "dd MMM yy" text of the start date moved on by n calendar days. */
-export function getNextDayFormatted(start: Date, n: number): string {
-  return DateTimeExtension.getReadableFormattedDate(addCalendarDays(start, n));
 }
 
 /**

@@ -270,6 +270,7 @@ const OneOffView = observer(function OneOffView(props: {
           <FoodListTile
             key={dish.generalInfo.foodItemId}
             controller={c}
+            cartKey="oneOff"
             food={dish}
             quantity={quantity}
             couponApplied={c.isCouponApplied === 1}

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { DateTimeExtension } from "../../../core/extensions";
 import { log } from "../../../core/log";
 import { fixed2, numberText } from "../../../core/money";
 import { navigator, screen, useRoute } from "../../../core/navigation";
@@ -9,9 +10,10 @@ import { showAlertDialog } from "../../../core/widget/dialog";
 import { ScreenPage } from "../../../core/widget/screen_page";
 import { CategoryController } from "../../catalogue";
 import type { SlotKey } from "../data/carts_store";
-import { PlanBill, type SlotAmounts } from "../data/plan_bill";
-import { getNextDayFormatted, getSlotKey, planSlot, RecurringPlan } from "../data/recurring_plan";
-import { FoodListTile, FoodListTile1 } from "./slot_line";
+import { type DayAmounts, PlanBill } from "../data/plan_bill";
+import { getSlotKey, planSlot, RecurringPlan } from "../data/recurring_plan";
+import { FoodListTile, FoodListTile1 } from "./food_list_tile";
+import { getNextDayFormatted } from "./next_day";
 import "../../../theme/recurring.css";
 
 const DAYS = [1, 2, 3];
@@ -22,7 +24,7 @@ const SLOTS = [
 
 /** A day's bill rows; a dish whose prices are no numbers leaves them "NA". */
 const DayBill = observer(function DayBill(props: { bill: PlanBill; day: number }) {
-  let amounts: SlotAmounts | null = null;
+  let amounts: DayAmounts | null = null;
   try {
     amounts = props.bill.day(props.day);
   } catch (error) {
@@ -155,7 +157,7 @@ export const RecurringScreen = screen(
       if (props.showBackButton) leave();
     };
 
-    const start = controller.recurringStartDate;
+    const start = DateTimeExtension.getReadableFormattedDate(controller.recurringStartDate);
     return (
       <ScreenPage title="My Recurring Order" showBack={props.showBackButton} onBack={back}>
         {plan.isEmpty ? (
@@ -170,7 +172,7 @@ export const RecurringScreen = screen(
             </div>
             {DAYS.map((day) => (
               <article key={day} className="plan-day" aria-label={`Day ${day}`}>
-                <h2 className="plan-day-title">{`Day ${day} - ${getNextDayFormatted(start, day - 1)}`}</h2>
+                <h2 className="plan-day-title">{`Day ${day} - ${day === 1 ? start : getNextDayFormatted(start, day - 1)}`}</h2>
                 {SLOTS.map(({ slot, label }) => (
                   <SlotSection
                     key={slot}
