@@ -97,6 +97,22 @@ describe("cart operations", () => {
     });
   });
 
+  it.each([
+    // base price, units, total price: the full number text, never cut and never the raw text.
+    ["12.50", 1, "12.5"],
+    ["123.45", 1, "123.45"],
+    ["10.99", 11, "120.89"],
+    ["1000", 2, "2000.0"],
+  ])("a slot line of %s × %i carries %s, added or removed down to it", (base, units, total) => {
+    controller.deliveryMode = 1;
+    const a = dish("A", { base_price: base });
+    for (let i = 0; i < units; i++) controller.carts.add("slot2day2", a);
+    expect(controller.recurringOrderList.slot2day2[0]).toMatchObject({ quantity: String(units), total_price: total });
+    controller.carts.add("slot2day2", a);
+    controller.carts.remove("slot2day2", a);
+    expect(controller.recurringOrderList.slot2day2[0]).toMatchObject({ quantity: String(units), total_price: total });
+  });
+
   it("refuses a one-off add while a plan is built, leaving every cart and line as it was", () => {
     controller.deliveryMode = 1;
     controller.currentSlotKey = "slot1day2";

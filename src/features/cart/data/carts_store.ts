@@ -124,7 +124,8 @@ export class CartsStore {
       taxRate: this.context.itemTaxPercentage,
       deliveryMode: this.context.deliveryMode,
       recurringStartDate: key === ONE_OFF ? null : this.context.recurringStartDate,
-      justAdded,
+      // A slot's line always carries its price times its quantity as a number text.
+      justAdded: justAdded && key === ONE_OFF,
     });
   }
 
