@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { envelope, json, text } from "../test/fake_http";
 import { http } from "../test/setup";
-import { apiCall } from "./api_call";
+import { apiCall, decodeEnvelope, errorText } from "./api_call";
+import {
+  type AppError,
+  NO_CONNECTION,
+  SOMETHING_WENT_WRONG,
+  TIMED_OUT,
+  TransportError,
+  UNREADABLE_ANSWER,
+} from "./errors";
 import { FetchHttpClient } from "./http";
 import { recentLogLines } from "./log";
 import { onUnauthorised } from "./session";
@@ -49,23 +57,36 @@ describe("apiCall requests", () => {
     expect(recentLogLines().some((l) => l.includes("secret body of a 500"))).toBe(false);
   });
 
-  it("fails a 200 answer that is an HTML error page after the three log lines", async () => {
+  it("fails a 200 answer that is an HTML error page with a readable text, after the three log lines", async () => {
     const page = "<!DOCTYPE html><html><body>Fatal error</body></html>";
     http.on(URL, text(page));
-    await expect(apiCall(URL, headers)).rejects.toThrow(/not JSON/);
+    await expect(apiCall(URL, headers)).rejects.toThrow(UNREADABLE_ANSWER);
     const lines = recentLogLines();
-    expect(lines.some((l) => l.startsWith("PARSING ERROR: "))).toBe(true);
+    expect(lines.find((l) => l.startsWith("PARSING ERROR: "))).toMatch(/^PARSING ERROR: The answer is not JSON: /);
     expect(lines).toContain(`API: ${URL}`);
     expect(lines).toContain(`Response: ${page}`);
   });
 
   it.each([["[1,2]"], ['"text"'], ["null"]])("fails a 200 answer whose JSON %s is no object", async (body) => {
     http.on(URL, text(body, 200, "application/json"));
-    await expect(apiCall(URL, headers)).rejects.toThrow(/not a JSON object/);
+    const error = await apiCall(URL, headers).catch((e: AppError) => e);
+    expect(error).toMatchObject({ message: UNREADABLE_ANSWER, detail: "The answer is not a JSON object" });
   });
 
-  it("passes a transport failure to the caller", async () => {
-    await expect(apiCall(URL, headers)).rejects.toThrow(/Failed to fetch/);
+  it("passes a transport failure to the caller with a readable text", async () => {
+    http.on(URL, new TypeError("Failed to fetch"));
+    await expect(apiCall(URL, headers)).rejects.toThrow(NO_CONNECTION);
+  });
+
+  it("names the status when the body of an error answer is read as an envelope", async () => {
+    http.on(URL, text("Internal Server Error", 500, "text/plain"));
+    const response = await apiCall(URL, headers);
+    expect(() => decodeEnvelope(response.body)).toThrow("The server answered with an error (HTTP 500).");
+    expect(recentLogLines().join("\n")).not.toContain("Internal Server Error");
+    // The same body as a 200 answer is a plain unreadable answer again.
+    http.reset();
+    http.on(URL, text("Internal Server Error", 200, "text/plain"));
+    await expect(apiCall(URL, headers)).rejects.toThrow(UNREADABLE_ANSWER);
   });
 
   it("never logs the session token of a sign-in answer", async () => {
@@ -87,7 +108,60 @@ describe("HTTP 401", () => {
   });
 });
 
+describe("errorText", () => {
+  it.each([
+    ["a fetch failure", new TypeError("Failed to fetch"), NO_CONNECTION],
+    [
+      "a parser's complaint",
+      new SyntaxError("Unexpected token 'I', \"Internal S\"... is not valid JSON"),
+      SOMETHING_WENT_WRONG,
+    ],
+    ["a programming slip", new TypeError("Cannot read properties of undefined (reading 'x')"), SOMETHING_WENT_WRONG],
+    ["the app's own error", new TransportError(TIMED_OUT, "No answer within 30000 ms"), TIMED_OUT],
+    [
+      "a plain error of the app",
+      new Error("The sign-in answer has no session token"),
+      "The sign-in answer has no session token",
+    ],
+  ])("reads %s as a text for the customer", (_name, error, expected) => {
+    expect(errorText(error)).toBe(expected);
+  });
+
+  it("keeps a replaced platform text in the developer log, once", () => {
+    const error = new SyntaxError("Unexpected token < in JSON at position 0");
+    errorText(error);
+    errorText(error);
+    expect(recentLogLines().filter((l) => l.includes("Unexpected token <"))).toHaveLength(1);
+  });
+});
+
 describe("FetchHttpClient", () => {
+  it("fails a request that gets no answer within its time-out as a transport failure", async () => {
+    vi.stubGlobal(
+      "fetch",
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener("abort", () =>
+            reject(new DOMException("The operation was aborted.", "AbortError")),
+          );
+        }),
+    );
+    const error = await new FetchHttpClient(20).post("https://x/slow", { headers }).catch((e: TransportError) => e);
+    vi.unstubAllGlobals();
+    expect(error).toBeInstanceOf(TransportError);
+    expect(error).toMatchObject({ message: TIMED_OUT, detail: "No answer within 20 ms from https://x/slow" });
+  });
+
+  it("turns the platform's fetch failure into a readable transport failure and logs the raw text", async () => {
+    vi.stubGlobal("fetch", async () => {
+      throw new TypeError("Failed to fetch");
+    });
+    const error = await new FetchHttpClient().get("https://x/down").catch((e: TransportError) => e);
+    vi.unstubAllGlobals();
+    expect(error).toMatchObject({ message: NO_CONNECTION });
+    expect(recentLogLines()).toContain("HTTP transport failure: TypeError: Failed to fetch (https://x/down)");
+  });
+
   it.each([
     ["application/json; charset=utf-8", new Uint8Array([0xc2, 0xa3]), "£"],
     ["text/plain", new Uint8Array([0xa3]), "£"],

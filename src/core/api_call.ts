@@ -1,3 +1,4 @@
+import { AppError, readableText, ServerError, UnreadableAnswer } from "./errors";
 import { type HttpResponse, MyHttpOverrides } from "./http";
 import { log } from "./log";
 import { notifyUnauthorised } from "./session";
@@ -31,6 +32,7 @@ export async function apiCall(
 
   if (response.statusCode === 200) {
     log(response.body);
+    errorStatuses.delete(response.body);
     try {
       const envelope = decodeEnvelope(response.body);
       if (envelope.success_flag !== "1") {
@@ -40,19 +42,42 @@ export async function apiCall(
         if (typeof msg === "string" && NO_RECORD.some((phrase) => lower.includes(phrase))) showToast(msg);
       }
     } catch (error) {
-      log("PARSING ERROR: ", error instanceof Error ? error.message : error);
+      log("PARSING ERROR: ", error instanceof AppError ? error.detail : error instanceof Error ? error.message : error);
       log("API: ", url);
       log("Response: ", response.body);
       throw error;
     }
-  } else if (response.statusCode === 401) {
-    log(`Unauthorised: ${url} ${JSON.stringify(headers)}`);
-    notifyUnauthorised();
+  } else {
+    rememberErrorStatus(response);
+    if (response.statusCode === 401) {
+      log(`Unauthorised: ${url} ${JSON.stringify(headers)}`);
+      notifyUnauthorised();
+    }
   }
   return response;
 }
 
-export class NotAnEnvelope extends Error {}
+/** An answer that is no reply envelope; its text is readable, the parser's own goes in `detail`. */
+export class NotAnEnvelope extends UnreadableAnswer {}
+
+// The bodies of the last few answers with an error status: a caller that reads one of them as an
+// envelope learns the status ("HTTP 500") instead of a parser's complaint about an HTML page.
+const errorStatuses = new Map<string, number>();
+
+function rememberErrorStatus(response: HttpResponse): void {
+  errorStatuses.delete(response.body);
+  errorStatuses.set(response.body, response.statusCode);
+  if (errorStatuses.size > 20) errorStatuses.delete(errorStatuses.keys().next().value as string);
+}
+
+function notAnEnvelope(body: string, detail: string): AppError {
+  const status = errorStatuses.get(body);
+  if (status === undefined) return new NotAnEnvelope(detail);
+  // The parser's text quotes the body, which answers with an error status never put in the log.
+  const error = new ServerError(status, `HTTP ${status}: the answer is no reply envelope`);
+  log(error.detail);
+  return error;
+}
 
 // apiCall reads every 200 answer before its caller does: the caller gets that same reading instead
 // of parsing a large answer twice.
@@ -65,10 +90,10 @@ export function decodeEnvelope<T = unknown>(body: string): Envelope<T> {
   try {
     parsed = JSON.parse(body);
   } catch (error) {
-    throw new NotAnEnvelope(`The answer is not JSON: ${(error as Error).message}`);
+    throw notAnEnvelope(body, `The answer is not JSON: ${(error as Error).message}`);
   }
   if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-    throw new NotAnEnvelope("The answer is not a JSON object");
+    throw notAnEnvelope(body, "The answer is not a JSON object");
   }
   lastDecoded = { body, envelope: parsed as Envelope };
   return parsed as Envelope<T>;
@@ -89,7 +114,10 @@ export function messageOf(envelope: Envelope): string {
   return typeof msg === "string" ? msg : msg === undefined || msg === null ? "" : String(msg);
 }
 
-/** An error's text, for toasts. */
+/**
+ * An error's text, for toasts: the app's own errors carry readable texts; a platform's raw text
+ * ("Failed to fetch", "Unexpected token …") is replaced by one, and goes to the developer log.
+ */
 export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return readableText(error);
 }

@@ -131,7 +131,7 @@ describe("userLogin with a password", () => {
   });
 
   it.each([
-    ["no connection", new TypeError("Failed to fetch"), "Failed to fetch"],
+    ["no connection", new TypeError("Failed to fetch"), "No connection to the server. Please try again."],
     ["a server error", json({}, 500), "Something went wrong (HTTP 500), please try again"],
   ])("tells the customer about %s and hides the overlay", async (_name, answer, message) => {
     http.on(LOGIN, answer);
