@@ -46,7 +46,7 @@ export class ProfileController implements Controller {
   selectedAddress: GetAddressListModel | null = null;
   isAddressLoading = false;
   addressChanged = new ChangeNotifier();
-  private profileLoad: Promise<void> | null = null;
+  private profileLoad: Promise<boolean> | null = null;
   private addressLoad: Promise<boolean> | null = null;
   private startupLoaded = false;
 
@@ -108,8 +108,11 @@ export class ProfileController implements Controller {
     }
   }
 
-  /** Loads the profile; a call while a load is in flight joins it rather than asking again. */
-  userProfileInfo(): Promise<void> {
+  /**
+   * Loads the profile; a call while a load is in flight joins it rather than asking again.
+   * Completes with whether the session held: false when the backend answered HTTP 401.
+   */
+  userProfileInfo(): Promise<boolean> {
     this.profileLoad ??= this.loadProfile().finally(() => {
       this.profileLoad = null;
     });
@@ -127,9 +130,9 @@ export class ProfileController implements Controller {
     return taken;
   }
 
-  /** The profile load in flight, if any. */
-  pendingProfileLoad(): Promise<void> {
-    return this.profileLoad ?? Promise.resolve();
+  /** The profile load in flight, if any; completes like `userProfileInfo`. */
+  pendingProfileLoad(): Promise<boolean> {
+    return this.profileLoad ?? Promise.resolve(true);
   }
 
   /** Loads the addresses at start-up and lets the first shell take them. */
@@ -137,16 +140,17 @@ export class ProfileController implements Controller {
     this.startupLoaded = await this.loadAddresses();
   }
 
-  private async loadProfile(): Promise<void> {
+  private async loadProfile(): Promise<boolean> {
     try {
       this.sessionToken = Prefs.getString(PrefKeys.sessionToken);
       const response = await apiCall(url("/customer.php?method=GetCustomerInfo"), jsonHeaders(), {
         body: { session_token: String(this.sessionToken) },
       });
+      if (response.statusCode === 401) return false;
       const envelope = decodeEnvelope(response.body);
-      if (response.statusCode !== 200) return;
+      if (response.statusCode !== 200) return true;
       const list = dataList(envelope);
-      if (list.length === 0) return;
+      if (list.length === 0) return true;
       const record = list[0] as Json;
       // Each value is set as soon as it is read, so a bad key keeps the ones read before it.
       runInAction(() => {
@@ -161,6 +165,7 @@ export class ProfileController implements Controller {
       log("profile error:", errorText(error));
       showToast(errorText(error));
     }
+    return true;
   }
 
   async userEditProfile(): Promise<void> {
@@ -197,9 +202,7 @@ export class ProfileController implements Controller {
       const envelope = decodeEnvelope(response.body);
       const msg = messageOf(envelope);
       if (response.statusCode === 200) {
-        void Prefs.instance()
-          .then((store) => store.clear())
-          .catch((error) => log("profile error: ", errorText(error)));
+        Prefs.clear().catch((error) => log("profile error: ", errorText(error)));
         this.clear();
         showToast(msg);
         return true;
