@@ -27,21 +27,27 @@ import { HomeView } from "../shell/home";
 
 const accountScreens = () => import("../features/account/presentation/screens");
 
-export const Login = lazyScreen<ComponentProps<typeof AccountScreens.Login>>("Login", () =>
-  accountScreens().then((m) => m.Login),
+export const Login = lazyScreen<typeof AccountScreens, ComponentProps<typeof AccountScreens.Login>>(
+  "Login",
+  accountScreens,
+  (m) => m.Login,
 );
 
-export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof AccountScreens.ChangePasswordScreen>>(
-  "ChangePasswordScreen",
-  () => accountScreens().then((m) => m.ChangePasswordScreen),
+export const ChangePasswordScreen = lazyScreen<
+  typeof AccountScreens,
+  ComponentProps<typeof AccountScreens.ChangePasswordScreen>
+>("ChangePasswordScreen", accountScreens, (m) => m.ChangePasswordScreen);
+
+export const YourAddress = lazyScreen<typeof YourAddressModule, ComponentProps<typeof YourAddressModule.YourAddress>>(
+  "YourAddress",
+  () => import("../features/profile/presentation/your_address"),
+  (m) => m.YourAddress,
 );
 
-export const YourAddress = lazyScreen<ComponentProps<typeof YourAddressModule.YourAddress>>("YourAddress", () =>
-  import("../features/profile/presentation/your_address").then((m) => m.YourAddress),
-);
-
-export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.EditProfile>>("EditProfile", () =>
-  import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
+export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<typeof EditProfileModule.EditProfile>>(
+  "EditProfile",
+  () => import("../features/profile/presentation/edit_profile"),
+  (m) => m.EditProfile,
 );
 
 const routeTable = {

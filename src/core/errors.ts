@@ -10,6 +10,7 @@ export const NO_CONNECTION = "No connection to the server. Please try again.";
 export const TIMED_OUT = "The server did not answer in time. Please try again.";
 export const UNREADABLE_ANSWER = "The server's answer could not be read. Please try again.";
 export const SOMETHING_WENT_WRONG = "Something went wrong. Please try again.";
+export const CODE_NOT_LOADED = "This part of the app could not be loaded. Please check your connection and try again.";
 
 export const serverErrorText = (status: number) => `The server answered with an error (HTTP ${status}).`;
 
@@ -41,6 +42,13 @@ export class ServerError extends AppError {
 export class UnreadableAnswer extends AppError {
   constructor(detail: string) {
     super(UNREADABLE_ANSWER, detail);
+  }
+}
+
+/** A part of the app's code could not be loaded (no connection while it was first needed). */
+export class CodeNotLoaded extends AppError {
+  constructor(detail: string) {
+    super(CODE_NOT_LOADED, detail);
   }
 }
 
