@@ -18,6 +18,7 @@ import {
   type PushService,
 } from "./push";
 import { EncryptedBrowserStore, type KeyValueStore, SecureStorageStore } from "./store";
+import { BrowserSystemBars, DeviceSystemBars, type SystemBars } from "./system_bars";
 
 /** The outside services, each behind its own small interface. */
 export interface PlatformServices {
@@ -34,6 +35,7 @@ export interface PlatformServices {
   phoneAuth: PhoneAuth;
   googleSignIn: GoogleSignIn;
   picker: ImagePicker;
+  systemBars: SystemBars;
 }
 
 export function localServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -51,6 +53,7 @@ export function localServices(overrides: Partial<PlatformServices> = {}): Platfo
     phoneAuth: new LocalPhoneAuth(),
     googleSignIn: new LocalGoogleSignIn(),
     picker: new LocalImagePicker(),
+    systemBars: new BrowserSystemBars(),
     ...overrides,
   };
 }
@@ -70,6 +73,7 @@ function deviceServices(): PlatformServices {
     phoneAuth: new DevicePhoneAuth(),
     googleSignIn: new DeviceGoogleSignIn(),
     picker: new DeviceImagePicker(),
+    systemBars: new DeviceSystemBars(),
   };
 }
 
