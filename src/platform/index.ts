@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { settings } from "../core/settings";
+import { settings, TEST_BUILD } from "../core/settings";
 import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
 import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
 import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";
@@ -87,7 +87,9 @@ export function choosePlatform(): PlatformServices {
 
 export function configurePlatform(chosen: PlatformServices): PlatformServices {
   services = chosen;
-  if (chosen.kind === "local" && typeof window !== "undefined") {
+  // The stand-ins' controls (the store with the session token among them) are for the browser
+  // tests alone: only a test build hands them to scripts on the page.
+  if (TEST_BUILD && chosen.kind === "local" && typeof window !== "undefined") {
     (window as unknown as { duvadazerStandIns: PlatformServices }).duvadazerStandIns = chosen;
   }
   return chosen;
