@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { errorText } from "../../../core/api_call";
 
 const ISO =
   /^(\d{4,})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -95,5 +96,6 @@ export function describeError(error: unknown): string {
     const where = issue?.path.length ? ` at "${issue.path.join(".")}"` : "";
     return `The answer could not be read${where}: ${issue?.message ?? "invalid"}`;
   }
-  return error instanceof Error ? error.message : String(error);
+  // The app's own errors read as they are; a platform's raw text is replaced by a readable one.
+  return errorText(error);
 }
