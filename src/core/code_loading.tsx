@@ -1,5 +1,6 @@
 import { type FC, type ReactNode, useEffect, useState } from "react";
 import { CodeNotLoaded } from "./errors";
+import { MyHttpOverrides } from "./http";
 import { log } from "./log";
 
 /**
@@ -10,10 +11,10 @@ import { log } from "./log";
 export const screenCode = {
   /** Whether the module at `url` is still served, or was removed by a newer build. */
   async probe(url: string): Promise<"served" | "gone"> {
-    const response = await fetch(url, { cache: "no-store" });
+    const response = await MyHttpOverrides.createHttpClient().get(url, { headers: { "Cache-Control": "no-cache" } });
     // A server that answers every unknown path with the app's page has no such module any more.
-    const type = response.headers.get("content-type") ?? "";
-    return response.ok && /javascript/i.test(type) ? "served" : "gone";
+    const type = response.headers["content-type"] ?? "";
+    return response.statusCode === 200 && /javascript/i.test(type) ? "served" : "gone";
   },
   importFresh: (url: string): Promise<unknown> => import(/* @vite-ignore */ url),
   reloadPage: (): void => window.location.reload(),
