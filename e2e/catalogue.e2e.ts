@@ -402,6 +402,7 @@ test.describe("bad answers", () => {
       await backend.fault("/category.php", kind, { method: "FoodListByCategory" });
       await openCategory(page, "Curries");
       await expect(dishList(page).getByText("Recipe not found..")).toBeVisible();
+      // A 500 is named by its status; only a 200 answer is read as JSON, and its failure said plainly.
       await expect(page.locator(".toast")).toHaveText(said);
       await expect(dishList(page).getByRole("progressbar")).toHaveCount(0);
       await expect(dishList(page).getByRole("button", { name: "All" })).toContainText("0");

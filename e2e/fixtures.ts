@@ -76,6 +76,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       PORT: String(port),
       DB_PATH: join(dir, "db.sqlite"),
       UPLOAD_DIR: join(dir, "uploads"),
+      // Shared by every run: the seed's pictures are drawn into it once.
+      PICTURE_DIR: join(tmpdir(), "duvadazer-pictures"),
       STATIC_DIR: options.staticDir ?? "dist",
       TEST_MODE: "1",
     },

@@ -184,6 +184,7 @@ try {
   } catch (error) {
     if (error?.code !== "ERR_MODULE_NOT_FOUND") throw error;
   }
+  await (await import("./bench_load.mjs")).printLoad(backend.url);
   if (appKb > BUDGET_KB) process.exitCode = 1;
 } finally {
   await browser.close();

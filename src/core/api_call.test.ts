@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { z } from "zod/mini";
 import { envelope, json, text } from "../test/fake_http";
 import { http } from "../test/setup";
-import { apiCall, decodeEnvelope, errorText } from "./api_call";
+import { apiCall, errorText, readEnvelope } from "./api_call";
 import {
   type AppError,
   NO_CONNECTION,
@@ -78,17 +79,6 @@ describe("apiCall requests", () => {
     await expect(apiCall(URL, headers)).rejects.toThrow(NO_CONNECTION);
   });
 
-  it("names the status when the body of an error answer is read as an envelope", async () => {
-    http.on(URL, text("Internal Server Error", 500, "text/plain"));
-    const response = await apiCall(URL, headers);
-    expect(() => decodeEnvelope(response.body)).toThrow("The server answered with an error (HTTP 500).");
-    expect(recentLogLines().join("\n")).not.toContain("Internal Server Error");
-    // The same body as a 200 answer is a plain unreadable answer again.
-    http.reset();
-    http.on(URL, text("Internal Server Error", 200, "text/plain"));
-    await expect(apiCall(URL, headers)).rejects.toThrow(UNREADABLE_ANSWER);
-  });
-
   it("never logs the session token of a sign-in answer", async () => {
     http.on(URL, envelope([{ fc_session_token: "tok-secret-1", is_address_available: "1" }]));
     await apiCall(URL, headers);
@@ -108,7 +98,37 @@ describe("HTTP 401", () => {
   });
 });
 
+describe("readEnvelope", () => {
+  it.each([
+    ["a 200 envelope", json({ success_flag: "1", msg: "ok", data: [1] }), { data: [1] }],
+    ["a 401", json({ success_flag: "0", msg: "Session expired" }, 401), null],
+    [
+      "a 500 with an HTML page",
+      text("<!DOCTYPE html><html>Fatal error</html>", 500),
+      "The server answered with an error (HTTP 500).",
+    ],
+    ["a 503 with a JSON body", json({ success_flag: "1", data: [] }, 503), "The server answered with an error (HTTP 503)."],
+    ["a 200 HTML page", text("<!DOCTYPE html><html>Fatal error</html>"), UNREADABLE_ANSWER],
+  ])("reads the status before the body: %s", (_, response, expected) => {
+    if (typeof expected === "string") {
+      expect(() => readEnvelope(response)).toThrow(expected);
+    } else if (expected === null) {
+      expect(readEnvelope(response)).toBeNull();
+    } else {
+      expect(readEnvelope(response)).toMatchObject(expected);
+    }
+  });
+});
+
 describe("errorText", () => {
+  it("names the first key that failed its schema", () => {
+    const schema = z.object({ general_info: z.object({ food_item_id: z.string() }) });
+    const result = z.safeParse(schema, { general_info: { food_item_id: 840000000001 } });
+    expect(errorText(result.error)).toBe(
+      'The answer could not be read at "general_info.food_item_id": expected string',
+    );
+  });
+
   it.each([
     ["a fetch failure", new TypeError("Failed to fetch"), NO_CONNECTION],
     [

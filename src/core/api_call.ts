@@ -1,16 +1,30 @@
+import { z } from "zod/mini";
 import { AppError, readableText, ServerError, UnreadableAnswer } from "./errors";
 import { type HttpResponse, MyHttpOverrides } from "./http";
 import { log } from "./log";
 import { notifyUnauthorised } from "./session";
 import { showToast } from "./toast";
 
-/** The reply envelope of every JSON answer of the backend. */
-export interface Envelope<T = unknown> {
-  success_flag?: unknown;
-  msg?: unknown;
-  total_data?: unknown;
-  data?: T;
-}
+/**
+ * The reply envelope of every JSON answer of the backend: `success_flag` "1" when the request
+ * succeeded, a message for the customer, the number of records a list request can return in all,
+ * and the payload. A record that is a whole answer decodes by `envelopeOf` its data.
+ */
+export const envelopeSchema = z.object({
+  success_flag: z.string(),
+  msg: z.string(),
+  total_data: z.int(),
+  data: z.unknown(),
+});
+
+/** The envelope with a schema for its `data`. */
+export const envelopeOf = <T extends z.ZodMiniType>(data: T) => z.extend(envelopeSchema, { data });
+
+/**
+ * An answer's envelope as `apiCall` and most callers read it: a JSON object whose keys may be
+ * absent or of another type (a failed request's `msg` can be anything).
+ */
+export type Envelope = { [K in keyof z.infer<typeof envelopeSchema>]?: unknown };
 
 export type ApiResponse = HttpResponse;
 
@@ -32,7 +46,6 @@ export async function apiCall(
 
   if (response.statusCode === 200) {
     log(response.body);
-    errorStatuses.delete(response.body);
     try {
       const envelope = decodeEnvelope(response.body);
       if (envelope.success_flag !== "1") {
@@ -47,56 +60,55 @@ export async function apiCall(
       log("Response: ", response.body);
       throw error;
     }
-  } else {
-    rememberErrorStatus(response);
-    if (response.statusCode === 401) {
-      log(`Unauthorised: ${url} ${JSON.stringify(headers)}`);
-      notifyUnauthorised();
-    }
+  } else if (response.statusCode === 401) {
+    log(`Unauthorised: ${url} ${JSON.stringify(headers)}`);
+    notifyUnauthorised();
   }
   return response;
 }
 
-/** An answer that is no reply envelope; its text is readable, the parser's own goes in `detail`. */
+/** A 200 answer whose body is no JSON object; its text is readable, the parser's own is its `detail`. */
 export class NotAnEnvelope extends UnreadableAnswer {}
 
-// The bodies of the last few answers with an error status: a caller that reads one of them as an
-// envelope learns the status ("HTTP 500") instead of a parser's complaint about an HTML page.
-const errorStatuses = new Map<string, number>();
-
-function rememberErrorStatus(response: HttpResponse): void {
-  errorStatuses.delete(response.body);
-  errorStatuses.set(response.body, response.statusCode);
-  if (errorStatuses.size > 20) errorStatuses.delete(errorStatuses.keys().next().value as string);
-}
-
-function notAnEnvelope(body: string, detail: string): AppError {
-  const status = errorStatuses.get(body);
-  if (status === undefined) return new NotAnEnvelope(detail);
-  // The parser's text quotes the body, which answers with an error status never put in the log.
-  const error = new ServerError(status, `HTTP ${status}: the answer is no reply envelope`);
-  log(error.detail);
-  return error;
+/**
+ * An answer with a status other than 200, whose body the app does not read: "The server answered
+ * with an error (HTTP 500)."
+ */
+export class HttpStatusError extends ServerError {
+  constructor(readonly statusCode: number) {
+    super(statusCode);
+  }
 }
 
 // apiCall reads every 200 answer before its caller does: the caller gets that same reading instead
 // of parsing a large answer twice.
 let lastDecoded: { body: string; envelope: Envelope } | null = null;
 
-/** Reads an answer's body as the reply envelope; fails when it is no JSON object. */
-export function decodeEnvelope<T = unknown>(body: string): Envelope<T> {
-  if (lastDecoded !== null && lastDecoded.body === body) return lastDecoded.envelope as Envelope<T>;
+/** Reads an answer's body as a JSON object; fails when it is none. */
+export function decodeEnvelope(body: string): Envelope {
+  if (lastDecoded !== null && lastDecoded.body === body) return lastDecoded.envelope;
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
   } catch (error) {
-    throw notAnEnvelope(body, `The answer is not JSON: ${(error as Error).message}`);
+    throw new NotAnEnvelope(`The answer is not JSON: ${(error as Error).message}`);
   }
   if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
-    throw notAnEnvelope(body, "The answer is not a JSON object");
+    throw new NotAnEnvelope("The answer is not a JSON object");
   }
   lastDecoded = { body, envelope: parsed as Envelope };
-  return parsed as Envelope<T>;
+  return parsed as Envelope;
+}
+
+/**
+ * The envelope of an answer, read only after its status. A 200 answer's body must be a JSON object.
+ * A 401 gives null: the session's hooks have taken over, and the caller stops without a word. Any
+ * other status fails with `HttpStatusError`, whose text names the status; its body is never read.
+ */
+export function readEnvelope(response: ApiResponse): Envelope | null {
+  if (response.statusCode === 401) return null;
+  if (response.statusCode !== 200) throw new HttpStatusError(response.statusCode);
+  return decodeEnvelope(response.body);
 }
 
 /** The JSON header that every backend call sends. */
@@ -115,9 +127,20 @@ export function messageOf(envelope: Envelope): string {
 }
 
 /**
- * An error's text, for toasts: the app's own errors carry readable texts; a platform's raw text
- * ("Failed to fetch", "Unexpected token …") is replaced by one, and goes to the developer log.
+ * An error's text, for toasts and the log: an answer that fails its schema names its first bad key;
+ * the app's own errors carry readable texts; a platform's raw text ("Failed to fetch", "Unexpected
+ * token …") is replaced by a readable one, and goes to the developer log.
  */
 export function errorText(error: unknown): string {
+  if (error instanceof z.core.$ZodError) {
+    const issue = error.issues[0];
+    const where = issue?.path.length ? ` at "${issue.path.join(".")}"` : "";
+    return `The answer could not be read${where}: ${issue ? issueText(issue) : "invalid"}`;
+  }
   return readableText(error);
+}
+
+function issueText(issue: z.core.$ZodIssue): string {
+  if (issue.code === "invalid_type") return `expected ${issue.expected}`;
+  return issue.message;
 }
