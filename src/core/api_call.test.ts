@@ -107,7 +107,11 @@ describe("readEnvelope", () => {
       text("<!DOCTYPE html><html>Fatal error</html>", 500),
       "The server answered with an error (HTTP 500).",
     ],
-    ["a 503 with a JSON body", json({ success_flag: "1", data: [] }, 503), "The server answered with an error (HTTP 503)."],
+    [
+      "a 503 with a JSON body",
+      json({ success_flag: "1", data: [] }, 503),
+      "The server answered with an error (HTTP 503).",
+    ],
     ["a 200 HTML page", text("<!DOCTYPE html><html>Fatal error</html>"), UNREADABLE_ANSWER],
   ])("reads the status before the body: %s", (_, response, expected) => {
     if (typeof expected === "string") {
