@@ -27,6 +27,7 @@ export const RECURRING_REFUSED = "Recurring orders can't be cancelled, please co
 export const CANCELLATION_FAILED = "Order cancellation failed !!";
 export const CHARGES_UNAVAILABLE = "The cancellation charges could not be loaded. Please try again.";
 export const REFUND_INITIATED = "Refund Initiated";
+export const NOTHING_TO_CANCEL = "Nothing in this order can be cancelled any more.";
 const GREEN = "#60C016";
 const RED = "#E31E26";
 
@@ -176,7 +177,7 @@ export class OrdersDetailsStore {
   }
 
   /** The lines a whole-order cancellation covers: those that may still be cancelled. */
-  private wholeOrderLines(): OrderDetailsModel[] {
+  wholeOrderLines(): OrderDetailsModel[] {
     return this.lines.filter((line) => isLineCancellable(line.order_status_name));
   }
 
