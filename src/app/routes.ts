@@ -6,8 +6,7 @@ import { RecurringScreen } from "../features/cart/presentation/recurring_screen"
 import { Categories } from "../features/catalogue/presentation/categories";
 import { Home } from "../features/home/presentation/home";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
-import { OrdersDetails } from "../features/orders/presentation/orders_details";
-import { YourOrders } from "../features/orders/presentation/your_orders";
+import type * as OrderScreens from "../features/orders/presentation/screens";
 import { PackagesScreen } from "../features/packages/presentation/packages_screen";
 import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
 import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
@@ -50,6 +49,20 @@ export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<t
   (m) => m.EditProfile,
 );
 
+const orderScreens = () => import("../features/orders/presentation/screens");
+
+export const OrdersDetails = lazyScreen<ComponentProps<typeof OrderScreens.OrdersDetails>>("OrdersDetails", () =>
+  orderScreens().then((m) => m.OrdersDetails),
+);
+
+export const YourOrders = lazyScreen<ComponentProps<typeof OrderScreens.YourOrders>>("YourOrders", () =>
+  orderScreens().then((m) => m.YourOrders),
+);
+
+export const OrderRating = lazyScreen<ComponentProps<typeof OrderScreens.OrderRating>>("OrderRating", () =>
+  orderScreens().then((m) => m.OrderRating),
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -63,6 +76,7 @@ const routeTable = {
   "/Profile": Profile,
   "/OrdersDetails": OrdersDetails,
   "/YourOrders": YourOrders,
+  "/OrderRating": OrderRating,
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,
