@@ -51,16 +51,22 @@ export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<t
 
 const orderScreens = () => import("../features/orders/presentation/screens");
 
-export const OrdersDetails = lazyScreen<ComponentProps<typeof OrderScreens.OrdersDetails>>("OrdersDetails", () =>
-  orderScreens().then((m) => m.OrdersDetails),
+export const OrdersDetails = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrdersDetails>>(
+  "OrdersDetails",
+  orderScreens,
+  (m) => m.OrdersDetails,
 );
 
-export const YourOrders = lazyScreen<ComponentProps<typeof OrderScreens.YourOrders>>("YourOrders", () =>
-  orderScreens().then((m) => m.YourOrders),
+export const YourOrders = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.YourOrders>>(
+  "YourOrders",
+  orderScreens,
+  (m) => m.YourOrders,
 );
 
-export const OrderRating = lazyScreen<ComponentProps<typeof OrderScreens.OrderRating>>("OrderRating", () =>
-  orderScreens().then((m) => m.OrderRating),
+export const OrderRating = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrderRating>>(
+  "OrderRating",
+  orderScreens,
+  (m) => m.OrderRating,
 );
 
 const routeTable = {
