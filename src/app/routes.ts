@@ -1,7 +1,7 @@
 import type { ComponentProps, FC } from "react";
 import { lazyScreen, registerScreens } from "../core/navigation";
 import type * as AccountScreens from "../features/account/presentation/screens";
-import { Cart } from "../features/cart/presentation/cart";
+import type * as CartModule from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
 import { Home } from "../features/home/presentation/home";
@@ -67,6 +67,13 @@ export const OrderRating = lazyScreen<typeof OrderScreens, ComponentProps<typeof
   "OrderRating",
   orderScreens,
   (m) => m.OrderRating,
+);
+
+// The cart tab shows after the home tab: its checkout code loads beside the first screen, not in it.
+export const Cart = lazyScreen<typeof CartModule, ComponentProps<typeof CartModule.Cart>>(
+  "Cart",
+  () => import("../features/cart/presentation/cart"),
+  (m) => m.Cart,
 );
 
 const routeTable = {
