@@ -429,6 +429,13 @@ describe("the recurring checks before paying", () => {
     expect(controller.carts.count("slot2day1")).toBe(2);
   });
 
+  it("refuses an emptied plan, which would otherwise end as a placed order of nothing", async () => {
+    controller.carts.resetPlan();
+    expect(await controller.checkout.prepareRecurring(now)).toBe("stopped");
+    expect(toastState.current?.text).toBe("Your recurring cart is empty..");
+    expect(http.sent).toHaveLength(0);
+  });
+
   it("refuses a plan whose first filled slot is less than two hours away, asking nothing", async () => {
     expect(await controller.checkout.prepareRecurring(new Date(2030, 0, 7, 16, 1))).toBe("stopped");
     expect(toastState.current?.text).toBe(

@@ -243,8 +243,8 @@ export class CheckoutStore {
   }
 
   /**
-   * The recurring checkout's checks before paying: the order types, the tax rate, and every filled
-   * slot still due at least two hours ahead with every dish deliverable at its day and time (a dish
+   * The recurring checkout's checks before paying: the order types, the tax rate, a dish in some
+   * slot, and every filled slot still due at least two hours ahead with every dish deliverable at its day and time (a dish
    * that became undeliverable after it was added must not be paid for), and the coupon still met.
    */
   async prepareRecurring(now: Date = new Date()): Promise<Readiness> {
@@ -254,6 +254,11 @@ export class CheckoutStore {
     const slots = SLOT_KEYS.map((key, index) => ({ key, cart: s.carts.cart(key), day: Math.floor(index / 2) }))
       .filter((slot) => slot.cart.size > 0)
       .map((slot) => ({ ...slot, date: addCalendarDays(s.deliveryDate, slot.day), time: slotTime(slot.key) }));
+    // Nothing to order must never end as a placed order.
+    if (slots.length === 0) {
+      showToast("Your recurring cart is empty..");
+      return "stopped";
+    }
     const soonest = now.getTime() + TWO_HOURS_MS;
     if (slots.some((slot) => combineDateTime(slot.date, slot.time).getTime() < soonest)) {
       showToast("Your recurring order starts too soon. Please discard it and choose a later start date.");
