@@ -4,6 +4,10 @@ import type * as AccountScreens from "../features/account/presentation/screens";
 import { Cart } from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
+import type * as DishDetailsModule from "../features/dish/presentation/categories_items_details";
+import type * as CustomerFeedbackModule from "../features/dish/presentation/customer_feedback";
+import type * as PhotoViewModule from "../features/dish/presentation/photo_view_page";
+import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
 import { Home } from "../features/home/presentation/home";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
 import { OrdersDetails } from "../features/orders/presentation/orders_details";
@@ -44,6 +48,24 @@ export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.Ed
   import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
 );
 
+export const CategoriesItemsDetails = lazyScreen<ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>>(
+  "CategoriesItemsDetails",
+  () => import("../features/dish/presentation/categories_items_details").then((m) => m.CategoriesItemsDetails),
+);
+
+export const CustomerFeedback = lazyScreen<ComponentProps<typeof CustomerFeedbackModule.CustomerFeedback>>(
+  "CustomerFeedback",
+  () => import("../features/dish/presentation/customer_feedback").then((m) => m.CustomerFeedback),
+);
+
+export const RecipeRating = lazyScreen<ComponentProps<typeof RecipeRatingModule.RecipeRating>>("RecipeRating", () =>
+  import("../features/dish/presentation/recipe_rating").then((m) => m.RecipeRating),
+);
+
+export const PhotoViewPage = lazyScreen<ComponentProps<typeof PhotoViewModule.PhotoViewPage>>("PhotoViewPage", () =>
+  import("../features/dish/presentation/photo_view_page").then((m) => m.PhotoViewPage),
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -64,6 +86,10 @@ const routeTable = {
   "/Faq": Faq,
   "/FeedbackPage": FeedbackPage,
   "/Referral": Referral,
+  "/CategoriesItemsDetails": CategoriesItemsDetails,
+  "/CustomerFeedback": CustomerFeedback,
+  "/RecipeRating": RecipeRating,
+  "/PhotoViewPage": PhotoViewPage,
 };
 
 type RouteTable = typeof routeTable;
