@@ -107,7 +107,7 @@ export class DishDetailsStore {
       });
       log("Food items details:", response.body);
       if (response.statusCode !== 200) {
-        throw new Error(`The recipe could not be loaded (HTTP ${response.statusCode})`);
+        throw new Error(`Something went wrong (HTTP ${response.statusCode}), please try again`);
       }
       const data = decodeEnvelope(response.body).data;
       if (data === null || typeof data !== "object" || Array.isArray(data)) {
