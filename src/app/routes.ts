@@ -31,39 +31,60 @@ import { HomeView } from "../shell/home";
 
 const accountScreens = () => import("../features/account/presentation/screens");
 
-export const Login = lazyScreen<ComponentProps<typeof AccountScreens.Login>>("Login", () =>
-  accountScreens().then((m) => m.Login),
+export const Login = lazyScreen<typeof AccountScreens, ComponentProps<typeof AccountScreens.Login>>(
+  "Login",
+  accountScreens,
+  (m) => m.Login,
 );
 
-export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof AccountScreens.ChangePasswordScreen>>(
-  "ChangePasswordScreen",
-  () => accountScreens().then((m) => m.ChangePasswordScreen),
+export const ChangePasswordScreen = lazyScreen<
+  typeof AccountScreens,
+  ComponentProps<typeof AccountScreens.ChangePasswordScreen>
+>("ChangePasswordScreen", accountScreens, (m) => m.ChangePasswordScreen);
+
+export const YourAddress = lazyScreen<typeof YourAddressModule, ComponentProps<typeof YourAddressModule.YourAddress>>(
+  "YourAddress",
+  () => import("../features/profile/presentation/your_address"),
+  (m) => m.YourAddress,
 );
 
-export const YourAddress = lazyScreen<ComponentProps<typeof YourAddressModule.YourAddress>>("YourAddress", () =>
-  import("../features/profile/presentation/your_address").then((m) => m.YourAddress),
+export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<typeof EditProfileModule.EditProfile>>(
+  "EditProfile",
+  () => import("../features/profile/presentation/edit_profile"),
+  (m) => m.EditProfile,
 );
 
-export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.EditProfile>>("EditProfile", () =>
-  import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
-);
-
-export const CategoriesItemsDetails = lazyScreen<ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>>(
+export const CategoriesItemsDetails = lazyScreen<
+  typeof DishDetailsModule,
+  ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>
+>(
   "CategoriesItemsDetails",
-  () => import("../features/dish/presentation/categories_items_details").then((m) => m.CategoriesItemsDetails),
+  () => import("../features/dish/presentation/categories_items_details"),
+  (m) => m.CategoriesItemsDetails,
 );
 
-export const CustomerFeedback = lazyScreen<ComponentProps<typeof CustomerFeedbackModule.CustomerFeedback>>(
+export const CustomerFeedback = lazyScreen<
+  typeof CustomerFeedbackModule,
+  ComponentProps<typeof CustomerFeedbackModule.CustomerFeedback>
+>(
   "CustomerFeedback",
-  () => import("../features/dish/presentation/customer_feedback").then((m) => m.CustomerFeedback),
+  () => import("../features/dish/presentation/customer_feedback"),
+  (m) => m.CustomerFeedback,
 );
 
-export const RecipeRating = lazyScreen<ComponentProps<typeof RecipeRatingModule.RecipeRating>>("RecipeRating", () =>
-  import("../features/dish/presentation/recipe_rating").then((m) => m.RecipeRating),
+export const RecipeRating = lazyScreen<
+  typeof RecipeRatingModule,
+  ComponentProps<typeof RecipeRatingModule.RecipeRating>
+>(
+  "RecipeRating",
+  () => import("../features/dish/presentation/recipe_rating"),
+  (m) => m.RecipeRating,
 );
 
-export const PhotoViewPage = lazyScreen<ComponentProps<typeof PhotoViewModule.PhotoViewPage>>("PhotoViewPage", () =>
-  import("../features/dish/presentation/photo_view_page").then((m) => m.PhotoViewPage),
+export const PhotoViewPage = lazyScreen<typeof PhotoViewModule, ComponentProps<typeof PhotoViewModule.PhotoViewPage>>(
+  "PhotoViewPage",
+  () => import("../features/dish/presentation/photo_view_page"),
+  (m) => m.PhotoViewPage,
 );
 
 const routeTable = {

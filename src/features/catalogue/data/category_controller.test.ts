@@ -165,8 +165,8 @@ describe("dish list loading", () => {
   });
 
   it.each([
-    ["a 500", json({ success_flag: "0", msg: "down" }, 500), "Something went wrong (HTTP 500), please try again"],
-    ["an answer that is no JSON", text("<html>"), "The answer is not JSON"],
+    ["a 500", json({ success_flag: "0", msg: "down" }, 500), "The server answered with an error (HTTP 500)."],
+    ["an answer that is no JSON", text("<html>"), "The server's answer could not be read. Please try again."],
     ["a dish that does not decode", envelope([{}, dishJson(), { general_info: {} }]), "could not be read"],
   ])("empties the lists after %s and says why, so another category's dishes do not show", async (_, answer, said) => {
     http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
@@ -303,15 +303,17 @@ describe("taxes, order types and payment modes", () => {
   });
 
   it.each([
-    ["a 500 with JSON", json({ success_flag: "0", msg: "" }, 500), null],
+    ["a 401", json({ success_flag: "0", msg: "expired" }, 401), null],
+    ["a 500 with JSON", json({ success_flag: "0", msg: "" }, 500), "(HTTP 500)"],
     ["a 200 with an empty list", envelope([]), "The tax answer is empty"],
-    ["a 500 whose body is no JSON", text("<html>", 500), "The answer is not JSON"],
+    ["a 500 whose body is no JSON", text("<html>", 500), "(HTTP 500)"],
+    ["a 200 whose body is no JSON", text("<html>"), "The answer is not JSON"],
   ])("leaves the rate alone after %s", async (_, answer, logged) => {
     controller.taxPercentage = "17.5";
     http.on("TaxesListbyUserTypeId", answer);
     await controller.taxesListByUserType();
     expect(controller.taxPercentage).toBe("17.5");
-    const errors = recentLogLines().filter((l) => !l.startsWith("Calling api") && !l.startsWith("{"));
+    const errors = recentLogLines().filter((l) => !/^(Calling api|Unauthorised|\{)/.test(l));
     if (logged) expect(errors.some((l) => l.includes(logged))).toBe(true);
     else expect(errors).toEqual([]);
   });

@@ -141,7 +141,7 @@ describe("CategoriesItemsDetails", () => {
     http.on("FoodInfo", json({}, 500), 1);
     await open(dishJson(), false);
     expect((await screen.findByRole("alert")).textContent).toContain("The recipe could not be loaded");
-    expect(screen.getByText("Something went wrong (HTTP 500), please try again")).toBeTruthy();
+    expect(screen.getByText("The server answered with an error (HTTP 500).")).toBeTruthy();
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Try again" }));
     });

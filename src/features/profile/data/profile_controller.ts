@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { apiCall, dataList, decodeEnvelope, errorText, jsonHeaders, messageOf } from "../../../core/api_call";
+import { apiCall, dataList, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import type { Controller } from "../../../core/registry";
@@ -46,7 +46,7 @@ export class ProfileController implements Controller {
   selectedAddress: GetAddressListModel | null = null;
   isAddressLoading = false;
   addressChanged = new ChangeNotifier();
-  private profileLoad: Promise<void> | null = null;
+  private profileLoad: Promise<boolean> | null = null;
   private addressLoad: Promise<boolean> | null = null;
   private startupLoaded = false;
 
@@ -94,22 +94,23 @@ export class ProfileController implements Controller {
 
   private async loadPlaces(path: string, field: "countryList" | "stateList" | "cityList", logPrefix: string) {
     try {
-      const response = await apiCall(url(path), jsonHeaders());
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode === 200) {
-        const list = dataList(envelope) as Json[];
-        runInAction(() => {
-          this[field] = list;
-        });
-      }
+      const envelope = readEnvelope(await apiCall(url(path), jsonHeaders()));
+      if (!envelope) return;
+      const list = dataList(envelope) as Json[];
+      runInAction(() => {
+        this[field] = list;
+      });
     } catch (error) {
       log(logPrefix, errorText(error));
       showToast(errorText(error));
     }
   }
 
-  /** Loads the profile; a call while a load is in flight joins it rather than asking again. */
-  userProfileInfo(): Promise<void> {
+  /**
+   * Loads the profile; a call while a load is in flight joins it rather than asking again.
+   * Completes with whether the session held: false when the backend answered HTTP 401.
+   */
+  userProfileInfo(): Promise<boolean> {
     this.profileLoad ??= this.loadProfile().finally(() => {
       this.profileLoad = null;
     });
@@ -127,9 +128,9 @@ export class ProfileController implements Controller {
     return taken;
   }
 
-  /** The profile load in flight, if any. */
-  pendingProfileLoad(): Promise<void> {
-    return this.profileLoad ?? Promise.resolve();
+  /** The profile load in flight, if any; completes like `userProfileInfo`. */
+  pendingProfileLoad(): Promise<boolean> {
+    return this.profileLoad ?? Promise.resolve(true);
   }
 
   /** Loads the addresses at start-up and lets the first shell take them. */
@@ -137,16 +138,17 @@ export class ProfileController implements Controller {
     this.startupLoaded = await this.loadAddresses();
   }
 
-  private async loadProfile(): Promise<void> {
+  private async loadProfile(): Promise<boolean> {
     try {
       this.sessionToken = Prefs.getString(PrefKeys.sessionToken);
       const response = await apiCall(url("/customer.php?method=GetCustomerInfo"), jsonHeaders(), {
         body: { session_token: String(this.sessionToken) },
       });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode !== 200) return;
+      const envelope = readEnvelope(response);
+      // HTTP 401: the session did not hold.
+      if (!envelope) return false;
       const list = dataList(envelope);
-      if (list.length === 0) return;
+      if (list.length === 0) return true;
       const record = list[0] as Json;
       // Each value is set as soon as it is read, so a bad key keeps the ones read before it.
       runInAction(() => {
@@ -161,6 +163,7 @@ export class ProfileController implements Controller {
       log("profile error:", errorText(error));
       showToast(errorText(error));
     }
+    return true;
   }
 
   async userEditProfile(): Promise<void> {
@@ -174,13 +177,11 @@ export class ProfileController implements Controller {
           about_us: this.aboutController.text,
         },
       });
-      const envelope = decodeEnvelope(response.body);
-      const msg = messageOf(envelope);
-      if (response.statusCode === 200) {
-        showToast(msg);
-        // A fresh load: one that was in flight before the update would show the old values.
-        await this.loadProfile();
-      }
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
+      showToast(messageOf(envelope));
+      // A fresh load: one that was in flight before the update would show the old values.
+      await this.loadProfile();
     } catch (error) {
       log(errorText(error));
       showToast(errorText(error));
@@ -194,17 +195,12 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/customer.php?method=CustomerLogout"), jsonHeaders(), {
         body: { session_token: String(this.sessionToken) },
       });
-      const envelope = decodeEnvelope(response.body);
-      const msg = messageOf(envelope);
-      if (response.statusCode === 200) {
-        void Prefs.instance()
-          .then((store) => store.clear())
-          .catch((error) => log("profile error: ", errorText(error)));
-        this.clear();
-        showToast(msg);
-        return true;
-      }
-      return false;
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
+      Prefs.clear().catch((error) => log("profile error: ", errorText(error)));
+      this.clear();
+      showToast(messageOf(envelope));
+      return true;
     } catch (error) {
       log("profile error: ", errorText(error));
       showToast(errorText(error));
@@ -259,11 +255,11 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/address.php?method=getAddressList"), jsonHeaders(), {
         body: { session_handler: sessionTokenText() },
       });
-      const envelope = decodeEnvelope(response.body);
+      const envelope = readEnvelope(response);
       runInAction(() => {
         this.isAddressLoading = false;
       });
-      if (response.statusCode !== 200) return false;
+      if (!envelope) return false;
       const data = dataList(envelope);
       const list = data.map((element) => GetAddressListModel.fromJson(element));
       runInAction(() => {
@@ -347,14 +343,15 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/address.php?method=AddressAdd"), jsonHeaders(), {
         body: { session_handler: token, ...this.addressBody() },
       });
-      const envelope = decodeEnvelope(response.body);
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
       const msg = messageOf(envelope);
-      if (response.statusCode === 200 && envelope.success_flag === "1") {
+      if (envelope.success_flag === "1") {
         await this.reloadAddresses();
         showToast(msg);
         return true;
       }
-      if (response.statusCode === 200 && msg) showToast(msg);
+      if (msg) showToast(msg);
       return false;
     } catch (error) {
       log(errorText(error));
@@ -372,13 +369,11 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/address.php?method=AddressUpdate"), jsonHeaders(), {
         body: { session_handler: sessionTokenText(), address_id: String(addressId), ...this.addressBody() },
       });
-      const envelope = decodeEnvelope(response.body);
-      const msg = messageOf(envelope);
-      if (response.statusCode === 200) {
-        await this.reloadAddresses();
-        showToast(msg);
-      }
-      return response.statusCode === 200 && envelope.success_flag === "1";
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
+      await this.reloadAddresses();
+      showToast(messageOf(envelope));
+      return envelope.success_flag === "1";
     } catch (error) {
       log(errorText(error));
       showToast(errorText(error));
