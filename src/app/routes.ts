@@ -1,7 +1,7 @@
 import type { ComponentProps, FC } from "react";
 import { lazyScreen, registerScreens } from "../core/navigation";
 import type * as AccountScreens from "../features/account/presentation/screens";
-import { Cart } from "../features/cart/presentation/cart";
+import type * as CartModule from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
 import type * as DishDetailsModule from "../features/dish/presentation/categories_items_details";
@@ -10,8 +10,7 @@ import type * as PhotoViewModule from "../features/dish/presentation/photo_view_
 import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
 import { Home } from "../features/home/presentation/home";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
-import { OrdersDetails } from "../features/orders/presentation/orders_details";
-import { YourOrders } from "../features/orders/presentation/your_orders";
+import type * as OrderScreens from "../features/orders/presentation/screens";
 import { PackagesScreen } from "../features/packages/presentation/packages_screen";
 import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
 import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
@@ -87,6 +86,33 @@ export const PhotoViewPage = lazyScreen<typeof PhotoViewModule, ComponentProps<t
   (m) => m.PhotoViewPage,
 );
 
+const orderScreens = () => import("../features/orders/presentation/screens");
+
+export const OrdersDetails = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrdersDetails>>(
+  "OrdersDetails",
+  orderScreens,
+  (m) => m.OrdersDetails,
+);
+
+export const YourOrders = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.YourOrders>>(
+  "YourOrders",
+  orderScreens,
+  (m) => m.YourOrders,
+);
+
+export const OrderRating = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrderRating>>(
+  "OrderRating",
+  orderScreens,
+  (m) => m.OrderRating,
+);
+
+// The cart tab shows after the home tab: its checkout code loads beside the first screen, not in it.
+export const Cart = lazyScreen<typeof CartModule, ComponentProps<typeof CartModule.Cart>>(
+  "Cart",
+  () => import("../features/cart/presentation/cart"),
+  (m) => m.Cart,
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -100,6 +126,7 @@ const routeTable = {
   "/Profile": Profile,
   "/OrdersDetails": OrdersDetails,
   "/YourOrders": YourOrders,
+  "/OrderRating": OrderRating,
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,
