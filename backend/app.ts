@@ -3,14 +3,15 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type Database from "better-sqlite3";
 import { type Context, Hono } from "hono";
+import { registerIdentity } from "./auth/identity.ts";
+import { sessionLookup } from "./auth/sessions.ts";
 import { type Handler, type RouteContext, Unauthorized } from "./context.ts";
 import { openDb, reseed } from "./db/index.ts";
-import { fail, unauthorized } from "./envelope.ts";
-import { registerIdentity } from "./identity.ts";
-import { JSON_BODY_MAX_BYTES, LimitExceeded } from "./limits.ts";
-import { gzipAnswers, jsonBodyLimit, securityHeaders } from "./middleware.ts";
+import { fail, unauthorized } from "./http/envelope.ts";
+import { JSON_BODY_MAX_BYTES, LimitExceeded } from "./http/limits.ts";
+import { gzipAnswers, jsonBodyLimit, securityHeaders } from "./http/middleware.ts";
+import { type Body, readJson, str } from "./http/request.ts";
 import { registerStripeRelay } from "./relay/stripe.ts";
-import { type Body, readJson, str } from "./request.ts";
 import { registerAccount } from "./routes/account.ts";
 import { registerCatalogue } from "./routes/catalogue.ts";
 import { registerCommerce, registerCommercePages } from "./routes/commerce.ts";
@@ -18,7 +19,6 @@ import { registerDishHome } from "./routes/dish_home.ts";
 import { registerImages } from "./routes/images.ts";
 import { registerTestPrices } from "./routes/test_prices.ts";
 import { registerVideos } from "./routes/videos.ts";
-import { sessionLookup } from "./sessions.ts";
 import type { BackendSettings } from "./settings.ts";
 
 interface Fault {

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import type { Context } from "hono";
-import type { Body } from "./request.ts";
+import type { Body } from "./http/request.ts";
 import type { BackendSettings } from "./settings.ts";
 
 export type Handler = (c: Context, body: Body) => Response | Promise<Response>;

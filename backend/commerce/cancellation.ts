@@ -1,4 +1,4 @@
-import { percentValue, roundHalfUp } from "./money.ts";
+import { percentValue, roundHalfUp } from "../money.ts";
 
 export interface ChargeRow {
   cancellation_charges_id: string;

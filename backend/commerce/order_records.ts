@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
-import { addDays, localDateTime, parseLocalDateTime } from "./dates.ts";
-import { poundsText } from "./money.ts";
+import { addDays, localDateTime, parseLocalDateTime } from "../dates.ts";
+import { poundsText } from "../money.ts";
 import { FINAL_LINE_STATUSES, ORDER_STATUS } from "./statuses.ts";
 
 /** An order row with the names its record shows. */

@@ -1,4 +1,4 @@
-import { penceOf, percentOf, percentValue, roundHalfUp } from "./money.ts";
+import { penceOf, percentOf, percentValue, roundHalfUp } from "../money.ts";
 
 /** What the pricing reads of a dish, as the catalogue stores it (pounds and per-cent texts). */
 export interface DishPrices {

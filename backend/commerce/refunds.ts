@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
+import { parseLocalDateTime } from "../dates.ts";
+import { roundHalfUp } from "../money.ts";
 import { type ChargeRow, priceLineNow } from "./cancellation.ts";
-import { parseLocalDateTime } from "./dates.ts";
-import { roundHalfUp } from "./money.ts";
 import { FINAL_LINE_STATUSES } from "./statuses.ts";
 
 export function chargeRows(db: Database.Database): ChargeRow[] {

@@ -1,5 +1,5 @@
-import { poundsText } from "../commerce/money.ts";
 import type { LineRow, OrderRow } from "../commerce/order_records.ts";
+import { poundsText } from "../money.ts";
 import { escapeHtml, page } from "./html.ts";
 
 const money = (pence: number) => `£ ${poundsText(pence)}`;

@@ -32,11 +32,11 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { Context, Hono } from "hono";
-import { poundsText } from "../commerce/money.ts";
 import { refundableLeft } from "../commerce/refunds.ts";
 import type { CustomerRow, RouteContext } from "../context.ts";
+import { readJson, str } from "../http/request.ts";
 import { nowIso } from "../ids.ts";
-import { readJson, str } from "../request.ts";
+import { poundsText } from "../money.ts";
 
 export const RELAY_PREFIX = "/stripe";
 const OPERATIONS = ["payment_intents", "confirm", "charges", "refunds"] as const;

@@ -4,10 +4,10 @@ import { chefWindows, dayNames } from "../chefs/availability.ts";
 import type { RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
 import { hasBoughtDish } from "../customer_orders.ts";
-import { fail, ok } from "../envelope.ts";
-import { str } from "../request.ts";
+import { fail, ok } from "../http/envelope.ts";
+import { optionalCustomer } from "../http/paging.ts";
+import { str } from "../http/request.ts";
 import { DISH_REVIEWS, newestReviews } from "../reviews/reviews.ts";
-import { optionalCustomer } from "./paging.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 import { originOf, videoAddress } from "./videos.ts";
 

@@ -3,9 +3,9 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../envelope.ts";
+import { fail, ok } from "../http/envelope.ts";
+import { formText, readForm } from "../http/multipart.ts";
 import { insertWithNewId, nowIso } from "../ids.ts";
-import { formText, readForm } from "../multipart.ts";
 import { sniffImage, UPLOAD_MAX_BYTES } from "./customer_upload.ts";
 
 export const REVIEW_PHOTO_MAX_BYTES = UPLOAD_MAX_BYTES;

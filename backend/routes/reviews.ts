@@ -3,10 +3,11 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { CustomerRow, RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../envelope.ts";
-import { capFields } from "../limits.ts";
-import { formText, readForm } from "../multipart.ts";
-import { type Body, str } from "../request.ts";
+import { fail, ok } from "../http/envelope.ts";
+import { capFields } from "../http/limits.ts";
+import { formText, readForm } from "../http/multipart.ts";
+import { countOf, offsetOf, optionalCustomer } from "../http/paging.ts";
+import { type Body, str } from "../http/request.ts";
 import {
   addReview,
   addReviewMedia,
@@ -20,7 +21,6 @@ import {
   reviewSummary,
 } from "../reviews/reviews.ts";
 import { sniffImage, UPLOAD_MAX_BYTES } from "./customer_upload.ts";
-import { countOf, offsetOf, optionalCustomer } from "./paging.ts";
 import { originOf, videoAddress } from "./videos.ts";
 
 /** The review text is HTML; these are the app's own bounds, tags counted. */

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import type { Hono } from "hono";
-import { readJson, str } from "../request.ts";
+import { readJson, str } from "../http/request.ts";
 
 const DECIMAL = /^\d{1,6}(\.\d{1,2})?$/;
 const FIELDS = ["base_price", "mrp_price", "discount_precentage", "discount_amount", "delivery_charges"] as const;

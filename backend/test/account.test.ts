@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
-import { identityFor } from "../identity.ts";
+import { identityFor } from "../auth/identity.ts";
 import { ASHA, allStrings, BEN, freshBackend, googleToken, PASSWORD, phoneToken, post, signIn } from "./helpers.ts";
 
 let backend: Backend;

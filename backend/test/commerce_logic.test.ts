@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { type ChargeRow, priceLine, priceLineNow, rowApplies } from "../commerce/cancellation.ts";
-import { addMonths, localDate, parseLocalDateTime } from "../commerce/dates.ts";
-import { penceOf, percentOf, poundsText } from "../commerce/money.ts";
 import { checkoutDue, couponMet, type DishPrices, priceOrder } from "../commerce/pricing.ts";
+import { addMonths, localDate, parseLocalDateTime } from "../dates.ts";
+import { penceOf, percentOf, poundsText } from "../money.ts";
 
 describe("pence", () => {
   it.each([

@@ -1,6 +1,6 @@
 import { type Backend, createApp } from "../app.ts";
-import type { Envelope } from "../envelope.ts";
-import { identityFor } from "../identity.ts";
+import { identityFor } from "../auth/identity.ts";
+import type { Envelope } from "../http/envelope.ts";
 import { type BackendSettings, testSettings } from "../settings.ts";
 
 export interface Reply {

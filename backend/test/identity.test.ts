@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
-import { identityFor } from "../identity.ts";
+import { identityFor } from "../auth/identity.ts";
 import { freshBackend, postJson } from "./helpers.ts";
 
 let backend: Backend;

@@ -4,11 +4,11 @@ import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Backend, createApp } from "../app.ts";
+import { SESSION_IDLE_MS } from "../auth/sessions.ts";
+import { signInThrottle, tooManyAttempts } from "../auth/sign_in_throttle.ts";
 import { CITY_IDS, COUNTRY_IDS, STATE_IDS } from "../db/seed/account_ids.ts";
-import type { Envelope } from "../envelope.ts";
-import { SESSION_IDLE_MS } from "../sessions.ts";
+import type { Envelope } from "../http/envelope.ts";
 import { testSettings } from "../settings.ts";
-import { signInThrottle, tooManyAttempts } from "../sign_in_throttle.ts";
 import { ASHA, BEN, freshBackend, PASSWORD, post, signIn } from "./helpers.ts";
 
 let backend: Backend;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { Backend } from "../app.ts";
-import { localDate } from "../commerce/dates.ts";
+import { localDate } from "../dates.ts";
 import { PACKAGE_IDS } from "../db/seed/commerce_ids.ts";
 import { type Json, orderBody, payByCard } from "./commerce_helpers.ts";
 import { BEN, freshBackend, post, signIn } from "./helpers.ts";

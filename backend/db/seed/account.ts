@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
+import { hashPasswordSync } from "../../auth/passwords.ts";
 import { seedPicture } from "../../images/seeded_pictures.ts";
-import { hashPasswordSync } from "../../passwords.ts";
 import type { BackendSettings } from "../../settings.ts";
 import {
   ADDRESS_IDS,

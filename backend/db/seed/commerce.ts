@@ -1,6 +1,4 @@
 import type Database from "better-sqlite3";
-import { addDays, addMonths, localDate, localDateTime } from "../../commerce/dates.ts";
-import { percentOf } from "../../commerce/money.ts";
 import {
   type AddressRow,
   insertOrder,
@@ -10,7 +8,9 @@ import {
 } from "../../commerce/order_store.ts";
 import { type DishPrices, priceOrder } from "../../commerce/pricing.ts";
 import { ORDER_STATUS, ORDER_STATUS_NAMES } from "../../commerce/statuses.ts";
+import { addDays, addMonths, localDate, localDateTime } from "../../dates.ts";
 import { seedPicture } from "../../images/seeded_pictures.ts";
+import { percentOf } from "../../money.ts";
 import type { BackendSettings } from "../../settings.ts";
 import { ADDRESS_IDS, CUSTOMER_IDS, PAYMENT_MODE_IDS, TAX_IDS } from "./account_ids.ts";
 import { ORDER_TYPE_IDS } from "./catalogue.ts";

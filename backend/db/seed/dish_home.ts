@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
+import { hashPasswordSync } from "../../auth/passwords.ts";
 import { seedPicture } from "../../images/seeded_pictures.ts";
-import { hashPasswordSync } from "../../passwords.ts";
 import { CHEF_REVIEWS, DISH_REVIEWS, keepRatingInStep, localStamp, type ReviewKind } from "../../reviews/reviews.ts";
 import type { BackendSettings } from "../../settings.ts";
 import { CITY_IDS, CUSTOMER_IDS } from "./account_ids.ts";

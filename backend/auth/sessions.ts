@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import type { CustomerRow } from "./context.ts";
+import type { CustomerRow } from "../context.ts";
 
 /** A session unused this long is over: its token answers HTTP 401 and is dropped. */
 export const SESSION_IDLE_MS = 30 * 24 * 60 * 60 * 1000;

@@ -34,8 +34,8 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { Hono } from "hono";
-import type { RouteContext } from "./context.ts";
-import { readJson, str } from "./request.ts";
+import type { RouteContext } from "../context.ts";
+import { readJson, str } from "../http/request.ts";
 
 export type Audience = "google" | "phone";
 

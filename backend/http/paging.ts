@@ -1,6 +1,6 @@
 import type { CustomerRow, RouteContext } from "../context.ts";
 import { Unauthorized } from "../context.ts";
-import { type Body, str } from "../request.ts";
+import { type Body, str } from "./request.ts";
 
 /** A whole number sent as a JSON number or as text; anything else is null. */
 export function wholeNumber(value: unknown): number | null {
