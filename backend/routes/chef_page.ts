@@ -1,12 +1,12 @@
+import { chefWindows, dayNames } from "../catalogue/chef_availability.ts";
 import { addDays, today } from "../catalogue/delivery.ts";
 import { findDishes } from "../catalogue/dish_records.ts";
-import { chefWindows, dayNames } from "../chefs/availability.ts";
+import { CHEF_REVIEWS, newestReviews, reviewSummary } from "../catalogue/reviews.ts";
+import { hasBoughtFromChef } from "../commerce/purchases.ts";
 import type { RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
-import { hasBoughtFromChef } from "../customer_orders.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { str } from "../http/request.ts";
-import { CHEF_REVIEWS, newestReviews, reviewSummary } from "../reviews/reviews.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 import { originOf, videoAddress } from "./videos.ts";
 

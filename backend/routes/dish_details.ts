@@ -1,13 +1,13 @@
+import { chefWindows, dayNames } from "../catalogue/chef_availability.ts";
 import { addDays, DeliveryRules, parseDate, today } from "../catalogue/delivery.ts";
 import { type DishRow, dishRecord, findDish, findDishes } from "../catalogue/dish_records.ts";
-import { chefWindows, dayNames } from "../chefs/availability.ts";
+import { DISH_REVIEWS, newestReviews } from "../catalogue/reviews.ts";
+import { hasBoughtDish } from "../commerce/purchases.ts";
 import type { RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
-import { hasBoughtDish } from "../customer_orders.ts";
 import { fail, ok } from "../http/envelope.ts";
 import { optionalCustomer } from "../http/paging.ts";
 import { str } from "../http/request.ts";
-import { DISH_REVIEWS, newestReviews } from "../reviews/reviews.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 import { originOf, videoAddress } from "./videos.ts";
 

@@ -1,13 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { CustomerRow, RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { capFields } from "../http/limits.ts";
-import { formText, readForm } from "../http/multipart.ts";
-import { countOf, offsetOf, optionalCustomer } from "../http/paging.ts";
-import { type Body, str } from "../http/request.ts";
 import {
   addReview,
   addReviewMedia,
@@ -19,7 +12,14 @@ import {
   reviewOwner,
   reviewPage,
   reviewSummary,
-} from "../reviews/reviews.ts";
+} from "../catalogue/reviews.ts";
+import type { CustomerRow, RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
+import { fail, ok } from "../http/envelope.ts";
+import { capFields } from "../http/limits.ts";
+import { formText, readForm } from "../http/multipart.ts";
+import { countOf, offsetOf, optionalCustomer } from "../http/paging.ts";
+import { type Body, str } from "../http/request.ts";
 import { sniffImage, UPLOAD_MAX_BYTES } from "./customer_upload.ts";
 import { originOf, videoAddress } from "./videos.ts";
 

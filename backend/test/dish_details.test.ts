@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
-import { DISH_REVIEWS, reviewSummary } from "../reviews/reviews.ts";
+import { DISH_REVIEWS, reviewSummary } from "../catalogue/reviews.ts";
 import { allStrings, BEN, freshBackend, post, signIn } from "./helpers.ts";
 import { newCustomer, placeOrder, STATUS } from "./order_fixture.ts";
 

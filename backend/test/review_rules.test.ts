@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseRating, resolveReviewTime } from "../reviews/reviews.ts";
+import { parseRating, resolveReviewTime } from "../catalogue/reviews.ts";
 
 describe("the time a review was written", () => {
   // The app sends the hour of the 12-hour clock without AM or PM.

@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import { hashPasswordSync } from "../../auth/passwords.ts";
+import { CHEF_REVIEWS, DISH_REVIEWS, keepRatingInStep, localStamp, type ReviewKind } from "../../catalogue/reviews.ts";
 import { seedPicture } from "../../images/seeded_pictures.ts";
-import { CHEF_REVIEWS, DISH_REVIEWS, keepRatingInStep, localStamp, type ReviewKind } from "../../reviews/reviews.ts";
 import type { BackendSettings } from "../../settings.ts";
 import { CITY_IDS, CUSTOMER_IDS } from "./account_ids.ts";
 

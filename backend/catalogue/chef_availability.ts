@@ -1,5 +1,5 @@
 import type Database from "better-sqlite3";
-import { addDays, dayOfWeek } from "../catalogue/delivery.ts";
+import { addDays, dayOfWeek } from "./delivery.ts";
 
 export interface DatedWindow {
   fellow_chef_availbility_id: string;

@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
-import { linesOf, listLine, ORDER_SELECT, type OrderRow, orderInfo } from "./commerce/order_records.ts";
-import { ORDER_STATUS } from "./commerce/statuses.ts";
-import { ORDER_TYPE_IDS } from "./db/seed/catalogue.ts";
+import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
+import { linesOf, listLine, ORDER_SELECT, type OrderRow, orderInfo } from "./order_records.ts";
+import { ORDER_STATUS } from "./statuses.ts";
 
 /** Lines in these states were never bought after all. */
 const UNDONE = [ORDER_STATUS.cancelled, ORDER_STATUS.refund];
