@@ -12,13 +12,13 @@ import { JSON_BODY_MAX_BYTES, LimitExceeded } from "./http/limits.ts";
 import { gzipAnswers, jsonBodyLimit, securityHeaders } from "./http/middleware.ts";
 import { type Body, readJson, str } from "./http/request.ts";
 import { registerStripeRelay } from "./relay/stripe.ts";
-import { registerAccount } from "./routes/account.ts";
-import { registerCatalogue } from "./routes/catalogue.ts";
-import { registerCommerce, registerCommercePages } from "./routes/commerce.ts";
-import { registerDishHome } from "./routes/dish_home.ts";
-import { registerImages } from "./routes/images.ts";
+import { registerAccount } from "./routes/account/account.ts";
+import { registerCatalogue } from "./routes/catalogue/catalogue.ts";
+import { registerDishHome } from "./routes/catalogue/dish_home.ts";
+import { registerCommerce, registerCommercePages } from "./routes/commerce/commerce.ts";
+import { registerImages } from "./routes/media/images.ts";
+import { registerVideos } from "./routes/media/videos.ts";
 import { registerTestPrices } from "./routes/test_prices.ts";
-import { registerVideos } from "./routes/videos.ts";
 import type { BackendSettings } from "./settings.ts";
 
 interface Fault {

@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type Backend, createApp } from "../app.ts";
 import { encodePng } from "../images/png.ts";
 import { seedPicture } from "../images/seeded_pictures.ts";
-import { UPLOAD_MAX_BYTES } from "../routes/customer_upload.ts";
+import { UPLOAD_MAX_BYTES } from "../routes/account/customer_upload.ts";
 import { testSettings } from "../settings.ts";
 import { freshBackend, post, signIn } from "./helpers.ts";
 

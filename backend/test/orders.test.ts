@@ -14,7 +14,7 @@ import {
   SUBSCRIPTION_PAID_LINE_IDS,
 } from "../db/seed/commerce_ids.ts";
 import { encodePng } from "../images/png.ts";
-import { REVIEW_PHOTO_MAX_BYTES } from "../routes/order_review_upload.ts";
+import { REVIEW_PHOTO_MAX_BYTES } from "../routes/commerce/order_review_upload.ts";
 import { balanceOf, failNext, type Json, relay } from "./commerce_helpers.ts";
 import { allStrings, BEN, freshBackend, post, signIn } from "./helpers.ts";
 

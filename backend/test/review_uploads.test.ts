@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
 import { encodePng } from "../images/png.ts";
 import { seededVideo } from "../media/videos.ts";
-import { UPLOAD_MAX_BYTES } from "../routes/customer_upload.ts";
-import { PHOTOS_PER_REVIEW, VIDEO_MAX_BYTES } from "../routes/reviews.ts";
+import { UPLOAD_MAX_BYTES } from "../routes/account/customer_upload.ts";
+import { PHOTOS_PER_REVIEW, VIDEO_MAX_BYTES } from "../routes/catalogue/reviews.ts";
 import { freshBackend, post } from "./helpers.ts";
 import { newCustomer, placeOrder } from "./order_fixture.ts";
 

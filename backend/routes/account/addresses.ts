@@ -1,9 +1,9 @@
-import type { RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { capFields, TEXT_MAX } from "../http/limits.ts";
-import { type Body, str } from "../http/request.ts";
-import { insertWithNewId, nowIso } from "../ids.ts";
+import type { RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { fail, ok } from "../../http/envelope.ts";
+import { capFields, TEXT_MAX } from "../../http/limits.ts";
+import { type Body, str } from "../../http/request.ts";
+import { insertWithNewId, nowIso } from "../../ids.ts";
 
 const TOKEN_KEY = "session_handler";
 

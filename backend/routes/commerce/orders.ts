@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
-import { priceLineNow } from "../commerce/cancellation.ts";
+import { priceLineNow } from "../../commerce/cancellation.ts";
 import {
   detailLine,
   isOpen,
@@ -12,17 +12,17 @@ import {
   orderInfo,
   ownOrder,
   settleOrderStatus,
-} from "../commerce/order_records.ts";
-import { chargeRows, unattributedRefunds } from "../commerce/refunds.ts";
-import { ORDER_STATUS, REVIEWABLE_LINE_STATUSES } from "../commerce/statuses.ts";
-import type { RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { localDateTime, parseLocalDate, parseLocalDateTime } from "../dates.ts";
-import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
-import { type Envelope, fail, ok } from "../http/envelope.ts";
-import { type Body, str } from "../http/request.ts";
-import { insertWithNewId, nowIso } from "../ids.ts";
-import { penceOf, poundsText } from "../money.ts";
+} from "../../commerce/order_records.ts";
+import { chargeRows, unattributedRefunds } from "../../commerce/refunds.ts";
+import { ORDER_STATUS, REVIEWABLE_LINE_STATUSES } from "../../commerce/statuses.ts";
+import type { RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
+import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
+import { type Envelope, fail, ok } from "../../http/envelope.ts";
+import { type Body, str } from "../../http/request.ts";
+import { insertWithNewId, nowIso } from "../../ids.ts";
+import { penceOf, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 export const REVIEW_MIN = 25;

@@ -1,12 +1,12 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { formText, readForm } from "../http/multipart.ts";
-import { insertWithNewId, nowIso } from "../ids.ts";
-import { sniffImage, UPLOAD_MAX_BYTES } from "./customer_upload.ts";
+import type { RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { fail, ok } from "../../http/envelope.ts";
+import { formText, readForm } from "../../http/multipart.ts";
+import { insertWithNewId, nowIso } from "../../ids.ts";
+import { sniffImage, UPLOAD_MAX_BYTES } from "../account/customer_upload.ts";
 
 export const REVIEW_PHOTO_MAX_BYTES = UPLOAD_MAX_BYTES;
 export const REVIEW_VIDEO_MAX_BYTES = 50 * 1024 * 1024;

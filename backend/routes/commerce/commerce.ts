@@ -1,10 +1,10 @@
 import type { Hono } from "hono";
-import { linesOf, ORDER_SELECT, type OrderRow } from "../commerce/order_records.ts";
-import type { RouteContext } from "../context.ts";
-import { nowIso } from "../ids.ts";
-import { FAILURE_ANIMATION, SUCCESS_ANIMATION } from "../pages/animations.ts";
-import { faqPage, feedbackPage, PAGES_CSS } from "../pages/html.ts";
-import { invoicePage } from "../pages/invoice.ts";
+import { linesOf, ORDER_SELECT, type OrderRow } from "../../commerce/order_records.ts";
+import type { RouteContext } from "../../context.ts";
+import { nowIso } from "../../ids.ts";
+import { FAILURE_ANIMATION, SUCCESS_ANIMATION } from "../../pages/animations.ts";
+import { faqPage, feedbackPage, PAGES_CSS } from "../../pages/html.ts";
+import { invoicePage } from "../../pages/invoice.ts";
 import { registerCheckout } from "./checkout.ts";
 import { registerOrderReviewUploads } from "./order_review_upload.ts";
 import { registerOrders } from "./orders.ts";

@@ -1,15 +1,15 @@
-import { chefWindows, dayNames } from "../catalogue/chef_availability.ts";
-import { addDays, DeliveryRules, parseDate, today } from "../catalogue/delivery.ts";
-import { type DishRow, dishRecord, findDish, findDishes } from "../catalogue/dish_records.ts";
-import { DISH_REVIEWS, newestReviews } from "../catalogue/reviews.ts";
-import { hasBoughtDish } from "../commerce/purchases.ts";
-import type { RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { optionalCustomer } from "../http/paging.ts";
-import { str } from "../http/request.ts";
+import { chefWindows, dayNames } from "../../catalogue/chef_availability.ts";
+import { addDays, DeliveryRules, parseDate, today } from "../../catalogue/delivery.ts";
+import { type DishRow, dishRecord, findDish, findDishes } from "../../catalogue/dish_records.ts";
+import { DISH_REVIEWS, newestReviews } from "../../catalogue/reviews.ts";
+import { hasBoughtDish } from "../../commerce/purchases.ts";
+import type { RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { fail, ok } from "../../http/envelope.ts";
+import { optionalCustomer } from "../../http/paging.ts";
+import { str } from "../../http/request.ts";
+import { originOf, videoAddress } from "../media/videos.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
-import { originOf, videoAddress } from "./videos.ts";
 
 /** Reviews the dish record carries; the list screen pages through all of them. */
 const RECORD_REVIEWS = 10;

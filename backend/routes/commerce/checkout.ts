@@ -1,15 +1,15 @@
-import { insertOrder, nextInvoiceNumber, ownAddress } from "../commerce/order_store.ts";
-import { checkoutDue, couponMet, type DishPrices, PriceError, priceOrder } from "../commerce/pricing.ts";
-import { ORDER_STATUS } from "../commerce/statuses.ts";
-import type { RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../dates.ts";
-import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../db/seed/account_ids.ts";
-import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { type Body, str } from "../http/request.ts";
-import { newId, nowIso } from "../ids.ts";
-import { penceOf, percentValue, poundsText } from "../money.ts";
+import { insertOrder, nextInvoiceNumber, ownAddress } from "../../commerce/order_store.ts";
+import { checkoutDue, couponMet, type DishPrices, PriceError, priceOrder } from "../../commerce/pricing.ts";
+import { ORDER_STATUS } from "../../commerce/statuses.ts";
+import type { RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
+import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../../db/seed/account_ids.ts";
+import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
+import { fail, ok } from "../../http/envelope.ts";
+import { type Body, str } from "../../http/request.ts";
+import { newId, nowIso } from "../../ids.ts";
+import { penceOf, percentValue, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 export const ORDER_LINES_MAX = 50;

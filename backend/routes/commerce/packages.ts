@@ -1,13 +1,13 @@
 import { randomBytes } from "node:crypto";
-import { nextSubscriptionInvoice } from "../commerce/order_store.ts";
-import type { RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { addMonths, localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../dates.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { type Body, str } from "../http/request.ts";
-import { isEmail } from "../http/validation.ts";
-import { insertWithNewId, nowIso } from "../ids.ts";
-import { penceOf, percentOf, percentValue, poundsText } from "../money.ts";
+import { nextSubscriptionInvoice } from "../../commerce/order_store.ts";
+import type { RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { addMonths, localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
+import { fail, ok } from "../../http/envelope.ts";
+import { type Body, str } from "../../http/request.ts";
+import { isEmail } from "../../http/validation.ts";
+import { insertWithNewId, nowIso } from "../../ids.ts";
+import { penceOf, percentOf, percentValue, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 const text = (body: Body, key: string) => str(body, key).trim();

@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { readLimited } from "../http/request.ts";
+import type { RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { fail, ok } from "../../http/envelope.ts";
+import { readLimited } from "../../http/request.ts";
 
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 /** Room for the multipart boundaries and the token field around the photo. */

@@ -1,14 +1,14 @@
-import { chefWindows, dayNames } from "../catalogue/chef_availability.ts";
-import { addDays, today } from "../catalogue/delivery.ts";
-import { findDishes } from "../catalogue/dish_records.ts";
-import { CHEF_REVIEWS, newestReviews, reviewSummary } from "../catalogue/reviews.ts";
-import { hasBoughtFromChef } from "../commerce/purchases.ts";
-import type { RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { str } from "../http/request.ts";
+import { chefWindows, dayNames } from "../../catalogue/chef_availability.ts";
+import { addDays, today } from "../../catalogue/delivery.ts";
+import { findDishes } from "../../catalogue/dish_records.ts";
+import { CHEF_REVIEWS, newestReviews, reviewSummary } from "../../catalogue/reviews.ts";
+import { hasBoughtFromChef } from "../../commerce/purchases.ts";
+import type { RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { fail, ok } from "../../http/envelope.ts";
+import { str } from "../../http/request.ts";
+import { originOf, videoAddress } from "../media/videos.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
-import { originOf, videoAddress } from "./videos.ts";
 
 const RECORD_REVIEWS = 10;
 /** The chef page's strip of dishes; a caterer's hundreds of platters need no more. */

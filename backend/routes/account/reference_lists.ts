@@ -1,5 +1,5 @@
-import type { RouteContext } from "../context.ts";
-import { ok } from "../http/envelope.ts";
+import type { RouteContext } from "../../context.ts";
+import { ok } from "../../http/envelope.ts";
 
 /** Countries, states, cities, the general tax list and the payment modes: open to everybody. */
 export function registerReferenceLists(ctx: RouteContext): void {

@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Hono } from "hono";
-import type { RouteContext } from "../context.ts";
-import { seededPictures } from "../images/seeded_pictures.ts";
-import { UPLOAD_NAME } from "./customer_upload.ts";
+import type { RouteContext } from "../../context.ts";
+import { seededPictures } from "../../images/seeded_pictures.ts";
+import { UPLOAD_NAME } from "../account/customer_upload.ts";
 
 const PREFIX = "/cms/images/";
 const LONG_CACHE = "public, max-age=31536000, immutable";

@@ -1,9 +1,9 @@
-import { DeliveryRules, type Place, parseDate, parseTime, today } from "../catalogue/delivery.ts";
-import { dishRecords, findDishes, findDishesById } from "../catalogue/dish_records.ts";
-import type { RouteContext } from "../context.ts";
-import { fail, ok, unauthorized } from "../http/envelope.ts";
-import { capList } from "../http/limits.ts";
-import { type Body, str } from "../http/request.ts";
+import { DeliveryRules, type Place, parseDate, parseTime, today } from "../../catalogue/delivery.ts";
+import { dishRecords, findDishes, findDishesById } from "../../catalogue/dish_records.ts";
+import type { RouteContext } from "../../context.ts";
+import { fail, ok, unauthorized } from "../../http/envelope.ts";
+import { capList } from "../../http/limits.ts";
+import { type Body, str } from "../../http/request.ts";
 
 /**
  * The element that the paged list answers put before their records; the app drops it unread.

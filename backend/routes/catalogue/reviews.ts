@@ -12,16 +12,16 @@ import {
   reviewOwner,
   reviewPage,
   reviewSummary,
-} from "../catalogue/reviews.ts";
-import type { CustomerRow, RouteContext } from "../context.ts";
-import { requireCustomer } from "../context.ts";
-import { fail, ok } from "../http/envelope.ts";
-import { capFields } from "../http/limits.ts";
-import { formText, readForm } from "../http/multipart.ts";
-import { countOf, offsetOf, optionalCustomer } from "../http/paging.ts";
-import { type Body, str } from "../http/request.ts";
-import { sniffImage, UPLOAD_MAX_BYTES } from "./customer_upload.ts";
-import { originOf, videoAddress } from "./videos.ts";
+} from "../../catalogue/reviews.ts";
+import type { CustomerRow, RouteContext } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { fail, ok } from "../../http/envelope.ts";
+import { capFields } from "../../http/limits.ts";
+import { formText, readForm } from "../../http/multipart.ts";
+import { countOf, offsetOf, optionalCustomer } from "../../http/paging.ts";
+import { type Body, str } from "../../http/request.ts";
+import { sniffImage, UPLOAD_MAX_BYTES } from "../account/customer_upload.ts";
+import { originOf, videoAddress } from "../media/videos.ts";
 
 /** The review text is HTML; these are the app's own bounds, tags counted. */
 export const REVIEW_TEXT_MIN = 25;

@@ -1,4 +1,4 @@
-import type { RouteContext } from "../context.ts";
+import type { RouteContext } from "../../context.ts";
 import { registerChefPage } from "./chef_page.ts";
 import { registerDishDetails } from "./dish_details.ts";
 import { registerHome } from "./home.ts";

@@ -1,8 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Context, Hono } from "hono";
-import type { RouteContext } from "../context.ts";
-import { seededVideo } from "../media/videos.ts";
+import type { RouteContext } from "../../context.ts";
+import { seededVideo } from "../../media/videos.ts";
 
 const PREFIX = "/cms/videos/";
 const LONG_CACHE = "public, max-age=31536000, immutable";
