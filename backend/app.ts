@@ -68,11 +68,7 @@ export function createApp(
     route(path, method, handler, opts) {
       handlers.set(routeKey(path, method), { handler, multipart: opts?.multipart ?? false });
     },
-    customerFor(body, key) {
-      const token = str(body, key);
-      if (!token || token === "null") return null;
-      return findCustomer(token);
-    },
+    customerOf: (token) => (token ? findCustomer(token) : null),
   };
 
   app.use("*", securityHeaders());

@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import type { Context } from "hono";
-import type { Body } from "./http/request.ts";
+import { type Body, str } from "./http/request.ts";
 import type { BackendSettings } from "./settings.ts";
 
 export type Handler = (c: Context, body: Body) => Response | Promise<Response>;
@@ -22,8 +22,8 @@ export interface RouteContext {
    * parameter for the "*.php?method=X" endpoints, omitted for plain paths.
    */
   route(path: string, method: string | null, handler: Handler, opts?: { multipart?: boolean }): void;
-  /** The signed-in customer for the session token under `key` in the body, or null. */
-  customerFor(body: Body, key: string): CustomerRow | null;
+  /** The customer of a live session token, or null ("" is no token). */
+  customerOf(token: string): CustomerRow | null;
 }
 
 /** Thrown by handlers that need a signed-in customer; answered with HTTP 401. */
@@ -33,9 +33,23 @@ export class Unauthorized extends Error {
   }
 }
 
+/** The session token under `key`; "" when there is none (no key, JSON null, or "null" signed out). */
+export function sessionToken(body: Body, key: string): string {
+  const token = str(body, key).trim();
+  return token === "null" ? "" : token;
+}
+
 /** The signed-in customer for the token under `key`, or a 401 answer. */
 export function requireCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow {
-  const customer = ctx.customerFor(body, key);
+  const customer = ctx.customerOf(sessionToken(body, key));
   if (!customer) throw new Unauthorized();
   return customer;
+}
+
+/**
+ * The customer of a token that may be absent: screens that work signed out send none. A token
+ * that names no session is refused (HTTP 401), as everywhere.
+ */
+export function optionalCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow | null {
+  return sessionToken(body, key) ? requireCustomer(ctx, body, key) : null;
 }

@@ -17,6 +17,11 @@ export async function readJson(c: Context): Promise<Body> {
   }
 }
 
+/** The origin the request came to, for full addresses in answers. */
+export function originOf(c: Context): string {
+  return new URL(c.req.url).origin;
+}
+
 /** A body value as text, the way the app sends nearly everything. */
 export function str(body: Body, key: string): string {
   const v = body[key];

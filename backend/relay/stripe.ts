@@ -263,7 +263,7 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
 
   const callerOf = (c: Context): CustomerRow | null => {
     const m = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization") ?? "");
-    return m ? ctx.customerFor({ token: m[1] }, "token") : null;
+    return m ? ctx.customerOf(m[1]) : null;
   };
   const unauthorised: Answer = {
     status: 401,

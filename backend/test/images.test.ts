@@ -4,9 +4,9 @@ import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
 import { type Backend, createApp } from "../app.ts";
+import { PHOTO_MAX_BYTES } from "../http/uploads.ts";
 import { encodePng } from "../images/png.ts";
 import { seedPicture } from "../images/seeded_pictures.ts";
-import { UPLOAD_MAX_BYTES } from "../routes/account/customer_upload.ts";
 import { testSettings } from "../settings.ts";
 import { freshBackend, post, signIn } from "./helpers.ts";
 
@@ -73,7 +73,7 @@ describe("profile photo upload", () => {
     [
       "a photo over the size cap",
       (() => {
-        const big = new Uint8Array(UPLOAD_MAX_BYTES + 1);
+        const big = new Uint8Array(PHOTO_MAX_BYTES + 1);
         big.set(PNG_SIGNATURE);
         return big;
       })(),

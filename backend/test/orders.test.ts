@@ -13,8 +13,8 @@ import {
   SUBSCRIPTION_IDS,
   SUBSCRIPTION_PAID_LINE_IDS,
 } from "../db/seed/commerce_ids.ts";
+import { PHOTO_MAX_BYTES } from "../http/uploads.ts";
 import { encodePng } from "../images/png.ts";
-import { REVIEW_PHOTO_MAX_BYTES } from "../routes/commerce/order_review_upload.ts";
 import { balanceOf, failNext, type Json, relay } from "./commerce_helpers.ts";
 import { allStrings, BEN, freshBackend, post, signIn } from "./helpers.ts";
 
@@ -475,7 +475,7 @@ describe("order review uploads", () => {
     [
       "a photo over the cap",
       () => {
-        const big = new Uint8Array(REVIEW_PHOTO_MAX_BYTES + 1);
+        const big = new Uint8Array(PHOTO_MAX_BYTES + 1);
         big.set(png.subarray(0, 8));
         return photo(big);
       },

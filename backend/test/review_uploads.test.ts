@@ -3,10 +3,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
+import { PHOTO, PHOTO_MAX_BYTES, VIDEO_MAX_BYTES } from "../http/uploads.ts";
 import { encodePng } from "../images/png.ts";
 import { seededVideo } from "../media/videos.ts";
-import { UPLOAD_MAX_BYTES } from "../routes/account/customer_upload.ts";
-import { PHOTOS_PER_REVIEW, VIDEO_MAX_BYTES } from "../routes/catalogue/reviews.ts";
 import { freshBackend, post } from "./helpers.ts";
 import { newCustomer, placeOrder } from "./order_fixture.ts";
 
@@ -172,7 +171,7 @@ describe.each(SIDES)("uploads of a $name review", (side) => {
     ["a video as a photo", "photo", (x) => fieldsOf(x.token, x.reviewId), clip],
     ["a photo as a video", "video", (x) => fieldsOf(x.token, x.reviewId), tinyPng],
     ["an empty file", "video", (x) => fieldsOf(x.token, x.reviewId), new Uint8Array()],
-    ["a photo over the cap", "photo", (x) => fieldsOf(x.token, x.reviewId), sized(tinyPng, UPLOAD_MAX_BYTES + 1)],
+    ["a photo over the cap", "photo", (x) => fieldsOf(x.token, x.reviewId), sized(tinyPng, PHOTO_MAX_BYTES + 1)],
     ["a video over the cap", "video", (x) => fieldsOf(x.token, x.reviewId), sized(clip, VIDEO_MAX_BYTES + 1)],
   ])("refuses %s with flag 0 and stores nothing", async (_, kind, fields, bytes) => {
     const { token, reviewId } = await reviewed();
@@ -188,7 +187,7 @@ describe.each(SIDES)("uploads of a $name review", (side) => {
   it("takes a WebM video, and no more photos than the form offers", async () => {
     const { token, reviewId } = await reviewed();
     expect(((await (await upload("video", fieldsOf(token, reviewId), webm)).json()) as Json).success_flag).toBe("1");
-    for (let i = 0; i < PHOTOS_PER_REVIEW; i++) {
+    for (let i = 0; i < PHOTO.perReview; i++) {
       expect(((await (await upload("photo", fieldsOf(token, reviewId), tinyPng)).json()) as Json).success_flag).toBe(
         "1",
       );
@@ -196,8 +195,8 @@ describe.each(SIDES)("uploads of a $name review", (side) => {
     const extra = (await (await upload("photo", fieldsOf(token, reviewId), tinyPng)).json()) as Json;
     expect(extra.success_flag).toBe("0");
     const review = await newestReview();
-    expect(review.photos).toHaveLength(PHOTOS_PER_REVIEW);
+    expect(review.photos).toHaveLength(PHOTO.perReview);
     expect(review.videos[0].video).toMatch(/\.webm$/);
-    expect(readdirSync(uploadDir)).toHaveLength(PHOTOS_PER_REVIEW + 1);
+    expect(readdirSync(uploadDir)).toHaveLength(PHOTO.perReview + 1);
   });
 });

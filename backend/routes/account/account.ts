@@ -4,7 +4,7 @@ import { identityFor } from "../../auth/identity.ts";
 import { hashPassword, verifyPassword } from "../../auth/passwords.ts";
 import { clientAddress, signInThrottle, tooManyAttempts } from "../../auth/sign_in_throttle.ts";
 import type { RouteContext } from "../../context.ts";
-import { requireCustomer } from "../../context.ts";
+import { requireCustomer, sessionToken } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields, TEXT_MAX } from "../../http/limits.ts";
 import { type Body, str } from "../../http/request.ts";
@@ -237,7 +237,7 @@ function registerPasswords(ctx: RouteContext): void {
     db.transaction(() => {
       setHash.run(hash, customer.customer_id);
       // Other devices signed in with the old password are signed out.
-      dropOtherSessions.run(customer.customer_id, str(body, "fc_session_token"));
+      dropOtherSessions.run(customer.customer_id, sessionToken(body, "fc_session_token"));
     })();
     return ok(c, [], "Password changed successfully");
   });
@@ -280,7 +280,7 @@ function registerProfile(ctx: RouteContext): void {
 
   ctx.route("/customer.php", "CustomerLogout", (c, body) => {
     requireCustomer(ctx, body, "session_token");
-    dropSession.run(str(body, "session_token"));
+    dropSession.run(sessionToken(body, "session_token"));
     return ok(c, [], "Logged out successfully");
   });
 }

@@ -1,7 +1,7 @@
 import { DeliveryRules, type Place, parseDate, parseTime, today } from "../../catalogue/delivery.ts";
 import { dishRecords, findDishes, findDishesById } from "../../catalogue/dish_records.ts";
-import type { RouteContext } from "../../context.ts";
-import { fail, ok, unauthorized } from "../../http/envelope.ts";
+import { optionalCustomer, type RouteContext } from "../../context.ts";
+import { fail, ok } from "../../http/envelope.ts";
 import { capList } from "../../http/limits.ts";
 import { type Body, str } from "../../http/request.ts";
 
@@ -136,8 +136,7 @@ export function registerCatalogue(ctx: RouteContext): void {
 
   // Signed-out customers may ask (the token is then null); a token that names no session is refused.
   ctx.route("/fellow_chef_order/GetRecipeAvailability", null, (c, body) => {
-    const token = str(body, "fc_session_token");
-    if (token && token !== "null" && !ctx.customerFor(body, "fc_session_token")) return unauthorized(c);
+    optionalCustomer(ctx, body, "fc_session_token");
     if (!Array.isArray(body.food_list)) return fail(c, "food_list is required", {});
     capList(body, "food_list", AVAILABILITY_LIST_MAX);
 

@@ -6,8 +6,8 @@ import { hasBoughtFromChef } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { str } from "../../http/request.ts";
-import { originOf, videoAddress } from "../media/videos.ts";
+import { originOf, str } from "../../http/request.ts";
+import { videoAddress } from "../media/videos.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 
 const RECORD_REVIEWS = 10;

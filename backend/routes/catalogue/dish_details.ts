@@ -4,11 +4,10 @@ import { type DishRow, dishRecord, findDish, findDishes } from "../../catalogue/
 import { DISH_REVIEWS, newestReviews } from "../../catalogue/reviews.ts";
 import { hasBoughtDish } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
-import { requireCustomer } from "../../context.ts";
+import { optionalCustomer, requireCustomer } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { optionalCustomer } from "../../http/paging.ts";
-import { str } from "../../http/request.ts";
-import { originOf, videoAddress } from "../media/videos.ts";
+import { originOf, str } from "../../http/request.ts";
+import { videoAddress } from "../media/videos.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 
 /** Reviews the dish record carries; the list screen pages through all of them. */

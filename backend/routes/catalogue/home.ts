@@ -3,9 +3,9 @@ import { findDishes } from "../../catalogue/dish_records.ts";
 import { CHEF_REVIEWS, reviewSummary } from "../../catalogue/reviews.ts";
 import { lastOrdersOf } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
-import { requireCustomer } from "../../context.ts";
+import { optionalCustomer, requireCustomer } from "../../context.ts";
 import { ok } from "../../http/envelope.ts";
-import { countOf, offsetOf, optionalCustomer } from "../../http/paging.ts";
+import { countOf, offsetOf } from "../../http/paging.ts";
 import { type Body, str } from "../../http/request.ts";
 
 /** The most rows one home list or notification page answers. */

@@ -1,6 +1,3 @@
-import { randomBytes } from "node:crypto";
-import { mkdirSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
 import {
   addReview,
   addReviewMedia,
@@ -14,35 +11,18 @@ import {
   reviewSummary,
 } from "../../catalogue/reviews.ts";
 import type { CustomerRow, RouteContext } from "../../context.ts";
-import { requireCustomer } from "../../context.ts";
+import { optionalCustomer, requireCustomer } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields } from "../../http/limits.ts";
-import { formText, readForm } from "../../http/multipart.ts";
-import { countOf, offsetOf, optionalCustomer } from "../../http/paging.ts";
-import { type Body, str } from "../../http/request.ts";
-import { sniffImage, UPLOAD_MAX_BYTES } from "../account/customer_upload.ts";
-import { originOf, videoAddress } from "../media/videos.ts";
+import { countOf, offsetOf } from "../../http/paging.ts";
+import { originOf, str } from "../../http/request.ts";
+import { PHOTO, receiveUpload, storeUpload, uploadedFile, VIDEO } from "../../http/uploads.ts";
+import { videoAddress } from "../media/videos.ts";
 
 /** The review text is HTML; these are the app's own bounds, tags counted. */
 export const REVIEW_TEXT_MIN = 25;
 export const REVIEW_TEXT_MAX = 6000;
 export const REVIEW_PAGE_MAX = 50;
-/** The rating forms offer six photos and two video slots. */
-export const PHOTOS_PER_REVIEW = 6;
-export const VIDEOS_PER_REVIEW = 2;
-export const VIDEO_MAX_BYTES = 25 * 1024 * 1024;
-const FORM_OVERHEAD_BYTES = 64 * 1024;
-
-/** The video type by its first bytes: ISO media (MP4, QuickTime, 3GP) or Matroska/WebM. */
-export function sniffVideo(bytes: Uint8Array): "mp4" | "mov" | "webm" | null {
-  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
-  if (bytes.length >= 12 && ascii(4, 8) === "ftyp") return ascii(8, 12) === "qt  " ? "mov" : "mp4";
-  if (bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) {
-    return "webm";
-  }
-  return null;
-}
-
 export interface ReviewListOptions {
   path: string;
   kind: ReviewKind;
@@ -125,57 +105,37 @@ export interface ReviewUploadOptions {
   fileField: string;
 }
 
-const megabytes = (bytes: number) => `${bytes / (1024 * 1024)} MB`;
-
 /**
  * A photo or video of a review: a multipart form with the session token, the review's id and the
  * reviewed thing's id as text fields and one file part. Only the review's author may add to it.
  */
 export function registerReviewUpload(ctx: RouteContext, { path, kind, type, fileField }: ReviewUploadOptions): void {
   const { db, settings } = ctx;
-  const maxBytes = type === "photo" ? UPLOAD_MAX_BYTES : VIDEO_MAX_BYTES;
-  const perReview = type === "photo" ? PHOTOS_PER_REVIEW : VIDEOS_PER_REVIEW;
-  const noun = type === "photo" ? "photo" : "video";
-  const tooLarge = `The ${noun} is larger than ${megabytes(maxBytes)}`;
+  const media = type === "photo" ? PHOTO : VIDEO;
 
   ctx.route(
     path,
     null,
     async (c) => {
-      const form = await readForm(c, maxBytes + FORM_OVERHEAD_BYTES);
-      if (form === "too-large") return fail(c, tooLarge);
-      if (form === "unreadable") return fail(c, "The upload could not be read");
-      const field = (name: string) => formText(form, name);
-      const customer = requireCustomer(ctx, { session_token: field("session_token") } as Body, "session_token");
-
-      const reviewId = field(kind.id);
+      const upload = await receiveUpload(ctx, c, media);
+      if (upload instanceof Response) return upload;
+      const reviewId = str(upload.fields, kind.id);
       const owner = reviewId ? reviewOwner(db, kind, reviewId) : undefined;
-      if (!owner || owner.customer_id !== customer.customer_id || owner.subject_id !== field(kind.subject)) {
+      if (
+        !owner ||
+        owner.customer_id !== upload.customer.customer_id ||
+        owner.subject_id !== str(upload.fields, kind.subject)
+      ) {
         return fail(c, "This review was not found among yours");
       }
-
-      const file = form.get(fileField);
-      if (!(file instanceof Blob) || file.size === 0) return fail(c, `Please choose a ${noun}`);
-      if (file.size > maxBytes) return fail(c, tooLarge);
-      const content = new Uint8Array(await file.arrayBuffer());
-      const extension = type === "photo" ? sniffImage(content) : sniffVideo(content);
-      if (!extension) {
-        return fail(
-          c,
-          type === "photo"
-            ? "Only PNG, JPEG, GIF or WebP photos can be uploaded"
-            : "Only MP4, QuickTime or WebM videos can be uploaded",
-        );
-      }
-      if (!settings.uploadDir) return fail(c, "Uploads are not available on this server");
+      const file = await uploadedFile(c, settings, upload, fileField, media);
+      if (file instanceof Response) return file;
       // Checked after the last await, so two uploads at once cannot both take the last place.
-      if (mediaCount(db, kind, reviewId, type) >= perReview) {
-        return fail(c, `A review can have at most ${perReview} ${noun}s`);
+      if (mediaCount(db, kind, reviewId, type) >= media.perReview) {
+        return fail(c, `A review can have at most ${media.perReview} ${type}s`);
       }
 
-      const name = `${randomBytes(16).toString("hex")}.${extension}`;
-      mkdirSync(settings.uploadDir, { recursive: true });
-      writeFileSync(join(settings.uploadDir, name), content, { flag: "wx" });
+      const name = storeUpload(settings, file);
       const stored = type === "photo" ? `uploads/${name}` : `videos/uploads/${name}`;
       const mediaId = addReviewMedia(db, kind, reviewId, type, stored);
 

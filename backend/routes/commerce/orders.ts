@@ -20,7 +20,7 @@ import { requireCustomer } from "../../context.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
 import { type Envelope, fail, ok } from "../../http/envelope.ts";
-import { type Body, str } from "../../http/request.ts";
+import { type Body, originOf, str } from "../../http/request.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, poundsText } from "../../money.ts";
 
@@ -43,7 +43,7 @@ function refused(c: Context, msg: string) {
 }
 
 export function invoiceUrl(c: Context, token: string): string {
-  return `${new URL(c.req.url).origin}/invoice/${token}`;
+  return `${originOf(c)}/invoice/${token}`;
 }
 
 export function registerOrders(ctx: RouteContext): void {

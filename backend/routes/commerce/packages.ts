@@ -4,7 +4,7 @@ import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { addMonths, localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { type Body, str } from "../../http/request.ts";
+import { type Body, originOf, str } from "../../http/request.ts";
 import { isEmail } from "../../http/validation.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, percentOf, percentValue, poundsText } from "../../money.ts";
@@ -190,7 +190,7 @@ export function registerSupport(ctx: RouteContext): void {
       code = codeOf.get(customer.customer_id)?.referral_code;
     }
     if (!code) return fail(c, "No referral code could be made, please try again", {});
-    const link = `${new URL(c.req.url).origin}/?referral=${code}`;
+    const link = `${originOf(c)}/?referral=${code}`;
     return ok(c, { referral_link: link, referral_code: code }, "Referral link");
   });
 }

@@ -1,9 +1,7 @@
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { Hono } from "hono";
 import type { RouteContext } from "../../context.ts";
+import { PHOTO_NAME, readUpload } from "../../http/uploads.ts";
 import { seededPictures } from "../../images/seeded_pictures.ts";
-import { UPLOAD_NAME } from "../account/customer_upload.ts";
 
 const PREFIX = "/cms/images/";
 const LONG_CACHE = "public, max-age=31536000, immutable";
@@ -24,15 +22,9 @@ export function registerImages(app: Hono, ctx: RouteContext): void {
 
     if (path.startsWith("uploads/")) {
       // Only names the upload gave out, so nothing outside the upload folder can be named.
-      const name = path.slice("uploads/".length);
-      const match = UPLOAD_NAME.exec(name);
-      if (!match || !ctx.settings.uploadDir) return c.notFound();
-      try {
-        const bytes = await readFile(join(ctx.settings.uploadDir, name));
-        return c.body(bytes, 200, { "Content-Type": TYPES[match[1]], "Cache-Control": LONG_CACHE });
-      } catch {
-        return c.notFound();
-      }
+      const file = await readUpload(ctx.settings, path.slice("uploads/".length), PHOTO_NAME);
+      if (!file) return c.notFound();
+      return c.body(file.bytes, 200, { "Content-Type": TYPES[file.extension], "Cache-Control": LONG_CACHE });
     }
 
     const png = await picture(path);

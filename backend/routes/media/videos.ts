@@ -1,25 +1,16 @@
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { Context, Hono } from "hono";
 import type { RouteContext } from "../../context.ts";
+import { readUpload, VIDEO_NAME } from "../../http/uploads.ts";
 import { seededVideo } from "../../media/videos.ts";
 
 const PREFIX = "/cms/videos/";
 const LONG_CACHE = "public, max-age=31536000, immutable";
-
-/** Names the review uploads give videos; nothing else is served from the upload folder. */
-export const VIDEO_UPLOAD_NAME = /^[0-9a-f]{32}\.(mp4|mov|webm)$/;
 
 const TYPES: Record<string, string> = { mp4: "video/mp4", mov: "video/quicktime", webm: "video/webm" };
 
 /** The full address the app plays a stored video path ("videos/…") from. */
 export function videoAddress(origin: string, path: string): string {
   return /^https?:\/\//.test(path) ? path : `${origin}/cms/${path}`;
-}
-
-/** The origin the request came to, for full addresses in answers. */
-export function originOf(c: Context): string {
-  return new URL(c.req.url).origin;
 }
 
 /** One "bytes=a-b" range of a file of `size` bytes, or null when there is none or it is unusable. */
@@ -58,14 +49,8 @@ export function registerVideos(app: Hono, ctx: RouteContext): void {
   app.get(`${PREFIX}*`, async (c) => {
     const path = c.req.path.slice(PREFIX.length);
     if (path.startsWith("uploads/")) {
-      const name = path.slice("uploads/".length);
-      const match = VIDEO_UPLOAD_NAME.exec(name);
-      if (!match || !ctx.settings.uploadDir) return c.notFound();
-      try {
-        return send(c, await readFile(join(ctx.settings.uploadDir, name)), TYPES[match[1]]);
-      } catch {
-        return c.notFound();
-      }
+      const file = await readUpload(ctx.settings, path.slice("uploads/".length), VIDEO_NAME);
+      return file ? send(c, file.bytes, TYPES[file.extension]) : c.notFound();
     }
     const clip = seededVideo(`videos/${path}`);
     return clip ? send(c, clip, "video/mp4") : c.notFound();
