@@ -6,9 +6,12 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type Backend, createApp } from "../app.ts";
 import { SESSION_IDLE_MS } from "../auth/sessions.ts";
 import { signInThrottle, tooManyAttempts } from "../auth/sign_in_throttle.ts";
+import { ORDER_STATUS } from "../commerce/statuses.ts";
 import { CITY_IDS, COUNTRY_IDS, STATE_IDS } from "../db/seed/account_ids.ts";
+import { SUBSCRIPTION_IDS, SUBSCRIPTION_PAID_LINE_IDS } from "../db/seed/commerce_ids.ts";
 import type { Envelope } from "../http/envelope.ts";
 import { testSettings } from "../settings.ts";
+import { confirm, createIntent, orderBody, paymentLogBody, relay } from "./commerce_helpers.ts";
 import { ASHA, BEN, freshBackend, PASSWORD, post, signIn } from "./helpers.ts";
 
 let backend: Backend;
@@ -136,6 +139,71 @@ describe("stored texts", () => {
     expect(reply.body).toMatchObject({ success_flag: "0", msg: "The status is too long (at most 10000 characters)" });
     const info = await post(backend, "/customer.php?method=GetCustomerInfo", { session_token });
     expect((info.body.data as { status: string }[])[0].status).toBe("<p>Always hunting for a new curry.</p>");
+  });
+});
+
+describe("order texts", () => {
+  const count = (table: string) => backend.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get();
+
+  // These were cut short and stored; a cut coupon code or checkout key could name another one.
+  it.each([
+    [
+      "a coupon code",
+      "/order.php?method=verifyCoupon",
+      async (token: string) => ({ session_token: token, coupon_code: `SAVE2${" ".repeat(36)}x`, order_id: "" }),
+      "The coupon code is too long (at most 40 characters)",
+      "coupons",
+    ],
+    [
+      "a card holder's name",
+      "/order.php?method=makeOrderPayment",
+      async (token: string) => {
+        const intent = await createIntent(backend, token, 1999);
+        await confirm(backend, intent.json.client_secret);
+        const charges = await relay(backend, token, "GET", `/charges?payment_intent=${intent.json.id}`);
+        return paymentLogBody(token, charges.json, { card_holder_name: "A".repeat(101) });
+      },
+      "The card holder's name is too long (at most 100 characters)",
+      "payments",
+    ],
+    [
+      "the name to deliver to",
+      "/order.php?method=CreateOrder",
+      async (token: string) => {
+        const body = orderBody(backend, token, { lines: [["Garlic Naan", 1]] });
+        return { ...body, order_data: { ...body.order_data, deliver_to: "A".repeat(101) } };
+      },
+      "The name to deliver to is too long (at most 100 characters)",
+      "orders",
+    ],
+    [
+      "a checkout key",
+      "/order.php?method=CreateOrder",
+      async (token: string) =>
+        orderBody(backend, token, { lines: [["Garlic Naan", 1]], idempotencyKey: "k".repeat(101) }),
+      "The checkout key is too long (at most 100 characters)",
+      "orders",
+    ],
+    [
+      "a reason for a cancellation",
+      "/customer_order.php?method=CancelOrder",
+      async (token: string) => ({
+        session_token: token,
+        order_food_item_id: SUBSCRIPTION_PAID_LINE_IDS.butterChicken,
+        order_status_id: ORDER_STATUS.cancelled,
+        subscription_id: SUBSCRIPTION_IDS.ashaFamilyFeast,
+        reason: "r".repeat(501),
+      }),
+      "The reason is too long (at most 500 characters)",
+      "order_lines WHERE cancelled_at IS NOT NULL",
+    ],
+  ])("refuses %s over its cap and keeps nothing", async (_, path, bodyOf, msg, table) => {
+    const token = await signIn(backend);
+    const body = await bodyOf(token);
+    const before = count(table);
+    const reply = await post(backend, path, body);
+    expect(reply.body).toMatchObject({ success_flag: "0", msg });
+    expect(count(table)).toBe(before);
   });
 });
 

@@ -7,6 +7,7 @@ import { localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "..
 import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
 import { fail, ok } from "../../http/envelope.ts";
+import { capFields, TEXT_MAX } from "../../http/limits.ts";
 import { type Body, str } from "../../http/request.ts";
 import { newId, nowIso } from "../../ids.ts";
 import { penceOf, percentValue, poundsText } from "../../money.ts";
@@ -44,15 +45,39 @@ const text = (body: Body, key: string) => str(body, key).trim();
 
 const isObject = (v: unknown): v is Body => Boolean(v) && typeof v === "object" && !Array.isArray(v);
 
+const COUPON_CODE_MAX = 40;
+
 /** Caps of what an order stores as given. */
-const CAPS: [string, number][] = [
-  ["deliver_to", 100],
-  ["contact_person_name", 100],
-  ["email", 254],
-  ["mobile", 20],
-  ["coupon_code", 40],
-  ["invoice_number", 40],
-];
+const ORDER_CAPS = {
+  deliver_to: 100,
+  contact_person_name: 100,
+  email: TEXT_MAX.email,
+  mobile: TEXT_MAX.mobile,
+  coupon_code: COUPON_CODE_MAX,
+  invoice_number: 40,
+};
+const ORDER_LABELS = { deliver_to: "name to deliver to", contact_person_name: "contact name" };
+
+/** Caps of what a payment log stores as given. */
+const PAYMENT_LOG_CAPS = {
+  card_holder_name: 100,
+  email: TEXT_MAX.email,
+  food_item_ids: 2000,
+  quantity: 500,
+  coupon_id: COUPON_CODE_MAX,
+  delivery_date_time: 32,
+  // The processor's answer, several charges long after declined tries: refusing it would leave a
+  // payment taken and no order, so its cap leaves room to spare.
+  gateway_transcation_full_info: 100_000,
+};
+const PAYMENT_LOG_LABELS = {
+  card_holder_name: "card holder's name",
+  food_item_ids: "list of dishes",
+  quantity: "list of quantities",
+  coupon_id: "coupon code",
+  delivery_date_time: "delivery time",
+  gateway_transcation_full_info: "card processor's answer",
+};
 
 export function registerCheckout(ctx: RouteContext): void {
   const { db } = ctx;
@@ -69,7 +94,8 @@ export function registerCheckout(ctx: RouteContext): void {
   // The app compares the cart with the condition itself; the backend names the coupon's terms.
   ctx.route("/order.php", "verifyCoupon", (c, body) => {
     requireCustomer(ctx, body, TOKEN_KEY);
-    const coupon = findCoupon(text(body, "coupon_code").slice(0, 40));
+    capFields(body, { coupon_code: COUPON_CODE_MAX, order_id: TEXT_MAX.code });
+    const coupon = findCoupon(text(body, "coupon_code"));
     if (!coupon) return fail(c, "Invalid coupon code", {});
     const message = `Coupon ${coupon.coupon_code} applied: £ ${poundsText(coupon.coupon_amount_pence)} off`;
     return ok(
@@ -80,7 +106,7 @@ export function registerCheckout(ctx: RouteContext): void {
         coupon_condition: coupon.coupon_condition,
         coupon_code: coupon.coupon_code,
         coupon_amount: poundsText(coupon.coupon_amount_pence),
-        order_id: str(body, "order_id").slice(0, 40),
+        order_id: str(body, "order_id"),
       },
       message,
     );
@@ -172,6 +198,7 @@ function registerPaymentLog(ctx: RouteContext): void {
     if (charge.balance_transaction && text(body, "gateway_refeernce_number") !== charge.balance_transaction) {
       return fail(c, "The payment reference does not match the card payment");
     }
+    capFields(body, PAYMENT_LOG_CAPS, PAYMENT_LOG_LABELS);
     const address = ownAddress(db, text(body, "full_address"), customer.customer_id);
     if (!address) return fail(c, "Please choose one of your delivery addresses");
 
@@ -185,18 +212,18 @@ function registerPaymentLog(ctx: RouteContext): void {
       currency: charge.currency.toUpperCase(),
       transaction_date: charge.created,
       transaction_status: "Success",
-      card_holder_name: text(body, "card_holder_name").slice(0, 100),
-      email: text(body, "email").slice(0, 254),
+      card_holder_name: text(body, "card_holder_name"),
+      email: text(body, "email"),
       address_id: address.address_id,
       zip_code: address.zip_code,
       city_id: address.city_id,
       state_id: address.state_id,
       country_id: address.country_id,
-      food_item_ids: str(body, "food_item_ids").slice(0, 2000),
-      quantity: str(body, "quantity").slice(0, 500),
-      coupon_code: text(body, "coupon_id").slice(0, 40),
-      delivery_date_time: text(body, "delivery_date_time").slice(0, 32),
-      gateway_full_info: str(body, "gateway_transcation_full_info").slice(0, 20_000),
+      food_item_ids: str(body, "food_item_ids"),
+      quantity: str(body, "quantity"),
+      coupon_code: text(body, "coupon_id"),
+      delivery_date_time: text(body, "delivery_date_time"),
+      gateway_full_info: str(body, "gateway_transcation_full_info"),
       created_at: nowIso(),
     };
     insert.run(row);
@@ -283,9 +310,9 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
     const customer = requireCustomer(ctx, body, TOKEN_KEY);
     const od = body.order_data;
     if (!isObject(od)) return fail(c, "The order could not be read", {});
-    for (const [key, max] of CAPS)
-      if (str(od, key).length > max) return fail(c, "Some of the order's details are too long", {});
-    const idempotencyKey = text(body, "idempotency_key").slice(0, 100) || null;
+    capFields(od, ORDER_CAPS, ORDER_LABELS);
+    capFields(body, { idempotency_key: 100 }, { idempotency_key: "checkout key" });
+    const idempotencyKey = text(body, "idempotency_key") || null;
 
     const address = ownAddress(db, text(od, "shipping_address_id"), customer.customer_id);
     if (!address) return fail(c, "Please choose one of your delivery addresses", {});

@@ -20,6 +20,7 @@ import { requireCustomer } from "../../context.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
 import { type Envelope, fail, ok } from "../../http/envelope.ts";
+import { capFields } from "../../http/limits.ts";
 import { type Body, originOf, str } from "../../http/request.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, poundsText } from "../../money.ts";
@@ -164,8 +165,8 @@ function registerCancellation(ctx: RouteContext): void {
       return fail(c, "Recurring orders can't be cancelled, please contact customer care.");
     }
     if (!isOpen(line)) return fail(c, "This item can no longer be cancelled");
+    capFields(body, { reason: REASON_MAX });
     const reason = str(body, "reason").trim();
-    if (reason.length > REASON_MAX) return fail(c, "The reason is too long");
     const delivery = parseLocalDateTime(order.delivery_date_time) ?? new Date();
     const price = priceLineNow(chargeRows(db), delivery, new Date(), line.order_status_id, line.refundable_pence);
 
