@@ -1,4 +1,4 @@
-import { percentValue, roundHalfUp } from "../money.ts";
+import { percentOf, percentValue } from "../money.ts";
 
 export interface ChargeRow {
   cancellation_charges_id: string;
@@ -13,8 +13,6 @@ export interface LinePrice {
   percentage: number;
   chargePence: number;
   refundPence: number;
-  /** The refund before rounding, for sums over several lines. */
-  exactRefund: number;
 }
 
 /** Whole minutes from `now` to the delivery, truncated toward zero; negative once it has passed. */
@@ -37,15 +35,14 @@ export function rowApplies(row: ChargeRow, minutes: number, statusId: string): b
 export function priceLine(rows: ChargeRow[], minutes: number, statusId: string, basePence: number): LinePrice {
   const row = rows.find((r) => rowApplies(r, minutes, statusId));
   const percentage = row ? (percentValue(row.charge_percentage) ?? 0) : 0;
-  // Each rounded on its own, as the charge sheet shows them: 11.25 at 10 % is 1.13 kept, 10.13 back.
-  const exact = (basePence * percentage) / 100;
-  const clamp = (pence: number) => Math.min(basePence, Math.max(0, pence));
+  // The charge is rounded once and the refund is what is left, as the charge sheet shows them:
+  // 11.25 at 10 % is 1.13 kept and 10.12 back, never a penny more than was paid.
+  const chargePence = Math.min(basePence, Math.max(0, percentOf(basePence, percentage)));
   return {
     rowId: row?.cancellation_charges_id ?? "0",
     percentage,
-    chargePence: clamp(roundHalfUp(exact)),
-    refundPence: clamp(roundHalfUp(basePence - exact)),
-    exactRefund: Math.max(0, basePence - exact),
+    chargePence,
+    refundPence: basePence - chargePence,
   };
 }
 

@@ -1,6 +1,5 @@
 import type Database from "better-sqlite3";
 import { parseLocalDateTime } from "../dates.ts";
-import { roundHalfUp } from "../money.ts";
 import { type ChargeRow, priceLineNow } from "./cancellation.ts";
 import { FINAL_LINE_STATUSES } from "./statuses.ts";
 
@@ -36,18 +35,15 @@ export function refundableLeft(db: Database.Database, chargeId: string, now = ne
     )
     .all(chargeId);
   const rows = chargeRows(db);
-  let rounded = 0;
-  let exact = 0;
+  let open = 0;
   for (const line of lines) {
     if (FINAL_LINE_STATUSES.includes(line.order_status_id)) continue;
     const delivery = parseLocalDateTime(line.delivery_date_time);
     if (!delivery) continue;
     const price = priceLineNow(rows, delivery, now, line.order_status_id, line.refundable_pence);
-    rounded += price.refundPence;
-    exact += price.exactRefund;
+    // A whole order's refund on the app's side is its base less its lines' charges: the same sum.
+    open += price.refundPence;
   }
-  // A whole order's refund is rounded once on the app's side, each line's on its own: allow either.
-  const open = Math.max(rounded, roundHalfUp(exact));
   return Math.max(0, open - unattributedRefunds(db, chargeId));
 }
 

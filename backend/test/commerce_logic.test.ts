@@ -76,12 +76,19 @@ describe("cancellation charge rows", () => {
     expect(priceLine([row("d", "10", 1440, 0)], 5000, "s1", 999)).toMatchObject({ chargePence: 100, refundPence: 899 });
   });
 
-  it("rounds the charge and the refund each on its own, as the charge sheet shows them", () => {
-    expect(priceLine([row("d", "10", 1440, 0)], 5000, "s1", 1125)).toMatchObject({
-      chargePence: 113,
-      refundPence: 1013,
-    });
-  });
+  it.each([
+    // 1.125 rounds up to 1.13 kept; the refund is the rest, 10.12, not 10.125 rounded up to 10.13.
+    ["10", 1125, 113, 1012],
+    ["12.5", 1004, 126, 878],
+    ["150", 1000, 1000, 0],
+  ])(
+    "keeps %s per cent of %i pence, rounded once, as %i and gives back the rest, %i",
+    (percent, base, charge, refund) => {
+      const price = priceLine([row("d", percent, 1440, 0)], 5000, "s1", base);
+      expect(price).toMatchObject({ chargePence: charge, refundPence: refund });
+      expect(price.chargePence + price.refundPence).toBe(base);
+    },
+  );
 
   it("honours a cheaper band that ended within the last quarter of an hour, and no earlier one", () => {
     const rows = [row("day", "10", 1440, 0), row("same", "25", 120, 1440)];

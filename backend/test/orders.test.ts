@@ -15,7 +15,7 @@ import {
 } from "../db/seed/commerce_ids.ts";
 import { PHOTO_MAX_BYTES } from "../http/uploads.ts";
 import { encodePng } from "../images/png.ts";
-import { balanceOf, failNext, type Json, relay } from "./commerce_helpers.ts";
+import { balanceOf, failNext, type Json, orderBody, payByCard, relay } from "./commerce_helpers.ts";
 import { allStrings, BEN, freshBackend, post, signIn } from "./helpers.ts";
 
 const ORDER_INFO_KEYS = [
@@ -256,19 +256,44 @@ describe("cancellation", () => {
   it("gives a subscription-paid line's refund back to its balance", async () => {
     const reply = await cancel(SUBSCRIPTION_PAID_LINE_IDS.butterChicken, {
       subscription_id: SUBSCRIPTION_IDS.ashaFamilyFeast,
-      refund_amount: "10.13",
+      refund_amount: "10.12",
       refund_date: "2030-06-01 10:00:00",
     });
     expect(reply.body.success_flag).toBe("1");
-    // 75.60 + (11.25 less 10 %, 1.13): 85.73.
-    expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("85.73");
+    // 75.60 + (11.25 less 10 %, 1.13): 85.72.
+    expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("85.72");
+  });
+
+  it("gives back no more than was paid when the app names no refund: 11.25 less 1.13 is 10.12", async () => {
+    const reply = await cancel(SUBSCRIPTION_PAID_LINE_IDS.butterChicken, {
+      subscription_id: SUBSCRIPTION_IDS.ashaFamilyFeast,
+    });
+    expect(reply.body).toMatchObject({
+      success_flag: "1",
+      data: { cancellation_charges_amount: "1.13", refund_amount: "10.12" },
+    });
+    expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("85.72");
+  });
+
+  it("lets the relay refund a card-paid 11.25 line at 10 % by 10.12, not 10.13", async () => {
+    const payment = await payByCard(backend, asha, 2000);
+    const order = await post(
+      backend,
+      "/order.php?method=CreateOrder",
+      orderBody(backend, asha, { lines: [["Butter Chicken", 1]], payment }),
+    );
+    expect(order.body.success_flag).toBe("1");
+    const refund = (pence: number) =>
+      relay(backend, asha, "POST", "/refunds", { charge: payment.chargeId, amount: String(pence) });
+    expect((await refund(1013)).status).toBe(400);
+    expect((await refund(1012)).status).toBe(200);
   });
 
   it.each([
     [
       "a refund above the refundable amount",
       SUBSCRIPTION_PAID_LINE_IDS.butterChicken,
-      { subscription_id: SUBSCRIPTION_IDS.ashaFamilyFeast, refund_amount: "10.14" },
+      { subscription_id: SUBSCRIPTION_IDS.ashaFamilyFeast, refund_amount: "10.13" },
       /more than this item's refundable amount/,
     ],
     [
