@@ -22,17 +22,32 @@ export function openDb(settings: BackendSettings): Database.Database {
   return db;
 }
 
-/** Drops every table and seeds again (the test controls' reset). */
+/**
+ * Rows of `meta` that belong to the running backend, not to the seeded data: a reset keeps them.
+ * The identity stand-in signs its tokens with this secret, and holds it in memory meanwhile.
+ */
+const KEPT_ON_RESET = ["identity_secret"];
+
+/** Drops every table and seeds again (the test controls' reset), keeping the backend's own secrets. */
 export function reseed(db: Database.Database, settings: BackendSettings): void {
   const tables = db
     .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all();
+  const kept = tables.some((t) => t.name === "meta")
+    ? db
+        .prepare<string[], { key: string; value: string }>(
+          `SELECT key, value FROM meta WHERE key IN (${KEPT_ON_RESET.map(() => "?").join(", ")})`,
+        )
+        .all(...KEPT_ON_RESET)
+    : [];
   db.pragma("foreign_keys = OFF");
   db.transaction(() => {
     for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name.replaceAll('"', '""')}"`);
   })();
   db.pragma("foreign_keys = ON");
   prepare(db, settings);
+  const restore = db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)");
+  for (const { key, value } of kept) restore.run(key, value);
 }
 
 /** The schema files, applied in the order of their names ("01_account.sql", "02_catalogue.sql", …). */

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
 import { identityFor } from "../auth/identity.ts";
-import { freshBackend, postJson } from "./helpers.ts";
+import { freshBackend, post, postJson } from "./helpers.ts";
 
 let backend: Backend;
 beforeEach(() => {
@@ -107,6 +107,20 @@ describe("ID tokens", () => {
     first.db.close();
     const second = freshBackend({ dbPath });
     expect(identityFor(second.db).verify(token, "phone")?.sub).toBe("+447700900123");
+    second.db.close();
+  });
+
+  it("keeps its secret across a reset, so Google sign-in works after it and after a restart", async () => {
+    const dbPath = join(mkdtempSync(join(tmpdir(), "duvadazer-db-")), "test.sqlite");
+    const first = freshBackend({ dbPath });
+    const issued = await postJson(first, `${base}/google/token`, { email: "asha@example.com" });
+    await first.app.request("/__test/reset", { method: "POST" });
+    const signIn = (b: Backend) =>
+      post(b, "/customer/customerlogin2", { email: "asha@example.com", id_token: issued.json.id_token });
+    expect((await signIn(first)).body.success_flag).toBe("1");
+    first.db.close();
+    const second = freshBackend({ dbPath });
+    expect((await signIn(second)).body).toMatchObject({ success_flag: "1", msg: "Welcome back, Asha Patel" });
     second.db.close();
   });
 });
