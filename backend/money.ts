@@ -26,6 +26,11 @@ export function poundsText(pence: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
 }
 
+/** An amount as the customer reads it: "£ 12.50". */
+export function poundsLabel(pence: number): string {
+  return `£ ${poundsText(pence)}`;
+}
+
 /** The one rounding rule: to the nearest whole penny, an exact half up. */
 export function roundHalfUp(pence: number): number {
   // The nudge absorbs binary noise such as 4.35 * 3 = 13.049999999999999.

@@ -1,8 +1,6 @@
 import type { LineRow, OrderRow } from "../commerce/order_records.ts";
-import { poundsText } from "../money.ts";
+import { poundsLabel } from "../money.ts";
 import { escapeHtml, page } from "./html.ts";
-
-const money = (pence: number) => `£ ${poundsText(pence)}`;
 
 /** The invoice of one order, every stored text escaped. */
 export function invoicePage(order: OrderRow, lines: LineRow[]): string {
@@ -11,15 +9,15 @@ export function invoicePage(order: OrderRow, lines: LineRow[]): string {
     .map(
       (l) =>
         `<tr><td>${l.quantity} × ${e(l.food_name)}<br><span class="muted">${e(l.order_status_name)}</span></td>` +
-        `<td class="amount">${money(l.total_pence)}</td></tr>`,
+        `<td class="amount">${poundsLabel(l.total_pence)}</td></tr>`,
     )
     .join("\n");
   const totals: [string, string][] = [
-    ["Total Amount", money(order.total_pence)],
-    ["Discount", `- ${money(order.discount_pence)}`],
-    ["Coupon", `- ${money(order.coupon_pence)}`],
-    [`Total Tax (VAT ${e(order.tax_rate)} %)`, money(order.tax_pence)],
-    ["Delivery Charges", money(order.delivery_pence)],
+    ["Total Amount", poundsLabel(order.total_pence)],
+    ["Discount", `- ${poundsLabel(order.discount_pence)}`],
+    ["Coupon", `- ${poundsLabel(order.coupon_pence)}`],
+    [`Total Tax (VAT ${e(order.tax_rate)} %)`, poundsLabel(order.tax_pence)],
+    ["Delivery Charges", poundsLabel(order.delivery_pence)],
   ];
   const payment = order.subscription_id
     ? `Package balance${order.package_name ? `: ${e(order.package_name)}` : ""}`
@@ -38,7 +36,7 @@ export function invoicePage(order: OrderRow, lines: LineRow[]): string {
 <tr><th>Item</th><th class="amount">Amount</th></tr>
 ${rows}
 ${totals.map(([label, value]) => `<tr><td>${label}</td><td class="amount">${value}</td></tr>`).join("\n")}
-<tr class="total"><td>Grand Total</td><td class="amount">${money(order.grand_total_pence)}</td></tr>
+<tr class="total"><td>Grand Total</td><td class="amount">${poundsLabel(order.grand_total_pence)}</td></tr>
 </table>
 <p class="muted">Taxes and delivery charges are non-refundable.</p>`,
   );

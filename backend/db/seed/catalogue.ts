@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { seedPicture } from "../../images/seeded_pictures.ts";
+import { percentOf, poundsText } from "../../money.ts";
 import type { BackendSettings } from "../../settings.ts";
 
 /** Food-type ids the app knows by heart (its icons hang on them). */
@@ -23,7 +24,8 @@ const slug = (name: string) =>
     .replace(/&/g, "and")
     .replace(/[^a-z0-9]+/g, "_")
     .replace(/^_|_$/g, "");
-const money = (n: number) => n.toFixed(2);
+/** The seed writes prices in pounds; the catalogue keeps them as the texts of whole pence. */
+const pence = (pounds: number) => Math.round(pounds * 100);
 
 const origins = [
   ["IN", "India"],
@@ -681,7 +683,10 @@ export function seedCatalogue(db: Database.Database, settings: BackendSettings):
       : isPlatter
         ? [`food/${baseName}.png`]
         : [1, 2].map((k) => `food/${baseName}_${k}.png`);
-    const discount = Math.max(((dish.pct ?? 0) * dish.price) / 100, dish.off ?? 0);
+    const pricePence = pence(dish.price);
+    const offPence = pence(dish.off ?? 0);
+    // Less the larger discount, rounded once, as the bill takes it off.
+    const salePence = pricePence - Math.max(percentOf(pricePence, dish.pct ?? 0), offPence);
     const rating = (4 + ((n * 7) % 10) / 10).toFixed(1);
     const chef = chefs[dish.chef];
     insertDish.run(
@@ -694,12 +699,12 @@ export function seedCatalogue(db: Database.Database, settings: BackendSettings):
       photos[0] ?? "",
       rating,
       String((n * 13) % 60),
-      money(dish.price),
-      money(dish.price - discount),
-      money(dish.price),
+      poundsText(pricePence),
+      poundsText(salePence),
+      poundsText(pricePence),
       String(dish.pct ?? 0),
-      money(dish.off ?? 0),
-      money(chef.charge),
+      poundsText(offPence),
+      poundsText(pence(chef.charge)),
       String(dish.prep),
       String(dish.eta),
       `<p>${dish.name}, cooked at home by ${chef.name}.</p><p>${dish.main}.</p>`,

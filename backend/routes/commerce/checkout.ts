@@ -10,7 +10,7 @@ import { fail, ok } from "../../http/envelope.ts";
 import { capFields, TEXT_MAX } from "../../http/limits.ts";
 import { type Body, str } from "../../http/request.ts";
 import { newId, nowIso } from "../../ids.ts";
-import { penceOf, percentValue, poundsText } from "../../money.ts";
+import { penceOf, percentValue, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 export const ORDER_LINES_MAX = 50;
@@ -97,7 +97,7 @@ export function registerCheckout(ctx: RouteContext): void {
     capFields(body, { coupon_code: COUPON_CODE_MAX, order_id: TEXT_MAX.code });
     const coupon = findCoupon(text(body, "coupon_code"));
     if (!coupon) return fail(c, "Invalid coupon code", {});
-    const message = `Coupon ${coupon.coupon_code} applied: £ ${poundsText(coupon.coupon_amount_pence)} off`;
+    const message = `Coupon ${coupon.coupon_code} applied: ${poundsLabel(coupon.coupon_amount_pence)} off`;
     return ok(
       c,
       {

@@ -23,7 +23,7 @@ import { type Envelope, fail, ok } from "../../http/envelope.ts";
 import { capFields } from "../../http/limits.ts";
 import { type Body, originOf, str } from "../../http/request.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
-import { penceOf, poundsText } from "../../money.ts";
+import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 export const REVIEW_MIN = 25;
@@ -175,7 +175,7 @@ function registerCancellation(ctx: RouteContext): void {
       asked = penceOf(text(body, "refund_amount"));
       if (asked === null || asked < 0) return fail(c, "The refund amount is not an amount");
       if (asked > price.refundPence) {
-        return fail(c, `The refund is more than this item's refundable amount (£ ${poundsText(price.refundPence)})`);
+        return fail(c, `The refund is more than this item's refundable amount (${poundsLabel(price.refundPence)})`);
       }
     }
     if (order.subscription_id) {

@@ -7,7 +7,7 @@ import { fail, ok } from "../../http/envelope.ts";
 import { type Body, originOf, str } from "../../http/request.ts";
 import { isEmail } from "../../http/validation.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
-import { penceOf, percentOf, percentValue, poundsText } from "../../money.ts";
+import { penceOf, percentOf, percentValue, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 const text = (body: Body, key: string) => str(body, key).trim();
@@ -95,7 +95,7 @@ export function registerPackages(ctx: RouteContext): void {
     if (bought || payment.used_for) return fail(c, "This payment has been used already", {});
     const { duePence } = packagePrice(pkg);
     if (payment.amount_pence !== duePence) {
-      return fail(c, `The payment does not match the package's price of £ ${poundsText(duePence)}`, {});
+      return fail(c, `The payment does not match the package's price of ${poundsLabel(duePence)}`, {});
     }
     const start = parseLocalDate(text(body, "start_date"));
     const today = parseLocalDate(localDate(new Date())) as Date;
