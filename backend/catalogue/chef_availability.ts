@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { prepared } from "../db/prepared.ts";
 import { addDays, dayOfWeek } from "./delivery.ts";
 
 export interface DatedWindow {
@@ -34,22 +35,13 @@ export function dayNames(date: string) {
   };
 }
 
-const cache = new WeakMap<
-  Database.Database,
-  Database.Statement<[string], Omit<DatedWindow, "date"> & { day: number }>
->();
-
 /** The chef's weekly windows laid onto each day from `from` to `to`, both included, earliest first. */
 export function chefWindows(db: Database.Database, chefId: string, from: string, to: string): DatedWindow[] {
-  let st = cache.get(db);
-  if (!st) {
-    st = db.prepare(
-      `SELECT fellow_chef_availbility_id, day_of_week AS day, opening_time, closing_time
-         FROM fellow_chef_availability WHERE fellow_chef_id = ? ORDER BY day_of_week, opening_time`,
-    );
-    cache.set(db, st);
-  }
-  const weekly = st.all(chefId);
+  const weekly = prepared<[string], Omit<DatedWindow, "date"> & { day: number }>(
+    db,
+    `SELECT fellow_chef_availbility_id, day_of_week AS day, opening_time, closing_time
+       FROM fellow_chef_availability WHERE fellow_chef_id = ? ORDER BY day_of_week, opening_time`,
+  ).all(chefId);
   const out: DatedWindow[] = [];
   for (let date = from; date <= to; date = addDays(date, 1)) {
     const day = dayOfWeek(date);

@@ -87,36 +87,23 @@ export function findDishesById(db: Database.Database, ids: string[]): Map<string
 
 type Rows = Record<string, string>[];
 
-const statements = new WeakMap<Database.Database, ReturnType<typeof prepare>>();
-
 // Each reads the rows of a set of dishes, given as a JSON array of ids, in one query.
-function prepare(db: Database.Database) {
-  const ofDishes = (sql: string) => db.prepare<[string], Record<string, string>>(sql);
-  return {
-    nutrition: ofDishes(
-      `SELECT n.food_item_id, n.food_item_nutrition_id, n.food_item_nutrition_type_id, t.food_item_nutrition_type_name,
-              n.detail
-         FROM food_item_nutrition n
-         JOIN nutrition_types t ON t.food_item_nutrition_type_id = n.food_item_nutrition_type_id
-        WHERE n.food_item_id IN (SELECT value FROM json_each(?)) ORDER BY n.food_item_id, t.sort_order`,
-    ),
-    ingredients: ofDishes(
-      `SELECT i.food_item_id, i.food_item_ingedirant_id, i.food_item_ingedirant_type_id, t.food_item_ingedirant_type_name,
-              i.detail
-         FROM food_item_ingredients i
-         JOIN ingredient_types t ON t.food_item_ingedirant_type_id = i.food_item_ingedirant_type_id
-        WHERE i.food_item_id IN (SELECT value FROM json_each(?)) ORDER BY i.food_item_id, t.sort_order`,
-    ),
-    photos: ofDishes(
-      `SELECT food_item_id, food_item_photo_id, food_item_image FROM food_item_photos
-        WHERE food_item_id IN (SELECT value FROM json_each(?)) ORDER BY food_item_id, sort_order`,
-    ),
-    videos: ofDishes(
-      `SELECT food_item_id, food_item_video_id, food_item_video FROM food_item_videos
-        WHERE food_item_id IN (SELECT value FROM json_each(?)) ORDER BY food_item_id, sort_order`,
-    ),
-  };
-}
+const DISH_PARTS = {
+  nutrition: `SELECT n.food_item_id, n.food_item_nutrition_id, n.food_item_nutrition_type_id, t.food_item_nutrition_type_name,
+                     n.detail
+                FROM food_item_nutrition n
+                JOIN nutrition_types t ON t.food_item_nutrition_type_id = n.food_item_nutrition_type_id
+               WHERE n.food_item_id IN (SELECT value FROM json_each(?)) ORDER BY n.food_item_id, t.sort_order`,
+  ingredients: `SELECT i.food_item_id, i.food_item_ingedirant_id, i.food_item_ingedirant_type_id, t.food_item_ingedirant_type_name,
+                       i.detail
+                  FROM food_item_ingredients i
+                  JOIN ingredient_types t ON t.food_item_ingedirant_type_id = i.food_item_ingedirant_type_id
+                 WHERE i.food_item_id IN (SELECT value FROM json_each(?)) ORDER BY i.food_item_id, t.sort_order`,
+  photos: `SELECT food_item_id, food_item_photo_id, food_item_image FROM food_item_photos
+            WHERE food_item_id IN (SELECT value FROM json_each(?)) ORDER BY food_item_id, sort_order`,
+  videos: `SELECT food_item_id, food_item_video_id, food_item_video FROM food_item_videos
+            WHERE food_item_id IN (SELECT value FROM json_each(?)) ORDER BY food_item_id, sort_order`,
+};
 
 /** The rows of one query for all the dishes, grouped by dish, without the dish id. */
 function byDish(rows: Rows): Map<string, Rows> {
@@ -135,16 +122,12 @@ function byDish(rows: Rows): Map<string, Rows> {
  * Their nutrition, ingredients, photos and videos are read in one query each, however many dishes.
  */
 export function dishRecords(db: Database.Database, rows: DishRow[], rules: DeliveryRules, date: string) {
-  let st = statements.get(db);
-  if (!st) {
-    st = prepare(db);
-    statements.set(db, st);
-  }
   const ids = JSON.stringify(rows.map((row) => row.food_item_id));
-  const nutrition = byDish(st.nutrition.all(ids));
-  const ingredients = byDish(st.ingredients.all(ids));
-  const photos = byDish(st.photos.all(ids));
-  const videos = byDish(st.videos.all(ids));
+  const part = (sql: string) => byDish(prepared<[string], Record<string, string>>(db, sql).all(ids));
+  const nutrition = part(DISH_PARTS.nutrition);
+  const ingredients = part(DISH_PARTS.ingredients);
+  const photos = part(DISH_PARTS.photos);
+  const videos = part(DISH_PARTS.videos);
   return rows.map((row) => {
     const id = row.food_item_id;
     return {

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { prepared } from "../db/prepared.ts";
 import { insertWithNewId } from "../ids.ts";
 
 /**
@@ -77,7 +78,8 @@ interface MediaRow {
 /** Newest first; reviews stamped alike in the order they came. */
 const NEWEST = "r.review_datetime DESC, r.seq DESC";
 
-function prepare(db: Database.Database, k: ReviewKind) {
+/** The statements of one kind; its names stand in the SQL text, so each kind has its own. */
+function statements(db: Database.Database, k: ReviewKind) {
   const select = `
     SELECT r.${k.id} AS review_id, r.${k.subject} AS subject_id, s.${k.subjectNameColumn} AS subject_name,
            r.customer_id, c.customer_name, c.profile_photo AS customer_photo, r.rating_value, r.review_text,
@@ -87,59 +89,51 @@ function prepare(db: Database.Database, k: ReviewKind) {
       JOIN ${k.subjectTable} s ON s.${k.subject} = r.${k.subject}
      WHERE r.${k.subject} = ? AND r.is_deleted = '0'`;
   return {
-    page: db.prepare<[string, number, number], ReviewRow>(`${select} ORDER BY ${NEWEST} LIMIT ? OFFSET ?`),
-    summary: db.prepare<[string], { total: number; average: number | null }>(
+    page: prepared<[string, number, number], ReviewRow>(db, `${select} ORDER BY ${NEWEST} LIMIT ? OFFSET ?`),
+    summary: prepared<[string], { total: number; average: number | null }>(
+      db,
       `SELECT COUNT(*) AS total, AVG(CAST(rating_value AS REAL)) AS average
          FROM ${k.reviews} WHERE ${k.subject} = ? AND is_deleted = '0'`,
     ),
-    photos: db.prepare<[string], MediaRow>(
+    photos: prepared<[string], MediaRow>(
+      db,
       `SELECT ${k.photoId} AS media_id, photo AS path FROM ${k.photos} WHERE ${k.id} = ? ORDER BY sort_order`,
     ),
-    videos: db.prepare<[string], MediaRow>(
+    videos: prepared<[string], MediaRow>(
+      db,
       `SELECT ${k.videoId} AS media_id, video AS path FROM ${k.videos} WHERE ${k.id} = ? ORDER BY sort_order`,
     ),
-    owner: db.prepare<[string], { customer_id: string; subject_id: string }>(
+    owner: prepared<[string], { customer_id: string; subject_id: string }>(
+      db,
       `SELECT customer_id, ${k.subject} AS subject_id FROM ${k.reviews} WHERE ${k.id} = ? AND is_deleted = '0'`,
     ),
-    insert: db.prepare(
+    insert: prepared(
+      db,
       `INSERT INTO ${k.reviews} (${k.id}, ${k.subject}, customer_id, rating_value, review_text, review_datetime, seq)
        VALUES (?, ?, ?, ?, ?, ?, (SELECT COALESCE(MAX(seq), 0) + 1 FROM ${k.reviews}))`,
     ),
     mediaCount: {
-      photo: db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${k.photos} WHERE ${k.id} = ?`),
-      video: db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${k.videos} WHERE ${k.id} = ?`),
+      photo: prepared<[string], { n: number }>(db, `SELECT COUNT(*) AS n FROM ${k.photos} WHERE ${k.id} = ?`),
+      video: prepared<[string], { n: number }>(db, `SELECT COUNT(*) AS n FROM ${k.videos} WHERE ${k.id} = ?`),
     },
     insertMedia: {
-      photo: db.prepare(
+      photo: prepared(
+        db,
         `INSERT INTO ${k.photos} (${k.photoId}, ${k.id}, photo, sort_order)
          VALUES (?, ?, ?, (SELECT COALESCE(MAX(sort_order), -1) + 1 FROM ${k.photos} WHERE ${k.id} = ?))`,
       ),
-      video: db.prepare(
+      video: prepared(
+        db,
         `INSERT INTO ${k.videos} (${k.videoId}, ${k.id}, video, sort_order)
          VALUES (?, ?, ?, (SELECT COALESCE(MAX(sort_order), -1) + 1 FROM ${k.videos} WHERE ${k.id} = ?))`,
       ),
     },
-    keepRating: db.prepare(
+    keepRating: prepared(
+      db,
       `UPDATE ${k.subjectTable} SET ${k.ratingColumn} = ?${k.countColumn ? `, ${k.countColumn} = ?` : ""}
         WHERE ${k.subject} = ?`,
     ),
   };
-}
-
-const cache = new WeakMap<Database.Database, Map<ReviewKind, ReturnType<typeof prepare>>>();
-
-function statements(db: Database.Database, kind: ReviewKind) {
-  let byKind = cache.get(db);
-  if (!byKind) {
-    byKind = new Map();
-    cache.set(db, byKind);
-  }
-  let st = byKind.get(kind);
-  if (!st) {
-    st = prepare(db, kind);
-    byKind.set(kind, st);
-  }
-  return st;
 }
 
 /** An average as the app shows it: one decimal, or "0" when nothing was rated. */

@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
 import { addDays, localDateTime, parseLocalDateTime } from "../dates.ts";
+import { prepared } from "../db/prepared.ts";
 import { poundsText } from "../money.ts";
 import { FINAL_LINE_STATUSES, ORDER_STATUS } from "./statuses.ts";
 
@@ -153,7 +154,8 @@ export function orderInfo(order: OrderRow, lines: LineRow[]) {
   };
 }
 
-function lineValues(order: OrderRow, line: LineRow) {
+/** A line of the order list (`FoodItemList`), 32 texts in the order the app reads them. */
+export function listLine(order: OrderRow, line: LineRow) {
   return {
     order_food_item_id: line.order_food_item_id,
     food_item_id: line.food_item_id,
@@ -190,112 +192,36 @@ function lineValues(order: OrderRow, line: LineRow) {
   };
 }
 
-type Line = ReturnType<typeof lineValues>;
-
-const LIST_LINE_KEYS: (keyof Line)[] = [
-  "order_food_item_id",
-  "food_item_id",
-  "food_name",
-  "order_status_id",
-  "photo",
-  "fellow_chef_name",
-  "fellow_chef_profile_photo",
-  "fellow_chef_id",
-  "food_item_rating_average",
-  "sale_price",
-  "mrp_price",
-  "discount_precentage",
-  "classification_name",
-  "prepration_time",
-  "descripton",
-  "warning_remark",
-  "serving_for",
-  "best_before_date",
-  "order_status_name",
-  "order_type_name",
-  "quantity",
-  "grand_total",
-  "delievery_charges",
-  "taxes_name",
-  "tax_amount",
-  "total_amount",
-  "is_recurring_order",
-  "recurrecing_days",
-  "recurring_start_date",
-  "recurring_end_date",
-  "recurring_time",
-  "refund_amount",
-];
-
-// The details answer names the same values in another order: the status after the best-before date.
-const DETAIL_LINE_KEYS: (keyof Line)[] = [
-  "order_food_item_id",
-  "food_item_id",
-  "food_name",
-  "photo",
-  "fellow_chef_name",
-  "fellow_chef_profile_photo",
-  "fellow_chef_id",
-  "food_item_rating_average",
-  "sale_price",
-  "mrp_price",
-  "discount_precentage",
-  "classification_name",
-  "prepration_time",
-  "descripton",
-  "warning_remark",
-  "serving_for",
-  "best_before_date",
-  "order_status_name",
-  "order_status_id",
-  "order_type_name",
-  "quantity",
-  "grand_total",
-  "delievery_charges",
-  "taxes_name",
-  "tax_amount",
-  "total_amount",
-  "is_recurring_order",
-  "recurrecing_days",
-  "recurring_start_date",
-  "recurring_end_date",
-  "recurring_time",
-  "refund_amount",
-];
-
-function pick(values: Line, keys: (keyof Line)[]) {
-  return Object.fromEntries(keys.map((k) => [k, values[k]]));
-}
-
-/** A line of the order list (`FoodItemList`). */
-export function listLine(order: OrderRow, line: LineRow) {
-  return pick(lineValues(order, line), LIST_LINE_KEYS);
-}
-
-/** A line of the order details (`OrderDetailsModel`). */
+/** A line of the order details (`OrderDetailsModel`): the same values, the status id after the status name. */
 export function detailLine(order: OrderRow, line: LineRow) {
-  return pick(lineValues(order, line), DETAIL_LINE_KEYS);
+  const { order_status_id, ...values } = listLine(order, line);
+  const entries = Object.entries(values);
+  entries.splice(entries.findIndex(([key]) => key === "order_status_name") + 1, 0, [
+    "order_status_id",
+    order_status_id,
+  ]);
+  return Object.fromEntries(entries);
 }
 
 export function linesOf(db: Database.Database, orderId: string): LineRow[] {
-  return db.prepare<[string], LineRow>(`${LINE_SELECT} WHERE l.order_id = ? ORDER BY l.line_no`).all(orderId);
+  return prepared<[string], LineRow>(db, `${LINE_SELECT} WHERE l.order_id = ? ORDER BY l.line_no`).all(orderId);
 }
 
 /** The customer's order, or undefined for an unknown id or someone else's order. */
 export function ownOrder(db: Database.Database, orderId: string, customerId: string): OrderRow | undefined {
-  return db
-    .prepare<[string, string], OrderRow>(`${ORDER_SELECT} WHERE o.order_id = ? AND o.customer_id = ?`)
-    .get(orderId, customerId);
+  return prepared<[string, string], OrderRow>(db, `${ORDER_SELECT} WHERE o.order_id = ? AND o.customer_id = ?`).get(
+    orderId,
+    customerId,
+  );
 }
 
 /** After a change of its lines: an order whose lines are all cancelled is cancelled. */
 export function settleOrderStatus(db: Database.Database, orderId: string): void {
-  const open = db
-    .prepare<[string, string], { n: number }>(
-      "SELECT COUNT(*) AS n FROM order_lines WHERE order_id = ? AND order_status_id <> ?",
-    )
-    .get(orderId, ORDER_STATUS.cancelled);
+  const open = prepared<[string, string], { n: number }>(
+    db,
+    "SELECT COUNT(*) AS n FROM order_lines WHERE order_id = ? AND order_status_id <> ?",
+  ).get(orderId, ORDER_STATUS.cancelled);
   if ((open?.n ?? 0) === 0) {
-    db.prepare("UPDATE orders SET order_status_id = ? WHERE order_id = ?").run(ORDER_STATUS.cancelled, orderId);
+    prepared(db, "UPDATE orders SET order_status_id = ? WHERE order_id = ?").run(ORDER_STATUS.cancelled, orderId);
   }
 }

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { prepared } from "../db/prepared.ts";
 import { insertWithNewId } from "../ids.ts";
 import type { PricedOrder } from "./pricing.ts";
 
@@ -28,11 +29,10 @@ export const ADDRESS_SELECT = `
 
 /** The customer's own live address, or undefined. */
 export function ownAddress(db: Database.Database, addressId: string, customerId: string): AddressRow | undefined {
-  return db
-    .prepare<[string, string], AddressRow>(
-      `${ADDRESS_SELECT} WHERE a.address_id = ? AND a.customer_id = ? AND a.is_deleted = '0'`,
-    )
-    .get(addressId, customerId);
+  return prepared<[string, string], AddressRow>(
+    db,
+    `${ADDRESS_SELECT} WHERE a.address_id = ? AND a.customer_id = ? AND a.is_deleted = '0'`,
+  ).get(addressId, customerId);
 }
 
 /** The address as one line, as the order keeps it. */
@@ -81,9 +81,9 @@ export interface NewOrder {
 
 /** The next number of a series kept in `meta`: `prefix` and eight digits. */
 export function nextNumber(db: Database.Database, series: string, prefix: string): string {
-  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES (?, '0')").run(series);
-  db.prepare("UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = ?").run(series);
-  const row = db.prepare<[string], { value: string }>("SELECT value FROM meta WHERE key = ?").get(series);
+  prepared(db, "INSERT OR IGNORE INTO meta (key, value) VALUES (?, '0')").run(series);
+  prepared(db, "UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = ?").run(series);
+  const row = prepared<[string], { value: string }>(db, "SELECT value FROM meta WHERE key = ?").get(series);
   return `${prefix}${String(row?.value ?? "1").padStart(8, "0")}`;
 }
 
@@ -99,7 +99,7 @@ export function nextSubscriptionInvoice(db: Database.Database): string {
 
 /** Inserts the order and its lines (call inside a transaction); answers the order id. */
 export function insertOrder(db: Database.Database, o: NewOrder): string {
-  const seq = (db.prepare<[], { s: number | null }>("SELECT MAX(seq) AS s FROM orders").get()?.s ?? 0) + 1;
+  const seq = (prepared<[], { s: number | null }>(db, "SELECT MAX(seq) AS s FROM orders").get()?.s ?? 0) + 1;
   const p = o.priced;
   const values = [
     o.customer_id,
@@ -138,7 +138,8 @@ export function insertOrder(db: Database.Database, o: NewOrder): string {
     o.created_at,
     seq,
   ];
-  const insert = db.prepare(
+  const insert = prepared(
+    db,
     `INSERT INTO orders (order_id, customer_id, invoice_number, checkout_key, idempotency_key, payment_id, subscription_id,
                          payment_mode_id, payment_detail_id, gateway_key, order_type_id, order_status_id, deliver_to,
                          email, mobile, shipping_address_id, shipping_address_info, zip_code, city_id, state_id,
@@ -150,7 +151,8 @@ export function insertOrder(db: Database.Database, o: NewOrder): string {
   const orderId = o.order_id ?? insertWithNewId((id) => insert.run(id, ...values));
   if (o.order_id) insert.run(o.order_id, ...values);
 
-  const insertLine = db.prepare(
+  const insertLine = prepared(
+    db,
     `INSERT INTO order_lines (order_food_item_id, order_id, line_no, food_item_id, fellow_chef_id, food_name, quantity,
                               unit_price_pence, total_pence, discount_pence, tax_pence, delivery_pence,
                               refundable_pence, order_status_id, is_recurring_order, recurring_start_date,

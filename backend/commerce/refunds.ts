@@ -1,15 +1,15 @@
 import type Database from "better-sqlite3";
 import { parseLocalDateTime } from "../dates.ts";
+import { prepared } from "../db/prepared.ts";
 import { type ChargeRow, priceLineNow } from "./cancellation.ts";
 import { FINAL_LINE_STATUSES } from "./statuses.ts";
 
 export function chargeRows(db: Database.Database): ChargeRow[] {
-  return db
-    .prepare<[], ChargeRow>(
-      `SELECT cancellation_charges_id, charge_percentage, start_minute, end_minute, order_status_id
-         FROM cancellation_charges ORDER BY sort_order`,
-    )
-    .all();
+  return prepared<[], ChargeRow>(
+    db,
+    `SELECT cancellation_charges_id, charge_percentage, start_minute, end_minute, order_status_id
+       FROM cancellation_charges ORDER BY sort_order`,
+  ).all();
 }
 
 interface OpenLine {
@@ -25,15 +25,14 @@ interface OpenLine {
  * taken up yet (the app refunds first and cancels after).
  */
 export function refundableLeft(db: Database.Database, chargeId: string, now = new Date()): number {
-  const lines = db
-    .prepare<[string], OpenLine>(
-      `SELECT l.order_food_item_id, l.refundable_pence, l.order_status_id, o.delivery_date_time
-         FROM order_lines l
-         JOIN orders o ON o.order_id = l.order_id
-         JOIN payments p ON p.payment_id = o.payment_id
-        WHERE p.charge_id = ?`,
-    )
-    .all(chargeId);
+  const lines = prepared<[string], OpenLine>(
+    db,
+    `SELECT l.order_food_item_id, l.refundable_pence, l.order_status_id, o.delivery_date_time
+       FROM order_lines l
+       JOIN orders o ON o.order_id = l.order_id
+       JOIN payments p ON p.payment_id = o.payment_id
+      WHERE p.charge_id = ?`,
+  ).all(chargeId);
   const rows = chargeRows(db);
   let open = 0;
   for (const line of lines) {
@@ -50,20 +49,18 @@ export function refundableLeft(db: Database.Database, chargeId: string, now = ne
 /** Refunds made on the charge that no cancelled line has taken up. */
 export function unattributedRefunds(db: Database.Database, chargeId: string): number {
   const refunded =
-    db
-      .prepare<[string], { n: number | null }>(
-        "SELECT SUM(amount_pence) AS n FROM processor_refunds WHERE charge_id = ? AND status IN ('succeeded', 'pending')",
-      )
-      .get(chargeId)?.n ?? 0;
+    prepared<[string], { n: number | null }>(
+      db,
+      "SELECT SUM(amount_pence) AS n FROM processor_refunds WHERE charge_id = ? AND status IN ('succeeded', 'pending')",
+    ).get(chargeId)?.n ?? 0;
   const takenUp =
-    db
-      .prepare<[string], { n: number | null }>(
-        `SELECT SUM(l.refund_pence) AS n
-           FROM order_lines l
-           JOIN orders o ON o.order_id = l.order_id
-           JOIN payments p ON p.payment_id = o.payment_id
-          WHERE p.charge_id = ? AND l.cancelled_at IS NOT NULL`,
-      )
-      .get(chargeId)?.n ?? 0;
+    prepared<[string], { n: number | null }>(
+      db,
+      `SELECT SUM(l.refund_pence) AS n
+         FROM order_lines l
+         JOIN orders o ON o.order_id = l.order_id
+         JOIN payments p ON p.payment_id = o.payment_id
+        WHERE p.charge_id = ? AND l.cancelled_at IS NOT NULL`,
+    ).get(chargeId)?.n ?? 0;
   return Math.max(0, refunded - takenUp);
 }

@@ -18,6 +18,7 @@ import { ORDER_STATUS, REVIEWABLE_LINE_STATUSES } from "../../commerce/statuses.
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
+import { prepared } from "../../db/prepared.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
 import { type Envelope, fail, ok } from "../../http/envelope.ts";
 import { capFields } from "../../http/limits.ts";
@@ -75,11 +76,10 @@ export function registerOrders(ctx: RouteContext): void {
     filter("o.order_status_id = ?", text(body, "order_status_id"));
     filter("o.order_type_id = ?", text(body, "order_type_id"));
     filter("o.invoice_number = ?", text(body, "invoice_number"));
-    const rows = db
-      .prepare<string[], OrderRow>(
-        `${ORDER_SELECT} WHERE ${where.join(" AND ")} ORDER BY o.created_at DESC, o.seq DESC`,
-      )
-      .all(...params);
+    const rows = prepared<string[], OrderRow>(
+      db,
+      `${ORDER_SELECT} WHERE ${where.join(" AND ")} ORDER BY o.created_at DESC, o.seq DESC`,
+    ).all(...params);
     const size = wholeNumber(body.record_count);
     const page =
       size > 0 ? rows.slice(wholeNumber(body.page_number) * size, (wholeNumber(body.page_number) + 1) * size) : rows;
@@ -107,22 +107,21 @@ export function registerOrders(ctx: RouteContext): void {
     );
   });
 
+  const cancellationCharges = db.prepare<[], Record<string, string | number>>(
+    `SELECT cancellation_charges_id, cancellation_charges_name, charge_percentage, start_minute, end_minute,
+            order_status_id FROM cancellation_charges ORDER BY sort_order`,
+  );
+
   ctx.route("/cancellation_charges/CancellationCharges", null, (c, body) => {
     requireCustomer(ctx, body, TOKEN_KEY);
-    const rows = db
-      .prepare<[], Record<string, string | number>>(
-        `SELECT cancellation_charges_id, cancellation_charges_name, charge_percentage, start_minute, end_minute,
-                order_status_id FROM cancellation_charges ORDER BY sort_order`,
-      )
-      .all()
-      .map((r) => ({
-        cancellation_charges_id: String(r.cancellation_charges_id),
-        cancellation_charges_name: String(r.cancellation_charges_name),
-        cancellation_charges_amount: String(r.charge_percentage),
-        cancellation_charges_start_minute: String(r.start_minute),
-        cancellation_charges_end_minute: String(r.end_minute),
-        order_status_id: String(r.order_status_id),
-      }));
+    const rows = cancellationCharges.all().map((r) => ({
+      cancellation_charges_id: String(r.cancellation_charges_id),
+      cancellation_charges_name: String(r.cancellation_charges_name),
+      cancellation_charges_amount: String(r.charge_percentage),
+      cancellation_charges_start_minute: String(r.start_minute),
+      cancellation_charges_end_minute: String(r.end_minute),
+      order_status_id: String(r.order_status_id),
+    }));
     return ok(c, rows, "Cancellation charges");
   });
 
