@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { minutesToDelivery, priceLine } from "../../commerce/cancellation.ts";
 import {
   type AddressRow,
   insertOrder,
@@ -7,10 +8,10 @@ import {
   ownAddress,
 } from "../../commerce/order_store.ts";
 import { type DishPrices, priceOrder } from "../../commerce/pricing.ts";
+import { chargeRows } from "../../commerce/refunds.ts";
 import { ORDER_STATUS, ORDER_STATUS_NAMES } from "../../commerce/statuses.ts";
 import { addDays, addMonths, localDate, localDateTime } from "../../dates.ts";
 import { seedPicture } from "../../images/seeded_pictures.ts";
-import { percentOf } from "../../money.ts";
 import type { BackendSettings } from "../../settings.ts";
 import { ADDRESS_IDS, CUSTOMER_IDS, PAYMENT_MODE_IDS, TAX_IDS } from "./account_ids.ts";
 import { ORDER_TYPE_IDS } from "./catalogue.ts";
@@ -85,6 +86,38 @@ const packages = [
   },
 ];
 
+interface SeedSubscription {
+  id: string;
+  package: string;
+  /** Bought and started this many days ago, at [hours, minutes]. */
+  daysAgo: number;
+  boughtAt: [number, number];
+  /** The package's price with its tax, in pence. */
+  paid: number;
+  /** Spent that day on orders from before the seeded ones. */
+  spent: { pence: number; at: [number, number] } | null;
+}
+
+// Asha's subscriptions: one with a good balance, one nearly spent.
+const subscriptions: SeedSubscription[] = [
+  {
+    id: SUBSCRIPTION_IDS.ashaFamilyFeast,
+    package: PACKAGE_IDS.familyFeast,
+    daysAgo: 30,
+    boughtAt: [10, 12],
+    paid: 9600,
+    spent: null,
+  },
+  {
+    id: SUBSCRIPTION_IDS.ashaWeekdayLunch,
+    package: PACKAGE_IDS.weekdayLunch,
+    daysAgo: 20,
+    boughtAt: [9, 3],
+    paid: 5400,
+    spent: { pence: 4550, at: [12, 40] },
+  },
+];
+
 const DISH_COLUMNS = `food_item_id, food_name, fellow_chef_id, base_price, mrp_price, discount_precentage,
                       discount_amount, delivery_charges, commision_percentage`;
 
@@ -134,7 +167,6 @@ export function seedCommerce(db: Database.Database, settings: BackendSettings): 
     }
   }
 
-  // Asha's subscriptions: one with a good balance, one nearly spent.
   const subscription = db.prepare(
     `INSERT INTO subscriptions (subscription_id, invoice_id, customer_id, package_id, package_name, image, remark,
                                 purchase_pence, balance_pence, paid_pence, purchase_date, start_date, end_date,
@@ -145,41 +177,28 @@ export function seedCommerce(db: Database.Database, settings: BackendSettings): 
     `INSERT INTO subscription_movements (subscription_id, order_id, order_food_item_id, amount_pence, reason, created_at)
      VALUES (?, ?, NULL, ?, ?, ?)`,
   );
-  const familyStart = addDays(today, -30);
-  const lunchStart = addDays(today, -20);
-  subscription.run(
-    SUBSCRIPTION_IDS.ashaFamilyFeast,
-    nextSubscriptionInvoice(db),
-    CUSTOMER_IDS.asha,
-    PACKAGE_IDS.familyFeast,
-    "Family Feast",
-    `package/${PACKAGE_IDS.familyFeast}.png`,
-    10000,
-    10000,
-    9600,
-    localDateTime(at(familyStart, 10, 12)),
-    localDate(familyStart),
-    localDate(addMonths(familyStart, 3)),
-    localDateTime(at(familyStart, 10, 12)),
-  );
-  movement.run(SUBSCRIPTION_IDS.ashaFamilyFeast, null, 10000, "purchase", localDateTime(at(familyStart, 10, 12)));
-  subscription.run(
-    SUBSCRIPTION_IDS.ashaWeekdayLunch,
-    nextSubscriptionInvoice(db),
-    CUSTOMER_IDS.asha,
-    PACKAGE_IDS.weekdayLunch,
-    "Weekday Lunch",
-    `package/${PACKAGE_IDS.weekdayLunch}.png`,
-    5000,
-    450,
-    5400,
-    localDateTime(at(lunchStart, 9, 3)),
-    localDate(lunchStart),
-    localDate(addMonths(lunchStart, 1)),
-    localDateTime(at(lunchStart, 9, 3)),
-  );
-  movement.run(SUBSCRIPTION_IDS.ashaWeekdayLunch, null, 5000, "purchase", localDateTime(at(lunchStart, 9, 3)));
-  movement.run(SUBSCRIPTION_IDS.ashaWeekdayLunch, null, -4550, "order", localDateTime(at(lunchStart, 12, 40)));
+  for (const sub of subscriptions) {
+    const p = packages.find((pkg) => pkg.id === sub.package) as (typeof packages)[number];
+    const start = addDays(today, -sub.daysAgo);
+    const bought = localDateTime(at(start, ...sub.boughtAt));
+    subscription.run(
+      sub.id,
+      nextSubscriptionInvoice(db),
+      CUSTOMER_IDS.asha,
+      p.id,
+      p.name,
+      `package/${p.id}.png`,
+      p.value,
+      p.value - (sub.spent?.pence ?? 0),
+      sub.paid,
+      bought,
+      localDate(start),
+      localDate(addMonths(start, p.months)),
+      bought,
+    );
+    movement.run(sub.id, null, p.value, "purchase", bought);
+    if (sub.spent) movement.run(sub.id, null, -sub.spent.pence, "order", localDateTime(at(start, ...sub.spent.at)));
+  }
 
   seedOrders(db, now, today);
 }
@@ -218,6 +237,25 @@ function seedOrders(db: Database.Database, now: Date, today: Date): void {
                            zip_code, city_id, state_id, country_id, used_for, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 'GBP', ?, 'Success', 'Asha Patel', 'asha@example.com', ?, ?, ?, ?, ?, 'order', ?)`,
   );
+
+  const deduct = db.prepare("UPDATE subscriptions SET balance_pence = balance_pence - ? WHERE subscription_id = ?");
+  const orderMovement = db.prepare(
+    `INSERT INTO subscription_movements (subscription_id, order_id, amount_pence, reason, created_at)
+     VALUES (?, ?, ?, 'order', ?)`,
+  );
+  const linesOfOrder = db.prepare<[string], { order_food_item_id: string; refundable_pence: number }>(
+    "SELECT order_food_item_id, refundable_pence FROM order_lines WHERE order_id = ?",
+  );
+  const cancelLine = db.prepare(
+    `UPDATE order_lines SET cancellation_charges_id = ?, cancellation_charge_pence = ?, refund_pence = ?,
+                            cancelled_at = ? WHERE order_food_item_id = ?`,
+  );
+  const refund = db.prepare(
+    `INSERT INTO processor_refunds (refund_id, charge_id, customer_id, amount_pence, status, created)
+     VALUES ('re_seedCancelled0000000001', ?, ?, ?, 'succeeded', ?)`,
+  );
+  const chargeRefunded = db.prepare("UPDATE processor_charges SET amount_refunded_pence = ? WHERE charge_id = ?");
+  const charges = chargeRows(db);
 
   const orders: SeedOrder[] = [
     {
@@ -370,45 +408,27 @@ function seedOrders(db: Database.Database, now: Date, today: Date): void {
     });
 
     if ("subscription" in o.pay) {
-      db.prepare("UPDATE subscriptions SET balance_pence = balance_pence - ? WHERE subscription_id = ?").run(
-        priced.grandTotalPence,
-        o.pay.subscription,
-      );
-      db.prepare(
-        `INSERT INTO subscription_movements (subscription_id, order_id, amount_pence, reason, created_at)
-         VALUES (?, ?, ?, 'order', ?)`,
-      ).run(o.pay.subscription, o.id, -priced.grandTotalPence, created);
+      deduct.run(priced.grandTotalPence, o.pay.subscription);
+      orderMovement.run(o.pay.subscription, o.id, -priced.grandTotalPence, created);
     }
     if (o.status === ORDER_STATUS.cancelled && "card" in o.pay) {
-      // Cancelled the day after it was placed, more than a day ahead: 10 % kept, the rest refunded.
+      // Cancelled the day after it was placed, more than a day ahead (10 % kept), by the charge table.
       const cancelledAt = addDays(o.created, 1);
+      const minutes = minutesToDelivery(o.delivery, cancelledAt);
       let refunded = 0;
-      for (const line of db
-        .prepare<[string], { order_food_item_id: string; refundable_pence: number }>(
-          "SELECT order_food_item_id, refundable_pence FROM order_lines WHERE order_id = ?",
-        )
-        .all(o.id)) {
-        const kept = percentOf(line.refundable_pence, 10);
-        refunded += line.refundable_pence - kept;
-        db.prepare(
-          `UPDATE order_lines SET cancellation_charges_id = ?, cancellation_charge_pence = ?, refund_pence = ?,
-                                  cancelled_at = ? WHERE order_food_item_id = ?`,
-        ).run(
-          CANCELLATION_CHARGE_IDS.dayAhead,
-          kept,
-          line.refundable_pence - kept,
+      for (const line of linesOfOrder.all(o.id)) {
+        const price = priceLine(charges, minutes, o.status, line.refundable_pence);
+        refunded += price.refundPence;
+        cancelLine.run(
+          price.rowId,
+          price.chargePence,
+          price.refundPence,
           localDateTime(cancelledAt),
           line.order_food_item_id,
         );
       }
-      db.prepare(
-        `INSERT INTO processor_refunds (refund_id, charge_id, customer_id, amount_pence, status, created)
-         VALUES ('re_seedCancelled0000000001', ?, ?, ?, 'succeeded', ?)`,
-      ).run(o.pay.card, CUSTOMER_IDS.asha, refunded, Math.floor(cancelledAt.getTime() / 1000));
-      db.prepare("UPDATE processor_charges SET amount_refunded_pence = ? WHERE charge_id = ?").run(
-        refunded,
-        o.pay.card,
-      );
+      refund.run(o.pay.card, CUSTOMER_IDS.asha, refunded, Math.floor(cancelledAt.getTime() / 1000));
+      chargeRefunded.run(refunded, o.pay.card);
     }
   }
 
