@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
+import { dayOfWeek, shiftDay } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
-import { addDays, dayOfWeek } from "./delivery.ts";
 
 export interface DatedWindow {
   fellow_chef_availbility_id: string;
@@ -43,7 +43,7 @@ export function chefWindows(db: Database.Database, chefId: string, from: string,
        FROM fellow_chef_availability WHERE fellow_chef_id = ? ORDER BY day_of_week, opening_time`,
   ).all(chefId);
   const out: DatedWindow[] = [];
-  for (let date = from; date <= to; date = addDays(date, 1)) {
+  for (let date = from; date <= to; date = shiftDay(date, 1)) {
     const day = dayOfWeek(date);
     for (const w of weekly) {
       if (w.day === day) {

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { dayOfWeek, today } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
 
 /** A time window of one day, "HH:MM:SS" to "HH:MM:SS", both ends included. */
@@ -12,40 +13,6 @@ export interface Place {
   countryId: string;
   stateId: string;
   cityId: string;
-}
-
-/** "YYYY-MM-DD" of a real calendar day, or null. */
-export function parseDate(text: string): string | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!m) return null;
-  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return day.toISOString().slice(0, 10) === m[0] ? m[0] : null;
-}
-
-/** "HH:MM:SS" from "HH:MM" or "HH:MM:SS", or null. */
-export function parseTime(text: string): string | null {
-  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
-  if (!m) return null;
-  const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3] ?? 0)];
-  if (h > 23 || min > 59 || s > 59) return null;
-  return [h, min, s].map((v) => String(v).padStart(2, "0")).join(":");
-}
-
-/** 0 for Sunday to 6 for Saturday. */
-export function dayOfWeek(date: string): number {
-  return new Date(`${date}T00:00:00Z`).getUTCDay();
-}
-
-/** Today in the server's own time zone, which is the customer's for this stand-in. */
-export function today(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-export function addDays(date: string, days: number): string {
-  const day = new Date(`${date}T00:00:00Z`);
-  day.setUTCDate(day.getUTCDate() + days);
-  return day.toISOString().slice(0, 10);
 }
 
 interface AreaRow {

@@ -1,6 +1,7 @@
 import type Database from "better-sqlite3";
+import { shiftDay } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
-import { addDays, type DeliveryRules } from "./delivery.ts";
+import type { DeliveryRules } from "./delivery.ts";
 
 /** One dish with what its record needs of its chef, origin and food type. */
 export interface DishRow {
@@ -156,7 +157,7 @@ export function dishRecords(db: Database.Database, rows: DishRow[], rules: Deliv
         descripton: row.descripton,
         warning_remark: row.warning_remark,
         serving_for: row.serving_for,
-        best_before_date: `${addDays(date, row.shelf_life_days)} 23:59:00`,
+        best_before_date: `${shiftDay(date, row.shelf_life_days)} 23:59:00`,
         delivery_time: row.delivery_time,
         sub_category_id: row.sub_category_id,
         maximum_order_size: row.maximum_order_size,

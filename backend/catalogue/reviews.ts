@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { localDateTime } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
 import { insertWithNewId } from "../ids.ts";
 
@@ -262,15 +263,6 @@ export function parseRating(text: string): string | null {
   return n >= 0.5 ? n.toFixed(1) : null;
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** A local time as reviews keep it, "YYYY-MM-DD HH:MM:SS". */
-export function localStamp(at: Date): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(
-    at.getMinutes(),
-  )}:${pad(at.getSeconds())}`;
-}
-
 /**
  * The time a review was written. The app stamps it "yyyy-MM-dd hh:mm:ss" with the hour of the
  * 12-hour clock and no AM/PM marker, so 03:05 may be 03:05 or 15:05: of the two, the one nearer to
@@ -284,10 +276,10 @@ export function resolveReviewTime(text: string, now = new Date()): string | null
   const at = (h: number) => new Date(year, month - 1, day, h, minute, second);
   const first = at(hour);
   if (first.getDate() !== day || first.getMonth() !== month - 1) return null;
-  if (hour === 0 || hour > 12) return localStamp(first);
+  if (hour === 0 || hour > 12) return localDateTime(first);
   const morning = at(hour % 12);
   const evening = at((hour % 12) + 12);
   const nearer =
     Math.abs(morning.getTime() - now.getTime()) <= Math.abs(evening.getTime() - now.getTime()) ? morning : evening;
-  return localStamp(nearer);
+  return localDateTime(nearer);
 }

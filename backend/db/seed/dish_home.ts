@@ -1,7 +1,8 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import { hashPasswordSync } from "../../auth/passwords.ts";
-import { CHEF_REVIEWS, DISH_REVIEWS, keepRatingInStep, localStamp, type ReviewKind } from "../../catalogue/reviews.ts";
+import { CHEF_REVIEWS, DISH_REVIEWS, keepRatingInStep, type ReviewKind } from "../../catalogue/reviews.ts";
+import { localDateTime } from "../../dates.ts";
 import { seedPicture } from "../../images/seeded_pictures.ts";
 import type { BackendSettings } from "../../settings.ts";
 import { CITY_IDS, CUSTOMER_IDS } from "./account_ids.ts";
@@ -242,7 +243,14 @@ export function seedDishHome(db: Database.Database, settings: BackendSettings, n
   );
   const hash = unusablePasswordHash();
   reviewers.forEach(([name, photo], i) => {
-    insertCustomer.run(REVIEWER_IDS[i], name, `reviewer.${i + 1}@example.net`, hash, picture(photo), localStamp(now));
+    insertCustomer.run(
+      REVIEWER_IDS[i],
+      name,
+      `reviewer.${i + 1}@example.net`,
+      hash,
+      picture(photo),
+      localDateTime(now),
+    );
   });
 
   seedDishMedia(db, picture);
@@ -277,7 +285,7 @@ export function seedDishHome(db: Database.Database, settings: BackendSettings, n
       message,
       orderId === null ? "HOME" : route,
       orderId,
-      localStamp(at),
+      localDateTime(at),
       DEMO_NOTIFICATIONS - i,
     );
   }
@@ -449,7 +457,7 @@ function seedKind(
         REVIEWER_IDS[(s + k) % REVIEWER_IDS.length],
         ratings[(s + k) % ratings.length],
         texts[(s * 3 + k) % texts.length].replaceAll("{name}", subject.name),
-        localStamp(at),
+        localDateTime(at),
         reviewSeq,
       );
       for (let p = 0; p < photoCounts[(s + k) % photoCounts.length]; p++) {

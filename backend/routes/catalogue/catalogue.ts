@@ -1,6 +1,7 @@
-import { DeliveryRules, type Place, parseDate, parseTime, today } from "../../catalogue/delivery.ts";
+import { DeliveryRules, type Place } from "../../catalogue/delivery.ts";
 import { dishRecords, findDishes, findDishesById } from "../../catalogue/dish_records.ts";
 import { optionalCustomer, type RouteContext } from "../../context.ts";
+import { parseDate, parseTime, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capList } from "../../http/limits.ts";
 import { type Body, str } from "../../http/request.ts";

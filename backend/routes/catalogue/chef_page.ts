@@ -1,10 +1,10 @@
 import { chefWindows, dayNames } from "../../catalogue/chef_availability.ts";
-import { addDays, today } from "../../catalogue/delivery.ts";
 import { findDishes } from "../../catalogue/dish_records.ts";
 import { CHEF_REVIEWS, newestReviews, reviewSummary } from "../../catalogue/reviews.ts";
 import { hasBoughtFromChef } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
+import { shiftDay, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { originOf, str } from "../../http/request.ts";
 import { videoAddress } from "../media/videos.ts";
@@ -83,9 +83,9 @@ export function registerChefPage(ctx: RouteContext): void {
         descripton: d.descripton,
         warning_remark: d.warning_remark,
         serving_for: d.serving_for,
-        best_before_date: `${addDays(day, d.shelf_life_days)} 23:59:00`,
+        best_before_date: `${shiftDay(day, d.shelf_life_days)} 23:59:00`,
       }));
-    const last = addDays(day, SLOT_DAYS - 1);
+    const last = shiftDay(day, SLOT_DAYS - 1);
     const slots = chefWindows(db, chefId, day, last).map((w) => ({
       fellow_chef_availbility_id: w.fellow_chef_availbility_id,
       start_date: day,

@@ -1,10 +1,11 @@
 import { chefWindows, dayNames } from "../../catalogue/chef_availability.ts";
-import { addDays, DeliveryRules, parseDate, today } from "../../catalogue/delivery.ts";
+import { DeliveryRules } from "../../catalogue/delivery.ts";
 import { type DishRow, dishRecord, findDish, findDishes } from "../../catalogue/dish_records.ts";
 import { DISH_REVIEWS, newestReviews } from "../../catalogue/reviews.ts";
 import { hasBoughtDish } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
+import { parseDate, shiftDay, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { originOf, str } from "../../http/request.ts";
 import { videoAddress } from "../media/videos.ts";
@@ -19,10 +20,10 @@ const MAX_DAYS = 31;
 /** The days from `start` to `end` of a request, or why they cannot be used. */
 function dayRange(startText: string, endText: string, fallbackDays: number): [string, string] | string {
   const start = startText ? parseDate(startText) : today();
-  const end = endText ? parseDate(endText) : start && addDays(start, fallbackDays);
+  const end = endText ? parseDate(endText) : start && shiftDay(start, fallbackDays);
   if (!start || !end) return "Please choose a valid date";
   if (end < start) return "The end date is before the start date";
-  if (end > addDays(start, MAX_DAYS - 1)) return `Please ask for at most ${MAX_DAYS} days`;
+  if (end > shiftDay(start, MAX_DAYS - 1)) return `Please ask for at most ${MAX_DAYS} days`;
   return [start, end];
 }
 
@@ -48,7 +49,7 @@ function relatedRecord(row: DishRow, date: string) {
     descripton: row.descripton,
     warning_remark: row.warning_remark,
     serving_for: row.serving_for,
-    best_before_date: `${addDays(date, row.shelf_life_days)} 23:59:00`,
+    best_before_date: `${shiftDay(date, row.shelf_life_days)} 23:59:00`,
   };
 }
 
@@ -71,7 +72,7 @@ export function registerDishDetails(ctx: RouteContext): void {
     const rules = new DeliveryRules(db);
     const record = dishRecord(db, dish, rules, start);
     const windows = [];
-    for (let date = start; date <= end; date = addDays(date, 1)) {
+    for (let date = start; date <= end; date = shiftDay(date, 1)) {
       for (const w of rules.windows(dish, date)) windows.push({ ...w, current_date_value: date });
     }
     record.general_info.fellow_chef_availability = windows;

@@ -1,9 +1,10 @@
-import { addDays, DeliveryRules, type Place, today } from "../../catalogue/delivery.ts";
+import { DeliveryRules, type Place } from "../../catalogue/delivery.ts";
 import { findDishes } from "../../catalogue/dish_records.ts";
 import { CHEF_REVIEWS, reviewSummary } from "../../catalogue/reviews.ts";
 import { lastOrdersOf } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
+import { shiftDay, today } from "../../dates.ts";
 import { ok } from "../../http/envelope.ts";
 import { countOf, offsetOf } from "../../http/paging.ts";
 import { type Body, str } from "../../http/request.ts";
@@ -83,7 +84,7 @@ export function registerHome(ctx: RouteContext): void {
         descripton: d.descripton,
         warning_remark: d.warning_remark,
         serving_for: d.serving_for,
-        best_before_date: `${addDays(day, d.shelf_life_days)} 23:59:00`,
+        best_before_date: `${shiftDay(day, d.shelf_life_days)} 23:59:00`,
         country_of_origin_id: d.country_of_origin_id ?? "",
         country_of_origin_name: d.country_of_origin_name ?? "",
       }));

@@ -3,7 +3,7 @@ import { checkoutDue, couponMet, type DishPrices, PriceError, priceOrder } from 
 import { ORDER_STATUS } from "../../commerce/statuses.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
-import { localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
+import { localDateTime, parseLocalDate, parseLocalDateTime, today } from "../../dates.ts";
 import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
 import { fail, ok } from "../../http/envelope.ts";
@@ -87,7 +87,7 @@ export function registerCheckout(ctx: RouteContext): void {
       WHERE coupon_code = ? AND is_active = '1' AND valid_from <= ? AND valid_until >= ?`,
   );
   const findCoupon = (code: string) => {
-    const day = localDate(new Date());
+    const day = today();
     return code ? activeCoupon.get(code, day, day) : undefined;
   };
 
@@ -365,8 +365,8 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
         if (!subscription || subscription.customer_id !== customer.customer_id) {
           return fail(c, "This subscription could not be found", {});
         }
-        const today = localDate(new Date());
-        if (subscription.start_date > today || subscription.end_date < today) {
+        const day = today();
+        if (subscription.start_date > day || subscription.end_date < day) {
           return fail(c, "This subscription is not valid today", {});
         }
         if (idempotencyKey) checkoutKey = `key:${idempotencyKey}`;

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import { nextSubscriptionInvoice } from "../../commerce/order_store.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
-import { addMonths, localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
+import { addMonths, localDate, localDateTime, parseLocalDate, parseLocalDateTime, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { type Body, originOf, str } from "../../http/request.ts";
 import { isEmail } from "../../http/validation.ts";
@@ -98,9 +98,9 @@ export function registerPackages(ctx: RouteContext): void {
       return fail(c, `The payment does not match the package's price of ${poundsLabel(duePence)}`, {});
     }
     const start = parseLocalDate(text(body, "start_date"));
-    const today = parseLocalDate(localDate(new Date())) as Date;
+    const startOfToday = parseLocalDate(today()) as Date;
     const oneDay = 86_400_000;
-    if (!start || Math.abs(start.getTime() - today.getTime()) > oneDay * 1.5) {
+    if (!start || Math.abs(start.getTime() - startOfToday.getTime()) > oneDay * 1.5) {
       return fail(c, "Please choose a valid start date", {});
     }
     const end = localDate(addMonths(start, pkg.validity_months));
