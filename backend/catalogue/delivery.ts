@@ -1,6 +1,12 @@
 import type Database from "better-sqlite3";
 import { dayOfWeek, today } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
+import { type Body, str } from "../http/request.ts";
+
+/** The place a request names by `country_id`, `state_id` and `city_id`. */
+export function placeOf(body: Body): Place {
+  return { countryId: str(body, "country_id"), stateId: str(body, "state_id"), cityId: str(body, "city_id") };
+}
 
 /** A time window of one day, "HH:MM:SS" to "HH:MM:SS", both ends included. */
 export interface Window {

@@ -53,6 +53,11 @@ const DISH_SELECT = `
     LEFT JOIN countries_of_origin o ON o.country_of_origin_id = f.country_of_origin_id
    WHERE f.is_deleted = '0' AND s.is_deleted = '0' AND c.is_deleted = '0'`;
 
+/** A dish made for `day` keeps to the end of its shelf life's last day: "YYYY-MM-DD 23:59:00". */
+export function bestBeforeDate(day: string, shelfLifeDays: number): string {
+  return `${shiftDay(day, shelfLifeDays)} 23:59:00`;
+}
+
 export interface DishFilter {
   categoryId?: string;
   /** Part of the dish's name, in any letter case. */
@@ -157,7 +162,7 @@ export function dishRecords(db: Database.Database, rows: DishRow[], rules: Deliv
         descripton: row.descripton,
         warning_remark: row.warning_remark,
         serving_for: row.serving_for,
-        best_before_date: `${shiftDay(date, row.shelf_life_days)} 23:59:00`,
+        best_before_date: bestBeforeDate(date, row.shelf_life_days),
         delivery_time: row.delivery_time,
         sub_category_id: row.sub_category_id,
         maximum_order_size: row.maximum_order_size,

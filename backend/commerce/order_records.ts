@@ -1,5 +1,6 @@
 import type Database from "better-sqlite3";
-import { addDays, localDateTime, parseLocalDateTime } from "../dates.ts";
+import { bestBeforeDate } from "../catalogue/dish_records.ts";
+import { localDate, parseLocalDateTime } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
 import { poundsText } from "../money.ts";
 import { FINAL_LINE_STATUSES, ORDER_STATUS } from "./statuses.ts";
@@ -109,8 +110,7 @@ export function isOpen(line: { order_status_id: string }): boolean {
 
 function bestBefore(order: OrderRow, line: LineRow): string {
   const delivery = parseLocalDateTime(order.delivery_date_time) ?? new Date();
-  const day = addDays(delivery, line.shelf_life_days ?? 1);
-  return `${localDateTime(day).slice(0, 10)} 23:59:00`;
+  return bestBeforeDate(localDate(delivery), line.shelf_life_days ?? 1);
 }
 
 /** The order header, 33 texts in the order the app reads them. */

@@ -29,6 +29,16 @@ export function str(body: Body, key: string): string {
   return typeof v === "string" ? v : String(v);
 }
 
+/** A body value as trimmed text; a missing key or JSON null reads as "". */
+export function text(body: Body, key: string): string {
+  return str(body, key).trim();
+}
+
+/** Whether a value of a body is itself an object of keys, as a nested record or a list's line is. */
+export function isBody(value: unknown): value is Body {
+  return Boolean(value) && typeof value === "object" && !Array.isArray(value);
+}
+
 /** The request body, or null once it grows past `limit` bytes (read no further than that). */
 export async function readLimited(request: Request, limit: number): Promise<Uint8Array | null> {
   const declared = Number(request.headers.get("content-length") ?? "");

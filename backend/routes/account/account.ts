@@ -7,7 +7,7 @@ import type { RouteContext } from "../../context.ts";
 import { requireCustomer, sessionToken } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields, TEXT_MAX } from "../../http/limits.ts";
-import { type Body, str } from "../../http/request.ts";
+import { type Body, str, text } from "../../http/request.ts";
 import { isEmail, isMobile, NAME_MAX, PASSWORD_MAX, passwordProblem } from "../../http/validation.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { registerAddresses } from "./addresses.ts";
@@ -32,11 +32,6 @@ export function registerAccount(ctx: RouteContext): void {
   registerProfile(ctx);
   registerAddresses(ctx);
   registerCustomerUpload(ctx);
-}
-
-/** A body value as trimmed text; a missing key or JSON null reads as "". */
-function text(body: Body, key: string): string {
-  return str(body, key).trim();
 }
 
 function has(body: Body, key: string): boolean {

@@ -2,7 +2,7 @@ import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields, TEXT_MAX } from "../../http/limits.ts";
-import { type Body, str } from "../../http/request.ts";
+import { type Body, str, text } from "../../http/request.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 
 const TOKEN_KEY = "session_handler";
@@ -174,19 +174,18 @@ export function registerAddresses(ctx: RouteContext): void {
 
 function readAddress(body: Body): AddressInput {
   capFields(body, CAPS, LABELS);
-  const t = (key: string) => str(body, key).trim();
   return {
-    person_name: t("person_name"),
-    mobile_number: t("mobile_number"),
-    email: t("email"),
-    address_1: t("address_1"),
-    address_2: t("address_2"),
-    locality: t("locality"),
-    landmark: t("landmark"),
-    zip_code: t("zip_code"),
-    city_id: t("city_id"),
-    state_id: t("state_id"),
-    country_id: t("country_id"),
-    is_primary_address: t("is_primary_address"),
+    person_name: text(body, "person_name"),
+    mobile_number: text(body, "mobile_number"),
+    email: text(body, "email"),
+    address_1: text(body, "address_1"),
+    address_2: text(body, "address_2"),
+    locality: text(body, "locality"),
+    landmark: text(body, "landmark"),
+    zip_code: text(body, "zip_code"),
+    city_id: text(body, "city_id"),
+    state_id: text(body, "state_id"),
+    country_id: text(body, "country_id"),
+    is_primary_address: text(body, "is_primary_address"),
   };
 }

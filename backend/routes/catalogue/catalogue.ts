@@ -1,10 +1,11 @@
-import { DeliveryRules, type Place } from "../../catalogue/delivery.ts";
+import { DeliveryRules, placeOf } from "../../catalogue/delivery.ts";
 import { dishRecords, findDishes, findDishesById } from "../../catalogue/dish_records.ts";
 import { optionalCustomer, type RouteContext } from "../../context.ts";
 import { parseDate, parseTime, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capList } from "../../http/limits.ts";
-import { type Body, str } from "../../http/request.ts";
+import { pageOf } from "../../http/paging.ts";
+import { isBody, str } from "../../http/request.ts";
 
 /**
  * The element that the paged list answers put before their records; the app drops it unread.
@@ -12,26 +13,8 @@ import { type Body, str } from "../../http/request.ts";
  */
 const leading = (total: number) => ({ total_records: String(total) });
 
-/** One page of a list; a record count of 0 or none means the whole list. Page numbers count from 0. */
-function pageOf<T>(rows: T[], pageNumber: unknown, recordCount: unknown): T[] {
-  const size = wholeNumber(recordCount);
-  if (size <= 0) return rows;
-  const start = wholeNumber(pageNumber) * size;
-  return rows.slice(start, start + size);
-}
-
-/** Paging values arrive as JSON numbers from some screens and as texts from others. */
-function wholeNumber(value: unknown): number {
-  const n = typeof value === "number" ? value : Number(typeof value === "string" && value.trim() ? value : Number.NaN);
-  return Number.isInteger(n) && n >= 0 ? n : 0;
-}
-
 /** The app asks about the cart's dishes for at most three days; a longer list is refused. */
 const AVAILABILITY_LIST_MAX = 100;
-
-function placeOf(body: Body): Place {
-  return { countryId: str(body, "country_id"), stateId: str(body, "state_id"), cityId: str(body, "city_id") };
-}
 
 export function registerCatalogue(ctx: RouteContext): void {
   const { db } = ctx;
@@ -141,9 +124,7 @@ export function registerCatalogue(ctx: RouteContext): void {
     if (!Array.isArray(body.food_list)) return fail(c, "food_list is required", {});
     capList(body, "food_list", AVAILABILITY_LIST_MAX);
 
-    const lines = body.food_list.filter(
-      (item): item is Body => Boolean(item) && typeof item === "object" && !Array.isArray(item),
-    );
+    const lines = body.food_list.filter(isBody);
     const dishes = findDishesById(
       db,
       lines.map((line) => str(line, "food_item_id")),

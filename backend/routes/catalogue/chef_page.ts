@@ -1,5 +1,5 @@
 import { chefWindows, dayNames } from "../../catalogue/chef_availability.ts";
-import { findDishes } from "../../catalogue/dish_records.ts";
+import { bestBeforeDate, findDishes } from "../../catalogue/dish_records.ts";
 import { CHEF_REVIEWS, newestReviews, reviewSummary } from "../../catalogue/reviews.ts";
 import { hasBoughtFromChef } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
@@ -83,7 +83,7 @@ export function registerChefPage(ctx: RouteContext): void {
         descripton: d.descripton,
         warning_remark: d.warning_remark,
         serving_for: d.serving_for,
-        best_before_date: `${shiftDay(day, d.shelf_life_days)} 23:59:00`,
+        best_before_date: bestBeforeDate(day, d.shelf_life_days),
       }));
     const last = shiftDay(day, SLOT_DAYS - 1);
     const slots = chefWindows(db, chefId, day, last).map((w) => ({

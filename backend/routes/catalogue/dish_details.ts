@@ -1,6 +1,6 @@
 import { chefWindows, dayNames } from "../../catalogue/chef_availability.ts";
 import { DeliveryRules } from "../../catalogue/delivery.ts";
-import { type DishRow, dishRecord, findDish, findDishes } from "../../catalogue/dish_records.ts";
+import { bestBeforeDate, type DishRow, dishRecord, findDish, findDishes } from "../../catalogue/dish_records.ts";
 import { DISH_REVIEWS, newestReviews } from "../../catalogue/reviews.ts";
 import { hasBoughtDish } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
@@ -49,7 +49,7 @@ function relatedRecord(row: DishRow, date: string) {
     descripton: row.descripton,
     warning_remark: row.warning_remark,
     serving_for: row.serving_for,
-    best_before_date: `${shiftDay(date, row.shelf_life_days)} 23:59:00`,
+    best_before_date: bestBeforeDate(date, row.shelf_life_days),
   };
 }
 

@@ -1,21 +1,16 @@
-import { DeliveryRules, type Place } from "../../catalogue/delivery.ts";
-import { findDishes } from "../../catalogue/dish_records.ts";
+import { DeliveryRules, placeOf } from "../../catalogue/delivery.ts";
+import { bestBeforeDate, findDishes } from "../../catalogue/dish_records.ts";
 import { CHEF_REVIEWS, reviewSummary } from "../../catalogue/reviews.ts";
 import { lastOrdersOf } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
-import { shiftDay, today } from "../../dates.ts";
+import { today } from "../../dates.ts";
 import { ok } from "../../http/envelope.ts";
 import { countOf, offsetOf } from "../../http/paging.ts";
-import { type Body, str } from "../../http/request.ts";
 
 /** The most rows one home list or notification page answers. */
 const LIST_MAX = 50;
 const NOTIFICATION_PAGE_MAX = 100;
-
-function placeOf(body: Body): Place {
-  return { countryId: str(body, "country_id"), stateId: str(body, "state_id"), cityId: str(body, "city_id") };
-}
 
 /** Below this many reviews an average says little: such dishes follow the well-reviewed ones. */
 const TRUSTED_REVIEWS = 3;
@@ -84,7 +79,7 @@ export function registerHome(ctx: RouteContext): void {
         descripton: d.descripton,
         warning_remark: d.warning_remark,
         serving_for: d.serving_for,
-        best_before_date: `${shiftDay(day, d.shelf_life_days)} 23:59:00`,
+        best_before_date: bestBeforeDate(day, d.shelf_life_days),
         country_of_origin_id: d.country_of_origin_id ?? "",
         country_of_origin_name: d.country_of_origin_name ?? "",
       }));

@@ -8,7 +8,7 @@ import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields, TEXT_MAX } from "../../http/limits.ts";
-import { type Body, str } from "../../http/request.ts";
+import { type Body, isBody, str, text } from "../../http/request.ts";
 import { newId, nowIso } from "../../ids.ts";
 import { penceOf, percentValue, poundsLabel, poundsText } from "../../money.ts";
 
@@ -40,10 +40,6 @@ interface SubscriptionRow {
   start_date: string;
   end_date: string;
 }
-
-const text = (body: Body, key: string) => str(body, key).trim();
-
-const isObject = (v: unknown): v is Body => Boolean(v) && typeof v === "object" && !Array.isArray(v);
 
 const COUPON_CODE_MAX = 40;
 
@@ -309,7 +305,7 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
   ctx.route("/order.php", "CreateOrder", (c, body) => {
     const customer = requireCustomer(ctx, body, TOKEN_KEY);
     const od = body.order_data;
-    if (!isObject(od)) return fail(c, "The order could not be read", {});
+    if (!isBody(od)) return fail(c, "The order could not be read", {});
     capFields(od, ORDER_CAPS, ORDER_LABELS);
     capFields(body, { idempotency_key: 100 }, { idempotency_key: "checkout key" });
     const idempotencyKey = text(body, "idempotency_key") || null;
@@ -461,7 +457,7 @@ function readItems(list: unknown): { food_item_id: string; quantity: number }[] 
   const seen = new Set<string>();
   const items: { food_item_id: string; quantity: number }[] = [];
   for (const line of list) {
-    if (!isObject(line)) return "An order line could not be read";
+    if (!isBody(line)) return "An order line could not be read";
     const id = str(line, "food_item_id").trim();
     const quantity = Number(str(line, "quantity").trim());
     if (!id) return "An order line names no dish";
@@ -477,7 +473,7 @@ function readItems(list: unknown): { food_item_id: string; quantity: number }[] 
 
 /** A recurring line's plan date, kept as the app wrote it when it reads as one. */
 function recurringDate(list: unknown, key: string): string {
-  const first = Array.isArray(list) && isObject(list[0]) ? str(list[0], key).trim() : "";
+  const first = Array.isArray(list) && isBody(list[0]) ? str(list[0], key).trim() : "";
   const date = parseLocalDateTime(first) ?? parseLocalDate(first);
   return date ? localDateTime(date) : "";
 }

@@ -20,9 +20,10 @@ import { requireCustomer } from "../../context.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
 import { prepared } from "../../db/prepared.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
-import { type Envelope, fail, ok } from "../../http/envelope.ts";
+import { fail, ok } from "../../http/envelope.ts";
 import { capFields } from "../../http/limits.ts";
-import { type Body, originOf, str } from "../../http/request.ts";
+import { pageOf } from "../../http/paging.ts";
+import { originOf, str, text } from "../../http/request.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
@@ -31,18 +32,8 @@ export const REVIEW_MIN = 25;
 export const REVIEW_MAX = 6000;
 const REASON_MAX = 500;
 
-const text = (body: Body, key: string) => str(body, key).trim();
-
-/** Paging values arrive as JSON numbers or as texts; 0 or none means the whole list. */
-function wholeNumber(value: unknown): number {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() ? Number(value) : Number.NaN;
-  return Number.isInteger(n) && n >= 0 ? n : 0;
-}
-
 /** A refusal as HTTP 400, for the screens that show the message only of an answer other than 200. */
-function refused(c: Context, msg: string) {
-  return c.json<Envelope>({ success_flag: "0", msg, total_data: 0, data: [] }, 400);
-}
+const refused = (c: Context, msg: string) => fail(c, msg, [], 400);
 
 export function invoiceUrl(c: Context, token: string): string {
   return `${originOf(c)}/invoice/${token}`;
@@ -80,10 +71,7 @@ export function registerOrders(ctx: RouteContext): void {
       db,
       `${ORDER_SELECT} WHERE ${where.join(" AND ")} ORDER BY o.created_at DESC, o.seq DESC`,
     ).all(...params);
-    const size = wholeNumber(body.record_count);
-    const page =
-      size > 0 ? rows.slice(wholeNumber(body.page_number) * size, (wholeNumber(body.page_number) + 1) * size) : rows;
-    const orders = page.map((order) => {
+    const orders = pageOf(rows, body.page_number, body.record_count).map((order) => {
       const lines = linesOf(db, order.order_id);
       return { order_info: orderInfo(order, lines), food_item_list: lines.map((l) => listLine(order, l)) };
     });

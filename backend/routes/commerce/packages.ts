@@ -4,13 +4,12 @@ import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { addMonths, localDate, localDateTime, parseLocalDate, parseLocalDateTime, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { type Body, originOf, str } from "../../http/request.ts";
+import { originOf, str, text } from "../../http/request.ts";
 import { isEmail } from "../../http/validation.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, percentOf, percentValue, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
-const text = (body: Body, key: string) => str(body, key).trim();
 
 interface PackageRow {
   package_id: string;
