@@ -14,7 +14,6 @@ import { type Body, readJson, str } from "./http/request.ts";
 import { registerStripeRelay } from "./relay/stripe.ts";
 import { registerAccount } from "./routes/account/account.ts";
 import { registerCatalogue } from "./routes/catalogue/catalogue.ts";
-import { registerDishHome } from "./routes/catalogue/dish_home.ts";
 import { registerCommerce, registerCommercePages } from "./routes/commerce/commerce.ts";
 import { registerImages } from "./routes/media/images.ts";
 import { registerVideos } from "./routes/media/videos.ts";
@@ -81,7 +80,6 @@ export function createApp(
   registerAccount(ctx);
   registerCatalogue(ctx);
   registerCommerce(ctx);
-  registerDishHome(ctx);
 
   // The app reads an answer by the charset its Content-Type names, Latin-1 when it names none: a
   // JSON answer names UTF-8, or "£" arrives as "Â£".
@@ -139,7 +137,7 @@ export function createApp(
     const path = c.req.path;
     const method = c.req.query("method") ?? null;
     const entry = handlers.get(routeKey(path, method));
-    if (!entry) return c.json({ success_flag: "0", msg: "Unknown endpoint", total_data: 0, data: [] }, 404);
+    if (!entry) return fail(c, "Unknown endpoint", [], 404);
     const body = entry.multipart ? {} : await readJson(c);
     if (settings.testMode) {
       received.push({ path, method, body: entry.multipart ? "multipart" : maskSecrets(body) });

@@ -14,7 +14,7 @@ export function ok(c: Context, data: unknown, msg = "Success", totalData?: numbe
 }
 
 /** A refused request: HTTP 200 unless told otherwise, as the app expects. */
-export function fail(c: Context, msg: string, data: unknown = [], status: 200 | 400 | 413 = 200) {
+export function fail(c: Context, msg: string, data: unknown = [], status: 200 | 400 | 404 | 413 = 200) {
   return c.json<Envelope>({ success_flag: "0", msg, total_data: 0, data }, status);
 }
 

@@ -1,7 +1,7 @@
 import { promisify } from "node:util";
 import { gzip as gzipCallback, gzipSync } from "node:zlib";
 import type { Context, MiddlewareHandler } from "hono";
-import type { Envelope } from "./envelope.ts";
+import { fail } from "./envelope.ts";
 import { readLimited } from "./request.ts";
 
 /**
@@ -43,18 +43,12 @@ export function securityHeaders(): MiddlewareHandler {
  * which read their own larger limit) are let through.
  */
 export function jsonBodyLimit(maxBytes: number, exempt: (c: Context) => boolean): MiddlewareHandler {
-  const tooLarge = (c: Context) =>
-    c.json<Envelope>(
-      {
-        success_flag: "0",
-        msg: `The request is too large (at most ${Math.round(maxBytes / 1024)} KB)`,
-        total_data: 0,
-        data: [],
-      },
-      413,
-      // The rest of the body is not read: the connection cannot carry another request.
-      { Connection: "close" },
-    );
+  const tooLarge = (c: Context) => {
+    const res = fail(c, `The request is too large (at most ${Math.round(maxBytes / 1024)} KB)`, [], 413);
+    // The rest of the body is not read: the connection cannot carry another request.
+    res.headers.set("Connection", "close");
+    return res;
+  };
   return async (c, next) => {
     if (c.req.method !== "POST" || exempt(c)) return next();
     // A declared length is what the HTTP parser lets through, so the body is left to be read the

@@ -1,9 +1,11 @@
+import { TEXT_MAX } from "./limits.ts";
+
 /** The app's own e-mail syntax check, so the backend refuses exactly what the forms would. */
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
 export function isEmail(text: string): boolean {
-  return text.length <= 254 && EMAIL.test(text);
+  return text.length <= TEXT_MAX.email && EMAIL.test(text);
 }
 
 /** National digits of a mobile number, without the calling code. */
@@ -11,7 +13,7 @@ export function isMobile(text: string): boolean {
   return /^[0-9]{6,15}$/.test(text);
 }
 
-export const NAME_MAX = 50;
+export const NAME_MAX = TEXT_MAX.name;
 export const PASSWORD_MIN = 6;
 export const PASSWORD_MAX = 128;
 

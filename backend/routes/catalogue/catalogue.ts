@@ -6,6 +6,9 @@ import { fail, ok } from "../../http/envelope.ts";
 import { capList } from "../../http/limits.ts";
 import { pageOf } from "../../http/paging.ts";
 import { isBody, str } from "../../http/request.ts";
+import { registerChefPage } from "./chef_page.ts";
+import { registerDishDetails } from "./dish_details.ts";
+import { registerHome } from "./home.ts";
 
 /**
  * The element that the paged list answers put before their records; the app drops it unread.
@@ -16,7 +19,15 @@ const leading = (total: number) => ({ total_records: String(total) });
 /** The app asks about the cart's dishes for at most three days; a longer list is refused. */
 const AVAILABILITY_LIST_MAX = 100;
 
+/** The catalogue's endpoints: its lists, the dish details, the chef pages, the home tab and the notifications. */
 export function registerCatalogue(ctx: RouteContext): void {
+  registerLists(ctx);
+  registerDishDetails(ctx);
+  registerChefPage(ctx);
+  registerHome(ctx);
+}
+
+function registerLists(ctx: RouteContext): void {
   const { db } = ctx;
 
   const categories = db.prepare<
