@@ -273,6 +273,21 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
     ),
   };
 
+  /** A form POST of the app: recorded, failed when told to, and its caller's; or the answer already. */
+  async function formCall(
+    c: Context,
+    operation: Operation,
+  ): Promise<{ form: Record<string, string>; customer: CustomerRow } | Response> {
+    const form = await readForm(c);
+    options.record?.(c.req.path, form ?? {});
+    if (!form) return send(c, { status: 400, body: errorBody("invalid_request_error", "The request is too large.") });
+    const fault = takeFault(operation);
+    if (fault) return send(c, fault);
+    const customer = callerOf(c);
+    if (!customer) return send(c, unauthorised);
+    return { form, customer };
+  }
+
   async function upstream(method: "GET" | "POST", path: string, form?: URLSearchParams, key?: string): Promise<Answer> {
     const headers: Record<string, string> = { Authorization: `Bearer ${settings.stripeSecretKey}` };
     if (form) headers["Content-Type"] = "application/x-www-form-urlencoded";
@@ -334,13 +349,9 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
   // --- payment intents ---------------------------------------------------------------------------
 
   app.post(`${RELAY_PREFIX}/v1/payment_intents`, async (c) => {
-    const form = await readForm(c);
-    options.record?.(c.req.path, form ?? {});
-    if (!form) return send(c, { status: 400, body: errorBody("invalid_request_error", "The request is too large.") });
-    const fault = takeFault("payment_intents");
-    if (fault) return send(c, fault);
-    const customer = callerOf(c);
-    if (!customer) return send(c, unauthorised);
+    const call = await formCall(c, "payment_intents");
+    if (call instanceof Response) return call;
+    const { form, customer } = call;
 
     const amount = amountProblem(form.amount);
     if (typeof amount !== "number") return send(c, amount);
@@ -472,13 +483,9 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
   // --- refunds -----------------------------------------------------------------------------------
 
   app.post(`${RELAY_PREFIX}/v1/refunds`, async (c) => {
-    const form = await readForm(c);
-    options.record?.(c.req.path, form ?? {});
-    if (!form) return send(c, { status: 400, body: errorBody("invalid_request_error", "The request is too large.") });
-    const fault = takeFault("refunds");
-    if (fault) return send(c, fault);
-    const customer = callerOf(c);
-    if (!customer) return send(c, unauthorised);
+    const call = await formCall(c, "refunds");
+    if (call instanceof Response) return call;
+    const { form, customer } = call;
     const answer = await once(c, customer, "refunds", async (key) => {
       // All checks inside: a retry of a refund already made gets its first answer, not a refusal.
       const chargeId = form.charge ?? "";
