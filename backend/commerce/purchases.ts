@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import { prepared } from "../db/prepared.ts";
-import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
+import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
 import { linesOf, listLine, ORDER_SELECT, type OrderRow, orderInfo } from "./order_records.ts";
 import { ORDER_STATUS } from "./statuses.ts";
 

@@ -101,7 +101,7 @@ function send(c: Context, answer: Answer) {
   return c.json(answer.body as object, answer.status as 200);
 }
 
-async function readForm(c: Context): Promise<Record<string, string> | null> {
+async function readUrlEncoded(c: Context): Promise<Record<string, string> | null> {
   const text = await c.req.text();
   if (text.length > FORM_MAX) return null;
   const out: Record<string, string> = {};
@@ -278,7 +278,7 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
     c: Context,
     operation: Operation,
   ): Promise<{ form: Record<string, string>; customer: CustomerRow } | Response> {
-    const form = await readForm(c);
+    const form = await readUrlEncoded(c);
     options.record?.(c.req.path, form ?? {});
     if (!form) return send(c, { status: 400, body: errorBody("invalid_request_error", "The request is too large.") });
     const fault = takeFault(operation);

@@ -1,6 +1,6 @@
 import type { Backend } from "../app.ts";
 import { ADDRESS_IDS, CITY_IDS, COUNTRY_IDS, STATE_IDS, TAX_IDS } from "../db/seed/account_ids.ts";
-import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
+import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
 import { post } from "./helpers.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: processor answers are probed key by key

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
 import { CITY_IDS, COUNTRY_IDS, STATE_IDS } from "../db/seed/account_ids.ts";
-import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
+import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
 import { BANNERS, DEMO_NOTIFICATIONS } from "../db/seed/dish_home.ts";
 import { allStrings, BEN, freshBackend, post, signIn } from "./helpers.ts";
 import { newCustomer, placeOrder } from "./order_fixture.ts";

@@ -2,7 +2,7 @@ import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import { ORDER_STATUS } from "../commerce/statuses.ts";
 import { CITY_IDS, COUNTRY_IDS, PAYMENT_MODE_IDS, STATE_IDS } from "../db/seed/account_ids.ts";
-import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
+import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
 
 export const STATUS = {
   placed: ORDER_STATUS.orderPlaced,

@@ -199,4 +199,17 @@ describe("pages the app opens", () => {
     expect(html).toContain("Please write your feedback.");
     expect(html).toContain('value="&lt;script&gt;"');
   });
+
+  it("refuses feedback with an e-mail address over 254 characters instead of keeping it cut short", async () => {
+    const res = await backend.app.request("/pages/feedback.html", {
+      method: "POST",
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ email: `${"a".repeat(250)}@b.co`, message: "Lovely food" }).toString(),
+    });
+    expect(res.status).toBe(400);
+    const html = await res.text();
+    expect(html).toContain("at most 254 characters");
+    expect(html).toContain("Lovely food</textarea>");
+    expect(backend.db.prepare("SELECT COUNT(*) FROM feedback_messages").pluck().get()).toBe(0);
+  });
 });

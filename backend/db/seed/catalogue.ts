@@ -2,18 +2,7 @@ import type Database from "better-sqlite3";
 import { seedPicture } from "../../images/seeded_pictures.ts";
 import { percentOf, poundsText } from "../../money.ts";
 import type { BackendSettings } from "../../settings.ts";
-
-/** Food-type ids the app knows by heart (its icons hang on them). */
-export const CLASSIFICATION_IDS = {
-  veg: "976106355218",
-  nonVeg: "991025105476",
-  vegan: "978042908699",
-} as const;
-
-export const ORDER_TYPE_IDS = {
-  normal: "995220522744",
-  recurring: "952220563136",
-} as const;
+import { CLASSIFICATION_IDS, ORDER_TYPE_IDS } from "./catalogue_ids.ts";
 
 type FoodType = keyof typeof CLASSIFICATION_IDS;
 

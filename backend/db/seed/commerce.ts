@@ -14,7 +14,7 @@ import { addDays, addMonths, localDate, localDateTime } from "../../dates.ts";
 import { seedPicture } from "../../images/seeded_pictures.ts";
 import type { BackendSettings } from "../../settings.ts";
 import { ADDRESS_IDS, CUSTOMER_IDS, PAYMENT_MODE_IDS, TAX_IDS } from "./account_ids.ts";
-import { ORDER_TYPE_IDS } from "./catalogue.ts";
+import { ORDER_TYPE_IDS } from "./catalogue_ids.ts";
 import {
   CANCELLATION_CHARGE_IDS,
   ORDER_IDS,

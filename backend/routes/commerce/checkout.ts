@@ -5,7 +5,7 @@ import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime, today } from "../../dates.ts";
 import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../../db/seed/account_ids.ts";
-import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
+import { ORDER_TYPE_IDS } from "../../db/seed/catalogue_ids.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields, TEXT_MAX } from "../../http/limits.ts";
 import { type Body, isBody, str, text } from "../../http/request.ts";

@@ -1,6 +1,7 @@
 import type { Hono } from "hono";
 import { linesOf, ORDER_SELECT, type OrderRow } from "../../commerce/order_records.ts";
 import type { RouteContext } from "../../context.ts";
+import { TEXT_MAX } from "../../http/limits.ts";
 import { nowIso } from "../../ids.ts";
 import { FAILURE_ANIMATION, SUCCESS_ANIMATION } from "../../pages/animations.ts";
 import { faqPage, feedbackPage, PAGES_CSS } from "../../pages/html.ts";
@@ -45,8 +46,11 @@ export function registerCommercePages(app: Hono, ctx: RouteContext): void {
     const raw = await c.req.text();
     if (raw.length > FEEDBACK_MAX * 4) return c.html(feedbackPage({ error: "Your feedback is too long." }), 413);
     const form = new URLSearchParams(raw);
-    const email = (form.get("email") ?? "").trim().slice(0, 254);
+    const email = (form.get("email") ?? "").trim();
     const message = (form.get("message") ?? "").trim();
+    if (email.length > TEXT_MAX.email) {
+      return c.html(feedbackPage({ error: "Please give an e-mail address of at most 254 characters.", message }), 400);
+    }
     if (!message) return c.html(feedbackPage({ error: "Please write your feedback.", email }), 400);
     if (message.length > FEEDBACK_MAX) {
       return c.html(feedbackPage({ error: `Please keep it under ${FEEDBACK_MAX} characters.`, email, message }), 400);

@@ -19,7 +19,7 @@ import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
 import { prepared } from "../../db/prepared.ts";
-import { ORDER_TYPE_IDS } from "../../db/seed/catalogue.ts";
+import { ORDER_TYPE_IDS } from "../../db/seed/catalogue_ids.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields } from "../../http/limits.ts";
 import { pageOf } from "../../http/paging.ts";
