@@ -1,6 +1,6 @@
 import type Database from "better-sqlite3";
 import type { Context } from "hono";
-import { type Body, str } from "./http/request.ts";
+import { type Body, text } from "./http/request.ts";
 import type { BackendSettings } from "./settings.ts";
 
 export type Handler = (c: Context, body: Body) => Response | Promise<Response>;
@@ -35,7 +35,7 @@ export class Unauthorized extends Error {
 
 /** The session token under `key`; "" when there is none (no key, JSON null, or "null" signed out). */
 export function sessionToken(body: Body, key: string): string {
-  const token = str(body, key).trim();
+  const token = text(body, key);
   return token === "null" ? "" : token;
 }
 

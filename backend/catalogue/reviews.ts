@@ -58,6 +58,10 @@ export const CHEF_REVIEWS: ReviewKind = {
 
 export type Media = "photo" | "video";
 
+/** A review's text is HTML; these are the rating forms' own bounds, tags counted. */
+export const REVIEW_TEXT_MIN = 25;
+export const REVIEW_TEXT_MAX = 6000;
+
 interface ReviewRow {
   review_id: string;
   subject_id: string;

@@ -11,7 +11,7 @@ export async function readJson(c: Context): Promise<Body> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    return parsed && typeof parsed === "object" && !Array.isArray(parsed) ? (parsed as Body) : {};
+    return isBody(parsed) ? parsed : {};
   } catch {
     return {};
   }

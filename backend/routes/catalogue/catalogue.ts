@@ -5,7 +5,7 @@ import { parseDate, parseTime, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capList } from "../../http/limits.ts";
 import { pageOf } from "../../http/paging.ts";
-import { isBody, str } from "../../http/request.ts";
+import { isBody, str, text } from "../../http/request.ts";
 import { registerChefPage } from "./chef_page.ts";
 import { registerDishDetails } from "./dish_details.ts";
 import { registerHome } from "./home.ts";
@@ -40,7 +40,7 @@ function registerLists(ctx: RouteContext): void {
   );
 
   ctx.route("/category.php", "CategoryList", (c, body) => {
-    const search = str(body, "search_category_name").trim();
+    const search = text(body, "search_category_name");
     const rows = categories.all(search, search);
     const page = pageOf(rows, body.page_number, body.record_count);
     return ok(c, [leading(rows.length), ...page], "Category list", rows.length);
@@ -65,8 +65,8 @@ function registerLists(ctx: RouteContext): void {
   // date and time the request names. Paging keys are accepted and not applied: the app asks for one
   // page of 100 and never for the next, and the party platters must all reach the list.
   ctx.route("/category.php", "FoodListByCategory", (c, body) => {
-    const dateText = str(body, "delivery_date").trim();
-    const timeText = str(body, "delivery_time").trim();
+    const dateText = text(body, "delivery_date");
+    const timeText = text(body, "delivery_time");
     const date = dateText ? parseDate(dateText) : null;
     const time = timeText ? parseTime(timeText) : null;
     if (dateText && !date) return fail(c, "Please choose a valid delivery date");

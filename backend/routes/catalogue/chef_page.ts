@@ -6,7 +6,7 @@ import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { shiftDay, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { originOf, str } from "../../http/request.ts";
+import { originOf, text } from "../../http/request.ts";
 import { videoAddress } from "../media/videos.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 
@@ -55,7 +55,7 @@ export function registerChefPage(ctx: RouteContext): void {
 
   // Everything the chef page shows, in one answer; it is public, so no session token is asked.
   ctx.route("/fellow_chef.php", "getFellowChefInfo", (c, body) => {
-    const chefId = str(body, "fellow_chef_id").trim();
+    const chefId = text(body, "fellow_chef_id");
     const general = chefId ? generalInfo.get(chefId) : undefined;
     if (!general) return fail(c, "No record found");
 
@@ -115,7 +115,7 @@ export function registerChefPage(ctx: RouteContext): void {
 
   ctx.route("/fellow_chef_review/KMRecipePurchaseValidity", null, (c, body) => {
     const customer = requireCustomer(ctx, body, "session_token");
-    const bought = hasBoughtFromChef(db, customer.customer_id, str(body, "fellow_chef_id").trim());
+    const bought = hasBoughtFromChef(db, customer.customer_id, text(body, "fellow_chef_id"));
     return ok(
       c,
       { purchase_status: bought },

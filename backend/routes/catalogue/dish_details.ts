@@ -7,7 +7,7 @@ import type { RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
 import { parseDate, shiftDay, today } from "../../dates.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { originOf, str } from "../../http/request.ts";
+import { originOf, text } from "../../http/request.ts";
 import { videoAddress } from "../media/videos.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 
@@ -63,10 +63,10 @@ export function registerDishDetails(ctx: RouteContext): void {
   // One dish with everything its details screen shows. The chef's windows cover each day from
   // the start to the end date (today and tomorrow when the dates are left out, as the re-order does).
   ctx.route("/category.php", "FoodInfo", (c, body) => {
-    const range = dayRange(str(body, "delivery_start_date").trim(), str(body, "delivery_end_date").trim(), 1);
+    const range = dayRange(text(body, "delivery_start_date"), text(body, "delivery_end_date"), 1);
     if (typeof range === "string") return fail(c, range);
     const [start, end] = range;
-    const dish = findDish(db, str(body, "food_id").trim());
+    const dish = findDish(db, text(body, "food_id"));
     if (!dish) return fail(c, "No record found");
 
     const rules = new DeliveryRules(db);
@@ -100,7 +100,7 @@ export function registerDishDetails(ctx: RouteContext): void {
 
   ctx.route("/food_item_review/RecipePurchaseValidity", null, (c, body) => {
     const customer = requireCustomer(ctx, body, "session_token");
-    const bought = hasBoughtDish(db, customer.customer_id, str(body, "food_item_id").trim());
+    const bought = hasBoughtDish(db, customer.customer_id, text(body, "food_item_id"));
     return ok(
       c,
       { purchase_status: bought },
@@ -111,10 +111,10 @@ export function registerDishDetails(ctx: RouteContext): void {
   // The app sends this one as bare JSON text without a Content-Type; the dispatcher reads it all the same.
   ctx.route("/fellow_chef_availbility/GetFellowChefAvailabilityByDate", null, (c, body) => {
     optionalCustomer(ctx, body, "session_token");
-    const chefId = str(body, "fellow_chef_id").trim();
+    const chefId = text(body, "fellow_chef_id");
     const chef = chefId ? chefName.get(chefId) : undefined;
     if (!chef) return fail(c, "No record found");
-    const range = dayRange(str(body, "delivery_start_date").trim(), str(body, "delivery_end_date").trim(), 0);
+    const range = dayRange(text(body, "delivery_start_date"), text(body, "delivery_end_date"), 0);
     if (typeof range === "string") return fail(c, range);
     const [start, end] = range;
     const records = chefWindows(db, chefId, start, end).map((w) => ({

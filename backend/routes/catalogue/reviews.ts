@@ -4,6 +4,8 @@ import {
   type Media,
   mediaCount,
   parseRating,
+  REVIEW_TEXT_MAX,
+  REVIEW_TEXT_MIN,
   type ReviewKind,
   resolveReviewTime,
   reviewOwner,
@@ -15,14 +17,12 @@ import { optionalCustomer, requireCustomer } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields } from "../../http/limits.ts";
 import { countOf, offsetOf } from "../../http/paging.ts";
-import { originOf, str } from "../../http/request.ts";
+import { originOf, str, text } from "../../http/request.ts";
 import { PHOTO, receiveUpload, storeUpload, uploadedFile, VIDEO } from "../../http/uploads.ts";
 import { videoAddress } from "../media/videos.ts";
 
-/** The review text is HTML; these are the app's own bounds, tags counted. */
-export const REVIEW_TEXT_MIN = 25;
-export const REVIEW_TEXT_MAX = 6000;
 export const REVIEW_PAGE_MAX = 50;
+
 export interface ReviewListOptions {
   path: string;
   kind: ReviewKind;
@@ -37,7 +37,7 @@ export interface ReviewListOptions {
 export function registerReviewList(ctx: RouteContext, { path, kind, exists }: ReviewListOptions): void {
   ctx.route(path, null, (c, body) => {
     optionalCustomer(ctx, body, "session_token");
-    const subjectId = str(body, kind.subject).trim();
+    const subjectId = text(body, kind.subject);
     const summary = exists(subjectId) ? reviewSummary(ctx.db, kind, subjectId) : null;
     const total = Number(summary?.total_reviews ?? 0);
     const list = summary
@@ -74,13 +74,13 @@ export function registerReviewPost(ctx: RouteContext, options: ReviewPostOptions
   const { kind } = options;
   ctx.route(options.path, null, (c, body) => {
     const customer = requireCustomer(ctx, body, "session_token");
-    const subjectId = str(body, kind.subject).trim();
+    const subjectId = text(body, kind.subject);
     if (!subjectId || !options.exists(subjectId)) return fail(c, options.unknown, {});
     if (!options.bought(customer, subjectId)) return fail(c, options.notBought, {});
     const rating = parseRating(str(body, "rating_value"));
     if (!rating) return fail(c, "Please choose a rating of 0.5 to 5 stars", {});
-    const text = str(body, "review_text");
-    if (text.length < REVIEW_TEXT_MIN || !text.trim()) {
+    const reviewText = str(body, "review_text");
+    if (reviewText.length < REVIEW_TEXT_MIN || !reviewText.trim()) {
       return fail(c, `The review must have at least ${REVIEW_TEXT_MIN} characters`, {});
     }
     capFields(body, { review_text: REVIEW_TEXT_MAX }, { review_text: "review" });
@@ -90,7 +90,7 @@ export function registerReviewPost(ctx: RouteContext, options: ReviewPostOptions
       subjectId,
       customerId: customer.customer_id,
       rating,
-      text,
+      text: reviewText,
       datetime,
     });
     return ok(c, { [kind.id]: id }, options.thanks);

@@ -458,8 +458,8 @@ function readItems(list: unknown): { food_item_id: string; quantity: number }[] 
   const items: { food_item_id: string; quantity: number }[] = [];
   for (const line of list) {
     if (!isBody(line)) return "An order line could not be read";
-    const id = str(line, "food_item_id").trim();
-    const quantity = Number(str(line, "quantity").trim());
+    const id = text(line, "food_item_id");
+    const quantity = Number(text(line, "quantity"));
     if (!id) return "An order line names no dish";
     if (!Number.isInteger(quantity) || quantity < 1 || quantity > QUANTITY_MAX) {
       return `Quantities must be whole numbers from 1 to ${QUANTITY_MAX}`;
@@ -473,7 +473,7 @@ function readItems(list: unknown): { food_item_id: string; quantity: number }[] 
 
 /** A recurring line's plan date, kept as the app wrote it when it reads as one. */
 function recurringDate(list: unknown, key: string): string {
-  const first = Array.isArray(list) && isBody(list[0]) ? str(list[0], key).trim() : "";
+  const first = Array.isArray(list) && isBody(list[0]) ? text(list[0], key) : "";
   const date = parseLocalDateTime(first) ?? parseLocalDate(first);
   return date ? localDateTime(date) : "";
 }

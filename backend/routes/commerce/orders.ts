@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
+import { REVIEW_TEXT_MAX, REVIEW_TEXT_MIN } from "../../catalogue/reviews.ts";
 import { priceLineNow } from "../../commerce/cancellation.ts";
 import {
   detailLine,
@@ -28,8 +29,6 @@ import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
-export const REVIEW_MIN = 25;
-export const REVIEW_MAX = 6000;
 const REASON_MAX = 500;
 
 /** A refusal as HTTP 400, for the screens that show the message only of an answer other than 200. */
@@ -153,7 +152,7 @@ function registerCancellation(ctx: RouteContext): void {
     }
     if (!isOpen(line)) return fail(c, "This item can no longer be cancelled");
     capFields(body, { reason: REASON_MAX });
-    const reason = str(body, "reason").trim();
+    const reason = text(body, "reason");
     const delivery = parseLocalDateTime(order.delivery_date_time) ?? new Date();
     const price = priceLineNow(chargeRows(db), delivery, new Date(), line.order_status_id, line.refundable_pence);
 
@@ -256,8 +255,8 @@ function registerOrderReview(ctx: RouteContext): void {
       return refused(c, "Please rate from 1 to 5 stars");
     }
     const review = str(body, "review_text");
-    if (review.length < REVIEW_MIN) return refused(c, "Review text must be at least 20 characters");
-    if (review.length > REVIEW_MAX) return refused(c, "Review text must be less than 5K characters");
+    if (review.length < REVIEW_TEXT_MIN) return refused(c, "Review text must be at least 20 characters");
+    if (review.length > REVIEW_TEXT_MAX) return refused(c, "Review text must be less than 5K characters");
     const stamped = text(body, "review_datetime");
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(stamped))
       return refused(c, "The review's time could not be read");
