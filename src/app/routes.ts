@@ -8,6 +8,7 @@ import { Home } from "../features/home/presentation/home";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
 import { OrdersDetails } from "../features/orders/presentation/orders_details";
 import { YourOrders } from "../features/orders/presentation/your_orders";
+import type * as BuyPackageModule from "../features/packages/presentation/buy_package_screen";
 import { PackagesScreen } from "../features/packages/presentation/packages_screen";
 import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
 import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
@@ -44,6 +45,11 @@ export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.Ed
   import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
 );
 
+export const BuyPackageScreen = lazyScreen<ComponentProps<typeof BuyPackageModule.BuyPackageScreen>>(
+  "BuyPackageScreen",
+  () => import("../features/packages/presentation/buy_package_screen").then((m) => m.BuyPackageScreen),
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -60,6 +66,7 @@ const routeTable = {
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,
+  "/BuyPackageScreen": BuyPackageScreen,
   "/Contact": Contact,
   "/Faq": Faq,
   "/FeedbackPage": FeedbackPage,
