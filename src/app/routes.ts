@@ -1,7 +1,7 @@
 import type { ComponentProps, FC } from "react";
 import { lazyScreen, registerScreens } from "../core/navigation";
 import type * as AccountScreens from "../features/account/presentation/screens";
-import { Cart } from "../features/cart/presentation/cart";
+import type * as CartModule from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
 import { Home } from "../features/home/presentation/home";
@@ -48,6 +48,11 @@ export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.Ed
 export const BuyPackageScreen = lazyScreen<ComponentProps<typeof BuyPackageModule.BuyPackageScreen>>(
   "BuyPackageScreen",
   () => import("../features/packages/presentation/buy_package_screen").then((m) => m.BuyPackageScreen),
+);
+
+// The cart tab shows after the home tab: its checkout code loads beside the first screen, not in it.
+export const Cart = lazyScreen<ComponentProps<typeof CartModule.Cart>>("Cart", () =>
+  import("../features/cart/presentation/cart").then((m) => m.Cart),
 );
 
 const routeTable = {

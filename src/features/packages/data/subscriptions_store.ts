@@ -4,7 +4,7 @@ import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { sessionTokenText } from "../../../core/shared_prefs/prefs";
 import { describeError } from "../../catalogue";
-import { SubscripitionDetails } from "../model/package_records";
+import { SubscripitionDetails } from "../model/subscripition_details";
 
 /** The customer's subscriptions and which card shows its details; at most one card is open. */
 export class SubscriptionsStore {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { packageJson, subscriptionJson } from "../../../test/package_fixtures";
-import { PackageListDetails, SubscripitionDetails } from "./package_records";
+import { PackageListDetails } from "./package_records";
+import { SubscripitionDetails } from "./subscripition_details";
 
 describe("PackageListDetails.fromJson", () => {
   it("keeps the texts as sent and the feature lines in order", () => {

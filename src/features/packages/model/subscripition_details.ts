@@ -1,0 +1,44 @@
+import { z } from "zod/mini";
+import { parseIsoDateTime } from "../../catalogue";
+
+const text = z.string();
+const schema = z.object({
+  subscription_id: text,
+  invoice_id: text,
+  customer_id: text,
+  final_amount: text,
+  purchase_amount: text,
+  purchase_date: text,
+  start_date: text,
+  end_date: text,
+  package_name: text,
+  image: text,
+  remark: text,
+});
+
+/** A bought prepaid package: what is left to spend (`final_amount`) of what was bought. */
+export class SubscripitionDetails {
+  constructor(
+    readonly subscription_id: string,
+    /** The balance still available, pounds as a decimal text. */
+    readonly final_amount: string,
+    readonly purchase_amount: string,
+    readonly start_date: Date,
+    readonly end_date: Date,
+    readonly package_name: string,
+  ) {}
+
+  /** Reads one subscription; every key must hold a text and the three dates must read as dates. */
+  static fromJson(json: unknown): SubscripitionDetails {
+    const p = schema.parse(json);
+    parseIsoDateTime(p.purchase_date);
+    return new SubscripitionDetails(
+      p.subscription_id,
+      p.final_amount,
+      p.purchase_amount,
+      parseIsoDateTime(p.start_date),
+      parseIsoDateTime(p.end_date),
+      p.package_name,
+    );
+  }
+}
