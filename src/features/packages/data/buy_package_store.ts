@@ -5,6 +5,7 @@ import type { CategoryController } from "../../catalogue";
 import type { PackageListDetails } from "../model/package_records";
 import { calculateEndDate, type PackageAmounts, packageAmounts, wholeMonths } from "../model/purchase_amounts";
 import { PackageListStore } from "./package_list_store";
+import { PackagePayment } from "./package_payment";
 
 export const TAXES_NOT_LOADED = "The tax rates could not be loaded, please try again";
 
@@ -18,6 +19,7 @@ export class BuyPackageStore {
   isPurchase = false;
   isPaid = false;
   readonly list = new PackageListStore(false);
+  readonly payment: PackagePayment;
 
   constructor(
     readonly index: number,
@@ -26,6 +28,7 @@ export class BuyPackageStore {
   ) {
     this.startDate = now;
     this.endDate = now;
+    this.payment = new PackagePayment(this);
     makeObservable(this, { endDate: observable, isPurchase: observable, isPaid: observable, markPaid: action });
   }
 

@@ -6,10 +6,20 @@ import { screen, useRoute } from "../../../core/navigation";
 import { useFind } from "../../../core/use_controller";
 import { CategoryController } from "../../catalogue";
 import { BuyPackageStore } from "../data/buy_package_store";
+import { showOutcomeDialog, showThankYouDialog } from "./package_dialogs";
 import { LineSpinFadeLoader, PackagePage } from "./package_widgets";
 
 const day = (d: Date) => formatDate(d, "dd-MM-yyyy");
 const amountText = (pence: number | undefined) => (pence === undefined ? "NA" : fixed2(pence));
+
+/** "Pay": the card payment, then what came of it. */
+async function pay(state: BuyPackageStore, routeKey: string): Promise<void> {
+  const packageName = state.chosen?.package_name ?? "";
+  const outcome = await state.payment.pay();
+  if (outcome.kind === "subscribed") showThankYouDialog(packageName, outcome.subscriptionId, routeKey);
+  else if (outcome.kind === "paymentFailed") await showOutcomeDialog("Payment Failed");
+  else if (outcome.kind === "paymentTaken") await showOutcomeDialog(outcome.text);
+}
 
 /** The position of the chosen package: the first navigation argument. */
 function indexOf(args: unknown): number {
@@ -99,7 +109,7 @@ export const BuyPackageScreen = screen(
           </ul>
           <p>The amount you get £ {amountText(amounts?.valuePence)}</p>
           {state.isPurchase ? (
-            <Bill state={state} onPay={() => undefined} />
+            <Bill state={state} onPay={() => route && void pay(state, route.key)} />
           ) : (
             <button type="button" className="package-purchase-button" onClick={() => void state.purchase()}>
               Purchase

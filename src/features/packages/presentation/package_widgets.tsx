@@ -33,12 +33,13 @@ export function LineSpinFadeLoader(props: { label: string }) {
 export function PackagePage(props: { title: string; children: ReactNode }) {
   return (
     <div className="ion-page package-page">
-      <header className="package-bar">
-        <button type="button" className="package-bar-row" onClick={() => void navigator.back()}>
+      {/* A tap anywhere on the title row closes the page; the chevron is its button. */}
+      <header className="package-bar" onClick={() => void navigator.back()}>
+        <button type="button" className="icon-button package-bar-back" aria-label="Back">
           <BackIcon />
-          <span className="package-bar-gap" aria-hidden="true" />
-          <h1 className="package-bar-title">{props.title}</h1>
         </button>
+        <span className="package-bar-gap" aria-hidden="true" />
+        <h1 className="package-bar-title">{props.title}</h1>
       </header>
       <IonContent className="package-content">{props.children}</IonContent>
     </div>
