@@ -13,6 +13,7 @@ import type { CategoryController } from "../catalogue";
 import { BuyPackageStore, TAXES_NOT_LOADED } from "./data/buy_package_store";
 import { PackageListStore } from "./data/package_list_store";
 import { SubscriptionsStore } from "./data/subscriptions_store";
+import { CLOSE_AFTER_MS, showThankYouDialog } from "./presentation/package_dialogs";
 import { PackagesScreen } from "./presentation/packages_screen";
 import { SubscriptionScreen } from "./presentation/subscription_screen";
 
@@ -230,5 +231,46 @@ describe("the subscription list", () => {
     http.onEnvelope(SUBSCRIPTIONS, []);
     await open(createElement(SubscriptionScreen));
     expect(await screen.findByText("You have no Subscription.")).toBeTruthy();
+  });
+});
+
+const Page = (props: { name: string }) => <p>{props.name}</p>;
+
+describe("the thank-you dialog", () => {
+  async function subscribed() {
+    vi.useFakeTimers();
+    render(<NavigatorView />);
+    await act(async () => {
+      void navigator.push(createElement(Page, { name: "list" }), { name: "/PackagesScreen" });
+      void navigator.push(createElement(Page, { name: "purchase" }), { name: "/BuyPackageScreen" });
+    });
+    const purchaseKey = navigator.top!.key;
+    await act(async () => showThankYouDialog("Family Feast", "sub-9", purchaseKey));
+    expect(screen.getByRole("dialog", { name: "Thank You" }).textContent?.replace(/\s+/g, " ")).toContain(
+      "subscribed to the Family Feast package. Your Subscripition ID: sub-9",
+    );
+  }
+  const names = () => navigator.stack.map((r) => r.name);
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ["left alone, it closes itself after 10 s", null, ["/PackagesScreen", "/BuyPackageScreen"]],
+    ["Done stops the timer", "Done", ["/PackagesScreen", "/BuyPackageScreen"]],
+    ["after the close cross the timer closes the purchase page", "Close", ["/PackagesScreen"]],
+  ])("%s", async (_name, button, after) => {
+    await subscribed();
+    if (button) await act(async () => fireEvent.click(screen.getByRole("button", { name: button })));
+    await act(async () => vi.advanceTimersByTime(CLOSE_AFTER_MS - 1));
+    expect(names().includes("/PackageThankYouDialog")).toBe(button === null);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(names()).toEqual(after);
+  });
+
+  it("closes nothing when the purchase page has gone before the timer fires", async () => {
+    await subscribed();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Close" })));
+    await act(async () => navigator.pop());
+    await act(async () => vi.advanceTimersByTime(CLOSE_AFTER_MS));
+    expect(names()).toEqual(["/PackagesScreen"]);
   });
 });
