@@ -7,5 +7,5 @@ export { CategoryController, provideShoppingStores, type ShoppingStores } from "
 export type { CountryOfOriginModel } from "./model/catalogue_lists";
 export { type GeneralInfo, GetFoodListModel } from "./model/get_food_list_model";
 export { GetFoodListModelExtension } from "./model/get_food_list_model_extension";
-export { describeError, parseIsoDateTime } from "./model/json_reading";
+export { describeError } from "./model/json_reading";
 export { BagIcon, CalendarIcon, HeartIcon, StarIcon } from "./presentation/catalogue_icons";

@@ -124,9 +124,9 @@ export const ORDER_PLACEHOLDER_CARD: PlaceholderCard = {
 };
 
 function requireData(body: string): Record<string, unknown> {
-  const data = decodeEnvelope<Record<string, unknown>>(body).data;
+  const data = decodeEnvelope(body).data;
   if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("The answer has no data");
-  return data;
+  return data as Record<string, unknown>;
 }
 
 function textOf(data: Record<string, unknown>, key: string): string {
@@ -423,9 +423,10 @@ export class CheckoutStore {
       const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=makeOrderPayment`, jsonHeaders(), {
         body,
       });
-      const envelope = decodeEnvelope<Record<string, unknown>>(response.body);
-      if (response.statusCode !== 200 || envelope.success_flag !== "1") {
-        const flag = String(envelope.success_flag);
+      // The status first: another status's body is not read (a 500 may be an HTML page).
+      const envelope = response.statusCode === 200 ? decodeEnvelope(response.body) : null;
+      if (!envelope || envelope.success_flag !== "1") {
+        const flag = envelope ? String(envelope.success_flag) : "null";
         log(`Order err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
         showToast(`Order err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}`);
         return { kind: "paymentTaken" };
@@ -523,7 +524,7 @@ export class CheckoutStore {
       const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=CreateOrder`, jsonHeaders(), {
         body,
       });
-      decodeEnvelope(response.body);
+      // Another status creates no order and says nothing of its own (a 401 signs the customer out).
       if (response.statusCode !== 200) return "";
       const data = requireData(response.body);
       const orderId = textOf(data, "order_id");

@@ -94,10 +94,13 @@ export class CouponStore {
       const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=verifyCoupon`, jsonHeaders(), {
         body,
       });
-      const answer = decodeEnvelope<Record<string, unknown>>(response.body);
+      if (response.statusCode !== 200) throw new Error(`The coupon check answered HTTP ${response.statusCode}`);
+      const answer = decodeEnvelope(response.body);
       log("body ", answer);
-      const data = answer.data;
-      if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("The coupon answer has no data");
+      if (!answer.data || typeof answer.data !== "object" || Array.isArray(answer.data)) {
+        throw new Error("The coupon answer has no data");
+      }
+      const data = answer.data as Record<string, unknown>;
       const message = dataText(data, "message");
       if (answer.success_flag !== "1") return this.refuse(INVALID_COUPON);
       const validityText = dataText(data, "validity_amount");

@@ -13,9 +13,9 @@ export async function subscripitionDetails(): Promise<SubscripitionDetails[] | n
     const response = await apiCall(`${settings.backendBaseUrl}/subscription/SubscriptionList`, jsonHeaders(), {
       body: { session_token: sessionTokenText() },
     });
+    if (response.statusCode !== 200) return null;
     const answer = decodeEnvelope(response.body);
     log("data ", answer);
-    if (response.statusCode !== 200) return null;
     return dataList(answer).map((e) => SubscripitionDetails.fromJson(e));
   } catch (error) {
     log("subscription error: ", error instanceof Error ? error.message : String(error));

@@ -1,19 +1,18 @@
 import { z } from "zod/mini";
-import { parseIsoDateTime } from "../../catalogue";
+import { isoDateTime, text } from "../../../core/records";
 
-const text = z.string();
 const schema = z.object({
-  subscription_id: text,
-  invoice_id: text,
-  customer_id: text,
-  final_amount: text,
-  purchase_amount: text,
-  purchase_date: text,
-  start_date: text,
-  end_date: text,
-  package_name: text,
-  image: text,
-  remark: text,
+  subscription_id: text(),
+  invoice_id: text(),
+  customer_id: text(),
+  final_amount: text(),
+  purchase_amount: text(),
+  purchase_date: isoDateTime(),
+  start_date: isoDateTime(),
+  end_date: isoDateTime(),
+  package_name: text(),
+  image: text(),
+  remark: text(),
 });
 
 /** A bought prepaid package: what is left to spend (`final_amount`) of what was bought. */
@@ -31,13 +30,12 @@ export class SubscripitionDetails {
   /** Reads one subscription; every key must hold a text and the three dates must read as dates. */
   static fromJson(json: unknown): SubscripitionDetails {
     const p = schema.parse(json);
-    parseIsoDateTime(p.purchase_date);
     return new SubscripitionDetails(
       p.subscription_id,
       p.final_amount,
       p.purchase_amount,
-      parseIsoDateTime(p.start_date),
-      parseIsoDateTime(p.end_date),
+      p.start_date,
+      p.end_date,
       p.package_name,
     );
   }
