@@ -6,8 +6,7 @@ import { RecurringScreen } from "../features/cart/presentation/recurring_screen"
 import { Categories } from "../features/catalogue/presentation/categories";
 import { Home } from "../features/home/presentation/home";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
-import { OrdersDetails } from "../features/orders/presentation/orders_details";
-import { YourOrders } from "../features/orders/presentation/your_orders";
+import type * as OrderScreens from "../features/orders/presentation/screens";
 import type * as BuyPackageModule from "../features/packages/presentation/buy_package_screen";
 import { PackagesScreen } from "../features/packages/presentation/packages_screen";
 import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
@@ -28,31 +27,63 @@ import { HomeView } from "../shell/home";
 
 const accountScreens = () => import("../features/account/presentation/screens");
 
-export const Login = lazyScreen<ComponentProps<typeof AccountScreens.Login>>("Login", () =>
-  accountScreens().then((m) => m.Login),
+export const Login = lazyScreen<typeof AccountScreens, ComponentProps<typeof AccountScreens.Login>>(
+  "Login",
+  accountScreens,
+  (m) => m.Login,
 );
 
-export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof AccountScreens.ChangePasswordScreen>>(
-  "ChangePasswordScreen",
-  () => accountScreens().then((m) => m.ChangePasswordScreen),
+export const ChangePasswordScreen = lazyScreen<
+  typeof AccountScreens,
+  ComponentProps<typeof AccountScreens.ChangePasswordScreen>
+>("ChangePasswordScreen", accountScreens, (m) => m.ChangePasswordScreen);
+
+export const YourAddress = lazyScreen<typeof YourAddressModule, ComponentProps<typeof YourAddressModule.YourAddress>>(
+  "YourAddress",
+  () => import("../features/profile/presentation/your_address"),
+  (m) => m.YourAddress,
 );
 
-export const YourAddress = lazyScreen<ComponentProps<typeof YourAddressModule.YourAddress>>("YourAddress", () =>
-  import("../features/profile/presentation/your_address").then((m) => m.YourAddress),
+export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<typeof EditProfileModule.EditProfile>>(
+  "EditProfile",
+  () => import("../features/profile/presentation/edit_profile"),
+  (m) => m.EditProfile,
 );
 
-export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.EditProfile>>("EditProfile", () =>
-  import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
+const orderScreens = () => import("../features/orders/presentation/screens");
+
+export const OrdersDetails = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrdersDetails>>(
+  "OrdersDetails",
+  orderScreens,
+  (m) => m.OrdersDetails,
 );
 
-export const BuyPackageScreen = lazyScreen<ComponentProps<typeof BuyPackageModule.BuyPackageScreen>>(
+export const YourOrders = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.YourOrders>>(
+  "YourOrders",
+  orderScreens,
+  (m) => m.YourOrders,
+);
+
+export const OrderRating = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrderRating>>(
+  "OrderRating",
+  orderScreens,
+  (m) => m.OrderRating,
+);
+
+export const BuyPackageScreen = lazyScreen<
+  typeof BuyPackageModule,
+  ComponentProps<typeof BuyPackageModule.BuyPackageScreen>
+>(
   "BuyPackageScreen",
-  () => import("../features/packages/presentation/buy_package_screen").then((m) => m.BuyPackageScreen),
+  () => import("../features/packages/presentation/buy_package_screen"),
+  (m) => m.BuyPackageScreen,
 );
 
 // The cart tab shows after the home tab: its checkout code loads beside the first screen, not in it.
-export const Cart = lazyScreen<ComponentProps<typeof CartModule.Cart>>("Cart", () =>
-  import("../features/cart/presentation/cart").then((m) => m.Cart),
+export const Cart = lazyScreen<typeof CartModule, ComponentProps<typeof CartModule.Cart>>(
+  "Cart",
+  () => import("../features/cart/presentation/cart"),
+  (m) => m.Cart,
 );
 
 const routeTable = {
@@ -68,6 +99,7 @@ const routeTable = {
   "/Profile": Profile,
   "/OrdersDetails": OrdersDetails,
   "/YourOrders": YourOrders,
+  "/OrderRating": OrderRating,
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,

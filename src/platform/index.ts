@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { settings } from "../core/settings";
+import { settings, TEST_BUILD } from "../core/settings";
 import { DeviceWebBrowser, LocalWebBrowser, type WebBrowser } from "./browser";
 import { type ClipboardService, DeviceClipboard, LocalClipboard } from "./clipboard";
 import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
@@ -21,6 +21,7 @@ import {
 } from "./push";
 import { DeviceShare, LocalShare, type ShareService } from "./share";
 import { EncryptedBrowserStore, type KeyValueStore, SecureStorageStore } from "./store";
+import { BrowserSystemBars, DeviceSystemBars, type SystemBars } from "./system_bars";
 
 /** The outside services, each behind its own small interface. */
 export interface PlatformServices {
@@ -40,6 +41,7 @@ export interface PlatformServices {
   browser: WebBrowser;
   share: ShareService;
   clipboard: ClipboardService;
+  systemBars: SystemBars;
 }
 
 export function localServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -60,6 +62,7 @@ export function localServices(overrides: Partial<PlatformServices> = {}): Platfo
     browser: new LocalWebBrowser(),
     share: new LocalShare(),
     clipboard: new LocalClipboard(),
+    systemBars: new BrowserSystemBars(),
     ...overrides,
   };
 }
@@ -82,6 +85,7 @@ function deviceServices(): PlatformServices {
     browser: new DeviceWebBrowser(),
     share: new DeviceShare(),
     clipboard: new DeviceClipboard(),
+    systemBars: new DeviceSystemBars(),
   };
 }
 
@@ -95,7 +99,9 @@ export function choosePlatform(): PlatformServices {
 
 export function configurePlatform(chosen: PlatformServices): PlatformServices {
   services = chosen;
-  if (chosen.kind === "local" && typeof window !== "undefined") {
+  // The stand-ins' controls (the store with the session token among them) are for the browser
+  // tests alone: only a test build hands them to scripts on the page.
+  if (TEST_BUILD && chosen.kind === "local" && typeof window !== "undefined") {
     (window as unknown as { duvadazerStandIns: PlatformServices }).duvadazerStandIns = chosen;
   }
   return chosen;

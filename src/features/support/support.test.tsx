@@ -80,12 +80,8 @@ describe("the contact form", () => {
 
   it.each([
     ["a refusal", envelope({}, { success_flag: "0", msg: "Invalid Email" }), "Invalid Email"],
-    [
-      "a server error",
-      json({ success_flag: "0", msg: "" }, 500),
-      "Your query could not be sent (500), please try again",
-    ],
-    ["an HTML page", text("<html>oops</html>"), "The answer is not JSON"],
+    ["a server error", json({ success_flag: "0", msg: "" }, 500), "The server answered with an error (HTTP 500)."],
+    ["an HTML page", text("<html>oops</html>"), "The server's answer could not be read. Please try again."],
   ])("keeps the fields after %s and says why", async (_name, answer, message) => {
     await Prefs.setString("session_token", "tok-1");
     http.on(CONTACT, answer);
@@ -131,14 +127,15 @@ describe("the referral link", () => {
   });
 
   it.each([
-    ["no link text", envelope({ referral_link: 42 }), "The answer holds no referral link"],
-    ["no answer", new TypeError("Failed to fetch"), "Failed to fetch"],
+    ["no link text", envelope({ referral_link: 42 }), 'The answer could not be read at "data.referral_link"'],
+    ["no answer", new TypeError("Failed to fetch"), "No connection to the server. Please try again."],
   ])("shows a red snack bar for %s", async (_name, answer, message) => {
     http.on(REFERRAL, answer);
     const referral = new ReferralStore();
     await referral.getReferralCode();
     expect(referral.referralLink).toBe("");
-    expect(snackBar.current).toMatchObject({ message, backgroundColor: "#E31E26" });
+    expect(snackBar.current?.message).toContain(message);
+    expect(snackBar.current?.backgroundColor).toBe("#E31E26");
   });
 
   it("shows the QR code of the link, shares the sentence and copies the link alone", async () => {

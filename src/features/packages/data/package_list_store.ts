@@ -1,9 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, dataList, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { apiCall, dataList, errorText, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { sessionTokenText } from "../../../core/shared_prefs/prefs";
-import { describeError } from "../../catalogue";
 import { PackageListDetails } from "../model/package_records";
 
 /**
@@ -25,13 +24,14 @@ export class PackageListStore {
       const response = await apiCall(`${settings.backendBaseUrl}/package/PackageList`, jsonHeaders(), {
         body: { session_token: token },
       });
-      const envelope = decodeEnvelope(response.body);
+      // The status first: another status's body is not read, and the list stays as it was.
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
       if (this.logAnswer) log("data ", JSON.stringify(envelope));
-      if (response.statusCode !== 200) return;
       const packages = dataList(envelope).map((p) => PackageListDetails.fromJson(p));
       runInAction(() => (this.packages = packages));
     } catch (error) {
-      log("Package list error: ", describeError(error));
+      log("Package list error: ", errorText(error));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

@@ -208,7 +208,7 @@ describe("the package payment", () => {
     [
       "the payment log cannot be sent",
       () => http.on(INTENT, intent(9600)).on(CHARGES, charges),
-      "Payment Done, Package err: Saving txn details failed err: Failed to fetch",
+      "Payment Done, Package err: Saving txn details failed err: No connection to the server. Please try again, Please kindly contact customer care.",
     ],
     [
       "the subscription is refused",
@@ -230,7 +230,7 @@ describe("the package payment", () => {
         http.onEnvelope(LOG, { transcation_logs_id: "log-1" });
         http.on(ADD, json({ success_flag: "0", msg: "" }, 500));
       },
-      "Payment Done, Package err: Creating Package failed err: HTTP 500, Please kindly contact customer care.",
+      "Payment Done, Package err: Creating Package failed err: The server answered with an error (HTTP 500), Please kindly contact customer care.",
     ],
   ])("after the sheet's success, when %s, says the card was charged", async (_name, arrange, message) => {
     await openPage();

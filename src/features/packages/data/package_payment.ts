@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders, messageOf } from "../../../core/api_call";
+import { z } from "zod/mini";
+import { apiCall, decodeEnvelope, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
 import { createPaymentIntentRequest } from "../../../core/card_processor";
 import { DateTimeExtension } from "../../../core/extensions";
 import { withLoading } from "../../../core/loading";
@@ -27,6 +28,9 @@ export const PACKAGE_PLACEHOLDER_CARD: PlaceholderCard = {
   is_primary_card: "1",
 };
 
+const paymentLogAnswer = z.object({ data: z.object({ transcation_logs_id: z.string() }) });
+const subscriptionAnswer = z.object({ data: z.object({ subscription_id: z.string() }) });
+
 /** How a package payment ended, for the page to show. */
 export type PackagePaymentOutcome =
   | { kind: "subscribed"; subscriptionId: string }
@@ -40,7 +44,7 @@ export type PackagePaymentOutcome =
 /** A charged card whose subscription failed: the customer hears that it was charged. */
 const taken = (reason: string): PackagePaymentOutcome => ({
   kind: "paymentTaken",
-  text: `Payment Done, ${reason}, Please kindly contact customer care.`,
+  text: `Payment Done, ${reason.replace(/[.\s]+$/, "")}, Please kindly contact customer care.`,
 });
 
 function newKey(): string {
@@ -177,16 +181,13 @@ export class PackagePayment {
         body,
       });
       // The status first: a refusal need not come as JSON.
-      const envelope =
-        response.statusCode === 200 ? decodeEnvelope<{ transcation_logs_id?: unknown }>(response.body) : null;
+      const envelope = response.statusCode === 200 ? decodeEnvelope(response.body) : null;
       if (envelope?.success_flag !== "1") {
         const flag = String(envelope?.success_flag ?? null);
         log(`Package err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
         return taken(`Package err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}`);
       }
-      const id = envelope.data?.transcation_logs_id;
-      if (typeof id !== "string" && typeof id !== "number") throw new Error("The answer holds no payment log id");
-      logId = String(id).trim();
+      logId = paymentLogAnswer.parse(envelope).data.transcation_logs_id.trim();
     } catch (error) {
       log(`Package err: Saving txn details failed err: ${errorText(error)}`);
       return taken(`Package err: Saving txn details failed err: ${errorText(error)}`);
@@ -230,14 +231,16 @@ export class PackagePayment {
       const response = await apiCall(`${settings.backendBaseUrl}/subscription/SubscriptionAdd`, jsonHeaders(), {
         body,
       });
-      const envelope = decodeEnvelope<{ subscription_id?: unknown }>(response.body);
-      const id = envelope.data?.subscription_id;
-      if (response.statusCode !== 200 || typeof id !== "string" || id === "") {
-        const reason = messageOf(envelope) || `HTTP ${response.statusCode}`;
+      // The status first: another status's body is not read.
+      const envelope = readEnvelope(response);
+      if (!envelope) return { failure: "Package err: Creating Package failed err: the session has ended" };
+      const answer = subscriptionAnswer.safeParse(envelope);
+      if (!answer.success || answer.data.data.subscription_id === "") {
+        const reason = messageOf(envelope) || errorText(answer.error);
         return { failure: `Package err: Creating Package failed err: ${reason}` };
       }
       this.page.markPaid();
-      return { subscriptionId: id };
+      return { subscriptionId: answer.data.data.subscription_id };
     } catch (error) {
       log(`Creating Package error ${errorText(error)}`);
       return { failure: `Package err: Creating Package failed err: ${errorText(error)}` };

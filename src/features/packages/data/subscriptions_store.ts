@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, dataList, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { apiCall, dataList, errorText, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { sessionTokenText } from "../../../core/shared_prefs/prefs";
-import { describeError } from "../../catalogue";
 import { SubscripitionDetails } from "../model/subscripition_details";
 
 /** The customer's subscriptions and which card shows its details; at most one card is open. */
@@ -28,16 +27,17 @@ export class SubscriptionsStore {
       const response = await apiCall(`${settings.backendBaseUrl}/subscription/SubscriptionList`, jsonHeaders(), {
         body: { session_token: token },
       });
-      const envelope = decodeEnvelope(response.body);
+      // The status first: another status's body is not read, and the list stays as it was.
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
       log("data ", JSON.stringify(envelope));
-      if (response.statusCode !== 200) return;
       const subscriptions = dataList(envelope).map((s) => SubscripitionDetails.fromJson(s));
       runInAction(() => {
         this.subscriptions = subscriptions;
         this.openFlags = subscriptions.map(() => false);
       });
     } catch (error) {
-      log("Subscription list error: ", describeError(error));
+      log("Subscription list error: ", errorText(error));
     } finally {
       runInAction(() => (this.isLoading = false));
     }

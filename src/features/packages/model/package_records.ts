@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { text } from "../../../core/records";
 
 /**
  * The prepaid packages on offer. Every key listed must be present and hold a text (`features` a
@@ -6,20 +7,18 @@ import { z } from "zod/mini";
  * arrived as.
  */
 
-const text = z.string();
-
-const featureSchema = z.object({ package_feature_id: text, name: text });
+const featureSchema = z.object({ package_feature_id: text(), name: text() });
 
 const packageSchema = z.object({
-  package_id: text,
-  package_name: text,
-  image: text,
-  offer_amount: text,
-  final_amount: text,
-  taxes_id: text,
-  validity: text,
-  remark: text,
-  features: z.array(z.unknown()),
+  package_id: text(),
+  package_name: text(),
+  image: text(),
+  offer_amount: text(),
+  final_amount: text(),
+  taxes_id: text(),
+  validity: text(),
+  remark: text(),
+  features: z.array(featureSchema),
 });
 
 export type PackageFeatureJson = z.infer<typeof featureSchema>;
@@ -30,7 +29,11 @@ export class PackageFeature {
   private constructor(readonly name: string) {}
 
   static fromJson(json: unknown): PackageFeature {
-    return new PackageFeature(featureSchema.parse(json).name);
+    return PackageFeature.of(featureSchema.parse(json));
+  }
+
+  static of(json: PackageFeatureJson): PackageFeature {
+    return new PackageFeature(json.name);
   }
 }
 
@@ -56,7 +59,7 @@ export class PackageListDetails {
       p.final_amount,
       p.taxes_id,
       p.validity,
-      p.features.map((f) => PackageFeature.fromJson(f)),
+      p.features.map((f) => PackageFeature.of(f)),
     );
   }
 }

@@ -1,5 +1,5 @@
 import { makeObservable, observableRef, runInAction } from "mobx";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders, messageOf } from "../../../core/api_call";
+import { apiCall, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
@@ -61,8 +61,10 @@ export class ContactStore {
     this.sending.add(key);
     try {
       const response = await apiCall(`${settings.backendBaseUrl}/general/ContactUsSubmit`, jsonHeaders(), { body });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode === 200 && envelope.success_flag === "1") {
+      // The status first: another status's body is not read, and its error names it.
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
+      if (envelope.success_flag === "1") {
         for (const field of [this.nameController, this.emailController, this.subjectController, this.messageController])
           field.clear();
         showToast(RECEIVED);
@@ -70,7 +72,7 @@ export class ContactStore {
       }
       // The backend's own checks: its reason, so a refused message is never met with silence.
       const reason = messageOf(envelope);
-      showToast(reason || `Your query could not be sent (${response.statusCode}), please try again`);
+      showToast(reason || "Your query could not be sent, please try again");
     } catch (error) {
       log("Contact error: ", errorText(error));
       showToast(errorText(error));

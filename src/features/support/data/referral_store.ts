@@ -1,9 +1,12 @@
 import { makeObservable, observable, runInAction } from "mobx";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders } from "../../../core/api_call";
+import { z } from "zod/mini";
+import { apiCall, errorText, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { snackBar } from "../../../core/snack_bar";
+
+const referralAnswer = z.object({ data: z.object({ referral_link: z.string() }) });
 
 export const SHARE_TEXT = "Check out this awesome app! Use my referral link: ";
 
@@ -24,10 +27,10 @@ export class ReferralStore {
         body: { session_token: Prefs.getString(PrefKeys.sessionToken) },
       });
       log("body ", response.body);
-      const envelope = decodeEnvelope<{ referral_link?: unknown }>(response.body);
-      if (envelope.success_flag === "1") {
-        const link = envelope.data?.referral_link;
-        if (typeof link !== "string") throw new Error("The answer holds no referral link");
+      // The status first: another status's body is not read.
+      const envelope = readEnvelope(response);
+      if (envelope?.success_flag === "1") {
+        const link = referralAnswer.parse(envelope).data.referral_link;
         runInAction(() => (this.referralLink = link));
       }
     } catch (error) {
