@@ -292,10 +292,22 @@ test.describe("push messages", () => {
 
     // Re-ordering without a shell starts a new one, whose cart holds the order's dishes.
     await details(page).getByRole("button", { name: "Reorder" }).tap();
-    await expect(route(page, "Cart")).toContainText("2 recipes in your cart (3 in all).");
+    await expectCart(page, [
+      ["Spaghetti Carbonara", "1"],
+      ["Tiramisu", "2"],
+    ]);
     expect(await routes(page)).toEqual(["/HomeView", "/Cart"]);
   });
 });
+
+/** The cart's lines: each dish with its quantity, in order. */
+async function expectCart(page: Page, lines: [string, string][]) {
+  const cart = route(page, "Cart");
+  await expect(cart.locator("article.cart-line")).toHaveCount(lines.length);
+  for (const [name, quantity] of lines) {
+    await expect(cart.getByRole("group", { name: `${name} quantity` }).locator(".stepper-count")).toHaveText(quantity);
+  }
+}
 
 test.describe("re-order", () => {
   test("fills the cart with the ordered quantities and opens it", async ({ page, backend }) => {
@@ -306,12 +318,18 @@ test.describe("re-order", () => {
       .filter({ hasText: `Id: ${ORDERS.subscriptionPaid}` });
     await card.getByRole("button", { name: "Reorder" }).tap();
     // Butter Chicken once, Garlic Naan twice.
-    await expect(route(page, "Cart")).toContainText("2 recipes in your cart (3 in all).");
+    await expectCart(page, [
+      ["Butter Chicken", "1"],
+      ["Garlic Naan", "2"],
+    ]);
     await expect(page.locator(OVERLAY)).toHaveCount(0);
     await route(page, "Cart").getByRole("button", { name: "Back" }).tap();
     await card.getByRole("button", { name: "View Details" }).tap();
     await details(page).getByRole("button", { name: "Reorder" }).tap();
-    await expect(route(page, "Cart")).toContainText("2 recipes in your cart (6 in all).");
+    await expectCart(page, [
+      ["Butter Chicken", "2"],
+      ["Garlic Naan", "4"],
+    ]);
   });
 });
 

@@ -118,7 +118,7 @@ test.describe("Referral Code", () => {
     await signIn(page, backend);
     await backend.fault("/common.php", "html", { method: "GetReferralLink" });
     await openMenu(page, "My Referral Code");
-    await expect(page.getByRole("alert")).toContainText("not JSON");
+    await expect(page.getByRole("alert")).toContainText("could not be read");
     await expect(route(page, "Referral").getByText("No Referral Code Found ..")).toBeVisible();
   });
 });
