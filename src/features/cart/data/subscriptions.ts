@@ -1,7 +1,7 @@
 import { apiCall, dataList, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
-import { PrefKeys, Prefs, sessionTokenText } from "../../../core/shared_prefs/prefs";
+import { sessionTokenText } from "../../../core/shared_prefs/prefs";
 import { SubscripitionDetails } from "../../packages";
 
 /**
@@ -9,9 +9,6 @@ import { SubscripitionDetails } from "../../packages";
  * loaded, and the cart keeps what it had.
  */
 export async function subscripitionDetails(): Promise<SubscripitionDetails[] | null> {
-  // Signed out there is no balance to offer, and the backend's 401 would clear the session again
-  // after the sign-in screen has stored what it keeps.
-  if (Prefs.getString(PrefKeys.sessionToken) === null) return null;
   try {
     const response = await apiCall(`${settings.backendBaseUrl}/subscription/SubscriptionList`, jsonHeaders(), {
       body: { session_token: sessionTokenText() },
