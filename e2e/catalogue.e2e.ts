@@ -201,7 +201,7 @@ test.describe("the dish list of a category", () => {
     await first.locator(".dish-name").tap();
     const details = page.locator('[data-route="/CategoriesItemsDetails"]');
     await expect(details.getByRole("heading", { name })).toBeVisible();
-    await expect(details.getByText(price, { exact: true })).toBeVisible();
+    await expect(details.getByText(price, { exact: true }).first()).toBeVisible();
     await expect(details.locator("img").first()).toHaveAttribute("width", /\d+/);
     await details.getByRole("button", { name: "Back" }).tap();
     await expect(details).toHaveCount(0);

@@ -4,6 +4,10 @@ import type * as AccountScreens from "../features/account/presentation/screens";
 import type * as CartModule from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
+import type * as DishDetailsModule from "../features/dish/presentation/categories_items_details";
+import type * as CustomerFeedbackModule from "../features/dish/presentation/customer_feedback";
+import type * as PhotoViewModule from "../features/dish/presentation/photo_view_page";
+import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
 import { Home } from "../features/home/presentation/home";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
 import type * as OrderScreens from "../features/orders/presentation/screens";
@@ -48,6 +52,39 @@ export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<t
   "EditProfile",
   () => import("../features/profile/presentation/edit_profile"),
   (m) => m.EditProfile,
+);
+
+export const CategoriesItemsDetails = lazyScreen<
+  typeof DishDetailsModule,
+  ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>
+>(
+  "CategoriesItemsDetails",
+  () => import("../features/dish/presentation/categories_items_details"),
+  (m) => m.CategoriesItemsDetails,
+);
+
+export const CustomerFeedback = lazyScreen<
+  typeof CustomerFeedbackModule,
+  ComponentProps<typeof CustomerFeedbackModule.CustomerFeedback>
+>(
+  "CustomerFeedback",
+  () => import("../features/dish/presentation/customer_feedback"),
+  (m) => m.CustomerFeedback,
+);
+
+export const RecipeRating = lazyScreen<
+  typeof RecipeRatingModule,
+  ComponentProps<typeof RecipeRatingModule.RecipeRating>
+>(
+  "RecipeRating",
+  () => import("../features/dish/presentation/recipe_rating"),
+  (m) => m.RecipeRating,
+);
+
+export const PhotoViewPage = lazyScreen<typeof PhotoViewModule, ComponentProps<typeof PhotoViewModule.PhotoViewPage>>(
+  "PhotoViewPage",
+  () => import("../features/dish/presentation/photo_view_page"),
+  (m) => m.PhotoViewPage,
 );
 
 const orderScreens = () => import("../features/orders/presentation/screens");
@@ -108,6 +145,10 @@ const routeTable = {
   "/Faq": Faq,
   "/FeedbackPage": FeedbackPage,
   "/Referral": Referral,
+  "/CategoriesItemsDetails": CategoriesItemsDetails,
+  "/CustomerFeedback": CustomerFeedback,
+  "/RecipeRating": RecipeRating,
+  "/PhotoViewPage": PhotoViewPage,
 };
 
 type RouteTable = typeof routeTable;

@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { createElement } from "react";
 import { foodTypeIcon, StringExtension } from "../../../core/extensions";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
@@ -9,7 +8,6 @@ import { CartControl } from "../../cart";
 import { CategoryController } from "../data/category_controller";
 import type { GeneralInfo, GetFoodListModel } from "../model/get_food_list_model";
 import { StarIcon } from "./catalogue_icons";
-import { CategoriesItemsDetails } from "./categories_items_details";
 import { StoredPicture } from "./network_picture";
 
 const FOOD_IMAGE = "assets/images/foodimage.png";
@@ -60,9 +58,7 @@ export const SearchResultCard = observer(function SearchResultCard(props: {
   const iconWidth = Math.round(AppDimensions.d5w);
   const open = () => {
     const deliveryStartDate = form === "home" ? undefined : registry.find(CategoryController, "category").deliveryDate;
-    void navigator.push(createElement(CategoriesItemsDetails, { foodItemId: info.foodItemId, deliveryStartDate }), {
-      args: [info.foodItemId, dish],
-    });
+    void navigator.pushNamed("/CategoriesItemsDetails", { foodItemId: info.foodItemId, deliveryStartDate });
   };
   return (
     <article className="search-card" aria-label={info.foodName} onClick={open}>
