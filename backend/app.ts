@@ -121,12 +121,30 @@ export function createApp(settings: BackendSettings, existingDb?: Database.Datab
   if (settings.staticDir && existsSync(settings.staticDir)) {
     const root = resolve(settings.staticDir);
     const index = join(root, "index.html");
-    app.use("/*", serveStatic({ root: settings.staticDir }));
+    // The build writes .br and .gz beside each text file; the content-hashed build output keeps for a year.
+    app.use(
+      "/*",
+      serveStatic({
+        root: settings.staticDir,
+        precompressed: true,
+        onFound: (_path, c) => c.header("Cache-Control", cacheControlFor(c.req.path)),
+      }),
+    );
+    app.get("/assets/*", (c) => c.text("Not found", 404));
     // Every other GET is the app itself, so a reload on any screen still opens it.
-    app.get("*", (c) => c.html(readFileSync(index, "utf8")));
+    app.get("*", (c) => {
+      c.header("Cache-Control", "no-cache");
+      return c.html(readFileSync(index, "utf8"));
+    });
   }
 
   return { app, db, received };
+}
+
+/** The build's own output under /assets/ carries a content hash in its name; the rest is checked on each use. */
+export function cacheControlFor(path: string): string {
+  const hashed = path.startsWith("/assets/") && !path.startsWith("/assets/images/");
+  return hashed ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
 const SECRET_KEYS = new Set(["password", "old_password", "new_password", "password_confirm", "confirm_password"]);
