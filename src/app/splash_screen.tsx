@@ -58,9 +58,9 @@ export const SplashScreen = screen("SplashScreen", function SplashScreen() {
   }, [controller, notifications]);
 
   return (
-    <div className="splash" style={{ backgroundImage: "url(assets/images/splashbg.png)" }}>
+    <div className="splash" style={{ backgroundImage: "url(assets/images/splashbg.webp)" }}>
       <img
-        src="assets/images/newlogo.png"
+        src="assets/images/newlogo.webp"
         alt="Duvadazer"
         className="splash-logo"
         height={Math.round(AppDimensions.d6h)}

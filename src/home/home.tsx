@@ -19,10 +19,10 @@ import { ProfileController } from "./tabs/profile/data/profile_controller";
 import { Profile } from "./tabs/profile/presentation/profile";
 
 const TABS = [
-  { icon: "assets/images/home.png", label: "Home" },
-  { icon: "assets/images/categories.png", label: "Categories" },
-  { icon: "assets/images/cart.png", label: "Cart" },
-  { icon: "assets/images/profile.png", label: "Profile" },
+  { icon: "assets/images/home.webp", label: "Home" },
+  { icon: "assets/images/categories.webp", label: "Categories" },
+  { icon: "assets/images/cart.webp", label: "Cart" },
+  { icon: "assets/images/profile.webp", label: "Profile" },
 ];
 
 /** Asks before the back action closes the app; a dismissal counts as "No". */

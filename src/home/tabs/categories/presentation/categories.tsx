@@ -12,7 +12,7 @@ import { CategoriesItemsList } from "./categories_items_list";
 import { NetworkPicture } from "./network_picture";
 import "../../../../theme/catalogue.css";
 
-const STOCK_FOOD = "assets/images/foodimage3.png";
+const STOCK_FOOD = "assets/images/foodimage3.webp";
 
 /** The seven-colour loading indicator of the categories grid. */
 export function RainbowSpinner(props: { size: number }) {
@@ -106,7 +106,7 @@ export const Categories = screen(
                     <BackIcon />
                   </button>
                 )}
-                <img src="assets/images/newlogo.png" alt="" height={25} width={80} className="categories-logo" />
+                <img src="assets/images/newlogo.webp" alt="" height={25} width={80} className="categories-logo" />
               </div>
               <h1 className="catalogue-title">Categories</h1>
               <div className="categories-bar-side categories-bar-ghost" aria-hidden="true">

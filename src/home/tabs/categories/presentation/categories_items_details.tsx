@@ -8,7 +8,7 @@ import { GetFoodListModel } from "../model/get_food_list_model";
 import { NetworkPicture } from "./network_picture";
 import "../../../../theme/catalogue.css";
 
-const FOOD_IMAGE = "assets/images/foodimage.png";
+const FOOD_IMAGE = "assets/images/foodimage.webp";
 
 /**
  * The dish details screen. For now it shows the dish record that the opener passed with the route

@@ -78,7 +78,8 @@ export const UserInfoCard = observer(function UserInfoCard() {
 
   return (
     <div className="user-info-card">
-      {profile.profilePhoto === "null" ? (
+      {/* No photo path (signed out, or none kept) has nothing to fetch: the stock photo at once. */}
+      {profile.profilePhoto === "null" || profile.profilePhoto === "" ? (
         <span className="profile-photo" style={{ width: size, height: size }}>
           <img src={FALLBACK_PHOTO} alt="Profile" width={size} height={size} />
         </span>
@@ -103,11 +104,11 @@ export const UserInfoCard = observer(function UserInfoCard() {
           </div>
         )}
         <div className="user-info-line">
-          <TintedIcon path="assets/images/call.png" size={16} />
+          <TintedIcon path="assets/images/call.webp" size={16} />
           <span>{profile.customerMobile}</span>
         </div>
         <div className="user-info-line">
-          <TintedIcon path="assets/images/message.png" size={16} />
+          <TintedIcon path="assets/images/message.webp" size={16} />
           <span className="ellipsis">{profile.customerEmail}</span>
         </div>
       </div>
@@ -121,30 +122,34 @@ export function ProfileItemListTile(props: { onTap: () => void; iconPath: string
     <button type="button" className="profile-menu-row" onClick={props.onTap}>
       <TintedIcon path={props.iconPath} />
       <span className="profile-menu-title">{props.title}</span>
-      <img src="assets/images/arrowleft.png" alt="" width={16} height={16} />
+      <img src="assets/images/arrowleft.webp" alt="" width={16} height={16} />
     </button>
   );
 }
 
 const MENU: { title: string; iconPath: string; open: () => ReactElement }[] = [
-  { title: "Your Orders", iconPath: "assets/images/shopping.png", open: () => createElement(YourOrders) },
+  { title: "Your Orders", iconPath: "assets/images/shopping.webp", open: () => createElement(YourOrders) },
   {
     title: "Your Address",
-    iconPath: "assets/images/locationpin.png",
+    iconPath: "assets/images/locationpin.webp",
     open: () => createElement(YourAddress, { isFirstAddress: false }),
   },
   {
     title: "Order By Category",
-    iconPath: "assets/images/categories.png",
+    iconPath: "assets/images/categories.webp",
     open: () => createElement(Categories, { showBackButton: true }),
   },
-  { title: "Notifications", iconPath: "assets/images/notification.png", open: () => createElement(NotificationScreen) },
-  { title: "My Subscriptions", iconPath: "assets/images/wallet.png", open: () => createElement(SubscriptionScreen) },
-  { title: "Packages", iconPath: "assets/images/wallet.png", open: () => createElement(PackagesScreen) },
-  { title: "Contact Us", iconPath: "assets/images/support.png", open: () => createElement(Contact) },
-  { title: "FAQ", iconPath: "assets/images/support.png", open: () => createElement(Faq) },
-  { title: "Feedback", iconPath: "assets/images/message.png", open: () => createElement(FeedbackPage) },
-  { title: "My Referral Code", iconPath: "assets/images/referral.png", open: () => createElement(Referral) },
+  {
+    title: "Notifications",
+    iconPath: "assets/images/notification.webp",
+    open: () => createElement(NotificationScreen),
+  },
+  { title: "My Subscriptions", iconPath: "assets/images/wallet.webp", open: () => createElement(SubscriptionScreen) },
+  { title: "Packages", iconPath: "assets/images/wallet.webp", open: () => createElement(PackagesScreen) },
+  { title: "Contact Us", iconPath: "assets/images/support.webp", open: () => createElement(Contact) },
+  { title: "FAQ", iconPath: "assets/images/support.webp", open: () => createElement(Faq) },
+  { title: "Feedback", iconPath: "assets/images/message.webp", open: () => createElement(FeedbackPage) },
+  { title: "My Referral Code", iconPath: "assets/images/referral.webp", open: () => createElement(Referral) },
 ];
 
 /** "Log Out?": a tap outside does nothing, the system back closes it without logging out. */
@@ -187,7 +192,7 @@ export const Profile = screen(
     return (
       <div className="ion-page screen-page profile-tab">
         <div className="app-bar profile-bar">
-          <img src="assets/images/newlogo.png" alt="Duvadazer" width={80} height={25} className="profile-bar-logo" />
+          <img src="assets/images/newlogo.webp" alt="Duvadazer" width={80} height={25} className="profile-bar-logo" />
           <h1 className="profile-bar-title">Profile</h1>
           <span className="profile-bar-spacer" />
         </div>

@@ -12,7 +12,7 @@ import { StarIcon } from "../../../categories/presentation/catalogue_icons";
 import { StoredPicture } from "../../../categories/presentation/categories";
 import { CategoriesItemsDetails } from "../../../categories/presentation/categories_items_details";
 
-const FOOD_IMAGE = "assets/images/foodimage.png";
+const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
 
 /** "Available at" over the dish's delivery windows; the dish list's card shows it too. */
@@ -37,7 +37,7 @@ export function DishPriceRow(props: { info: GeneralInfo; watchSize: number; unit
     <div className="dish-price-row">
       <span className="dish-price">£ {StringExtension.getFixedAmount(info.mrpPrice)}</span>
       <span className="dish-prep">
-        <img src="assets/images/watch.png" alt="" width={watchSize} height={watchSize} />
+        <img src="assets/images/watch.webp" alt="" width={watchSize} height={watchSize} />
         {info.preprationTime}
         {props.unit}
       </span>
