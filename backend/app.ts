@@ -3,13 +3,15 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type Database from "better-sqlite3";
 import { type Context, Hono } from "hono";
-import type { CustomerRow, Handler, RouteContext } from "./context.ts";
+import { type CustomerRow, type Handler, type RouteContext, Unauthorized } from "./context.ts";
 import { openDb, reseed } from "./db/index.ts";
 import { fail, unauthorized } from "./envelope.ts";
 import { registerIdentity } from "./identity.ts";
+import { registerStripeRelay } from "./relay/stripe.ts";
 import { type Body, readJson, str } from "./request.ts";
 import { registerAccount } from "./routes/account.ts";
 import { registerCatalogue } from "./routes/catalogue.ts";
+import { registerCommerce, registerCommercePages } from "./routes/commerce.ts";
 import { registerImages } from "./routes/images.ts";
 import type { BackendSettings } from "./settings.ts";
 
@@ -36,7 +38,16 @@ export interface Backend {
 
 const routeKey = (path: string, method: string | null) => `${path}?${method ?? ""}`;
 
-export function createApp(settings: BackendSettings, existingDb?: Database.Database): Backend {
+export interface AppOptions {
+  /** How the card relay reaches the processor when forwarding; tests give a fake. */
+  upstreamFetch?: typeof fetch;
+}
+
+export function createApp(
+  settings: BackendSettings,
+  existingDb?: Database.Database,
+  options: AppOptions = {},
+): Backend {
   const db = existingDb ?? openDb(settings);
   const app = new Hono();
   const handlers = new Map<string, { handler: Handler; multipart: boolean }>();
@@ -64,10 +75,21 @@ export function createApp(settings: BackendSettings, existingDb?: Database.Datab
 
   registerAccount(ctx);
   registerCatalogue(ctx);
+  registerCommerce(ctx);
 
   app.get("/health", (c) => c.text("ok"));
   // Before the POST dispatcher, which would take the identity stand-in's POSTs for app endpoints.
   registerIdentity(app, ctx);
+  const relay = registerStripeRelay(app, ctx, {
+    fetch: options.upstreamFetch ?? fetch,
+    record: settings.testMode
+      ? (path, body) => {
+          received.push({ path, method: null, body });
+          if (received.length > 1000) received.shift();
+        }
+      : null,
+  });
+  registerCommercePages(app, ctx);
 
   if (settings.testMode) {
     app.post("/__test/fault", async (c) => {
@@ -85,11 +107,13 @@ export function createApp(settings: BackendSettings, existingDb?: Database.Datab
       reseed(db, settings);
       faults.length = 0;
       received.length = 0;
+      relay.clearFaults();
       return c.json({ ok: true });
     });
     app.post("/__test/clear", (c) => {
       faults.length = 0;
       received.length = 0;
+      relay.clearFaults();
       return c.json({ ok: true });
     });
     app.get("/__test/requests", (c) => c.json(received));
@@ -152,20 +176,6 @@ const SECRET_KEYS = new Set(["password", "old_password", "new_password", "passwo
 /** The record of received requests keeps which keys came, never a password. */
 function maskSecrets(body: Body): Body {
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) ? "[masked]" : v]));
-}
-
-/** Thrown by handlers that need a signed-in customer; answered with HTTP 401. */
-export class Unauthorized extends Error {
-  constructor() {
-    super("unauthorized");
-  }
-}
-
-/** The signed-in customer for the token under `key`, or a 401 answer. */
-export function requireCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow {
-  const customer = ctx.customerFor(body, key);
-  if (!customer) throw new Unauthorized();
-  return customer;
 }
 
 async function applyFault(c: Context, faults: Fault[], path: string, method: string | null) {

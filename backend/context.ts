@@ -25,3 +25,17 @@ export interface RouteContext {
   /** The signed-in customer for the session token under `key` in the body, or null. */
   customerFor(body: Body, key: string): CustomerRow | null;
 }
+
+/** Thrown by handlers that need a signed-in customer; answered with HTTP 401. */
+export class Unauthorized extends Error {
+  constructor() {
+    super("unauthorized");
+  }
+}
+
+/** The signed-in customer for the token under `key`, or a 401 answer. */
+export function requireCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow {
+  const customer = ctx.customerFor(body, key);
+  if (!customer) throw new Unauthorized();
+  return customer;
+}

@@ -12,6 +12,13 @@ export interface BackendSettings {
   demoPassword: string;
   /** The code the stand-in SMS verification accepts. */
   smsCode: string;
+  /**
+   * The card processor's secret key. Set: the relay at "/stripe" forwards to the processor with it.
+   * Empty: the relay emulates the processor. Never logged, never sent to the app.
+   */
+  stripeSecretKey: string;
+  /** Where the relay forwards to when the secret key is set. */
+  stripeApiBase: string;
 }
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSettings {
@@ -23,6 +30,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     uploadDir: env.UPLOAD_DIR ?? ".data/uploads",
     demoPassword: env.DEMO_PASSWORD ?? "demo1234",
     smsCode: env.STANDIN_SMS_CODE ?? "123456",
+    stripeSecretKey: env.STRIPE_SECRET_KEY ?? "",
+    stripeApiBase: env.STRIPE_API_BASE ?? "https://api.stripe.com",
   };
 }
 
@@ -35,6 +44,8 @@ export function testSettings(overrides: Partial<BackendSettings> = {}): BackendS
     uploadDir: "",
     demoPassword: "demo1234",
     smsCode: "123456",
+    stripeSecretKey: "",
+    stripeApiBase: "https://api.stripe.invalid",
     ...overrides,
   };
 }

@@ -242,6 +242,7 @@ try {
   } catch (error) {
     if (error?.code !== "ERR_MODULE_NOT_FOUND") throw error;
   }
+  await (await import("./bench_load.mjs")).printLoad(backend.url);
 } finally {
   await browser.close();
   floor.stop();

@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
-import { requireCustomer } from "../app.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { identityFor } from "../identity.ts";
 import { insertWithNewId, nowIso } from "../ids.ts";

@@ -1,5 +1,5 @@
-import { requireCustomer } from "../app.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { insertWithNewId, nowIso } from "../ids.ts";
 import { type Body, str } from "../request.ts";

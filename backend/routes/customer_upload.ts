@@ -1,8 +1,8 @@
 import { randomBytes } from "node:crypto";
 import { mkdirSync, unlinkSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { requireCustomer } from "../app.ts";
 import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;

@@ -1,12 +1,5 @@
-import { settings } from "./settings";
-
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-}
+import { settings } from "../core/settings";
+import type { FirebaseOptions } from "../platform/firebase_app";
 
 /** The one option set there is: the Android registration's. */
 export const DefaultFirebaseOptions = {

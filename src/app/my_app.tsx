@@ -5,13 +5,13 @@ import { CustomLoadingIndicator, loadingStatusNotifier } from "../core/loading";
 import { NavigatorView, navigator } from "../core/navigation";
 import { SnackBarHost, ToastHost } from "../core/overlay_hosts";
 import { ScreenSizer } from "../core/screen_sizer";
+import { settings } from "../core/settings";
 import { Prefs } from "../core/shared_prefs/prefs";
 import { platform } from "../platform";
 import { LocalDeviceService } from "../platform/device";
 import { LocalNotificationBanner } from "../platform/local_notification_banner";
 import { LocalNotificationsStandIn } from "../platform/push";
 import { AddressProviderScope } from "./address_provider";
-import { settings } from "./settings";
 import { SplashScreen } from "./splash_screen";
 
 /** The root view: sizing, the address notifier and the screen stack, opened on the splash screen. */

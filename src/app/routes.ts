@@ -1,34 +1,79 @@
-import type { ComponentProps } from "react";
-import type * as EnterPasswordModule from "../auth/presentation/enter_password_screen";
-import type * as LoginModule from "../auth/presentation/login";
-import type * as VerifyOtpModule from "../auth/widget/verify_otp_widget";
-import { lazyScreen } from "../core/navigation";
-import type * as EditProfileModule from "../home/tabs/profile/presentation/edit_profile";
-import type * as YourAddressModule from "../home/tabs/profile/presentation/your_address";
+import type { ComponentProps, FC } from "react";
+import { lazyScreen, registerScreens } from "../core/navigation";
+import type * as AccountScreens from "../features/account/presentation/screens";
+import { Cart } from "../features/cart/presentation/cart";
+import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
+import { Categories } from "../features/catalogue/presentation/categories";
+import { Home } from "../features/home/presentation/home";
+import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
+import { OrdersDetails } from "../features/orders/presentation/orders_details";
+import { YourOrders } from "../features/orders/presentation/your_orders";
+import { PackagesScreen } from "../features/packages/presentation/packages_screen";
+import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
+import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
+import { Profile } from "../features/profile/presentation/profile";
+import type * as YourAddressModule from "../features/profile/presentation/your_address";
+import { Contact } from "../features/support/presentation/contact";
+import { Faq } from "../features/support/presentation/faq";
+import { FeedbackPage } from "../features/support/presentation/feedback_page";
+import { Referral } from "../features/support/presentation/referral";
+import { HomeView } from "../shell/home";
 
 /**
- * Screens that other parts of the app open and that the first screen does not show: their code
- * loads when they are first opened, which keeps it out of the first screen's JavaScript.
+ * The route table: every screen that another part of the app opens by its route name. Screens
+ * that the first screen does not show load when first opened, which keeps their code out of the
+ * first screen's JavaScript; the account screens share one load.
  */
 
-export const Login = lazyScreen<ComponentProps<typeof LoginModule.Login>>("Login", () =>
-  import("../auth/presentation/login").then((m) => m.Login),
+const accountScreens = () => import("../features/account/presentation/screens");
+
+export const Login = lazyScreen<ComponentProps<typeof AccountScreens.Login>>("Login", () =>
+  accountScreens().then((m) => m.Login),
 );
 
-export const EnterPasswordScreen = lazyScreen<ComponentProps<typeof EnterPasswordModule.EnterPasswordScreen>>(
-  "EnterPasswordScreen",
-  () => import("../auth/presentation/enter_password_screen").then((m) => m.EnterPasswordScreen),
-);
-
-export const VerifyOTPWidget = lazyScreen<ComponentProps<typeof VerifyOtpModule.VerifyOTPWidget>>(
-  "VerifyOTPWidget",
-  () => import("../auth/widget/verify_otp_widget").then((m) => m.VerifyOTPWidget),
+export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof AccountScreens.ChangePasswordScreen>>(
+  "ChangePasswordScreen",
+  () => accountScreens().then((m) => m.ChangePasswordScreen),
 );
 
 export const YourAddress = lazyScreen<ComponentProps<typeof YourAddressModule.YourAddress>>("YourAddress", () =>
-  import("../home/tabs/profile/presentation/your_address").then((m) => m.YourAddress),
+  import("../features/profile/presentation/your_address").then((m) => m.YourAddress),
 );
 
 export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.EditProfile>>("EditProfile", () =>
-  import("../home/tabs/profile/presentation/edit_profile").then((m) => m.EditProfile),
+  import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
 );
+
+const routeTable = {
+  "/Login": Login,
+  "/ChangePasswordScreen": ChangePasswordScreen,
+  "/YourAddress": YourAddress,
+  "/EditProfile": EditProfile,
+  "/HomeView": HomeView,
+  "/Home": Home,
+  "/Categories": Categories,
+  "/Cart": Cart,
+  "/RecurringScreen": RecurringScreen,
+  "/Profile": Profile,
+  "/OrdersDetails": OrdersDetails,
+  "/YourOrders": YourOrders,
+  "/NotificationScreen": NotificationScreen,
+  "/SubscriptionScreen": SubscriptionScreen,
+  "/PackagesScreen": PackagesScreen,
+  "/Contact": Contact,
+  "/Faq": Faq,
+  "/FeedbackPage": FeedbackPage,
+  "/Referral": Referral,
+};
+
+type RouteTable = typeof routeTable;
+type PropsOfTable = { [K in keyof RouteTable]: RouteTable[K] extends FC<infer P> ? P : never };
+
+declare module "../core/navigation" {
+  interface NamedRoutes extends PropsOfTable {}
+}
+
+/** Makes every screen of the table openable by its name; the app does it once at start-up. */
+export function registerRoutes(): void {
+  registerScreens(routeTable as unknown as Record<string, FC<object>>);
+}

@@ -1,17 +1,16 @@
 import { createElement, useEffect, useRef, useState } from "react";
-import { RegisterController } from "../auth/data/register_controller";
 import { apiCall, dataList, decodeEnvelope, errorText, jsonHeaders } from "../core/api_call";
 import { log } from "../core/log";
 import { navigator, screen } from "../core/navigation";
 import { registry } from "../core/registry";
+import { settings } from "../core/settings";
 import { AppDimensions, AppFontSizes } from "../core/sizes";
 import { showToast } from "../core/toast";
 import { useController } from "../core/use_controller";
-import { HomeView } from "../home/home";
-import { ProfileController } from "../home/tabs/profile/data/profile_controller";
-import { LocalNotificationService } from "../notifications/local_notification_service";
-import { PushNotification } from "../notifications/push_notification";
-import { settings } from "./settings";
+import { RegisterController } from "../features/account/data/register_controller";
+import { LocalNotificationService, PushNotification } from "../features/notifications";
+import { ProfileController } from "../features/profile";
+import { HomeView } from "../shell/home";
 
 /** Shows the logo while the process-wide controllers and services start, then opens the shell. */
 export const SplashScreen = screen("SplashScreen", function SplashScreen() {

@@ -1,16 +1,10 @@
-import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProfileController } from "../home/tabs/profile/data/profile_controller";
-import { GetAddressListModel } from "../home/tabs/profile/model/get_address_list_model";
 import { envelope, json, text } from "../test/fake_http";
-import { address } from "../test/fixtures";
-import { http, store } from "../test/setup";
+import { http } from "../test/setup";
 import { apiCall } from "./api_call";
 import { FetchHttpClient } from "./http";
 import { recentLogLines } from "./log";
-import { navigator, screen } from "./navigation";
-import { registry } from "./registry";
-import { Prefs } from "./shared_prefs/prefs";
+import { onUnauthorised } from "./session";
 import { toastState } from "./toast";
 
 const URL = "https://backend.test/common.php?method=CountryListAll";
@@ -82,40 +76,14 @@ describe("apiCall requests", () => {
 });
 
 describe("HTTP 401", () => {
-  const Shell = screen("HomeView", () => null);
-
-  async function seedSession() {
-    await Prefs.setString("session_token", "tok");
-    await Prefs.setString("Taxes List", "[]");
-    await Prefs.setString("selected_address_id", "a1");
-    const profile = registry.put(new ProfileController(), { tag: "profile", permanent: true });
-    profile.addressList.push(GetAddressListModel.fromJson(address("a1")));
-    profile.selectedAddress = profile.addressList[0];
-    return profile;
-  }
-
-  it("clears every preference, empties the address book and leaves only the sign-in screen", async () => {
-    const profile = await seedSession();
-    void navigator.push(createElement(Shell));
-    void navigator.push(createElement(screen("Cart", () => null)));
+  it("tells the session's hooks and answers the response", async () => {
+    const told = vi.fn();
+    const stop = onUnauthorised(told);
     http.on(URL, json({ success_flag: "0", msg: "Session expired" }, 401));
     const response = await apiCall(URL, headers);
+    stop();
     expect(response.statusCode).toBe(401);
-    await vi.waitFor(() => expect(Object.keys(store.data)).toHaveLength(0));
-    expect(profile.addressList).toHaveLength(0);
-    expect(profile.selectedAddress).toBeNull();
-    expect(navigator.stack.map((r) => r.name)).toEqual(["/Login"]);
-  });
-
-  it("only clears again while the sign-in screen is showing", async () => {
-    const profile = await seedSession();
-    void navigator.push(createElement(screen("Login", () => null)));
-    const before = navigator.stack[0];
-    http.on(URL, json({}, 401));
-    await apiCall(URL, headers);
-    await vi.waitFor(() => expect(Object.keys(store.data)).toHaveLength(0));
-    expect(navigator.stack).toEqual([before]);
-    expect(profile.addressList).toHaveLength(1);
+    expect(told).toHaveBeenCalledOnce();
   });
 });
 

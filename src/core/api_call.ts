@@ -1,6 +1,6 @@
 import { type HttpResponse, MyHttpOverrides } from "./http";
 import { log } from "./log";
-import { clearSession } from "./session";
+import { notifyUnauthorised } from "./session";
 import { showToast } from "./toast";
 
 /** The reply envelope of every JSON answer of the backend. */
@@ -18,7 +18,7 @@ const NO_RECORD = ["no record exist", "no record found"];
 /**
  * POSTs a JSON request to the backend and answers with the response whatever its status. Fails when
  * the request cannot be sent or answered, and when a 200 answer's body is no JSON object. Shows the
- * backend's "no record" messages as toasts, and on HTTP 401 starts clearing the session.
+ * backend's "no record" messages as toasts, and announces HTTP 401 to the session's hooks.
  */
 export async function apiCall(
   url: string,
@@ -47,7 +47,7 @@ export async function apiCall(
     }
   } else if (response.statusCode === 401) {
     log(`Unauthorised: ${url} ${JSON.stringify(headers)}`);
-    void clearSession();
+    notifyUnauthorised();
   }
   return response;
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { settings } from "../app/settings";
 import {
   addCalendarDays,
   combineDateTime,
@@ -11,6 +10,7 @@ import {
   stripImagePrefix,
   TimeOfDayExtension,
 } from "./extensions";
+import { settings } from "./settings";
 
 const jan5 = new Date(2024, 0, 5, 18, 7, 9);
 

@@ -1,5 +1,5 @@
-import { settings } from "../app/settings";
 import { isNetworkImage } from "../lumo_image/lumo_extension";
+import { settings } from "./settings";
 
 /** A time of day: hour 0 to 23 and minute. */
 export interface TimeOfDay {

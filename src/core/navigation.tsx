@@ -1,6 +1,16 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createContext, type FC, lazy, type ReactElement, Suspense, useContext, useEffect, useRef } from "react";
+import {
+  createContext,
+  createElement,
+  type FC,
+  lazy,
+  type ReactElement,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+} from "react";
 import { ErrorBoundary } from "./error_boundary";
 import { registry } from "./registry";
 import { snackBar } from "./snack_bar";
@@ -69,6 +79,42 @@ export function lazyScreen<P extends object>(name: string, load: () => Promise<F
   });
 }
 
+/**
+ * The screens that may be opened by route name, with their props. The app's route table
+ * (app/routes.ts) declares its entries here, so a name or props that do not fit fail to compile.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface NamedRoutes {}
+
+export type RouteName = keyof NamedRoutes & string;
+
+/** The props argument of a named route: optional when the screen needs none. */
+type PropsArgs<K extends RouteName> = object extends NamedRoutes[K]
+  ? [props?: NamedRoutes[K], options?: Omit<RouteOptions, "name">]
+  : [props: NamedRoutes[K], options?: Omit<RouteOptions, "name">];
+
+// biome-ignore lint/suspicious/noExplicitAny: the table holds screens of every props type
+const namedScreens = new Map<string, FC<any>>();
+
+/**
+ * Makes screens openable by their route names ("/" + screen name). The app registers its route
+ * table at start-up; features open each other's screens by name and never import them.
+ */
+export function registerScreens(table: Record<string, FC<object>>): void {
+  for (const [name, component] of Object.entries(table)) {
+    const own = `/${(component as NamedComponent).screenName ?? ""}`;
+    if (own !== name) throw new Error(`The screen ${own} cannot be registered as ${name}`);
+    namedScreens.set(name, component);
+  }
+}
+
+/** The element of a screen by its route name; fails clearly when the app registered none. */
+export function namedScreen<K extends RouteName>(name: K, props?: NamedRoutes[K]): ReactElement {
+  const component = namedScreens.get(name);
+  if (!component) throw new Error(`No screen is registered as ${name}`);
+  return createElement(component, props ?? {});
+}
+
 function routeNameOf(element: ReactElement): string {
   const type = element.type as NamedComponent | string;
   if (typeof type === "string") return `/${type}`;
@@ -132,6 +178,21 @@ export class Navigator {
       const removed = this.stack.splice(0, this.stack.length, route);
       this.removeRoutes(removed);
     });
+  }
+
+  /** Opens a screen by its route name on top; completes with its result when it leaves the stack. */
+  pushNamed<T = unknown, K extends RouteName = RouteName>(name: K, ...[props, options]: PropsArgs<K>) {
+    return this.push<T>(namedScreen(name, props), { ...options, name });
+  }
+
+  /** Opens a screen by its route name in place of the route on top. */
+  replaceNamed<T = unknown, K extends RouteName = RouteName>(name: K, ...[props, options]: PropsArgs<K>) {
+    return this.replace<T>(namedScreen(name, props), { ...options, name });
+  }
+
+  /** Opens a screen by its route name in place of the whole stack. */
+  replaceAllNamed<T = unknown, K extends RouteName = RouteName>(name: K, ...[props, options]: PropsArgs<K>) {
+    return this.replaceAll<T>(namedScreen(name, props), { ...options, name });
   }
 
   /** Leaves the route on top unconditionally (a screen's own close action). */

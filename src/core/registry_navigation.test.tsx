@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen as view } from "@testing-library/react";
 import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { lazyScreen, NavigatorView, navigator, screen } from "./navigation";
+import { lazyScreen, NavigatorView, navigator, registerScreens, screen } from "./navigation";
 import { ControllerNotFound, registry } from "./registry";
 import { snackBar } from "./snack_bar";
 
@@ -113,6 +113,28 @@ describe("navigator", () => {
     void navigator.push(createElement(B), { overlay: true, dismissible: false });
     expect(await navigator.back()).toBe(false);
     expect(navigator.currentRoute).toBe("/B");
+  });
+});
+
+describe("screens by route name", () => {
+  it("open the registered screen with its props, route name and options", async () => {
+    const Shown = screen("Shown", (props: { text: string }) => <p>{props.text}</p>);
+    registerScreens({ "/Shown": Shown as never });
+    void navigator.push(createElement(A));
+    const closed = navigator.pushNamed("/Shown" as never, { text: "by name" } as never, { args: ["x"] });
+    expect(navigator.currentRoute).toBe("/Shown");
+    expect(navigator.top?.args).toEqual(["x"]);
+    render(<NavigatorView />);
+    expect(await view.findByText("by name")).toBeTruthy();
+    navigator.pop("result");
+    await expect(closed).resolves.toBe("result");
+  });
+
+  it("refuse a screen registered under another name, and a name that nothing registered", () => {
+    expect(() => registerScreens({ "/Other": A as never })).toThrow("The screen /A cannot be registered as /Other");
+    expect(() => navigator.pushNamed("/Nowhere" as never, undefined as never)).toThrow(
+      "No screen is registered as /Nowhere",
+    );
   });
 });
 

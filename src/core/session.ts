@@ -1,18 +1,47 @@
-import { createElement } from "react";
-import { Login } from "../app/routes";
-import { ProfileController } from "../home/tabs/profile/data/profile_controller";
-import { navigator } from "./navigation";
-import { registry } from "./registry";
+import { log } from "./log";
 import { Prefs } from "./shared_prefs/prefs";
 
 /**
- * Forgets the session: clears every stored preference and, unless the sign-in screen is already
- * showing, empties the address book and leaves the sign-in screen as the only route.
+ * The session's two moments that the rest of the app reacts to. The framework only announces
+ * them; the app decides what follows (app/session_flows.ts: clearing on an unauthorised answer,
+ * then the sign-in screen and an empty address book).
  */
+type Hook = () => void;
+
+const unauthorisedHooks = new Set<Hook>();
+const clearedHooks = new Set<Hook>();
+
+function run(hooks: Set<Hook>, moment: string): void {
+  for (const hook of [...hooks]) {
+    try {
+      hook();
+    } catch (error) {
+      log(`A hook on ${moment} failed:`, error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+function subscribe(hooks: Set<Hook>, hook: Hook): () => void {
+  hooks.add(hook);
+  return () => {
+    hooks.delete(hook);
+  };
+}
+
+/** Runs `hook` on every answer that says the session is no longer valid (HTTP 401). */
+export const onUnauthorised = (hook: Hook): (() => void) => subscribe(unauthorisedHooks, hook);
+
+/** Runs `hook` each time the session has been cleared. */
+export const onSessionCleared = (hook: Hook): (() => void) => subscribe(clearedHooks, hook);
+
+/** Announces an unauthorised answer (the one HTTP client calls it). */
+export function notifyUnauthorised(): void {
+  run(unauthorisedHooks, "an unauthorised answer");
+}
+
+/** Forgets the session: starts clearing every stored preference, then tells the hooks. */
 export async function clearSession(): Promise<void> {
   const clearing = Prefs.instance().then((store) => store.clear());
   clearing.catch((error) => console.error("Clearing the preferences failed:", error));
-  if (navigator.currentRoute === "/Login") return;
-  registry.maybeFind(ProfileController, "profile")?.clear();
-  void navigator.replaceAll(createElement(Login));
+  run(clearedHooks, "a cleared session");
 }

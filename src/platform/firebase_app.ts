@@ -1,4 +1,10 @@
-import type { FirebaseOptions } from "../app/firebase_options";
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
 
 export interface FirebaseApp {
   initializeApp(options: FirebaseOptions): Promise<void>;

@@ -1,7 +1,7 @@
 import { createElement } from "react";
-import { settings } from "../app/settings";
 import { MyHttpOverrides } from "../core/http";
 import { navigator } from "../core/navigation";
+import { settings } from "../core/settings";
 import { type GoogleAccountChoice, GoogleAccountChooser } from "./google_account_chooser";
 
 /** The account that the customer chose, with the provider's ID token that proves it. */

@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { settings } from "../app/settings";
+import { settings } from "../core/settings";
 import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
 import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
 import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";

@@ -1,5 +1,5 @@
-import { settings } from "../app/settings";
 import { MyHttpOverrides } from "../core/http";
+import { settings } from "../core/settings";
 
 /** What a code-verification sign-in needs: the verification's id and the code the customer typed. */
 export interface PhoneCredential {

@@ -1,6 +1,8 @@
 import { setupIonicReact } from "@ionic/react";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { registerRoutes } from "../app/routes";
+import { wireSessionFlows } from "../app/session_flows";
 import { MyHttpOverrides } from "../core/http";
 import { clearLogLines } from "../core/log";
 import { navigator } from "../core/navigation";
@@ -13,6 +15,9 @@ import { MemoryStore } from "../platform/store";
 import { FakeHttp } from "./fake_http";
 
 setupIonicReact({ mode: "md" });
+// As at start-up: the route table and the session flows.
+registerRoutes();
+wireSessionFlows();
 
 // happy-dom lacks a few things Ionic and the app touch.
 if (!document.dir) document.dir = "ltr";

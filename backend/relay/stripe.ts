@@ -1,0 +1,680 @@
+/**
+ * The card processor's REST API as the app reaches it, at "/stripe/v1/…". The app holds no secret
+ * key: it sends the customer's session token as its bearer token, and the relay answers for the
+ * customer only.
+ *
+ *   POST /stripe/v1/payment_intents       form: amount (pence), currency "GBP", payment_method_types[],
+ *                                          setup_future_usage; header Idempotency-Key optional
+ *   GET  /stripe/v1/charges?payment_intent=pi_…   the intent's charges, {"object": "list", "data": [...]}
+ *   POST /stripe/v1/refunds                form: charge, amount (pence); header Idempotency-Key optional
+ *
+ * With a secret key in the settings (STRIPE_SECRET_KEY) each call goes on to the processor
+ * (STRIPE_API_BASE) with that key; what the processor answers is kept in the processor tables, so
+ * the payment log can be checked against it. Without one the relay is the processor: intents with
+ * client secrets, confirmed by the app's local card sheet through the stand-in endpoints below,
+ * charges, refunds. Errors either way are the processor's: 4xx with {"error": {type, code, message}}.
+ *
+ * Either way, before anything reaches the processor: only the customer's own intents and charges
+ * are read or refunded, and a refund never exceeds what the cancellable items of the orders that
+ * charge paid for can give back. A retried POST with the same Idempotency-Key gets the first answer.
+ *
+ * Stand-in endpoints of the emulated processor (answer 404 "emulator_off" while forwarding):
+ *   GET  /__standin/stripe/payment_intents?client_secret=…   {id, amount, currency, status}
+ *   POST /__standin/stripe/payment_intents/confirm   {"client_secret": "…"}  the card sheet's "Pay":
+ *        200 the intent, status "succeeded" and `latest_charge`; confirming again charges nothing more
+ *        402 {"error": {"type": "card_error", "code": "card_declined", …}} when told to fail
+ *        404 {"error": {"code": "resource_missing", …}} for an unknown client secret
+ * Test mode only:
+ *   POST /__test/stripe/fail  {"operation": "payment_intents"|"confirm"|"charges"|"refunds",
+ *                              "times"?: 1, "status"?: 400..599}  the next such calls fail
+ *   GET  /__test/stripe       {"intents": […], "charges": […], "refunds": […]}
+ */
+import { randomBytes } from "node:crypto";
+import type Database from "better-sqlite3";
+import type { Context, Hono } from "hono";
+import { poundsText } from "../commerce/money.ts";
+import { refundableLeft } from "../commerce/refunds.ts";
+import type { CustomerRow, RouteContext } from "../context.ts";
+import { nowIso } from "../ids.ts";
+import { readJson, str } from "../request.ts";
+
+export const RELAY_PREFIX = "/stripe";
+const OPERATIONS = ["payment_intents", "confirm", "charges", "refunds"] as const;
+export type Operation = (typeof OPERATIONS)[number];
+
+/** The lowest and highest amounts the relay takes, in pence. */
+export const MIN_AMOUNT = 30;
+export const MAX_AMOUNT = 1_000_000;
+const FORM_MAX = 16 * 1024;
+const UPSTREAM_TIMEOUT_MS = 20_000;
+
+export interface RelayOptions {
+  /** How the relay reaches the processor; tests give a fake. */
+  fetch: typeof fetch;
+  /** Test mode: records each call the relay receives. */
+  record: ((path: string, body: Record<string, unknown>) => void) | null;
+}
+
+export interface Relay {
+  clearFaults(): void;
+}
+
+interface IntentRow {
+  intent_id: string;
+  client_secret: string | null;
+  customer_id: string;
+  amount_pence: number;
+  currency: string;
+  status: string;
+  created: number;
+}
+
+interface ChargeRow {
+  charge_id: string;
+  intent_id: string;
+  customer_id: string;
+  amount_pence: number;
+  amount_refunded_pence: number;
+  currency: string;
+  status: string;
+  balance_transaction: string;
+  created: number;
+}
+
+type Answer = { status: number; body: unknown };
+
+const ALPHABET = "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz";
+
+export function processorId(prefix: string, length = 24): string {
+  let out = prefix;
+  for (const b of randomBytes(length)) out += ALPHABET[b % ALPHABET.length];
+  return out;
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function errorBody(type: string, message: string, extra: Record<string, string> = {}) {
+  return { error: { type, message, ...extra } };
+}
+
+function send(c: Context, answer: Answer) {
+  return c.json(answer.body as object, answer.status as 200);
+}
+
+async function readForm(c: Context): Promise<Record<string, string> | null> {
+  const text = await c.req.text();
+  if (text.length > FORM_MAX) return null;
+  const out: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(text)) if (!(key in out)) out[key] = value;
+  return out;
+}
+
+function statements(db: Database.Database) {
+  return {
+    ownIntent: db.prepare<[string, string], IntentRow>(
+      "SELECT * FROM processor_intents WHERE intent_id = ? AND customer_id = ?",
+    ),
+    intentBySecret: db.prepare<[string], IntentRow>("SELECT * FROM processor_intents WHERE client_secret = ?"),
+    insertIntent: db.prepare(
+      `INSERT OR IGNORE INTO processor_intents (intent_id, client_secret, customer_id, amount_pence, currency, status, created)
+       VALUES (@intent_id, @client_secret, @customer_id, @amount_pence, @currency, @status, @created)`,
+    ),
+    setIntentStatus: db.prepare("UPDATE processor_intents SET status = ? WHERE intent_id = ?"),
+    chargesOf: db.prepare<[string], ChargeRow>("SELECT * FROM processor_charges WHERE intent_id = ? ORDER BY created"),
+    ownCharge: db.prepare<[string, string], ChargeRow>(
+      "SELECT * FROM processor_charges WHERE charge_id = ? AND customer_id = ?",
+    ),
+    upsertCharge: db.prepare(
+      `INSERT INTO processor_charges (charge_id, intent_id, customer_id, amount_pence, amount_refunded_pence, currency,
+                                      status, balance_transaction, created)
+       VALUES (@charge_id, @intent_id, @customer_id, @amount_pence, @amount_refunded_pence, @currency, @status,
+               @balance_transaction, @created)
+       ON CONFLICT (charge_id) DO UPDATE SET amount_refunded_pence = excluded.amount_refunded_pence,
+                                              status = excluded.status`,
+    ),
+    addRefunded: db.prepare(
+      "UPDATE processor_charges SET amount_refunded_pence = amount_refunded_pence + ? WHERE charge_id = ?",
+    ),
+    insertRefund: db.prepare(
+      `INSERT OR IGNORE INTO processor_refunds (refund_id, charge_id, customer_id, amount_pence, status, created)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+    findAnswer: db.prepare<[string, string, string], { status: number; body: string }>(
+      "SELECT status, body FROM processor_idempotency WHERE customer_id = ? AND operation = ? AND idempotency_key = ?",
+    ),
+    keepAnswer: db.prepare(
+      `INSERT OR IGNORE INTO processor_idempotency (customer_id, operation, idempotency_key, status, body, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ),
+  };
+}
+
+function intentObject(intent: IntentRow, latestCharge: string | null) {
+  const succeeded = intent.status === "succeeded";
+  return {
+    id: intent.intent_id,
+    object: "payment_intent",
+    amount: intent.amount_pence,
+    amount_received: succeeded ? intent.amount_pence : 0,
+    client_secret: intent.client_secret,
+    created: intent.created,
+    currency: intent.currency,
+    customer: null,
+    latest_charge: latestCharge,
+    livemode: false,
+    payment_method_types: ["card"],
+    setup_future_usage: "off_session",
+    status: intent.status,
+  };
+}
+
+function chargeObject(charge: ChargeRow) {
+  return {
+    id: charge.charge_id,
+    object: "charge",
+    amount: charge.amount_pence,
+    amount_captured: charge.amount_pence,
+    amount_refunded: charge.amount_refunded_pence,
+    balance_transaction: charge.balance_transaction,
+    captured: true,
+    created: charge.created,
+    currency: charge.currency,
+    livemode: false,
+    paid: charge.status === "succeeded",
+    payment_intent: charge.intent_id,
+    refunded: charge.amount_refunded_pence >= charge.amount_pence,
+    status: charge.status,
+  };
+}
+
+/** The amount field: pence as digits, or the processor's error. */
+function amountProblem(text: string | undefined): Answer | number {
+  if (text === undefined || text === "") {
+    return {
+      status: 400,
+      body: errorBody("invalid_request_error", "Missing required param: amount.", {
+        code: "parameter_missing",
+        param: "amount",
+      }),
+    };
+  }
+  if (!/^\d{1,9}$/.test(text)) {
+    return {
+      status: 400,
+      body: errorBody("invalid_request_error", `Invalid integer: ${text.slice(0, 40)}`, {
+        code: "parameter_invalid_integer",
+        param: "amount",
+      }),
+    };
+  }
+  const amount = Number(text);
+  if (amount < MIN_AMOUNT) {
+    return {
+      status: 400,
+      body: errorBody("invalid_request_error", `Amount must be at least £${poundsText(MIN_AMOUNT)} gbp`, {
+        code: "amount_too_small",
+        param: "amount",
+      }),
+    };
+  }
+  if (amount > MAX_AMOUNT) {
+    return {
+      status: 400,
+      body: errorBody("invalid_request_error", `Amount must be no more than £${poundsText(MAX_AMOUNT)} gbp`, {
+        code: "amount_too_large",
+        param: "amount",
+      }),
+    };
+  }
+  return amount;
+}
+
+export function registerStripeRelay(app: Hono, ctx: RouteContext, options: RelayOptions): Relay {
+  const { db, settings } = ctx;
+  const st = statements(db);
+  const forwarding = () => settings.stripeSecretKey !== "";
+  const faults = new Map<Operation, { remaining: number; status: number }>();
+  const refunding = new Set<string>();
+  const inflight = new Map<string, Promise<Answer>>();
+
+  const takeFault = (operation: Operation): Answer | null => {
+    const fault = faults.get(operation);
+    if (!fault) return null;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) faults.delete(operation);
+    if (operation === "confirm" || fault.status === 402) {
+      return {
+        status: 402,
+        body: errorBody("card_error", "Your card was declined.", {
+          code: "card_declined",
+          decline_code: "generic_decline",
+        }),
+      };
+    }
+    return {
+      status: fault.status,
+      body: errorBody(
+        fault.status >= 500 ? "api_error" : "invalid_request_error",
+        "The stand-in processor was told to fail this request.",
+        { code: "processing_error" },
+      ),
+    };
+  };
+
+  const callerOf = (c: Context): CustomerRow | null => {
+    const m = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization") ?? "");
+    return m ? ctx.customerFor({ token: m[1] }, "token") : null;
+  };
+  const unauthorised: Answer = {
+    status: 401,
+    body: errorBody(
+      "invalid_request_error",
+      "Please sign in again: the card relay needs your session as its bearer token.",
+    ),
+  };
+
+  async function upstream(method: "GET" | "POST", path: string, form?: URLSearchParams, key?: string): Promise<Answer> {
+    const headers: Record<string, string> = { Authorization: `Bearer ${settings.stripeSecretKey}` };
+    if (form) headers["Content-Type"] = "application/x-www-form-urlencoded";
+    if (key) headers["Idempotency-Key"] = key;
+    try {
+      const res = await options.fetch(`${settings.stripeApiBase}${path}`, {
+        method,
+        headers,
+        body: form?.toString(),
+        signal: AbortSignal.timeout(UPSTREAM_TIMEOUT_MS),
+      });
+      const text = await res.text();
+      let body: unknown = null;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // answered below
+      }
+      if (!body || typeof body !== "object") {
+        return { status: 502, body: errorBody("api_error", "The card processor's answer could not be read.") };
+      }
+      return { status: res.status, body };
+    } catch (error) {
+      console.error(`card processor unreachable on ${method} ${path}: ${(error as Error).name}`);
+      return { status: 502, body: errorBody("api_error", "The card processor could not be reached.") };
+    }
+  }
+
+  /** Runs `work` once per Idempotency-Key of the customer: a retry gets the first successful answer. */
+  async function once(
+    c: Context,
+    customer: CustomerRow,
+    operation: Operation,
+    work: (key: string | null) => Promise<Answer> | Answer,
+  ): Promise<Answer> {
+    const key = (c.req.header("idempotency-key") ?? "").trim().slice(0, 255) || null;
+    if (!key) return work(null);
+    const kept = st.findAnswer.get(customer.customer_id, operation, key);
+    if (kept) return { status: kept.status, body: JSON.parse(kept.body) };
+    // A double tap sends the same key twice at once: the second waits for the first's answer.
+    const slot = `${customer.customer_id}\n${operation}\n${key}`;
+    const running = inflight.get(slot);
+    if (running) return running;
+    const answer = (async () => {
+      const result = await work(key);
+      if (result.status === 200) {
+        st.keepAnswer.run(customer.customer_id, operation, key, result.status, JSON.stringify(result.body), nowIso());
+      }
+      return result;
+    })();
+    inflight.set(slot, answer);
+    try {
+      return await answer;
+    } finally {
+      inflight.delete(slot);
+    }
+  }
+
+  // --- payment intents ---------------------------------------------------------------------------
+
+  app.post(`${RELAY_PREFIX}/v1/payment_intents`, async (c) => {
+    const form = await readForm(c);
+    options.record?.(c.req.path, form ?? {});
+    if (!form) return send(c, { status: 400, body: errorBody("invalid_request_error", "The request is too large.") });
+    const fault = takeFault("payment_intents");
+    if (fault) return send(c, fault);
+    const customer = callerOf(c);
+    if (!customer) return send(c, unauthorised);
+
+    const amount = amountProblem(form.amount);
+    if (typeof amount !== "number") return send(c, amount);
+    const currency = (form.currency ?? "").toLowerCase();
+    if (currency !== "gbp") {
+      return send(c, {
+        status: 400,
+        body: errorBody("invalid_request_error", "Only GBP is accepted.", {
+          code: "parameter_invalid",
+          param: "currency",
+        }),
+      });
+    }
+    const methods = form["payment_method_types[]"];
+    if (methods !== undefined && methods !== "card") {
+      return send(c, {
+        status: 400,
+        body: errorBody("invalid_request_error", "Only card payments are accepted.", {
+          code: "parameter_invalid",
+          param: "payment_method_types",
+        }),
+      });
+    }
+
+    const answer = await once(c, customer, "payment_intents", async (key) => {
+      if (!forwarding()) {
+        const id = processorId("pi_");
+        const intent: IntentRow = {
+          intent_id: id,
+          client_secret: `${id}_secret_${processorId("", 24)}`,
+          customer_id: customer.customer_id,
+          amount_pence: amount,
+          currency,
+          status: "requires_payment_method",
+          created: nowSeconds(),
+        };
+        st.insertIntent.run(intent);
+        return { status: 200, body: intentObject(intent, null) };
+      }
+      const out = new URLSearchParams();
+      for (const field of ["amount", "currency", "payment_method_types[]", "setup_future_usage", "description"]) {
+        if (form[field] !== undefined) out.append(field, form[field]);
+      }
+      out.append("metadata[customer_id]", customer.customer_id);
+      // Keys are the customer's own: two customers' keys must never meet at the processor.
+      const answer = await upstream(
+        "POST",
+        "/v1/payment_intents",
+        out,
+        key ? `${customer.customer_id}:${key}` : undefined,
+      );
+      const body = answer.body as Record<string, unknown>;
+      if (answer.status === 200 && typeof body.id === "string" && typeof body.amount === "number") {
+        st.insertIntent.run({
+          intent_id: body.id,
+          client_secret: null,
+          customer_id: customer.customer_id,
+          amount_pence: body.amount,
+          currency: typeof body.currency === "string" ? body.currency : currency,
+          status: typeof body.status === "string" ? body.status : "requires_payment_method",
+          created: typeof body.created === "number" ? body.created : nowSeconds(),
+        });
+      }
+      return answer;
+    });
+    return send(c, answer);
+  });
+
+  // --- charges -----------------------------------------------------------------------------------
+
+  app.get(`${RELAY_PREFIX}/v1/charges`, async (c) => {
+    const intentId = c.req.query("payment_intent") ?? "";
+    options.record?.(c.req.path, { payment_intent: intentId });
+    const fault = takeFault("charges");
+    if (fault) return send(c, fault);
+    const customer = callerOf(c);
+    if (!customer) return send(c, unauthorised);
+    const intent = intentId ? st.ownIntent.get(intentId, customer.customer_id) : undefined;
+    if (!intent) {
+      return send(c, {
+        status: 404,
+        body: errorBody("invalid_request_error", `No such payment_intent: '${intentId.slice(0, 64)}'`, {
+          code: "resource_missing",
+          param: "payment_intent",
+        }),
+      });
+    }
+    if (!forwarding()) {
+      return c.json({
+        object: "list",
+        data: st.chargesOf.all(intent.intent_id).map(chargeObject),
+        has_more: false,
+        url: "/v1/charges",
+      });
+    }
+    const answer = await upstream("GET", `/v1/charges?payment_intent=${encodeURIComponent(intent.intent_id)}`);
+    const data = (answer.body as { data?: unknown }).data;
+    if (answer.status === 200 && Array.isArray(data)) {
+      db.transaction(() => {
+        for (const item of data) keepProcessorCharge(intent, item);
+      })();
+    }
+    return send(c, answer);
+  });
+
+  /** A charge as the real processor described it, kept when it is one of the intent's. */
+  function keepProcessorCharge(intent: IntentRow, item: unknown) {
+    if (!item || typeof item !== "object") return;
+    const ch = item as Record<string, unknown>;
+    const txn =
+      typeof ch.balance_transaction === "string"
+        ? ch.balance_transaction
+        : (ch.balance_transaction as { id?: unknown } | null)?.id;
+    if (typeof ch.id !== "string" || ch.payment_intent !== intent.intent_id || typeof ch.amount !== "number") return;
+    st.upsertCharge.run({
+      charge_id: ch.id,
+      intent_id: intent.intent_id,
+      customer_id: intent.customer_id,
+      amount_pence: ch.amount,
+      amount_refunded_pence: typeof ch.amount_refunded === "number" ? ch.amount_refunded : 0,
+      currency: typeof ch.currency === "string" ? ch.currency : intent.currency,
+      status: typeof ch.status === "string" ? ch.status : "pending",
+      balance_transaction: typeof txn === "string" ? txn : "",
+      created: typeof ch.created === "number" ? ch.created : nowSeconds(),
+    });
+    if (ch.status === "succeeded") st.setIntentStatus.run("succeeded", intent.intent_id);
+  }
+
+  // --- refunds -----------------------------------------------------------------------------------
+
+  app.post(`${RELAY_PREFIX}/v1/refunds`, async (c) => {
+    const form = await readForm(c);
+    options.record?.(c.req.path, form ?? {});
+    if (!form) return send(c, { status: 400, body: errorBody("invalid_request_error", "The request is too large.") });
+    const fault = takeFault("refunds");
+    if (fault) return send(c, fault);
+    const customer = callerOf(c);
+    if (!customer) return send(c, unauthorised);
+    const answer = await once(c, customer, "refunds", async (key) => {
+      // All checks inside: a retry of a refund already made gets its first answer, not a refusal.
+      const chargeId = form.charge ?? "";
+      const charge = chargeId ? st.ownCharge.get(chargeId, customer.customer_id) : undefined;
+      if (!charge) {
+        return {
+          status: 404,
+          body: errorBody("invalid_request_error", `No such charge: '${chargeId.slice(0, 64)}'`, {
+            code: "resource_missing",
+            param: "charge",
+          }),
+        };
+      }
+      const unrefunded = charge.amount_pence - charge.amount_refunded_pence;
+      if (unrefunded <= 0) {
+        return {
+          status: 400,
+          body: errorBody("invalid_request_error", `Charge ${charge.charge_id} has already been refunded.`, {
+            code: "charge_already_refunded",
+          }),
+        };
+      }
+      let amount = unrefunded;
+      if (form.amount !== undefined) {
+        if (!/^\d{1,9}$/.test(form.amount) || Number(form.amount) < 1) {
+          return {
+            status: 400,
+            body: errorBody("invalid_request_error", "Invalid positive integer", {
+              code: "parameter_invalid_integer",
+              param: "amount",
+            }),
+          };
+        }
+        amount = Number(form.amount);
+      }
+      if (amount > unrefunded) {
+        return {
+          status: 400,
+          body: errorBody(
+            "invalid_request_error",
+            `Refund amount (£${poundsText(amount)}) is greater than unrefunded amount on charge (£${poundsText(unrefunded)})`,
+            { code: "amount_too_large", param: "amount" },
+          ),
+        };
+      }
+      const left = refundableLeft(db, charge.charge_id);
+      if (amount > left) {
+        return {
+          status: 400,
+          body: errorBody(
+            "invalid_request_error",
+            `The refund is more than the cancellable items of this order can give back (£${poundsText(left)}).`,
+            { code: "amount_too_large", param: "amount" },
+          ),
+        };
+      }
+      if (!forwarding()) {
+        const refundId = processorId("re_");
+        const created = nowSeconds();
+        db.transaction(() => {
+          st.insertRefund.run(refundId, charge.charge_id, customer.customer_id, amount, "succeeded", created);
+          st.addRefunded.run(amount, charge.charge_id);
+        })();
+        return {
+          status: 200,
+          body: {
+            id: refundId,
+            object: "refund",
+            amount,
+            charge: charge.charge_id,
+            created,
+            currency: charge.currency,
+            payment_intent: charge.intent_id,
+            status: "succeeded",
+          },
+        };
+      }
+      // The check above and the record below are apart while the processor answers: one at a time.
+      if (refunding.has(charge.charge_id)) {
+        return {
+          status: 429,
+          body: errorBody("invalid_request_error", "Another refund of this charge is under way.", {
+            code: "lock_timeout",
+          }),
+        };
+      }
+      refunding.add(charge.charge_id);
+      try {
+        const out = new URLSearchParams({ charge: charge.charge_id, amount: String(amount) });
+        const answer = await upstream("POST", "/v1/refunds", out, key ? `${customer.customer_id}:${key}` : undefined);
+        const body = answer.body as Record<string, unknown>;
+        if (answer.status === 200 && typeof body.id === "string") {
+          const refunded = typeof body.amount === "number" ? body.amount : amount;
+          const status = typeof body.status === "string" ? body.status : "pending";
+          db.transaction(() => {
+            const inserted = st.insertRefund.run(
+              body.id,
+              charge.charge_id,
+              customer.customer_id,
+              refunded,
+              status,
+              nowSeconds(),
+            );
+            if (inserted.changes > 0) st.addRefunded.run(refunded, charge.charge_id);
+          })();
+        }
+        return answer;
+      } finally {
+        refunding.delete(charge.charge_id);
+      }
+    });
+    return send(c, answer);
+  });
+
+  // --- the emulator's card sheet -------------------------------------------------------------------
+
+  const emulatorOff: Answer = {
+    status: 404,
+    body: errorBody("invalid_request_error", "The card processor is not emulated here.", { code: "emulator_off" }),
+  };
+  const unknownSecret: Answer = {
+    status: 404,
+    body: errorBody("invalid_request_error", "No such payment_intent.", {
+      code: "resource_missing",
+      param: "client_secret",
+    }),
+  };
+
+  app.get("/__standin/stripe/payment_intents", (c) => {
+    if (forwarding()) return send(c, emulatorOff);
+    const intent = st.intentBySecret.get(c.req.query("client_secret") ?? "");
+    if (!intent) return send(c, unknownSecret);
+    return c.json({
+      id: intent.intent_id,
+      amount: intent.amount_pence,
+      currency: intent.currency,
+      status: intent.status,
+    });
+  });
+
+  app.post("/__standin/stripe/payment_intents/confirm", async (c) => {
+    if (forwarding()) return send(c, emulatorOff);
+    const secret = str(await readJson(c), "client_secret");
+    options.record?.(c.req.path, { client_secret: secret ? "[masked]" : "" });
+    const intent = secret ? st.intentBySecret.get(secret) : undefined;
+    if (!intent) return send(c, unknownSecret);
+    const fault = takeFault("confirm");
+    if (fault) return send(c, fault);
+    const chargeId = db.transaction(() => {
+      const existing = st.chargesOf.all(intent.intent_id).find((ch) => ch.status === "succeeded");
+      if (existing) return existing.charge_id;
+      const id = processorId("ch_");
+      st.upsertCharge.run({
+        charge_id: id,
+        intent_id: intent.intent_id,
+        customer_id: intent.customer_id,
+        amount_pence: intent.amount_pence,
+        amount_refunded_pence: 0,
+        currency: intent.currency,
+        status: "succeeded",
+        balance_transaction: processorId("txn_"),
+        created: nowSeconds(),
+      });
+      st.setIntentStatus.run("succeeded", intent.intent_id);
+      return id;
+    })();
+    return c.json(intentObject({ ...intent, status: "succeeded" }, chargeId));
+  });
+
+  // --- test controls -----------------------------------------------------------------------------
+
+  if (settings.testMode) {
+    app.post("/__test/stripe/fail", async (c) => {
+      const body = await readJson(c);
+      const operation = str(body, "operation") as Operation;
+      if (!OPERATIONS.includes(operation))
+        return c.json({ ok: false, error: `operation must be one of ${OPERATIONS.join(", ")}` }, 400);
+      const status = Number(body.status ?? (operation === "confirm" ? 402 : 400));
+      faults.set(operation, {
+        remaining: Math.max(1, Number(body.times ?? 1) || 1),
+        status: Number.isInteger(status) && status >= 400 && status <= 599 ? status : 400,
+      });
+      return c.json({ ok: true });
+    });
+    app.get("/__test/stripe", (c) =>
+      c.json({
+        intents: db
+          .prepare(
+            "SELECT intent_id, customer_id, amount_pence, currency, status, created FROM processor_intents ORDER BY created, rowid",
+          )
+          .all(),
+        charges: db.prepare("SELECT * FROM processor_charges ORDER BY created, rowid").all(),
+        refunds: db.prepare("SELECT * FROM processor_refunds ORDER BY created, rowid").all(),
+      }),
+    );
+  }
+
+  return { clearFaults: () => faults.clear() };
+}

@@ -1,0 +1,476 @@
+import { localDate, localDateTime, parseLocalDate, parseLocalDateTime } from "../commerce/dates.ts";
+import { penceOf, percentValue, poundsText } from "../commerce/money.ts";
+import { insertOrder, nextInvoiceNumber, ownAddress } from "../commerce/order_store.ts";
+import { checkoutDue, couponMet, type DishPrices, PriceError, priceOrder } from "../commerce/pricing.ts";
+import { ORDER_STATUS } from "../commerce/statuses.ts";
+import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
+import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../db/seed/account_ids.ts";
+import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
+import { fail, ok } from "../envelope.ts";
+import { newId, nowIso } from "../ids.ts";
+import { type Body, str } from "../request.ts";
+
+const TOKEN_KEY = "session_token";
+export const ORDER_LINES_MAX = 50;
+const QUANTITY_MAX = 99;
+
+interface CouponRow {
+  coupon_id: string;
+  coupon_code: string;
+  coupon_condition: string;
+  validity_amount_pence: number;
+  coupon_amount_pence: number;
+}
+
+interface PaymentRow {
+  payment_id: string;
+  payment_detail_id: string;
+  customer_id: string;
+  charge_id: string;
+  amount_pence: number;
+  used_for: string | null;
+}
+
+interface SubscriptionRow {
+  subscription_id: string;
+  customer_id: string;
+  balance_pence: number;
+  start_date: string;
+  end_date: string;
+}
+
+const text = (body: Body, key: string) => str(body, key).trim();
+
+const isObject = (v: unknown): v is Body => Boolean(v) && typeof v === "object" && !Array.isArray(v);
+
+/** Caps of what an order stores as given. */
+const CAPS: [string, number][] = [
+  ["deliver_to", 100],
+  ["contact_person_name", 100],
+  ["email", 254],
+  ["mobile", 20],
+  ["coupon_code", 40],
+  ["invoice_number", 40],
+];
+
+export function registerCheckout(ctx: RouteContext): void {
+  const { db } = ctx;
+
+  const activeCoupon = db.prepare<[string, string, string], CouponRow>(
+    `SELECT coupon_id, coupon_code, coupon_condition, validity_amount_pence, coupon_amount_pence FROM coupons
+      WHERE coupon_code = ? AND is_active = '1' AND valid_from <= ? AND valid_until >= ?`,
+  );
+  const findCoupon = (code: string) => {
+    const day = localDate(new Date());
+    return code ? activeCoupon.get(code, day, day) : undefined;
+  };
+
+  // The app compares the cart with the condition itself; the backend names the coupon's terms.
+  ctx.route("/order.php", "verifyCoupon", (c, body) => {
+    requireCustomer(ctx, body, TOKEN_KEY);
+    const coupon = findCoupon(text(body, "coupon_code").slice(0, 40));
+    if (!coupon) return fail(c, "Invalid coupon code", {});
+    const message = `Coupon ${coupon.coupon_code} applied: £ ${poundsText(coupon.coupon_amount_pence)} off`;
+    return ok(
+      c,
+      {
+        message,
+        validity_amount: poundsText(coupon.validity_amount_pence),
+        coupon_condition: coupon.coupon_condition,
+        coupon_code: coupon.coupon_code,
+        coupon_amount: poundsText(coupon.coupon_amount_pence),
+        order_id: str(body, "order_id").slice(0, 40),
+      },
+      message,
+    );
+  });
+
+  const subscriptions = db.prepare<[string], Record<string, string>>(
+    `SELECT subscription_id, invoice_id, customer_id, balance_pence, purchase_pence, purchase_date, start_date,
+            end_date, package_name, image, remark
+       FROM subscriptions WHERE customer_id = ? ORDER BY created_at DESC, subscription_id DESC`,
+  );
+
+  ctx.route("/subscription/SubscriptionList", null, (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const rows = subscriptions.all(customer.customer_id).map((s) => ({
+      subscription_id: s.subscription_id,
+      invoice_id: s.invoice_id,
+      customer_id: s.customer_id,
+      final_amount: poundsText(Number(s.balance_pence)),
+      purchase_amount: poundsText(Number(s.purchase_pence)),
+      purchase_date: s.purchase_date,
+      start_date: s.start_date,
+      end_date: s.end_date,
+      package_name: s.package_name,
+      image: s.image,
+      remark: s.remark,
+    }));
+    return ok(c, rows, rows.length ? "Subscription list" : "You have no subscription yet");
+  });
+
+  registerPaymentLog(ctx);
+  registerCreateOrder(ctx, findCoupon);
+}
+
+function registerPaymentLog(ctx: RouteContext): void {
+  const { db } = ctx;
+  const chargeById = db.prepare<
+    [string],
+    {
+      charge_id: string;
+      customer_id: string;
+      amount_pence: number;
+      currency: string;
+      status: string;
+      balance_transaction: string;
+      created: number;
+    }
+  >("SELECT * FROM processor_charges WHERE charge_id = ?");
+  const logByCharge = db.prepare<[string], PaymentRow>("SELECT * FROM payments WHERE charge_id = ?");
+  const insert = db.prepare(
+    `INSERT INTO payments (payment_id, payment_detail_id, customer_id, charge_id, balance_transaction, amount_pence,
+                           currency, transaction_date, transaction_status, card_holder_name, email, address_id,
+                           zip_code, city_id, state_id, country_id, food_item_ids, quantity, coupon_code,
+                           delivery_date_time, gateway_full_info, created_at)
+     VALUES (@payment_id, @payment_detail_id, @customer_id, @charge_id, @balance_transaction, @amount_pence, @currency,
+             @transaction_date, @transaction_status, @card_holder_name, @email, @address_id, @zip_code, @city_id,
+             @state_id, @country_id, @food_item_ids, @quantity, @coupon_code, @delivery_date_time, @gateway_full_info,
+             @created_at)`,
+  );
+
+  // A payment is logged only for a charge the processor records hold for this customer, with the
+  // amount and state the app reports; the same charge logged again answers the same log.
+  ctx.route("/order.php", "makeOrderPayment", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const chargeId = text(body, "gateway_transcation_key");
+    const charge = chargeId ? chargeById.get(chargeId) : undefined;
+    if (!charge || charge.customer_id !== customer.customer_id) {
+      return fail(c, "This payment could not be found at the card processor");
+    }
+    const logged = logByCharge.get(chargeId);
+    if (logged) {
+      if (logged.customer_id !== customer.customer_id)
+        return fail(c, "This payment could not be found at the card processor");
+      return ok(
+        c,
+        { transcation_logs_id: logged.payment_id, payment_detail_id: logged.payment_detail_id },
+        "Payment recorded",
+      );
+    }
+    const amount = text(body, "amount");
+    if (!/^\d{1,9}$/.test(amount) || Number(amount) !== charge.amount_pence) {
+      return fail(c, "The amount does not match the card payment");
+    }
+    if (charge.status !== "succeeded" || text(body, "transcation_status") !== "Success") {
+      return fail(c, "The card payment has not succeeded");
+    }
+    if (text(body, "currency").toLowerCase() !== charge.currency.toLowerCase()) {
+      return fail(c, "The currency does not match the card payment");
+    }
+    if (charge.balance_transaction && text(body, "gateway_refeernce_number") !== charge.balance_transaction) {
+      return fail(c, "The payment reference does not match the card payment");
+    }
+    const address = ownAddress(db, text(body, "full_address"), customer.customer_id);
+    if (!address) return fail(c, "Please choose one of your delivery addresses");
+
+    const row = {
+      payment_id: newId(),
+      payment_detail_id: newId(),
+      customer_id: customer.customer_id,
+      charge_id: charge.charge_id,
+      balance_transaction: charge.balance_transaction,
+      amount_pence: charge.amount_pence,
+      currency: charge.currency.toUpperCase(),
+      transaction_date: charge.created,
+      transaction_status: "Success",
+      card_holder_name: text(body, "card_holder_name").slice(0, 100),
+      email: text(body, "email").slice(0, 254),
+      address_id: address.address_id,
+      zip_code: address.zip_code,
+      city_id: address.city_id,
+      state_id: address.state_id,
+      country_id: address.country_id,
+      food_item_ids: str(body, "food_item_ids").slice(0, 2000),
+      quantity: str(body, "quantity").slice(0, 500),
+      coupon_code: text(body, "coupon_id").slice(0, 40),
+      delivery_date_time: text(body, "delivery_date_time").slice(0, 32),
+      gateway_full_info: str(body, "gateway_transcation_full_info").slice(0, 20_000),
+      created_at: nowIso(),
+    };
+    insert.run(row);
+    return ok(c, { transcation_logs_id: row.payment_id, payment_detail_id: row.payment_detail_id }, "Payment recorded");
+  });
+}
+
+interface CheckoutState {
+  basePence: number;
+  deliveryPence: number;
+  chargedPence: number;
+  invoiceNumber: string | null;
+  couponId: string | null;
+  count: number;
+}
+
+function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => CouponRow | undefined): void {
+  const { db } = ctx;
+  const dish = db.prepare<[string], DishPrices>(
+    `SELECT f.food_item_id, f.food_name, f.fellow_chef_id, f.base_price, f.mrp_price, f.discount_precentage,
+            f.discount_amount, f.delivery_charges, f.commision_percentage
+       FROM food_items f
+       JOIN sub_categories s ON s.sub_category_id = f.sub_category_id
+       JOIN categories c ON c.category_id = s.category_id
+      WHERE f.food_item_id = ? AND f.is_deleted = '0' AND s.is_deleted = '0' AND c.is_deleted = '0'`,
+  );
+  const orderType = db.prepare<[string], { n: number }>(
+    "SELECT COUNT(*) AS n FROM order_types WHERE order_type_id = ? AND is_deleted = '0'",
+  );
+  const customerTax = db.prepare<[string, string], { rate: string }>(
+    "SELECT rate FROM taxes WHERE taxes_id = ? AND user_type_id = ? AND is_deleted = '0'",
+  );
+  const paymentById = db.prepare<[string], PaymentRow>("SELECT * FROM payments WHERE payment_id = ?");
+  const subscriptionById = db.prepare<[string], SubscriptionRow>(
+    "SELECT * FROM subscriptions WHERE subscription_id = ?",
+  );
+  const checkoutOfInvoice = db.prepare<[string, string], { checkout_key: string; subscription_id: string | null }>(
+    "SELECT checkout_key, subscription_id FROM orders WHERE customer_id = ? AND invoice_number = ? ORDER BY seq LIMIT 1",
+  );
+  const checkoutState = db.prepare<
+    [string, string],
+    {
+      base: number | null;
+      delivery: number | null;
+      charged: number | null;
+      invoice: string | null;
+      coupon: string | null;
+      n: number;
+    }
+  >(
+    `SELECT SUM(total_pence - discount_pence) AS base, SUM(delivery_pence) AS delivery, SUM(charged_pence) AS charged,
+            MIN(invoice_number) AS invoice, MAX(coupon_id) AS coupon, COUNT(*) AS n
+       FROM orders WHERE customer_id = ? AND checkout_key = ?`,
+  );
+  const retried = db.prepare<[string, string, string], { order_id: string; invoice_number: string }>(
+    "SELECT order_id, invoice_number FROM orders WHERE customer_id = ? AND checkout_key = ? AND delivery_date_time = ?",
+  );
+  const markPaymentUsed = db.prepare("UPDATE payments SET used_for = 'order' WHERE payment_id = ?");
+  const deduct = db.prepare(
+    "UPDATE subscriptions SET balance_pence = balance_pence - ? WHERE subscription_id = ? AND balance_pence >= ?",
+  );
+  const movement = db.prepare(
+    `INSERT INTO subscription_movements (subscription_id, order_id, amount_pence, reason, created_at)
+     VALUES (?, ?, ?, 'order', ?)`,
+  );
+
+  const stateOf = (customerId: string, key: string): CheckoutState => {
+    const s = checkoutState.get(customerId, key);
+    return {
+      basePence: s?.base ?? 0,
+      deliveryPence: s?.delivery ?? 0,
+      chargedPence: s?.charged ?? 0,
+      invoiceNumber: s?.n ? (s.invoice ?? null) : null,
+      couponId: s?.coupon ?? null,
+      count: s?.n ?? 0,
+    };
+  };
+
+  // One order per delivery (a day of a one-off order, a slot of a recurring one). What the checkout
+  // owes is reckoned from the backend's own prices over all the orders of the checkout so far, the
+  // coupon once and only while its condition holds; a card checkout must have paid that, a balance
+  // checkout has it deducted order by order.
+  ctx.route("/order.php", "CreateOrder", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const od = body.order_data;
+    if (!isObject(od)) return fail(c, "The order could not be read", {});
+    for (const [key, max] of CAPS)
+      if (str(od, key).length > max) return fail(c, "Some of the order's details are too long", {});
+    const idempotencyKey = text(body, "idempotency_key").slice(0, 100) || null;
+
+    const address = ownAddress(db, text(od, "shipping_address_id"), customer.customer_id);
+    if (!address) return fail(c, "Please choose one of your delivery addresses", {});
+    const orderTypeId = text(od, "order_type_id");
+    if ((orderType.get(orderTypeId)?.n ?? 0) === 0) return fail(c, "Unknown order type", {});
+    const recurring = orderTypeId === ORDER_TYPE_IDS.recurring;
+    const delivery = parseLocalDateTime(text(od, "delivery_date_time"));
+    if (!delivery) return fail(c, "Please choose a valid delivery date and time", {});
+    const taxId = text(od, "tax_id");
+    const rateText = customerTax.get(taxId, USER_TYPE_IDS.customer)?.rate;
+    const rate = percentValue(rateText);
+    if (rateText === undefined || rate === null) return fail(c, "The tax rate is not known yet, please try again", {});
+
+    const items = readItems(body.food_item_list);
+    if (typeof items === "string") return fail(c, items, {});
+    const dishes: { dish: DishPrices; quantity: number }[] = [];
+    for (const item of items) {
+      const found = dish.get(item.food_item_id);
+      if (!found) return fail(c, "A dish of this order is no longer offered", {});
+      dishes.push({ dish: found, quantity: item.quantity });
+    }
+
+    let coupon: CouponRow | undefined;
+    if (text(od, "is_coupon_applied") === "1") {
+      coupon = findCoupon(text(od, "coupon_code"));
+      if (!coupon) return fail(c, "This coupon code is not valid", {});
+    }
+    const couponPence = coupon?.coupon_amount_pence ?? 0;
+
+    let priced: ReturnType<typeof priceOrder>;
+    try {
+      priced = priceOrder(dishes, rate, couponPence, !recurring);
+    } catch (error) {
+      if (error instanceof PriceError) return fail(c, error.message, {});
+      throw error;
+    }
+    logMismatch(od, priced);
+
+    const bySubscription = text(od, "subscription_flag") === "1";
+    const deliveryText = localDateTime(delivery);
+    const sentInvoice = text(od, "invoice_number");
+
+    return db.transaction(() => {
+      let payment: PaymentRow | undefined;
+      let subscription: SubscriptionRow | undefined;
+      let checkoutKey: string;
+      if (bySubscription) {
+        const id = text(od, "subscription_id") || text(od, "transcation_logs_id");
+        subscription = subscriptionById.get(id);
+        if (!subscription || subscription.customer_id !== customer.customer_id) {
+          return fail(c, "This subscription could not be found", {});
+        }
+        const today = localDate(new Date());
+        if (subscription.start_date > today || subscription.end_date < today) {
+          return fail(c, "This subscription is not valid today", {});
+        }
+        if (idempotencyKey) checkoutKey = `key:${idempotencyKey}`;
+        else if (sentInvoice) {
+          const earlier = checkoutOfInvoice.get(customer.customer_id, sentInvoice);
+          if (!earlier || earlier.subscription_id !== subscription.subscription_id) {
+            return fail(c, "This invoice number belongs to another checkout", {});
+          }
+          checkoutKey = earlier.checkout_key;
+        } else checkoutKey = `new:${newId()}`;
+      } else {
+        payment = paymentById.get(text(od, "transcation_logs_id"));
+        if (!payment || payment.customer_id !== customer.customer_id)
+          return fail(c, "This payment could not be found", {});
+        if (payment.used_for === "subscription") return fail(c, "This payment has bought a package already", {});
+        checkoutKey = `pay:${payment.payment_id}`;
+      }
+
+      const again = retried.get(customer.customer_id, checkoutKey, deliveryText);
+      if (again) return ok(c, { order_id: again.order_id, invoice_number: again.invoice_number }, "Order placed");
+
+      const before = stateOf(customer.customer_id, checkoutKey);
+      if (sentInvoice && before.invoiceNumber && sentInvoice !== before.invoiceNumber) {
+        return fail(c, "This invoice number belongs to another checkout", {});
+      }
+      if (sentInvoice && !before.invoiceNumber) return fail(c, "This invoice number belongs to another checkout", {});
+      if (before.count > 0 && (before.couponId ?? null) !== (coupon?.coupon_id ?? null)) {
+        return fail(c, "The orders of one checkout must carry the same coupon", {});
+      }
+
+      const base = before.basePence + priced.basePence;
+      const deliveryPence = before.deliveryPence + priced.deliveryPence;
+      const granted =
+        coupon && couponMet(coupon.coupon_condition, base, coupon.validity_amount_pence) ? couponPence : 0;
+      const due = checkoutDue(base, deliveryPence, granted, rate);
+      const charged = Math.max(0, due - before.chargedPence);
+
+      if (payment) {
+        // Allow a penny a line for rounding on the app's side.
+        const slack = dishes.length + before.count;
+        if (due > payment.amount_pence + slack) return fail(c, "The card payment does not cover this order", {});
+      } else if (subscription && charged > subscription.balance_pence) {
+        return fail(c, "Low Balance, Please select another subscription", {});
+      }
+
+      const invoiceNumber = before.invoiceNumber ?? nextInvoiceNumber(db);
+      const orderId = insertOrder(db, {
+        customer_id: customer.customer_id,
+        invoice_number: invoiceNumber,
+        checkout_key: checkoutKey.startsWith("new:") ? `inv:${invoiceNumber}` : checkoutKey,
+        idempotency_key: idempotencyKey,
+        payment_id: payment?.payment_id ?? null,
+        subscription_id: subscription?.subscription_id ?? null,
+        payment_mode_id: subscription ? PAYMENT_MODE_IDS.packageBalance : PAYMENT_MODE_IDS.card,
+        payment_detail_id: payment?.payment_detail_id ?? "",
+        gateway_key: payment?.charge_id ?? subscription?.subscription_id ?? "",
+        order_type_id: orderTypeId,
+        order_status_id: ORDER_STATUS.orderPlaced,
+        deliver_to: text(od, "deliver_to") || customer.customer_name,
+        email: text(od, "email") || customer.email,
+        mobile: text(od, "mobile") || customer.mobile,
+        address,
+        coupon_id: coupon?.coupon_id ?? null,
+        coupon_code: coupon?.coupon_code ?? "",
+        tax_id: taxId,
+        tax_rate: rateText,
+        priced,
+        charged_pence: charged,
+        delivery_date_time: deliveryText,
+        created_at: localDateTime(new Date()),
+        lines: {
+          order_status_id: ORDER_STATUS.orderPlaced,
+          is_recurring_order: recurring ? "1" : "0",
+          recurring_start_date: recurring ? recurringDate(body.food_item_list, "recurring_start_date") : "",
+          recurring_end_date: recurring ? recurringDate(body.food_item_list, "recurring_end_date") : "",
+        },
+      });
+      if (payment) markPaymentUsed.run(payment.payment_id);
+      if (subscription && charged > 0) {
+        deduct.run(charged, subscription.subscription_id, charged);
+        movement.run(subscription.subscription_id, orderId, -charged, nowIso());
+      }
+      return ok(c, { order_id: orderId, invoice_number: invoiceNumber }, "Order placed successfully");
+    })();
+  });
+}
+
+/** The order lines as the app sends them: one per dish, each with a whole quantity. */
+function readItems(list: unknown): { food_item_id: string; quantity: number }[] | string {
+  if (!Array.isArray(list) || list.length === 0) return "The order has no dishes";
+  if (list.length > ORDER_LINES_MAX) return `An order can hold at most ${ORDER_LINES_MAX} dishes`;
+  const seen = new Set<string>();
+  const items: { food_item_id: string; quantity: number }[] = [];
+  for (const line of list) {
+    if (!isObject(line)) return "An order line could not be read";
+    const id = str(line, "food_item_id").trim();
+    const quantity = Number(str(line, "quantity").trim());
+    if (!id) return "An order line names no dish";
+    if (!Number.isInteger(quantity) || quantity < 1 || quantity > QUANTITY_MAX) {
+      return `Quantities must be whole numbers from 1 to ${QUANTITY_MAX}`;
+    }
+    if (seen.has(id)) return "The order lists a dish twice";
+    seen.add(id);
+    items.push({ food_item_id: id, quantity });
+  }
+  return items;
+}
+
+/** A recurring line's plan date, kept as the app wrote it when it reads as one. */
+function recurringDate(list: unknown, key: string): string {
+  const first = Array.isArray(list) && isObject(list[0]) ? str(list[0], key).trim() : "";
+  const date = parseLocalDateTime(first) ?? parseLocalDate(first);
+  return date ? localDateTime(date) : "";
+}
+
+/** The app's own figures should be the backend's; a difference is logged and the backend's kept. */
+function logMismatch(od: Body, priced: ReturnType<typeof priceOrder>): void {
+  const pairs: [string, number][] = [
+    ["total_amount", priced.totalPence],
+    ["total_discount", priced.discountPence],
+    ["total_tax", priced.taxPence],
+    ["total_delivery_charges", priced.deliveryPence],
+    ["coupon_price", priced.couponPence],
+    ["grand_total", priced.grandTotalPence],
+  ];
+  const differ = pairs
+    .map(([key, own]) => [key, penceOf(str(od, key)), own] as const)
+    .filter(([, sent, own]) => sent !== own)
+    .map(
+      ([key, sent, own]) =>
+        `${key} sent ${sent === null ? "no amount" : poundsText(sent)}, computed ${poundsText(own)}`,
+    );
+  if (differ.length) console.warn(`CreateOrder: the app's totals differ from the backend's: ${differ.join("; ")}`);
+}

@@ -1,0 +1,281 @@
+import { randomBytes } from "node:crypto";
+import type { Context } from "hono";
+import { priceLineNow } from "../commerce/cancellation.ts";
+import { localDateTime, parseLocalDate, parseLocalDateTime } from "../commerce/dates.ts";
+import { penceOf, poundsText } from "../commerce/money.ts";
+import {
+  detailLine,
+  isOpen,
+  type LineRow,
+  linesOf,
+  listLine,
+  ORDER_SELECT,
+  type OrderRow,
+  orderInfo,
+  ownOrder,
+  settleOrderStatus,
+} from "../commerce/order_records.ts";
+import { chargeRows, unattributedRefunds } from "../commerce/refunds.ts";
+import { ORDER_STATUS, REVIEWABLE_LINE_STATUSES } from "../commerce/statuses.ts";
+import type { RouteContext } from "../context.ts";
+import { requireCustomer } from "../context.ts";
+import { ORDER_TYPE_IDS } from "../db/seed/catalogue.ts";
+import { type Envelope, fail, ok } from "../envelope.ts";
+import { insertWithNewId, nowIso } from "../ids.ts";
+import { type Body, str } from "../request.ts";
+
+const TOKEN_KEY = "session_token";
+export const REVIEW_MIN = 25;
+export const REVIEW_MAX = 6000;
+const REASON_MAX = 500;
+
+const text = (body: Body, key: string) => str(body, key).trim();
+
+/** Paging values arrive as JSON numbers or as texts; 0 or none means the whole list. */
+function wholeNumber(value: unknown): number {
+  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() ? Number(value) : Number.NaN;
+  return Number.isInteger(n) && n >= 0 ? n : 0;
+}
+
+/** A refusal as HTTP 400, for the screens that show the message only of an answer other than 200. */
+function refused(c: Context, msg: string) {
+  return c.json<Envelope>({ success_flag: "0", msg, total_data: 0, data: [] }, 400);
+}
+
+export function invoiceUrl(c: Context, token: string): string {
+  return `${new URL(c.req.url).origin}/invoice/${token}`;
+}
+
+export function registerOrders(ctx: RouteContext): void {
+  const { db } = ctx;
+
+  ctx.route("/order.php", "customerfullorderlist", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const where = ["o.customer_id = ?"];
+    const params: string[] = [customer.customer_id];
+    const day = (key: string) => {
+      const value = text(body, key);
+      if (!value) return null;
+      return parseLocalDate(value) ? value : undefined;
+    };
+    const orderDate = day("order_date");
+    const start = day("order_start_date");
+    const end = day("order_end_date");
+    if (orderDate === undefined || start === undefined || end === undefined)
+      return fail(c, "Please choose a valid date");
+    const filter = (clause: string, value: string | null) => {
+      if (!value) return;
+      where.push(clause);
+      params.push(value);
+    };
+    filter("substr(o.delivery_date_time, 1, 10) = ?", orderDate);
+    filter("substr(o.delivery_date_time, 1, 10) >= ?", start);
+    filter("substr(o.delivery_date_time, 1, 10) <= ?", end);
+    filter("o.order_status_id = ?", text(body, "order_status_id"));
+    filter("o.order_type_id = ?", text(body, "order_type_id"));
+    filter("o.invoice_number = ?", text(body, "invoice_number"));
+    const rows = db
+      .prepare<string[], OrderRow>(
+        `${ORDER_SELECT} WHERE ${where.join(" AND ")} ORDER BY o.created_at DESC, o.seq DESC`,
+      )
+      .all(...params);
+    const size = wholeNumber(body.record_count);
+    const page =
+      size > 0 ? rows.slice(wholeNumber(body.page_number) * size, (wholeNumber(body.page_number) + 1) * size) : rows;
+    const orders = page.map((order) => {
+      const lines = linesOf(db, order.order_id);
+      return { order_info: orderInfo(order, lines), food_item_list: lines.map((l) => listLine(order, l)) };
+    });
+    return ok(
+      c,
+      [{ total_records: String(rows.length) }, ...orders],
+      rows.length ? "Order list" : "No orders yet",
+      rows.length,
+    );
+  });
+
+  ctx.route("/order.php", "customerorderdetailinfo", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const order = ownOrder(db, text(body, "order_id"), customer.customer_id);
+    if (!order) return fail(c, "No record found for this order", {});
+    const lines = linesOf(db, order.order_id);
+    return ok(
+      c,
+      { order_info: orderInfo(order, lines), food_item_list: lines.map((l) => detailLine(order, l)) },
+      "Order details",
+    );
+  });
+
+  ctx.route("/cancellation_charges/CancellationCharges", null, (c, body) => {
+    requireCustomer(ctx, body, TOKEN_KEY);
+    const rows = db
+      .prepare<[], Record<string, string | number>>(
+        `SELECT cancellation_charges_id, cancellation_charges_name, charge_percentage, start_minute, end_minute,
+                order_status_id FROM cancellation_charges ORDER BY sort_order`,
+      )
+      .all()
+      .map((r) => ({
+        cancellation_charges_id: String(r.cancellation_charges_id),
+        cancellation_charges_name: String(r.cancellation_charges_name),
+        cancellation_charges_amount: String(r.charge_percentage),
+        cancellation_charges_start_minute: String(r.start_minute),
+        cancellation_charges_end_minute: String(r.end_minute),
+        order_status_id: String(r.order_status_id),
+      }));
+    return ok(c, rows, "Cancellation charges");
+  });
+
+  registerCancellation(ctx);
+  registerInvoices(ctx);
+  registerOrderReview(ctx);
+}
+
+function registerCancellation(ctx: RouteContext): void {
+  const { db } = ctx;
+  const ownLine = db.prepare<[string, string], LineRow & { customer_id: string }>(
+    `SELECT l.*, '' AS order_status_name, o.customer_id FROM order_lines l JOIN orders o ON o.order_id = l.order_id
+      WHERE l.order_food_item_id = ? AND o.customer_id = ?`,
+  );
+  const cancelLine = db.prepare(
+    `UPDATE order_lines SET order_status_id = ?, cancellation_charges_id = ?, cancellation_charge_pence = ?,
+                            refund_pence = ?, cancel_reason = ?, cancelled_at = ?
+      WHERE order_food_item_id = ?`,
+  );
+  const restore = db.prepare("UPDATE subscriptions SET balance_pence = balance_pence + ? WHERE subscription_id = ?");
+  const movement = db.prepare(
+    `INSERT INTO subscription_movements (subscription_id, order_id, order_food_item_id, amount_pence, reason, created_at)
+     VALUES (?, ?, ?, ?, 'cancellation', ?)`,
+  );
+  const chargeOf = db.prepare<[string], { charge_id: string }>("SELECT charge_id FROM payments WHERE payment_id = ?");
+
+  // The charge is the backend's own, from its table and the minutes left; the app's figures may be
+  // lower only within the grace of an open charge sheet. A balance-paid order gets the refund back
+  // on its own subscription; a card-paid one takes up the refund the relay already made.
+  ctx.route("/customer_order.php", "CancelOrder", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const line = ownLine.get(text(body, "order_food_item_id"), customer.customer_id);
+    if (!line) return fail(c, "No record found for this order item");
+    const foodItemId = text(body, "food_item_id");
+    if (foodItemId && foodItemId !== line.food_item_id) return fail(c, "The dish does not match this order item");
+    if (text(body, "order_status_id") !== ORDER_STATUS.cancelled)
+      return fail(c, "Only a cancellation can be asked for here");
+    const order = ownOrder(db, line.order_id, customer.customer_id) as OrderRow;
+    if (order.order_type_id === ORDER_TYPE_IDS.recurring) {
+      return fail(c, "Recurring orders can't be cancelled, please contact customer care.");
+    }
+    if (!isOpen(line)) return fail(c, "This item can no longer be cancelled");
+    const reason = str(body, "reason").trim();
+    if (reason.length > REASON_MAX) return fail(c, "The reason is too long");
+    const delivery = parseLocalDateTime(order.delivery_date_time) ?? new Date();
+    const price = priceLineNow(chargeRows(db), delivery, new Date(), line.order_status_id, line.refundable_pence);
+
+    let asked: number | null = null;
+    if (body.refund_amount !== undefined && text(body, "refund_amount") !== "") {
+      asked = penceOf(text(body, "refund_amount"));
+      if (asked === null || asked < 0) return fail(c, "The refund amount is not an amount");
+      if (asked > price.refundPence) {
+        return fail(c, `The refund is more than this item's refundable amount (£ ${poundsText(price.refundPence)})`);
+      }
+    }
+    if (order.subscription_id) {
+      const named = text(body, "subscription_id");
+      if (named && named !== order.subscription_id) return fail(c, "This subscription did not pay for the order");
+    }
+
+    const result = db.transaction(() => {
+      let refund: number;
+      if (order.subscription_id) {
+        refund = asked ?? price.refundPence;
+        if (refund > 0) {
+          restore.run(refund, order.subscription_id);
+          movement.run(order.subscription_id, order.order_id, line.order_food_item_id, refund, nowIso());
+        }
+      } else {
+        const charge = order.payment_id ? chargeOf.get(order.payment_id) : undefined;
+        refund = charge ? Math.min(price.refundPence, unattributedRefunds(db, charge.charge_id)) : 0;
+      }
+      const kept = price.chargePence;
+      cancelLine.run(
+        ORDER_STATUS.cancelled,
+        price.rowId,
+        kept,
+        refund,
+        reason,
+        localDateTime(new Date()),
+        line.order_food_item_id,
+      );
+      settleOrderStatus(db, order.order_id);
+      return { kept, refund };
+    })();
+    return ok(
+      c,
+      {
+        order_food_item_id: line.order_food_item_id,
+        cancellation_charges_amount: poundsText(result.kept),
+        refund_amount: poundsText(result.refund),
+      },
+      "Your order item has been cancelled",
+    );
+  });
+}
+
+function registerInvoices(ctx: RouteContext): void {
+  const { db } = ctx;
+  const tokenOf = db.prepare<[string], { token: string }>("SELECT token FROM invoice_links WHERE order_id = ?");
+  const insertToken = db.prepare("INSERT OR IGNORE INTO invoice_links (token, order_id, created_at) VALUES (?, ?, ?)");
+
+  // The invoice opens in a browser without the session: its address carries a random token.
+  ctx.route("/order/GenerateInvoice", null, (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const order = ownOrder(db, text(body, "order_id"), customer.customer_id);
+    if (!order) return fail(c, "No record found for this order", {});
+    insertToken.run(randomBytes(24).toString("hex"), order.order_id, nowIso());
+    const token = tokenOf.get(order.order_id)?.token ?? "";
+    return ok(c, { invoice_url: invoiceUrl(c, token) }, "Invoice generated");
+  });
+}
+
+function registerOrderReview(ctx: RouteContext): void {
+  const { db } = ctx;
+  const reviewOf = db.prepare<[string], { customer_order_review_rating_id: string }>(
+    "SELECT customer_order_review_rating_id FROM order_reviews WHERE order_id = ?",
+  );
+  const insert = db.prepare(
+    `INSERT INTO order_reviews (customer_order_review_rating_id, order_id, customer_id, rating_value, review_text,
+                                review_datetime, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const reviewable = (orderId: string) =>
+    linesOf(db, orderId).some((l) => REVIEWABLE_LINE_STATUSES.includes(l.order_status_id));
+
+  ctx.route("/order_review/OrderPurchaseValidity", null, (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const order = ownOrder(db, text(body, "order_id"), customer.customer_id);
+    if (!order) return fail(c, "No record found for this order", { purchase_status: false });
+    const open = reviewable(order.order_id) && !reviewOf.get(order.order_id);
+    return ok(c, { purchase_status: open }, open ? "You can review this order" : "This order cannot be reviewed");
+  });
+
+  // Refusals answer HTTP 400: the rating form shows the message of an answer other than 200.
+  ctx.route("/order.php", "CustomerorderReview", (c, body) => {
+    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+    const order = ownOrder(db, text(body, "order_id"), customer.customer_id);
+    if (!order) return refused(c, "No record found for this order");
+    if (!reviewable(order.order_id)) return refused(c, "An order can be reviewed once it has been delivered");
+    if (reviewOf.get(order.order_id)) return refused(c, "You already review this order");
+    const rating = Number(text(body, "rating_value"));
+    if (!Number.isFinite(rating) || rating < 1 || rating > 5 || (rating * 2) % 1 !== 0) {
+      return refused(c, "Please rate from 1 to 5 stars");
+    }
+    const review = str(body, "review_text");
+    if (review.length < REVIEW_MIN) return refused(c, "Review text must be at least 20 characters");
+    if (review.length > REVIEW_MAX) return refused(c, "Review text must be less than 5K characters");
+    const stamped = text(body, "review_datetime");
+    if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(stamped))
+      return refused(c, "The review's time could not be read");
+    const id = insertWithNewId((newId) =>
+      insert.run(newId, order.order_id, customer.customer_id, rating.toFixed(1), review, stamped, nowIso()),
+    );
+    return ok(c, { customer_order_review_rating_id: id }, "Thank you for rating your order");
+  });
+}

@@ -1,0 +1,22 @@
+import { navigator } from "../core/navigation";
+import { registry } from "../core/registry";
+import { clearSession, onSessionCleared, onUnauthorised } from "../core/session";
+import { ProfileController } from "../features/profile";
+
+let wired = false;
+
+/**
+ * What follows the session's moments: an unauthorised answer clears the session; a cleared
+ * session empties the address book and leaves the sign-in screen as the only route, unless the
+ * sign-in screen is showing already.
+ */
+export function wireSessionFlows(): void {
+  if (wired) return;
+  wired = true;
+  onUnauthorised(() => void clearSession());
+  onSessionCleared(() => {
+    if (navigator.currentRoute === "/Login") return;
+    registry.maybeFind(ProfileController, "profile")?.clear();
+    void navigator.replaceAllNamed("/Login");
+  });
+}

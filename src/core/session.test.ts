@@ -1,0 +1,32 @@
+import { describe, expect, it, vi } from "vitest";
+import { store } from "../test/setup";
+import { recentLogLines } from "./log";
+import { clearSession, notifyUnauthorised, onSessionCleared, onUnauthorised } from "./session";
+import { Prefs } from "./shared_prefs/prefs";
+
+describe("session hooks", () => {
+  it("runs every hook, also after one that failed, and none once it was removed", () => {
+    const second = vi.fn();
+    const stopFirst = onUnauthorised(() => {
+      throw new Error("broken hook");
+    });
+    const stopSecond = onUnauthorised(second);
+    notifyUnauthorised();
+    expect(second).toHaveBeenCalledOnce();
+    expect(recentLogLines().join("\n")).toContain("broken hook");
+    stopFirst();
+    stopSecond();
+    notifyUnauthorised();
+    expect(second).toHaveBeenCalledOnce();
+  });
+
+  it("clears the preferences and then tells the cleared-session hooks", async () => {
+    await Prefs.setString("session_token", "tok");
+    const cleared = vi.fn();
+    const stop = onSessionCleared(cleared);
+    await clearSession();
+    stop();
+    expect(cleared).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(store.data).toEqual({}));
+  });
+});

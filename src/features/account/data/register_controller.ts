@@ -1,0 +1,442 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import {
+  type ApiResponse,
+  apiCall,
+  dataList,
+  decodeEnvelope,
+  errorText,
+  jsonHeaders,
+  messageOf,
+} from "../../../core/api_call";
+import { loadingStatusNotifier } from "../../../core/loading";
+import { log } from "../../../core/log";
+import { type Controller, registry } from "../../../core/registry";
+import { settings } from "../../../core/settings";
+import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
+import { ChangeNotifier, TextFieldController } from "../../../core/text_field";
+import { showToast } from "../../../core/toast";
+import type { Country } from "../../../lumo_country_picker/country";
+import { CountryService } from "../../../lumo_country_picker/country_service";
+import { platform } from "../../../platform";
+import type { GoogleSignIn } from "../../../platform/google_sign_in";
+import type { PhoneAuth } from "../../../platform/phone_auth";
+import { PushNotification } from "../../notifications";
+
+const url = (path: string) => settings.backendBaseUrl + path;
+
+export enum LoginType {
+  google = "google",
+  mobile = "mobile",
+}
+
+export enum AuthMode {
+  login = "login",
+  signup = "signup",
+}
+
+/** A signed-in customer: the shell follows, or the address list when no address is on file. */
+export interface SignedIn {
+  addressAvailable: boolean;
+}
+
+/**
+ * An answer other than 200 carries no envelope to rely on. A 401 already sent the customer to the
+ * sign-in screen; anything else is said plainly, so no failure goes unseen.
+ */
+function reportUnexpectedStatus(response: ApiResponse): void {
+  if (response.statusCode !== 401) showToast(`Something went wrong (HTTP ${response.statusCode}), please try again`);
+}
+
+/** The one sign-in and registration controller of the process; its text fields are shared by the account screens. */
+export class RegisterController implements Controller {
+  countryFilter: string[] = [];
+  authNameController = new TextFieldController();
+  authEmailController = new TextFieldController();
+  authMobileController = new TextFieldController();
+  authPasswordController = new TextFieldController();
+  authConfirmPasswordController = new TextFieldController();
+  resendToken: number | null = null;
+  verificationId: string | null = null;
+  oldPasswordController = new TextFieldController();
+  newPasswordController = new TextFieldController();
+  confirmNewPasswordController = new TextFieldController();
+  isEmailLogin = false;
+  countryChanged = new ChangeNotifier();
+  countryService = new CountryService();
+  selectedCountry!: Country;
+  otpController = new TextFieldController();
+  firstCountryName = "";
+  /** The ID token of the last verified SMS code; the phone registration sends it as proof. */
+  phoneIdToken: string | null = null;
+  /** The ID token of the Google account last chosen; the Google sign-in and registration send it. */
+  googleIdToken: string | null = null;
+
+  constructor() {
+    makeObservable(this, {
+      countryFilter: observableRef,
+      isEmailLogin: observable,
+      selectedCountry: observableRef,
+      firstCountryName: observable,
+      setEmailLogin: action,
+      setCountryFilter: action,
+      setSelectedCountry: action,
+    });
+  }
+
+  get firebaseAuth(): PhoneAuth {
+    return platform().phoneAuth;
+  }
+
+  get googleSignIn(): GoogleSignIn {
+    return platform().googleSignIn;
+  }
+
+  onInit(): void {
+    void this.customerTaxesList();
+    void this.getAllCountry();
+    const uk = this.countryService.findByCode("GB");
+    if (!uk) throw new Error("The country table has no United Kingdom");
+    runInAction(() => {
+      this.selectedCountry = uk;
+    });
+  }
+
+  onClose(): void {
+    this.authNameController.clear();
+    this.authEmailController.clear();
+    this.authMobileController.clear();
+  }
+
+  setCountryFilter(shortNames: string[]): void {
+    this.countryFilter = shortNames;
+  }
+
+  setEmailLogin(value: boolean): void {
+    this.isEmailLogin = value;
+  }
+
+  /** Makes `country` the country of the mobile number and tells the flag buttons. */
+  setSelectedCountry(country: Country): void {
+    this.selectedCountry = country;
+    this.countryChanged.notifyListeners();
+  }
+
+  /**
+   * Signs in with a password (mobile number or e-mail address) or with a Google account; answers
+   * the signed-in customer, or null when no sign-in happened (the reason was shown).
+   */
+  async userLogin(location: string | null, kind: LoginType): Promise<SignedIn | null> {
+    loadingStatusNotifier.show();
+    try {
+      const token = await PushNotification.instance.getFCMToken();
+      const body: Record<string, unknown> = { device_specification: token, gps_location: location };
+      if (kind === LoginType.google) {
+        await this.googleSignIn.signOut();
+        const account = await this.googleSignIn.signIn();
+        if (!account) return null;
+        this.authNameController.setText(account.displayName ?? "");
+        this.authEmailController.setText(account.email);
+        this.googleIdToken = account.idToken;
+        body.email = account.email.trim();
+        body.id_token = account.idToken;
+      } else {
+        body.password = this.authPasswordController.text.trim();
+        if (this.isEmailLogin) {
+          body.email = this.authEmailController.text.trim();
+        } else {
+          body.country_code = this.selectedCountry.iso2_cc;
+          body.mobile = this.authMobileController.text.trim();
+        }
+      }
+      const response = await apiCall(url("/customer/customerlogin2"), jsonHeaders(), { body });
+      const envelope = decodeEnvelope(response.body);
+      const msg = messageOf(envelope);
+      if (response.statusCode !== 200) {
+        reportUnexpectedStatus(response);
+        return null;
+      }
+      const list = dataList(envelope);
+      if (list.length === 0) {
+        showToast(msg);
+        return null;
+      }
+      const first = list[0] as Record<string, unknown>;
+      if (typeof first.fc_session_token !== "string") throw new Error("The sign-in answer has no session token");
+      await Prefs.setString(PrefKeys.sessionToken, first.fc_session_token);
+      await this.getUniqueKey();
+      showToast(msg);
+      this.authEmailController.clear();
+      this.authMobileController.clear();
+      this.authPasswordController.clear();
+      this.authConfirmPasswordController.clear();
+      return { addressAvailable: first.is_address_available === "1" };
+    } catch (error) {
+      log(errorText(error));
+      showToast(errorText(error));
+      return null;
+    } finally {
+      loadingStatusNotifier.hide();
+    }
+  }
+
+  async getUniqueKey(): Promise<void> {
+    loadingStatusNotifier.show();
+    try {
+      const response = await apiCall(url("/customer/GetUniqueKey"), jsonHeaders(), {
+        body: { fc_session_token: Prefs.getString(PrefKeys.sessionToken) },
+      });
+      const envelope = decodeEnvelope<{ unique_key?: unknown }>(response.body);
+      if (response.statusCode === 200 && envelope.success_flag === "1") {
+        const key = envelope.data?.unique_key;
+        if (typeof key !== "string") throw new Error("The unique key is not a text");
+        await Prefs.setString(PrefKeys.uniqueKey, key);
+      }
+    } catch (error) {
+      showToast(errorText(error));
+    } finally {
+      loadingStatusNotifier.hide();
+    }
+  }
+
+  async customerTaxesList(): Promise<void> {
+    try {
+      const response = await apiCall(url("/common.php?method=TaxesList"), jsonHeaders());
+      const envelope = decodeEnvelope(response.body);
+      if (response.statusCode === 200) {
+        Prefs.setString(PrefKeys.taxesList, JSON.stringify(envelope.data)).catch((error) =>
+          log("Could not create Taxes list key err:", errorText(error)),
+        );
+        log("Taxes List key created!");
+      }
+    } catch (error) {
+      log("Could not create Taxes list key err:", errorText(error));
+      showToast(errorText(error));
+    }
+  }
+
+  async getAllCountry(): Promise<void> {
+    try {
+      const response = await apiCall(url("/common.php?method=CountryListAll"), jsonHeaders());
+      const envelope = decodeEnvelope(response.body);
+      if (response.statusCode === 200) {
+        const list = dataList(envelope);
+        if (list.length === 0) throw new Error("The country list is empty");
+        const name = (list[0] as Record<string, unknown> | null)?.country_name;
+        if (typeof name !== "string") throw new Error("The country name is not a text");
+        runInAction(() => {
+          this.firstCountryName = name;
+        });
+      }
+    } catch (error) {
+      log("profile error2:", errorText(error));
+      showToast(errorText(error));
+    }
+  }
+
+  /**
+   * Asks for a new password, by the e-mail address or the mobile number that the sign-in screen
+   * shows; answers whether it was sent.
+   */
+  async forgotPasswordApiCall(): Promise<boolean> {
+    loadingStatusNotifier.show();
+    try {
+      const body = this.isEmailLogin
+        ? { email: this.authEmailController.text.trim() }
+        : { mobile: this.authMobileController.text.trim() };
+      const response = await apiCall(url("/customer/ForgotPassword"), jsonHeaders(), { body });
+      const envelope = decodeEnvelope(response.body);
+      const msg = messageOf(envelope);
+      if (response.statusCode === 200 && envelope.success_flag === "1") {
+        showToast("Password successfully has been sent via email");
+        return true;
+      }
+      if (response.statusCode === 200) {
+        showToast(msg || "Your request could not be completed, please try again");
+      } else {
+        showToast(msg || `Something went wrong (HTTP ${response.statusCode}), please try again`);
+      }
+      return false;
+    } catch (error) {
+      log(errorText(error));
+      showToast(errorText(error));
+      return false;
+    } finally {
+      loadingStatusNotifier.hide();
+    }
+  }
+
+  /** The registration by mobile number: sends the SMS code; `onCodeSent` opens the code sheet. */
+  async userRegistration(onCodeSent: () => void): Promise<void> {
+    await this.sendVerificationOtp({ onCodeSent });
+  }
+
+  /**
+   * Asks for an SMS code to the selected country's calling code followed by the typed digits.
+   * Completes when the request is handed over; `onCodeSent` runs when a first code was sent.
+   */
+  async sendVerificationOtp({
+    resend = false,
+    onCodeSent,
+  }: {
+    resend?: boolean;
+    onCodeSent?: () => void;
+  } = {}): Promise<void> {
+    loadingStatusNotifier.show();
+    if (!resend) {
+      this.verificationId = null;
+      this.phoneIdToken = null;
+    }
+    const phoneNumber = this.selectedCountry.phoneCodeWithSign + this.authMobileController.text;
+    const openSheet = () => onCodeSent?.();
+    try {
+      await this.firebaseAuth.verifyPhoneNumber({
+        phoneNumber,
+        timeoutSeconds: 60,
+        forceResendingToken: this.resendToken,
+        codeSent: (verificationId, resendToken) => {
+          log("[codeSent] the SMS code was sent");
+          this.verificationId = verificationId;
+          this.resendToken = resendToken;
+          showToast(resend ? "Resend OTP successfully" : "Send OTP successfully");
+          loadingStatusNotifier.hide();
+          if (!resend) openSheet();
+        },
+        verificationCompleted: () => {
+          log("[verificationCompleted] the number was verified");
+          showToast("Done");
+          loadingStatusNotifier.hide();
+          if (!resend) openSheet();
+        },
+        verificationFailed: (error) => {
+          log("[verificationFailed] error ", errorText(error));
+          showToast("Verification Failed: Failed to send OTP");
+          loadingStatusNotifier.hide();
+        },
+        codeAutoRetrievalTimeout: () => {
+          log("[codeAutoRetrievalTimeout] the code was not read automatically");
+        },
+      });
+    } catch (error) {
+      loadingStatusNotifier.hide();
+      showToast(errorText(error));
+    }
+  }
+
+  /** Whether the code in `otpController` verifies the number of the last code-sent event. */
+  async verifyOtp(): Promise<boolean> {
+    if (this.verificationId === null) return false;
+    try {
+      const { idToken } = await this.firebaseAuth.signInWithCredential({
+        verificationId: this.verificationId,
+        smsCode: this.otpController.text,
+      });
+      this.phoneIdToken = idToken;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The Google registration: the chosen account's name and address, sent at once; answers whether it registered. */
+  async signIn(): Promise<boolean> {
+    loadingStatusNotifier.show();
+    try {
+      await this.googleSignIn.signOut();
+      const account = await this.googleSignIn.signIn();
+      if (account) {
+        this.authNameController.setText(account.displayName ?? "");
+        this.authEmailController.setText(account.email);
+        this.googleIdToken = account.idToken;
+        return await this.registerUser(LoginType.google);
+      }
+      return false;
+    } catch (error) {
+      log("Error during Google sign-in: ", errorText(error));
+      showToast("Google sign-in failed, please try again");
+      return false;
+    } finally {
+      loadingStatusNotifier.hide();
+    }
+  }
+
+  /** Sends the registration; a success empties the form. Answers whether the customer was registered. */
+  async registerUser(kind: LoginType): Promise<boolean> {
+    loadingStatusNotifier.show();
+    try {
+      const body: Record<string, unknown> = {
+        customer_name: this.authNameController.text.trim(),
+        email: this.authEmailController.text.trim(),
+      };
+      if (kind === LoginType.mobile) {
+        body.country_code = this.selectedCountry.iso2_cc;
+        body.mobile = this.authMobileController.text.trim();
+        body.password = this.authPasswordController.text.trim();
+        body.password_confirm = this.authConfirmPasswordController.text.trim();
+        body.firebase_id_token = this.phoneIdToken;
+      } else {
+        body.id_token = this.googleIdToken;
+      }
+      const response = await apiCall(url("/customer/CustomerRegistration2"), jsonHeaders(), { body });
+      const envelope = decodeEnvelope(response.body);
+      const msg = messageOf(envelope);
+      if (response.statusCode === 200 && envelope.success_flag === "1") {
+        this.authNameController.clear();
+        this.authEmailController.clear();
+        this.authMobileController.clear();
+        this.authPasswordController.clear();
+        this.authConfirmPasswordController.clear();
+        this.verificationId = null;
+        this.phoneIdToken = null;
+        this.googleIdToken = null;
+        showToast(msg);
+        return true;
+      }
+      if (response.statusCode === 200) showToast(msg);
+      else reportUnexpectedStatus(response);
+      return false;
+    } catch (error) {
+      log("error Res:", errorText(error));
+      showToast(errorText(error));
+      return false;
+    } finally {
+      loadingStatusNotifier.hide();
+    }
+  }
+
+  /** Replaces the password; the passwords go out exactly as typed. Answers whether it was changed. */
+  async changePasswordApiCall(): Promise<boolean> {
+    loadingStatusNotifier.show();
+    try {
+      const body = {
+        fc_session_token: String(Prefs.getString(PrefKeys.sessionToken)),
+        old_password: this.oldPasswordController.text,
+        new_password: this.newPasswordController.text,
+      };
+      const response = await apiCall(url("/customer/ChangePassword"), jsonHeaders(), { body });
+      const envelope = decodeEnvelope(response.body);
+      if (response.statusCode === 200 && envelope.success_flag === "1") {
+        this.oldPasswordController.clear();
+        this.newPasswordController.clear();
+        this.confirmNewPasswordController.clear();
+        showToast("Password Changes Successfully");
+        return true;
+      }
+      if (response.statusCode === 200) {
+        showToast(messageOf(envelope) || "The password could not be changed, please try again");
+      } else {
+        reportUnexpectedStatus(response);
+      }
+      return false;
+    } catch (error) {
+      log(errorText(error));
+      showToast(errorText(error));
+      return false;
+    } finally {
+      loadingStatusNotifier.hide();
+    }
+  }
+}
+
+/** The process's one instance: the first use registers it, later uses find the held one. */
+export const registerController = (): RegisterController =>
+  registry.maybeFind(RegisterController) ?? registry.put(new RegisterController());

@@ -1,0 +1,47 @@
+import { observer } from "mobx-react-lite";
+import { createElement } from "react";
+import { hideKeyboard } from "../../../../core/extensions";
+import { navigator } from "../../../../core/navigation";
+import { showToast } from "../../../../core/toast";
+import { AuthMode, LoginType, registerController } from "../../data/register_controller";
+import { EnterPasswordScreen } from "../enter_password_screen";
+import { isEmailSyntaxValid } from "./validators";
+
+/** The sign-in screen's e-mail row: the address and the arrow that goes on to the password. */
+export const EmailWidget = observer(function EmailWidget() {
+  const controller = registerController();
+  const field = controller.authEmailController;
+
+  const next = () => {
+    const text = field.text;
+    if (text === "") {
+      showToast("This field is required");
+    } else if (!isEmailSyntaxValid(text)) {
+      showToast("Email is not valid");
+    } else {
+      hideKeyboard();
+      void navigator.push(
+        createElement(EnterPasswordScreen, { loginType: LoginType.mobile, authMode: AuthMode.login }),
+      );
+    }
+  };
+
+  return (
+    <div className="entry-row">
+      <input
+        name="email"
+        type="text"
+        inputMode="email"
+        autoComplete="email"
+        autoCapitalize="off"
+        placeholder="Enter Email"
+        aria-label="Enter Email"
+        value={field.text}
+        onChange={(e) => field.setText(e.target.value)}
+      />
+      <button type="button" className="entry-go" aria-label="Continue" onClick={next}>
+        <img src="assets/images/loginbtn.webp" alt="" width={40} height={40} />
+      </button>
+    </div>
+  );
+});

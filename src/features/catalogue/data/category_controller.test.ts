@@ -1,0 +1,527 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recentLogLines } from "../../../core/log";
+import { registry } from "../../../core/registry";
+import { Prefs } from "../../../core/shared_prefs/prefs";
+import { toastState } from "../../../core/toast";
+import {
+  dish,
+  dishJson,
+  NON_VEG,
+  registeredController,
+  VEG,
+  withSelectedAddress,
+} from "../../../test/catalogue_fixtures";
+import { envelope, json, text } from "../../../test/fake_http";
+import { http } from "../../../test/setup";
+import { CountryOfOriginModel, Datum, FoodTypeModel2, SubCategoryModel } from "../model/catalogue_lists";
+import { CategoryController } from "./category_controller";
+
+const categories = (...names: string[]) => [
+  { leading: true },
+  ...names.map((n, i) => ({ category_id: `c${i}`, category_name: n, category_logo: "" })),
+];
+const sentPages = () => http.requestsTo("CategoryList").map((r) => (r.json as { page_number: number }).page_number);
+
+describe("category paging", () => {
+  let controller: CategoryController;
+  beforeEach(() => {
+    controller = registeredController();
+  });
+
+  it("advances the page only after a page arrived, and stops after an empty page", async () => {
+    http.on("CategoryList", envelope(categories("Curries", "Desserts")), 1);
+    http.on("CategoryList", json({ success_flag: "0", msg: "fail" }, 500), 1);
+    http.on("CategoryList", envelope(categories("Breads")), 1);
+    http.on("CategoryList", envelope(categories()), 1);
+    await controller.getAllCategoryData();
+    await controller.getAllCategoryData();
+    await controller.getAllCategoryData();
+    await controller.getAllCategoryData();
+    expect(sentPages()).toEqual([0, 1, 1, 2]);
+    expect(controller.categoryList.map((c) => c.category_name)).toEqual(["Curries", "Desserts", "Breads"]);
+    expect(controller.categoryListEnded).toBe(true);
+    expect(http.requestsTo("CategoryList")[0].json).toEqual({
+      search_category_name: "",
+      page_number: 0,
+      record_count: 20,
+    });
+  });
+
+  it("takes an empty data list for a failure: logged, nothing appended, the spinner gone", async () => {
+    http.on("CategoryList", envelope([]));
+    await controller.getAllCategoryData();
+    expect(controller.isCategoryLoading).toBe(false);
+    expect(controller.categoryPageNumber).toBe(0);
+    expect(recentLogLines().some((l) => l.startsWith("category error:"))).toBe(true);
+  });
+
+  it.each([
+    ["a page that is no JSON", text("<html>oops</html>")],
+    ["a transport failure", new TypeError("Failed to fetch")],
+    ["a record without its logo key", envelope([{}, { category_id: "1", category_name: "X" }])],
+  ])("keeps the grid after %s", async (_, answer) => {
+    controller.categoryList.push(Datum.fromJson({ category_id: "k", category_name: "Kept", category_logo: "" }));
+    http.on("CategoryList", answer);
+    await controller.getAllCategoryData();
+    expect(controller.categoryList.map((c) => c.category_name)).toEqual(["Kept"]);
+    expect(controller.isCategoryLoading).toBe(false);
+  });
+
+  it("refreshes from the first page and drops a page asked for before the refresh", async () => {
+    let release: () => void = () => {};
+    http.on(
+      "CategoryList",
+      () => new Promise((resolve) => (release = () => resolve(envelope(categories("Stale"))))),
+      1,
+    );
+    http.on("CategoryList", envelope(categories("Fresh")));
+    controller.categoryPageNumber = 3;
+    const stale = controller.getAllCategoryData();
+    await controller.refreshCategories();
+    release();
+    await stale;
+    expect(sentPages()).toEqual([3, 0]);
+    expect(controller.categoryList.map((c) => c.category_name)).toEqual(["Fresh"]);
+  });
+
+  it("asks for the next page at the end of the grid, one request at a time", async () => {
+    http.on("CategoryList", envelope(categories("A")), 1);
+    await controller.getAllCategoryData();
+    let release: () => void = () => {};
+    http.on("CategoryList", () => new Promise((resolve) => (release = () => resolve(envelope(categories("B"))))));
+    const grid = document.createElement("div");
+    Object.defineProperties(grid, { clientHeight: { value: 600 }, scrollHeight: { value: 600 } });
+    controller.categoryScrollController.attach(grid);
+    const first = controller._scrollListener();
+    void controller._scrollListener();
+    expect(controller.isLoadingMoreCategories).toBe(true);
+    release();
+    await first;
+    expect(sentPages()).toEqual([0, 1]);
+    expect(controller.isLoadingMoreCategories).toBe(false);
+    expect(controller.categoryList).toHaveLength(2);
+  });
+});
+
+describe("dish list loading", () => {
+  let controller: CategoryController;
+  beforeEach(() => {
+    withSelectedAddress();
+    controller = registeredController();
+    controller.foodTypeList = [VEG, NON_VEG].map((id) =>
+      FoodTypeModel2.fromJson({ classification_id: id, classification_name: id, is_deleted: "0", is_exist: "1" }),
+    );
+    controller.applySubCategory();
+  });
+
+  const dishes = (...prices: string[]) => [
+    { leading: true },
+    ...prices.map((p, i) => dishJson({ food_item_id: `d${i}`, mrp_price: p })),
+  ];
+
+  it("sends the address, date and time, and names the category only when given", async () => {
+    http.on("FoodListByCategory", envelope(dishes("5")));
+    controller.deliveryDate = new Date(2026, 2, 7, 23, 59);
+    controller.deliveryTime = { hour: 9, minute: 5 };
+    await controller.getFoodListByCategoryData({ categoryId: "820000000001" });
+    await controller.getFoodListByCategoryData();
+    const [withId, withoutId] = http.requestsTo("FoodListByCategory").map((r) => r.json);
+    expect(withId).toEqual({
+      country_id: "country-1",
+      state_id: "state-1",
+      city_id: "city-1",
+      delivery_date: "2026-03-07",
+      delivery_time: "09:05:00",
+      search_food_name: "",
+      page_number: 0,
+      record_count: 100,
+      category_id: "820000000001",
+    });
+    expect(withoutId).not.toHaveProperty("category_id");
+  });
+
+  it("drops the leading element and only widens the price bounds", async () => {
+    http.on("FoodListByCategory", envelope(dishes("5", "12.99", "80", "", "abc")), 1);
+    await controller.getFoodListByCategoryData({ categoryId: "c" });
+    expect(controller.allFoodList).toHaveLength(5);
+    expect([controller.lowestPrice, controller.highestPrice]).toEqual([0, 120]);
+    http.on("FoodListByCategory", envelope(dishes("150")), 1);
+    await controller.getFoodListByCategoryData({ categoryId: "c" });
+    http.on("FoodListByCategory", envelope(dishes("20")), 1);
+    await controller.getFoodListByCategoryData({ categoryId: "c" });
+    expect([controller.lowestPrice, controller.highestPrice, controller.maxPrice]).toEqual([0, 150, 150]);
+  });
+
+  it.each([
+    ["a 500", json({ success_flag: "0", msg: "down" }, 500), "Something went wrong (HTTP 500), please try again"],
+    ["an answer that is no JSON", text("<html>"), "The answer is not JSON"],
+    ["a dish that does not decode", envelope([{}, dishJson(), { general_info: {} }]), "could not be read"],
+  ])("empties the lists after %s and says why, so another category's dishes do not show", async (_, answer, said) => {
+    http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
+    await controller.getFoodListByCategoryData({ categoryId: "a" });
+    http.on("FoodListByCategory", answer);
+    await controller.getFoodListByCategoryData({ categoryId: "b" });
+    expect(controller.allFoodList).toHaveLength(0);
+    expect(controller.foodList).toHaveLength(0);
+    expect(toastState.current?.text).toContain(said);
+  });
+
+  it("sends one request for two identical loads in flight", async () => {
+    http.on("FoodListByCategory", envelope(dishes("5")));
+    await Promise.all([
+      controller.getFoodListByCategoryData({ categoryId: "a" }),
+      controller.getFoodListByCategoryData({ categoryId: "a" }),
+    ]);
+    expect(http.requestsTo("FoodListByCategory")).toHaveLength(1);
+  });
+
+  it("searches by name without token, paging or category, and gives [] on failure", async () => {
+    http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
+    expect(await controller.getFoodListByCategoryDataWithSearch({ search: " Chick" })).toHaveLength(2);
+    expect(Object.keys(http.sent[0].json as object)).toEqual([
+      "country_id",
+      "state_id",
+      "city_id",
+      "search_food_name",
+      "delivery_date",
+      "delivery_time",
+    ]);
+    expect((http.sent[0].json as { search_food_name: string }).search_food_name).toBe(" Chick");
+    http.on("FoodListByCategory", envelope([]));
+    expect(await controller.getFoodListByCategoryDataWithSearch()).toEqual([]);
+  });
+});
+
+describe("filters", () => {
+  const country = CountryOfOriginModel.fromJson({
+    country_of_origin_id: "IN",
+    country_of_origin_name: "India",
+    flag_icon_path: "",
+    short_name: "IN",
+  });
+  const sub = SubCategoryModel.fromJson({
+    sub_category_id: "S1",
+    sub_category_name: "Meat",
+    category_id: "c",
+    category_name: "Curries",
+    sub_category_logo: "",
+    is_deleted: "0",
+    is_exist: "1",
+    total_recipes: "2",
+  });
+  const veg = FoodTypeModel2.fromJson({
+    classification_id: VEG,
+    classification_name: "Veg",
+    is_deleted: "0",
+    is_exist: "1",
+  });
+  const base = {
+    sub_category_id: "S1",
+    country_of_origin_id: "IN",
+    classification_id: VEG,
+    mrp_price: "12.99",
+    prepration_time: "30",
+    delivery_time: "30",
+  };
+
+  function controllerWith(d: Record<string, string>, set: (c: CategoryController) => void = () => {}) {
+    const c = registeredController();
+    c.foodTypeList = [veg];
+    c.allFoodList.replace([dish("x", { ...base, ...d })]);
+    c.applySubCategory();
+    set(c);
+    c.applyFilters();
+    return c.foodList.length === 1;
+  }
+
+  it.each<[string, Record<string, string>, (c: CategoryController) => void, boolean]>([
+    ["the defaults", {}, () => {}, true],
+    ["a preparation time over 120 with the defaults", { prepration_time: "121" }, () => {}, false],
+    ["a delivery time over 120 with the defaults", { delivery_time: "150" }, () => {}, false],
+    ["a price of 12.99 with maxPrice 12", {}, (c) => c.setPriceRange(0, 12), true],
+    ["a price just above maxPrice", { mrp_price: "13" }, (c) => c.setPriceRange(0, 12), false],
+    ["an empty price", { mrp_price: "" }, () => {}, false],
+    ["an empty preparation time", { prepration_time: "" }, () => {}, false],
+    ["another sub-category", { sub_category_id: "S2" }, (c) => c.setSelectedSubCategory(sub), false],
+    ["the chosen sub-category", {}, (c) => c.setSelectedSubCategory(sub), true],
+    ["another country", { country_of_origin_id: "IT" }, (c) => c.setSelectedCountryOfOrigin(country), false],
+    ["a food type that is not ticked", { classification_id: NON_VEG }, () => {}, false],
+    ["every food type unticked", {}, (c) => c.setFoodTypeSelected(veg, false), false],
+  ])("%s", (_, d, set, shown) => {
+    expect(controllerWith(d, set)).toBe(shown);
+  });
+
+  it("counts a sub-category's dishes whatever the other filters hide", () => {
+    const c = registeredController();
+    c.allFoodList.replace([dish("a", { sub_category_id: "S1" }), dish("b", { sub_category_id: "S1" }), dish("c")]);
+    c.applyFilters();
+    expect(c.foodList).toHaveLength(0);
+    expect(c.appliedFilterCount("S1")).toBe(2);
+  });
+});
+
+describe("cart operations", () => {
+  let controller: CategoryController;
+  beforeEach(() => {
+    controller = registeredController();
+    controller.itemTaxPercentage = "20";
+  });
+  const lines = () => controller.cartOrderList.map((l) => [l.food_item_id, l.quantity, l.total_price]);
+
+  it("adds A, B, A as A×2 and B×1, rewriting A's line in place", () => {
+    const a = dish("A", { base_price: "12.5", discount_precentage: "5" });
+    const b = dish("B", { base_price: "7" });
+    controller.addProducts(a);
+    controller.addProducts(b);
+    controller.addProducts(dish("A", { base_price: "12.5", discount_precentage: "5" }));
+    expect([...controller.cartItems.entries()].map(([d, q]) => [d, q])).toEqual([
+      [a, 2],
+      [b, 1],
+    ]);
+    expect(lines()).toEqual([
+      ["A", "2", "25.0"],
+      ["B", "1", "7"],
+    ]);
+    expect(controller.cartOrderList[0]).toMatchObject({
+      discount_amount: "0.625",
+      tax_amount: "2.5",
+      is_recurring_order: "0",
+    });
+    expect(controller.cartItemLength).toBe(3);
+  });
+
+  it("keeps a large total price whole", () => {
+    const big = dish("big", { base_price: "50000" });
+    controller.addProducts(big);
+    controller.addProducts(big);
+    expect(controller.cartOrderList[0].total_price).toBe("100000.0");
+  });
+
+  it("writes a tax amount of 0.0 before the rate has arrived", () => {
+    controller.itemTaxPercentage = "";
+    controller.addProducts(dish("A"));
+    expect(controller.cartOrderList[0].tax_amount).toBe("0.0");
+  });
+
+  it("refuses a dish whose base price is no number before changing anything", () => {
+    expect(() => controller.addProducts(dish("A", { base_price: "n/a" }))).toThrow();
+    expect(controller.cartItems.size).toBe(0);
+  });
+
+  it("removes one unit, then the last with its line, and drops the coupon", () => {
+    const a = dish("A", { base_price: "10" });
+    controller.addProducts(a);
+    controller.addProducts(a);
+    controller.isCouponApplied = 1;
+    controller.couponCode = "SAVE";
+    controller.couponAmount = "2";
+    controller.couponCodeController.setText("SAVE");
+    controller.removeProducts(a);
+    expect(lines()).toEqual([["A", "1", "10.0"]]);
+    expect(controller.isCouponApplied).toBe(1);
+    controller.removeProducts(a);
+    expect(controller.cartItems.size).toBe(0);
+    expect(controller.cartOrderList).toHaveLength(0);
+    expect([controller.isCouponApplied, controller.couponAmount, controller.couponCodeController.text]).toEqual([
+      0,
+      "",
+      "",
+    ]);
+    expect(controller.couponCode).toBe("SAVE");
+  });
+
+  it("removes a whole dish at once", () => {
+    const a = dish("A");
+    for (let i = 0; i < 5; i++) controller.addProducts(a);
+    controller.addProducts(dish("B"));
+    controller.removeProducts(a, { removeWholeItem: true });
+    expect(lines().map((l) => l[0])).toEqual(["B"]);
+  });
+
+  it("fills the current slot in recurring mode and leaves the one-off lines alone", () => {
+    controller.deliveryMode = 1;
+    controller.currentSlotKey = "slot2day1";
+    controller.recurringStartDate = new Date(2026, 2, 7, 9, 0);
+    controller.addProducts2(dish("A"));
+    expect(controller.cartItems2.size).toBe(1);
+    expect(controller.cartOrderList).toHaveLength(0);
+    expect(controller.recurringOrderList.slot2day1[0]).toMatchObject({
+      is_recurring_order: "1",
+      recurring_start_date: "2026-03-07 12:00:00",
+      recurring_end_date: "2026-03-09 12:00:00",
+    });
+  });
+
+  it("rewrites a slot line on removal and drops the coupon when the slot empties", () => {
+    controller.deliveryMode = 1;
+    controller.currentSlotKey = "slot1day2";
+    const a = dish("A", { base_price: "10.99" });
+    for (let i = 0; i < 3; i++) controller.addProducts3(a);
+    controller.removeProducts3(a);
+    expect(controller.recurringOrderList.slot1day2[0]).toMatchObject({ quantity: "2", total_price: "21.98" });
+    controller.isCouponApplied = 1;
+    controller.removeProducts3(a, { removeWholeItem: true });
+    expect(controller.recurringOrderList.slot1day2).toHaveLength(0);
+    expect(controller.isCouponApplied).toBe(0);
+  });
+});
+
+describe("taxes, order types and payment modes", () => {
+  let controller: CategoryController;
+  beforeEach(() => {
+    controller = registeredController();
+  });
+  const taxRow = (overrides: Record<string, string> = {}) => ({
+    taxes_id: "T1",
+    taxes_name: "VAT",
+    is_fixed_percentage: "1",
+    fixed_percentage_name: "",
+    rate: "20",
+    fixed_precentage: "5",
+    user_type_name: "Customer",
+    user_type_id: "U1",
+    is_deleted: "0",
+    is_exist: "1",
+    ...overrides,
+  });
+
+  it("takes the user type from the stored tax list, or logs that it is missing", async () => {
+    await controller.getTaxesList();
+    expect(recentLogLines()).toContain("Taxes List key not created yet");
+    await Prefs.setString("Taxes List", JSON.stringify([taxRow()]));
+    await controller.getTaxesList();
+    expect(controller.userTypeId).toBe("U1");
+  });
+
+  it.each([
+    ["a 500 with JSON", json({ success_flag: "0", msg: "" }, 500), null],
+    ["a 200 with an empty list", envelope([]), "The tax answer is empty"],
+    ["a 500 whose body is no JSON", text("<html>", 500), "The answer is not JSON"],
+  ])("leaves the rate alone after %s", async (_, answer, logged) => {
+    controller.taxPercentage = "17.5";
+    http.on("TaxesListbyUserTypeId", answer);
+    await controller.taxesListByUserType();
+    expect(controller.taxPercentage).toBe("17.5");
+    const errors = recentLogLines().filter((l) => !l.startsWith("Calling api") && !l.startsWith("{"));
+    if (logged) expect(errors.some((l) => l.includes(logged))).toBe(true);
+    else expect(errors).toEqual([]);
+  });
+
+  it("sets the tax id and both rates from the first row", async () => {
+    http.on("TaxesListbyUserTypeId", envelope([taxRow(), taxRow({ taxes_id: "T2", rate: "5" })]));
+    await controller.taxesListByUserType();
+    expect([controller.taxId, controller.taxPercentage, controller.itemTaxPercentage]).toEqual(["T1", "20", "20"]);
+  });
+
+  it("keeps the subscription tax list when a row lacks a key, and looks up the first match", async () => {
+    http.on("TaxesListbyUserTypeId", envelope([taxRow(), taxRow({ fixed_precentage: "9" })]), 1);
+    await controller.subscribetaxesListByUserType();
+    const { user_type_name: _, ...broken } = taxRow();
+    http.on("TaxesListbyUserTypeId", envelope([taxRow(), broken]));
+    await controller.subscribetaxesListByUserType();
+    expect(controller.getTaxPercentage("T1")).toBe("5");
+    expect(controller.getTaxPercentage("nope")).toBe("0");
+  });
+
+  it("keeps the payment list but no mode when the list is empty, with a toast", async () => {
+    http.on("PaymentModeList", envelope([]));
+    await controller.getPaymentModeList();
+    expect(controller.paymentModeList?.data).toEqual([]);
+    expect(controller.selectedPaymentMode).toBeNull();
+    expect(toastState.current?.text).toBe("The payment-mode list is empty");
+    expect(recentLogLines()).toContain("Create payment error: The payment-mode list is empty");
+  });
+
+  it("refuses an order-type answer whose total_data is a text", async () => {
+    http.on("OrderTypeList", json({ success_flag: "1", msg: "", total_data: "2", data: [] }));
+    await controller.getOrderTypeList();
+    expect(controller.orderTypeList).toBeNull();
+    expect(toastState.current?.text).toMatch(/total_data/);
+  });
+});
+
+describe("start-up", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("starts with empty carts, normal delivery for one day, and a time two hours ahead", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2026, 9, 25, 23, 10));
+    const c = new CategoryController();
+    expect([c.cartItems.size, ...c.slotCarts.map((cart) => cart.size)]).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect([c.deliveryMode, c.deliveryDays, c.currentSlotKey]).toEqual([0, 1, "slot1day1"]);
+    expect(Object.keys(c.recurringOrderList)).toEqual([
+      "slot1day1",
+      "slot2day1",
+      "slot1day2",
+      "slot2day2",
+      "slot1day3",
+      "slot2day3",
+    ]);
+    expect(c.deliveryDate).toEqual(new Date(2026, 9, 25, 23, 10));
+    expect(c.deliveryTime).toEqual({ hour: 1, minute: 10 });
+    const ops = c.couponConditionOperators;
+    expect([ops[">="](5, 5), ops[">"](5, 5), ops["<="](4, 5), ops["<"](5, 5), ops["="](5, 5)]).toEqual([
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it("starts every load at once and asks for the tax rate three seconds later", async () => {
+    vi.useFakeTimers();
+    withSelectedAddress();
+    http.on("", envelope([{}]));
+    registry.put(new CategoryController(), { tag: "category", permanent: true });
+    const paths = () => http.sent.map((r) => new URL(r.url).pathname + new URL(r.url).search);
+    expect(paths()).toEqual([
+      "/fellow_chef/GetCountryOfOriginList",
+      "/general/classificationlist2",
+      "/category.php?method=CategoryList",
+      "/common.php?method=TaxesListbyUserTypeId",
+      "/common.php?method=OrderTypeList",
+      "/common.php?method=PaymentModeList",
+    ]);
+    expect(http.sent[0].json).toEqual({ fc_session_token: "null", page_number: "0", record_count: "0" });
+    expect(http.sent[1].json).toEqual({ fc_session_token: null });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(http.requestsTo("TaxesListbyUserTypeId").map((r) => r.json)).toEqual([
+      { user_type_id: "989135178621" },
+      { user_type_id: "" },
+    ]);
+  });
+});
+
+describe("validateRecipe", () => {
+  beforeEach(() => withSelectedAddress());
+  const verdict = (data: unknown, flag = "1") => json({ success_flag: flag, msg: "", total_data: 1, data });
+
+  it("asks for every id at the same date and time at the selected address", async () => {
+    const controller = registeredController();
+    http.on("GetRecipeAvailability", verdict({ invalid_food_item_ids: [], invalid_food_item_ids_by_location: ["b"] }));
+    const answer = await controller.validateRecipe(new Date(2026, 9, 25, 23, 30), ["a", "b"], { hour: 18, minute: 0 });
+    expect(answer?.invalidFoodItemIdsByLocation).toEqual(["b"]);
+    expect(http.sent[0].json).toEqual({
+      fc_session_token: null,
+      food_list: ["a", "b"].map((id) => ({
+        food_item_id: id,
+        delivery_date: "2026-10-25",
+        delivery_time: "18:00:00",
+        city_id: "city-1",
+        state_id: "state-1",
+        country_id: "country-1",
+      })),
+    });
+  });
+
+  it.each([
+    ["a refusal", verdict({ invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] }, "0")],
+    ["a 401", json({ success_flag: "0", msg: "expired" }, 401)],
+    ["a transport failure", new TypeError("Failed to fetch")],
+  ])("gives none after %s", async (_, answer) => {
+    const controller = registeredController();
+    http.on("GetRecipeAvailability", answer);
+    expect(await controller.validateRecipe(new Date(), ["a"], { hour: 12, minute: 0 })).toBeNull();
+  });
+});

@@ -1,0 +1,31 @@
+import { registry } from "../../../core/registry";
+import { CategoryController } from "../data/category_controller";
+import type { GetFoodListModel } from "./get_food_list_model";
+
+const controller = () => registry.find(CategoryController, "category");
+
+/** A dish's place in the one-off cart and among its order lines, matched by `food_item_id`. */
+export const GetFoodListModelExtension = {
+  /** The position (from 0) of the dish among the one-off cart's dishes, or null. */
+  itemFromCart(dish: GetFoodListModel): number | null {
+    const id = dish.generalInfo.foodItemId;
+    let index = 0;
+    for (const key of controller().cartItems.keys()) {
+      if (key.generalInfo.foodItemId === id) return index;
+      index += 1;
+    }
+    return null;
+  },
+
+  /** The position of the dish's first line in `cartOrderList`, or null. */
+  itemFromCartOrderList(dish: GetFoodListModel): number | null {
+    const index = controller().cartOrderList.findIndex((line) => line.food_item_id === dish.generalInfo.foodItemId);
+    return index < 0 ? null : index;
+  },
+
+  /** The dish's quantity in the one-off cart, 0 when it is not there. */
+  quantityInCart(dish: GetFoodListModel): number {
+    const position = GetFoodListModelExtension.itemFromCart(dish);
+    return position === null ? 0 : [...controller().cartItems.values()][position];
+  },
+};

@@ -1,0 +1,247 @@
+import { observer } from "mobx-react-lite";
+import { createElement, useCallback, useLayoutEffect, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { foodTypeIcon } from "../../../core/extensions";
+import { BackIcon, ClockIcon, FilterIcon, SearchIcon } from "../../../core/icons";
+import { navigator } from "../../../core/navigation";
+import { registry } from "../../../core/registry";
+import { AppDimensions } from "../../../core/sizes";
+import { useFind } from "../../../core/use_controller";
+import { LumoImage } from "../../../lumo_image/lumo_image";
+import { bagCount, CartControl, openBag } from "../../cart";
+import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
+import { CategoryController } from "../data/category_controller";
+import type { SubCategoryModel } from "../model/catalogue_lists";
+import type { GetFoodListModel } from "../model/get_food_list_model";
+import { BagIcon, StarIcon } from "./catalogue_icons";
+import { CategoriesItemsDetails } from "./categories_items_details";
+import { DataSearch } from "./data_search";
+import { FoodListSkeleton } from "./food_list_skeleton";
+import { StoredPicture } from "./network_picture";
+import { DishAvailability, DishPriceRow } from "./search_result_card";
+import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
+
+const FOOD_IMAGE = "assets/images/foodimage.webp";
+const STOCK_FOOD = "assets/images/foodimage3.webp";
+const CHEF_IMAGE = "assets/images/chef1.jpg";
+
+const controller = () => registry.find(CategoryController, "category");
+
+function openDetails(dish: GetFoodListModel, deliveryStartDate?: Date) {
+  const id = dish.generalInfo.foodItemId;
+  void navigator.push(createElement(CategoriesItemsDetails, { foodItemId: id, deliveryStartDate }), {
+    args: [id, dish],
+  });
+}
+
+const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {
+  const info = props.dish.generalInfo;
+  const side = Math.round(AppDimensions.d18h);
+  const avatar = 32;
+  return (
+    <div className="dish-card-block">
+      <article
+        className="dish-card"
+        aria-label={info.foodName}
+        onClick={() => openDetails(props.dish, controller().deliveryDate)}
+      >
+        <div className="dish-card-left" style={{ width: side }}>
+          <div className="dish-photo" style={{ width: side, height: side }}>
+            <StoredPicture path={info.photo} fallback={FOOD_IMAGE} size={side} />
+            <span className="dish-type-icon">
+              <LumoImage path={foodTypeIcon(info.classificationId)} width={24} height={24} />
+            </span>
+          </div>
+          <DishAvailability info={info} />
+        </div>
+        <div className="dish-card-right">
+          <div className="dish-title-row">
+            <span className="dish-name">{info.foodName}</span>
+            <span className="dish-rating">
+              <StarIcon size={14} />
+              {props.dish.reviewRatingAvg.getRatingAndReview}
+            </span>
+          </div>
+          <div className="dish-chef">
+            <span className="chef-avatar" style={{ width: avatar, height: avatar }}>
+              <StoredPicture path={info.profilePhoto} fallback={CHEF_IMAGE} size={avatar} />
+            </span>
+            <span>By {info.fellowChefName}</span>
+          </div>
+          <DishPriceRow info={info} watchSize={16} unit=" Min" />
+          <p className="dish-origin">Origin: {info.countryOfOriginName === "" ? "N/A" : info.countryOfOriginName}</p>
+          <div className="dish-actions">
+            <CartControl dish={props.dish} heart />
+          </div>
+        </div>
+      </article>
+      <hr className="dish-divider" />
+    </div>
+  );
+});
+
+function CountBadge(props: { count: number }) {
+  return <span className="count-badge">{props.count}</span>;
+}
+
+/** One entry of the sub-category strip: the sub-category's round logo with its dish count. */
+export const BottomSubCategoryListTile = observer(function BottomSubCategoryListTile(props: {
+  index: number;
+  onTap: () => void;
+  subCategory: SubCategoryModel;
+  selectedIndex: number;
+}) {
+  const c = controller();
+  const { subCategory } = props;
+  const size = 56;
+  return (
+    <button
+      type="button"
+      className={props.index === props.selectedIndex ? "strip-entry selected" : "strip-entry"}
+      aria-label={subCategory.sub_category_name}
+      aria-pressed={props.index === props.selectedIndex}
+      onClick={props.onTap}
+    >
+      <span className="strip-circle" style={{ width: size, height: size }}>
+        <StoredPicture path={subCategory.sub_category_logo} fallback={STOCK_FOOD} size={size} />
+      </span>
+      <CountBadge count={c.appliedFilterCount(subCategory.sub_category_id)} />
+    </button>
+  );
+});
+
+const SubCategoryStrip = observer(function SubCategoryStrip(props: {
+  selectedIndex: number;
+  onTap: (index: number) => void;
+}) {
+  const c = controller();
+  if (c.isSubCategoryLoading) {
+    return (
+      <div className="sub-category-strip" role="progressbar" aria-label="Loading sub-categories">
+        {Array.from({ length: 10 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+          <span key={i} className="shimmer strip-skeleton" />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <nav className="sub-category-strip" aria-label="Sub-categories">
+      <button
+        type="button"
+        className={props.selectedIndex === 0 ? "strip-entry selected" : "strip-entry"}
+        aria-label="All"
+        aria-pressed={props.selectedIndex === 0}
+        onClick={() => props.onTap(0)}
+      >
+        <span className="strip-circle strip-all" style={{ width: 56, height: 56 }}>
+          All
+        </span>
+        <CountBadge count={c.allFoodList.length} />
+      </button>
+      {c.subCategoryList.map((sub, i) => (
+        <BottomSubCategoryListTile
+          key={sub.sub_category_id}
+          index={i + 1}
+          subCategory={sub}
+          selectedIndex={props.selectedIndex}
+          onTap={() => props.onTap(i + 1)}
+        />
+      ))}
+    </nav>
+  );
+});
+
+/** The body of `CategoriesItemsList`, loaded with the screen's own code chunk. */
+const CategoriesItemsListView = observer(function CategoriesItemsListView(props: {
+  categoryName: string;
+  categoryId: string;
+}) {
+  const c = useFind(CategoryController, "category");
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { categoryId } = props;
+
+  const initialFetch = useCallback(async () => {
+    setSelectedIndex(0);
+    c.setSelectedSubCategory(null);
+    c.setFoodListLoading(true);
+    try {
+      await Promise.all([c.getFoodListByCategoryData({ categoryId }), c.getAllSubCategoryData(categoryId)]);
+      c.applySubCategory();
+      c.applyFilters();
+    } finally {
+      c.setFoodListLoading(false);
+    }
+  }, [c, categoryId]);
+
+  // Before the first paint, so the dishes of an earlier category never flash under this title.
+  useLayoutEffect(() => {
+    c.setFoodListLoading(true);
+    void initialFetch();
+  }, [c, initialFetch]);
+
+  const tapStrip = (index: number) => {
+    setSelectedIndex(index);
+    c.setSelectedSubCategory(index === 0 ? null : (c.subCategoryList[index - 1] ?? null));
+    c.applySubCategory();
+    c.applyFilters();
+  };
+
+  const openSearch = async () => {
+    await navigator.push(createElement(DataSearch, { foodList: c.allFoodList, observableFoodList: c.allFoodList }));
+    c.applyFilters();
+  };
+
+  const title = c.selectedSubCategory?.sub_category_name || props.categoryName;
+  return (
+    <div className="ion-page catalogue-page">
+      <header className="catalogue-bar white-bar">
+        <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
+          <BackIcon />
+        </button>
+        <h1 className="catalogue-title list-title">{title}</h1>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Delivery date and time"
+          onClick={() => void showDeliveryDateTimeDialog(initialFetch)}
+        >
+          <ClockIcon />
+        </button>
+        <button type="button" className="icon-button" aria-label="Filter" onClick={() => void showFilterBottomSheet()}>
+          <FilterIcon />
+        </button>
+        <button type="button" className="icon-button" aria-label="Search" onClick={() => void openSearch()}>
+          <SearchIcon />
+        </button>
+        <button type="button" className="bag-button" aria-label="Cart" onClick={() => void openBag(c)}>
+          <BagIcon />
+          <span className="bag-count">( {bagCount(c)} )</span>
+        </button>
+      </header>
+      {c.isFoodListLoading ? (
+        <FoodListSkeleton />
+      ) : (
+        <div className="food-list-body">
+          <DeliverableHeader />
+          <div className="food-list-area">
+            {c.foodList.length === 0 ? (
+              <p className="centred-fill not-found">Recipe not found..</p>
+            ) : (
+              <Virtuoso
+                className="food-list"
+                data={c.foodList}
+                computeItemKey={(_, dish) => dish.generalInfo.foodItemId}
+                increaseViewportBy={400}
+                itemContent={(_, dish) => <DishCard dish={dish} />}
+              />
+            )}
+          </div>
+          <SubCategoryStrip selectedIndex={selectedIndex} onTap={tapStrip} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+export default CategoriesItemsListView;

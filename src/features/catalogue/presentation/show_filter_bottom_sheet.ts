@@ -1,0 +1,41 @@
+import { createElement } from "react";
+import { loadingStatusNotifier } from "../../../core/loading";
+import { log } from "../../../core/log";
+import { navigator } from "../../../core/navigation";
+import { registry } from "../../../core/registry";
+import { showToast } from "../../../core/toast";
+import { CategoryController } from "../data/category_controller";
+import { describeError } from "../model/json_reading";
+
+let opening = false;
+
+/**
+ * Opens the dish filter sheet over the calling screen and completes when it has closed. The
+ * countries of origin are loaded first when none are held yet, so the sheet never shows half a list.
+ */
+export async function showFilterBottomSheet(): Promise<void> {
+  if (opening) return;
+  opening = true;
+  let closed: Promise<unknown> = Promise.resolve();
+  try {
+    const controller = registry.find(CategoryController, "category");
+    loadingStatusNotifier.show();
+    try {
+      if (controller.countryOfOriginList.length === 0) await controller.getCountryOfOrigin();
+      const { FilterWidget } = await import("./filter_widget");
+      closed = navigator.push(createElement(FilterWidget, { initialCountry: controller.selectedCountryOfOrigin }), {
+        overlay: true,
+        dismissible: true,
+        name: "/FilterSheet",
+      });
+    } finally {
+      loadingStatusNotifier.hide();
+    }
+  } catch (error) {
+    log(describeError(error));
+    showToast(describeError(error));
+  } finally {
+    opening = false;
+  }
+  await closed;
+}

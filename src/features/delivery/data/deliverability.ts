@@ -1,0 +1,39 @@
+import { addCalendarDays, DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
+import { showToast } from "../../../core/toast";
+import type { CategoryController, GetFoodListModel } from "../../catalogue";
+
+/**
+ * Takes the delivery choice, checks with the backend that the dish can be delivered on each of the
+ * days from `date` at `time`, and adds one unit of it to the one-off cart or, in recurring mode,
+ * to the current slot. Answers whether it was added; a refusal is told in a toast.
+ */
+export async function checkDeliverableAndAdd(
+  controller: CategoryController,
+  dish: GetFoodListModel,
+  date: Date,
+  time: TimeOfDay,
+  days: number,
+): Promise<boolean> {
+  controller.setDelivery(date, time, days);
+  for (let day = 0; day < days; day++) {
+    // Calendar days, so that a clock change never gives two delivery days the same date.
+    const verdict = await controller.validateRecipe(addCalendarDays(date, day), [dish.generalInfo.foodItemId], time);
+    if (verdict?.isDeliverable) continue;
+    if (!verdict) showToast("Sorry but this recipe is not deliverable due to some reason");
+    else if (verdict.invalidFoodItemIds.length > 0) {
+      showToast(
+        `Recipe is not deliverable as KM is not available on ${DateTimeExtension.getReadableFormattedDate(controller.deliveryDate)} & ${TimeOfDayExtension.formattedTime(controller.deliveryTime)}`,
+      );
+    } else showToast("Sorry but this recipe is not deliverable at your location");
+    if (controller.allSlotCartsEmpty) controller.setDeliveryMode(0);
+    return false;
+  }
+  if (controller.deliveryMode === 1) {
+    const add = controller.slotAddOperation(controller.currentSlotKey);
+    if (!add) throw new Error(`No slot is named ${controller.currentSlotKey}`);
+    add(dish);
+  } else {
+    controller.addProducts(dish);
+  }
+  return true;
+}

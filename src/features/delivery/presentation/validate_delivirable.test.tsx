@@ -1,0 +1,130 @@
+// The delivery days must be calendar days across the UK clock change.
+process.env.TZ = "Europe/London";
+
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { navigator } from "../../../core/navigation";
+import { toastState } from "../../../core/toast";
+import { dish, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
+import { json } from "../../../test/fake_http";
+import { http } from "../../../test/setup";
+import type { CategoryController } from "../../catalogue";
+import { deliverableCheckNotifier, showDateTimePickerAndAdd, validateFunc } from "./validate_delivirable";
+
+const verdict = (byTime: string[] = [], byPlace: string[] = [], flag = "1") =>
+  json({
+    success_flag: flag,
+    msg: "",
+    total_data: 1,
+    data: { invalid_food_item_ids: byTime, invalid_food_item_ids_by_location: byPlace },
+  });
+const askedDates = () =>
+  http
+    .requestsTo("GetRecipeAvailability")
+    .map((r) => (r.json as { food_list: { delivery_date: string }[] }).food_list[0].delivery_date);
+
+describe("validateFunc", () => {
+  let controller: CategoryController;
+  const paneer = dish("P1", { food_name: "Paneer Tikka" });
+  beforeEach(() => {
+    withSelectedAddress();
+    controller = registeredController();
+  });
+
+  it("checks three calendar days across the clock change and adds once every day passed", async () => {
+    http.on("GetRecipeAvailability", verdict());
+    const postAction = vi.fn();
+    await validateFunc({}, false, postAction, paneer, new Date(2026, 9, 24, 0, 30), { hour: 12, minute: 0 }, 3);
+    expect(askedDates()).toEqual(["2026-10-24", "2026-10-25", "2026-10-26"]);
+    expect(controller.cartItems.get(paneer)).toBe(1);
+    expect(controller.deliveryDays).toBe(3);
+    expect(toastState.current?.text).toBe("Paneer Tikka Added To Cart Successfully");
+    expect(postAction).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["no answer", verdict([], [], "0"), "Sorry but this recipe is not deliverable due to some reason"],
+    [
+      "no cook at that time",
+      verdict(["P1"]),
+      "Recipe is not deliverable as KM is not available on 10 Mar 26 & 6:30 PM",
+    ],
+    ["not at the address", verdict([], ["P1"]), "Sorry but this recipe is not deliverable at your location"],
+  ])("stops at %s with its toast and adds nothing", async (_, answer, toast) => {
+    http.on("GetRecipeAvailability", verdict(), 1);
+    http.on("GetRecipeAvailability", answer);
+    const postAction = vi.fn();
+    await validateFunc({}, false, postAction, paneer, new Date(2026, 2, 10), { hour: 18, minute: 30 }, 3);
+    expect(askedDates()).toEqual(["2026-03-10", "2026-03-11"]);
+    expect(toastState.current?.text).toBe(toast);
+    expect(controller.cartItems.size).toBe(0);
+    expect(postAction).not.toHaveBeenCalled();
+  });
+
+  it("closes its overlay, and the dialog only after a success", async () => {
+    const dialog = navigator.push(<div />, { overlay: true, name: "/DeliverableDateTimePicker" });
+    const dialogRouteKey = navigator.top!.key;
+    http.on("GetRecipeAvailability", verdict(["P1"]), 1);
+    await validateFunc({ dialogRouteKey }, true, null, paneer, new Date(2026, 2, 10), { hour: 18, minute: 0 }, 1);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/DeliverableDateTimePicker"]);
+    expect(deliverableCheckNotifier.isShowing).toBe(false);
+    http.on("GetRecipeAvailability", verdict());
+    await validateFunc({ dialogRouteKey }, true, null, paneer, new Date(2026, 2, 10), { hour: 18, minute: 0 }, 1);
+    await dialog;
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it("shows the overlay while the check runs", async () => {
+    let seen = false;
+    http.on("GetRecipeAvailability", () => {
+      seen = deliverableCheckNotifier.isShowing && navigator.currentRoute === "/DeliverableCheck";
+      return verdict();
+    });
+    await validateFunc({}, false, null, paneer, new Date(2026, 2, 10), { hour: 18, minute: 0 }, 1);
+    expect(seen).toBe(true);
+  });
+
+  it.each([
+    ["falls back to normal when no slot holds a dish", false, 0],
+    ["stays recurring when a slot holds a dish", true, 1],
+  ])("after a failed recurring check it %s", async (_, slotFilled, mode) => {
+    controller.deliveryMode = 1;
+    if (slotFilled) controller.addProducts4(dish("X"));
+    http.on("GetRecipeAvailability", verdict([], ["P1"]));
+    await validateFunc({}, true, null, paneer, new Date(2026, 2, 10), { hour: 12, minute: 0 }, 1);
+    expect(controller.deliveryMode).toBe(mode);
+  });
+
+  it("puts the dish into the slot of currentSlotKey in recurring mode", async () => {
+    controller.deliveryMode = 1;
+    controller.currentSlotKey = "slot1day3";
+    http.on("GetRecipeAvailability", verdict());
+    await validateFunc({}, false, null, paneer, new Date(2026, 2, 10), { hour: 12, minute: 0 }, 1);
+    expect(controller.cartItems5.size).toBe(1);
+    expect(controller.cartItems.size).toBe(0);
+  });
+});
+
+describe("showDateTimePickerAndAdd", () => {
+  it("adds without the dialog at the stored date and time once the cart holds a dish", async () => {
+    withSelectedAddress();
+    const controller = registeredController();
+    controller.addProducts(dish("A"));
+    controller.setDelivery(new Date(2026, 2, 12), { hour: 13, minute: 15 }, 2);
+    http.on("GetRecipeAvailability", verdict());
+    await showDateTimePickerAndAdd(dish("B"));
+    expect(askedDates()).toEqual(["2026-03-12", "2026-03-13"]);
+    expect(controller.cartItems.size).toBe(2);
+    expect(navigator.stack).toHaveLength(0);
+  });
+
+  it("asks for the delivery first while the mode is normal and the cart empty", async () => {
+    withSelectedAddress();
+    registeredController();
+    void navigator.push(<div />, { name: "/CategoriesItemsList" });
+    const opened = showDateTimePickerAndAdd(dish("A"));
+    await vi.waitFor(() => expect(navigator.currentRoute).toBe("/DeliverableDateTimePicker"));
+    expect(http.sent).toHaveLength(0);
+    void navigator.back();
+    await opened;
+  });
+});

@@ -1,0 +1,120 @@
+import { createElement } from "react";
+import type { TimeOfDay } from "../../../core/extensions";
+import { CustomLoadingIndicator, LoadingIndicatorNotifier, loadingStatusNotifier } from "../../../core/loading";
+import { log } from "../../../core/log";
+import { navigator } from "../../../core/navigation";
+import { registry } from "../../../core/registry";
+import { showToast } from "../../../core/toast";
+import { CategoryController, describeError, type GetFoodListModel } from "../../catalogue";
+import { checkDeliverableAndAdd } from "../data/deliverability";
+
+export const DELIVERABLE_CHECK_TEXT = "Checking that recipe is deliverable on selected date & time";
+
+/** The add-to-cart check's own overlay, apart from the app-wide one. */
+export const deliverableCheckNotifier = new LoadingIndicatorNotifier();
+
+/** Where a check runs from: the app's root, or the delivery dialog that it closes after a success. */
+export interface CheckContext {
+  dialogRouteKey?: string;
+}
+
+const ROOT: CheckContext = {};
+
+export type PostAction = () => Promise<void> | void;
+
+/** Opens the progress overlay over every screen; the returned function closes it. */
+function openProgressOverlay(): () => void {
+  deliverableCheckNotifier.show();
+  void navigator.push(
+    createElement(CustomLoadingIndicator, { notifier: deliverableCheckNotifier, text: DELIVERABLE_CHECK_TEXT }),
+    { overlay: true, dismissible: false, name: "/DeliverableCheck" },
+  );
+  const key = navigator.top?.key;
+  return () => {
+    deliverableCheckNotifier.hide();
+    if (key) navigator.remove(key);
+  };
+}
+
+/**
+ * Runs the deliverability check and the add under its own progress overlay, then closes the
+ * delivery dialog it came from and runs the follow-up action. Never fails towards its caller; the
+ * outcome reaches the customer as a toast.
+ */
+export async function validateFunc(
+  context: CheckContext,
+  fromDialog: boolean,
+  postAction: PostAction | null,
+  dish: GetFoodListModel,
+  date: Date,
+  time: TimeOfDay,
+  days: number,
+): Promise<void> {
+  let added = false;
+  let closeOverlay: () => void = () => {};
+  try {
+    const controller = registry.find(CategoryController, "category");
+    closeOverlay = openProgressOverlay();
+    if (!(await checkDeliverableAndAdd(controller, dish, date, time, days))) return;
+    if (fromDialog && context.dialogRouteKey) navigator.remove(context.dialogRouteKey);
+    added = true;
+    showToast(`${dish.generalInfo.foodName} Added To Cart Successfully`);
+  } catch (error) {
+    log(describeError(error));
+  } finally {
+    closeOverlay();
+    loadingStatusNotifier.hide();
+  }
+  if (added && postAction) await postAction();
+}
+
+let busy = false;
+
+/**
+ * The one way to put a dish into a cart. Without a delivery choice yet (normal mode, empty one-off
+ * cart) it first asks for the mode, date and time; otherwise it checks at the stored ones.
+ */
+export async function showDateTimePickerAndAdd(
+  dish: GetFoodListModel,
+  options: { postAction?: PostAction } = {},
+): Promise<void> {
+  // A second tap while a check or its dialog is on the way starts nothing.
+  if (busy) return;
+  busy = true;
+  try {
+    const controller = registry.find(CategoryController, "category");
+    const postAction = options.postAction ?? null;
+    if (controller.deliveryMode !== 0 || controller.cartItems.size > 0) {
+      await validateFunc(
+        ROOT,
+        false,
+        postAction,
+        dish,
+        controller.deliveryDate,
+        controller.deliveryTime,
+        controller.deliveryDays,
+      );
+      return;
+    }
+    const { DeliverableDateTimePicker } = await import("./deliverable_date_time_picker");
+    const context: CheckContext = {};
+    const closed = navigator.push(
+      createElement(DeliverableDateTimePicker, {
+        initialDate: controller.deliveryDate,
+        initialTime: controller.deliveryTime,
+        onSubmit: async (date: Date, time: TimeOfDay, days: number) => {
+          controller.setRecurringStartDate(date);
+          await validateFunc(context, true, postAction, dish, date, time, days);
+        },
+      }),
+      { overlay: true, dismissible: true, name: "/DeliverableDateTimePicker" },
+    );
+    context.dialogRouteKey = navigator.top?.key;
+    await closed;
+  } catch (error) {
+    log(describeError(error));
+    showToast(describeError(error));
+  } finally {
+    busy = false;
+  }
+}

@@ -1,7 +1,0 @@
-import type { ReactNode } from "react";
-import "../../../../../theme/catalogue.css";
-
-/** Every time picker of the app is shown inside this theme: dark blue on white, rounded boxes. */
-export function getDatePickerTheme(child: ReactNode): ReactNode {
-  return <div className="date-picker-theme">{child}</div>;
-}

@@ -1,0 +1,75 @@
+import { act, render } from "@testing-library/react";
+import { createElement } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView, navigator } from "../core/navigation";
+import { registry } from "../core/registry";
+import { ScreenMetrics } from "../core/sizes";
+import { HomePageController } from "../features/home";
+import { ProfileController } from "../features/profile";
+import { address } from "../test/fixtures";
+import { http } from "../test/setup";
+import { HomeView } from "./home";
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  ScreenMetrics.record(390, 844, 2);
+  http.onEnvelope("GetCustomerInfo", []);
+  http.onEnvelope("GetCountryOfOriginList", []);
+  http.onEnvelope("/common.php", []);
+  http.onEnvelope("/category.php", []);
+  http.onEnvelope("/general/", []);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openShell(reloadHomeData = false) {
+  render(<NavigatorView />);
+  await act(async () => {
+    void navigator.replaceAll(createElement(HomeView, { reloadHomeData }));
+  });
+}
+
+const routeNames = () => navigator.stack.map((r) => r.name);
+
+describe("the shell", () => {
+  it("pushes the first-address list when no address is selected", async () => {
+    http.onEnvelope("getAddressList", []);
+    await openShell();
+    await vi.waitFor(() => expect(routeNames()).toEqual(["/HomeView", "/YourAddress"]));
+  });
+
+  it("pushes nothing when the sign-in screen has become the current route meanwhile", async () => {
+    http.on("getAddressList", { statusCode: 401, headers: {}, body: "{}" });
+    await openShell();
+    await vi.waitFor(() => expect(routeNames()).toEqual(["/Login"]));
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(routeNames()).toEqual(["/Login"]);
+  });
+
+  it("reloads the home data with both flags up until both loads end, when asked to", async () => {
+    http.onEnvelope("getAddressList", [address("a1")]);
+    const home = registry.put(new HomePageController(), { tag: "home", permanent: true });
+    const flags: boolean[][] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    vi.spyOn(home, "getHomeScreenData").mockImplementation(async () => {
+      flags.push([home.isLoading, home.isOrderLoading]);
+      await gate;
+    });
+    vi.spyOn(home, "getOrderListAPI").mockImplementation(async () => {});
+    await openShell(true);
+    await vi.waitFor(() => expect(flags).toEqual([[true, true]]));
+    expect(home.isLoading).toBe(true);
+    await act(async () => release());
+    await vi.waitFor(() => expect([home.isLoading, home.isOrderLoading]).toEqual([false, false]));
+  });
+
+  it("does not reload the home data without its flag", async () => {
+    http.onEnvelope("getAddressList", [address("a1")]);
+    const home = registry.put(new HomePageController(), { tag: "home", permanent: true });
+    const reload = vi.spyOn(home, "getHomeScreenData");
+    await openShell(false);
+    await vi.waitFor(() => expect(registry.find(ProfileController, "profile").selectedAddress).not.toBeNull());
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(reload).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,110 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { namedScreen, navigator, screen, useBackGuard } from "../core/navigation";
+import { registry } from "../core/registry";
+import { AppDimensions } from "../core/sizes";
+import { useController } from "../core/use_controller";
+import { showAlertDialog } from "../core/widget/dialog";
+import { CategoryController } from "../features/catalogue";
+import { HomePageController } from "../features/home";
+import { ProfileController } from "../features/profile";
+import { platform } from "../platform";
+import { HomeNavController } from "./home_nav_controller";
+import { NavTab } from "./nav_tab";
+
+const TABS = [
+  { icon: "assets/images/home.webp", label: "Home" },
+  { icon: "assets/images/categories.webp", label: "Categories" },
+  { icon: "assets/images/cart.webp", label: "Cart" },
+  { icon: "assets/images/profile.webp", label: "Profile" },
+];
+
+/** Asks before the back action closes the app; a dismissal counts as "No". */
+async function confirmExit(): Promise<boolean> {
+  const answer = await showAlertDialog("Exit App", "Are you sure you want to exit the app?", [
+    { label: "No", value: false },
+    { label: "Yes", value: true },
+  ]);
+  if (answer === true) await platform().device.exitApp();
+  return false;
+}
+
+/** The shell: four tabs that stay alive side by side under the bottom bar. */
+export const HomeView = screen(
+  "HomeView",
+  observer(function HomeView(props: { reloadHomeData: boolean }) {
+    // The tabs are the features' screens, taken from the app's route table.
+    const [pages] = useState(() => [
+      namedScreen("/Home"),
+      namedScreen("/Categories", { showBackButton: false }),
+      namedScreen("/Cart", { showBackButton: false }),
+      namedScreen("/Profile"),
+    ]);
+    const nav = useController(HomeNavController, () => new HomeNavController());
+    const category = useController(CategoryController, () => new CategoryController(), { tag: "category" });
+    const profile = useController(ProfileController, () => new ProfileController(), { tag: "profile" });
+
+    useEffect(() => {
+      nav.changeTabIndex(0);
+      void initialLoad();
+      async function initialLoad() {
+        // The first shell after start-up takes the profile and addresses the splash screen just loaded.
+        if (profile.takeStartupLoad()) {
+          await profile.pendingProfileLoad();
+        } else {
+          await profile.userProfileInfo();
+          await profile.getCustomerAddress();
+        }
+        await category.getCountryOfOrigin();
+        if (!profile.selectedAddress) {
+          if (navigator.currentRoute !== "/Login") {
+            await navigator.pushNamed("/YourAddress", { isFirstAddress: true });
+          }
+          return;
+        }
+        if (props.reloadHomeData) {
+          const home = registry.maybeFind(HomePageController, "home");
+          if (!home) return;
+          home.setLoading(true);
+          await Promise.all([home.getHomeScreenData(), home.getOrderListAPI()]);
+          home.setLoading(false);
+        }
+      }
+    }, [nav, category, profile, props.reloadHomeData]);
+
+    useBackGuard(confirmExit);
+
+    const onCartTap = () => {
+      if (category.deliveryMode === 1) void navigator.pushNamed("/RecurringScreen", { showBackButton: true });
+      else nav.changeTabIndex(2);
+    };
+
+    return (
+      <div className="ion-page shell">
+        <div className="shell-pages">
+          {pages.map((page, index) => (
+            <div
+              key={TABS[index].label}
+              className="shell-page"
+              style={{ display: index === nav.tabIndex ? undefined : "none" }}
+            >
+              {page}
+            </div>
+          ))}
+        </div>
+        <div id="shell-tab-bar" className="shell-tab-bar" role="tablist" style={{ height: AppDimensions.d10h }}>
+          {TABS.map((tab, index) => (
+            <NavTab
+              key={tab.label}
+              icon={tab.icon}
+              label={tab.label}
+              index={index}
+              selectedIndex={nav.tabIndex}
+              onTap={index === 2 ? onCartTap : () => nav.changeTabIndex(index)}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }),
+);
