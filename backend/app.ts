@@ -165,10 +165,15 @@ export function createApp(
   return { app, db, received };
 }
 
-/** The build's own output under /assets/ carries a content hash in its name; the rest is checked on each use. */
+/**
+ * The build's own output under /assets/ carries a content hash in its name and keeps for a year; the
+ * pictures under /assets/images/ keep their names across builds and keep for a day; the page itself
+ * is checked on each use, so a new build reaches the next start.
+ */
 export function cacheControlFor(path: string): string {
-  const hashed = path.startsWith("/assets/") && !path.startsWith("/assets/images/");
-  return hashed ? "public, max-age=31536000, immutable" : "no-cache";
+  if (path.startsWith("/assets/images/")) return "public, max-age=86400";
+  if (path.startsWith("/assets/")) return "public, max-age=31536000, immutable";
+  return "no-cache";
 }
 
 const SECRET_KEYS = new Set(["password", "old_password", "new_password", "password_confirm", "confirm_password"]);

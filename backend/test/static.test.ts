@@ -46,12 +46,19 @@ describe("serving the built app", () => {
     ["/", /text\/html/],
     ["/index.html", /text\/html/],
     ["/YourAddress", /text\/html/],
-    ["/assets/images/splashbg.webp", /image\/webp/],
-  ])("%s is checked again on each use", async (path, type) => {
+  ])("the page at %s is checked again on each use", async (path, type) => {
     const res = await get(path, "br, gzip");
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toMatch(type);
     expect(res.headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it("a picture, named alike in every build, keeps for a day", async () => {
+    const res = await get("/assets/images/splashbg.webp", "br, gzip");
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toMatch(/image\/webp/);
+    expect(res.headers.get("content-encoding")).toBeNull();
+    expect(res.headers.get("cache-control")).toBe("public, max-age=86400");
   });
 
   it("answers a missing build file with 404, not with the page", async () => {
