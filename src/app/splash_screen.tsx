@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { apiCall, dataList, decodeEnvelope, errorText, jsonHeaders } from "../core/api_call";
 import { log } from "../core/log";
 import { navigator, screen } from "../core/navigation";
@@ -11,12 +11,16 @@ import { RegisterController } from "../features/account/data/register_controller
 import { LocalNotificationService, PushNotification } from "../features/notifications";
 import { ProfileController } from "../features/profile";
 import { HomeView } from "../shell/home";
+import { removeBootSplash } from "./boot_splash";
 
 /** Shows the logo while the process-wide controllers and services start, then opens the shell. */
 export const SplashScreen = screen("SplashScreen", function SplashScreen() {
   const controller = useController(RegisterController, () => new RegisterController());
   const [notifications] = useState(() => new LocalNotificationService());
   const mounted = useRef(true);
+
+  // Before the first paint: the page's own copy of this screen gives way without a blank frame.
+  useLayoutEffect(removeBootSplash, []);
 
   useEffect(() => {
     mounted.current = true;
