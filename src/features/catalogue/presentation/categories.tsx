@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef } from "react";
 import { hideKeyboard } from "../../../core/extensions";
@@ -6,6 +6,7 @@ import { BackIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
+import { IonRefresher, IonRefresherContent } from "../../../core/widget/refresher";
 import { CategoryController } from "../data/category_controller";
 import type { Datum } from "../model/catalogue_lists";
 import { CategoriesItemsList } from "./categories_items_list";
@@ -79,9 +80,9 @@ export const Categories = screen(
       if (count > 0) requestAnimationFrame(() => position.notifyListeners());
     }, [count, position]);
 
-    const refresh = (event: CustomEvent) => {
+    const refresh = (event: CustomEvent<{ complete: () => void }>) => {
       void controller.refreshCategories();
-      void (event.target as HTMLIonRefresherElement).complete();
+      event.detail.complete();
     };
 
     const showGrid = !controller.isCategoryLoading && count > 0;
