@@ -3,16 +3,21 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type Database from "better-sqlite3";
 import { type Context, Hono } from "hono";
-import { type CustomerRow, type Handler, type RouteContext, Unauthorized } from "./context.ts";
+import { type Handler, type RouteContext, Unauthorized } from "./context.ts";
 import { openDb, reseed } from "./db/index.ts";
 import { fail, unauthorized } from "./envelope.ts";
 import { registerIdentity } from "./identity.ts";
+import { JSON_BODY_MAX_BYTES, LimitExceeded } from "./limits.ts";
+import { gzipAnswers, jsonBodyLimit, securityHeaders } from "./middleware.ts";
 import { registerStripeRelay } from "./relay/stripe.ts";
 import { type Body, readJson, str } from "./request.ts";
 import { registerAccount } from "./routes/account.ts";
 import { registerCatalogue } from "./routes/catalogue.ts";
 import { registerCommerce, registerCommercePages } from "./routes/commerce.ts";
+import { registerDishHome } from "./routes/dish_home.ts";
 import { registerImages } from "./routes/images.ts";
+import { registerVideos } from "./routes/videos.ts";
+import { sessionLookup } from "./sessions.ts";
 import type { BackendSettings } from "./settings.ts";
 
 interface Fault {
@@ -54,11 +59,7 @@ export function createApp(
   const faults: Fault[] = [];
   const received: ReceivedRequest[] = [];
 
-  const findCustomer = db.prepare<[string], CustomerRow>(
-    `SELECT c.customer_id, c.customer_name, c.email, c.mobile, c.country_code
-       FROM sessions s JOIN customers c ON c.customer_id = s.customer_id
-      WHERE s.token = ?`,
-  );
+  const findCustomer = sessionLookup(db);
 
   const ctx: RouteContext = {
     db,
@@ -69,13 +70,21 @@ export function createApp(
     customerFor(body, key) {
       const token = str(body, key);
       if (!token || token === "null") return null;
-      return findCustomer.get(token) ?? null;
+      return findCustomer(token);
     },
   };
+
+  app.use("*", securityHeaders());
+  app.use("*", gzipAnswers());
+  // Uploads read their own, larger limit.
+  const isUpload = (c: Context) =>
+    handlers.get(routeKey(c.req.path, c.req.query("method") ?? null))?.multipart === true;
+  app.use("*", jsonBodyLimit(JSON_BODY_MAX_BYTES, isUpload));
 
   registerAccount(ctx);
   registerCatalogue(ctx);
   registerCommerce(ctx);
+  registerDishHome(ctx);
 
   app.get("/health", (c) => c.text("ok"));
   // Before the POST dispatcher, which would take the identity stand-in's POSTs for app endpoints.
@@ -135,12 +144,14 @@ export function createApp(
       return await entry.handler(c, body);
     } catch (error) {
       if (error instanceof Unauthorized) return unauthorized(c);
+      if (error instanceof LimitExceeded) return fail(c, error.message, [], error.status);
       console.error(`backend error on ${path}?method=${method}:`, error);
       return fail(c, "Something went wrong, please try again");
     }
   });
 
   registerImages(app, ctx);
+  registerVideos(app, ctx);
 
   if (settings.staticDir && existsSync(settings.staticDir)) {
     const root = resolve(settings.staticDir);
@@ -176,9 +187,20 @@ export function cacheControlFor(path: string): string {
   return "no-cache";
 }
 
-const SECRET_KEYS = new Set(["password", "old_password", "new_password", "password_confirm", "confirm_password"]);
+const SECRET_KEYS = new Set([
+  "password",
+  "old_password",
+  "new_password",
+  "password_confirm",
+  "confirm_password",
+  "session_token",
+  "fc_session_token",
+  "session_handler",
+  "id_token",
+  "firebase_id_token",
+]);
 
-/** The record of received requests keeps which keys came, never a password. */
+/** The record of received requests keeps which keys came, never a password or a token. */
 function maskSecrets(body: Body): Body {
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) ? "[masked]" : v]));
 }

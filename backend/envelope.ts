@@ -13,9 +13,9 @@ export function ok(c: Context, data: unknown, msg = "Success", totalData?: numbe
   return c.json<Envelope>({ success_flag: "1", msg, total_data: total, data: data ?? [] });
 }
 
-/** A refused request: still HTTP 200, as the app expects. */
-export function fail(c: Context, msg: string, data: unknown = []) {
-  return c.json<Envelope>({ success_flag: "0", msg, total_data: 0, data });
+/** A refused request: HTTP 200 unless told otherwise, as the app expects. */
+export function fail(c: Context, msg: string, data: unknown = [], status: 200 | 400 | 413 = 200) {
+  return c.json<Envelope>({ success_flag: "0", msg, total_data: 0, data }, status);
 }
 
 export function unauthorized(c: Context) {

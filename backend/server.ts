@@ -1,9 +1,18 @@
 import { serve } from "@hono/node-server";
 import { createApp } from "./app.ts";
+import { SchemaMismatch } from "./db/index.ts";
 import { settingsFromEnv } from "./settings.ts";
 
 const settings = settingsFromEnv();
-const { app } = createApp(settings);
+let backend: ReturnType<typeof createApp>;
+try {
+  backend = createApp(settings);
+} catch (error) {
+  if (!(error instanceof SchemaMismatch)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+const { app } = backend;
 
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: process.env.HOST ?? "127.0.0.1" }, (info) => {
   const url = `http://localhost:${info.port}/`;

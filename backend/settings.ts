@@ -8,6 +8,8 @@ export interface BackendSettings {
   staticDir: string;
   /** Where uploads are kept. */
   uploadDir: string;
+  /** Where the seeded pictures are drawn once; empty keeps them in memory, drawn when first asked for. */
+  pictureDir: string;
   /** The password of the seeded demo customers. */
   demoPassword: string;
   /** The code the stand-in SMS verification accepts. */
@@ -28,6 +30,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendSe
     testMode: env.TEST_MODE === "1",
     staticDir: env.STATIC_DIR ?? "dist",
     uploadDir: env.UPLOAD_DIR ?? ".data/uploads",
+    pictureDir: env.PICTURE_DIR ?? ".data/pictures",
     demoPassword: env.DEMO_PASSWORD ?? "demo1234",
     smsCode: env.STANDIN_SMS_CODE ?? "123456",
     stripeSecretKey: env.STRIPE_SECRET_KEY ?? "",
@@ -42,6 +45,7 @@ export function testSettings(overrides: Partial<BackendSettings> = {}): BackendS
     testMode: true,
     staticDir: "",
     uploadDir: "",
+    pictureDir: "",
     demoPassword: "demo1234",
     smsCode: "123456",
     stripeSecretKey: "",

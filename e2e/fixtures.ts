@@ -60,6 +60,8 @@ export async function startBackend(): Promise<Backend & { stop(): Promise<void> 
       PORT: String(port),
       DB_PATH: join(dir, "db.sqlite"),
       UPLOAD_DIR: join(dir, "uploads"),
+      // Shared by every run: the seed's pictures are drawn into it once.
+      PICTURE_DIR: join(tmpdir(), "duvadazer-pictures"),
       STATIC_DIR: "dist",
       TEST_MODE: "1",
     },

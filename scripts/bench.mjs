@@ -243,6 +243,8 @@ try {
     if (error?.code !== "ERR_MODULE_NOT_FOUND") throw error;
   }
   await (await import("./bench_load.mjs")).printLoad(backend.url);
+  // The first screen's JavaScript budget fails the run, as it always has; the other goals are reported.
+  if (jsMax / 1024 > GOALS.jsKb) process.exitCode = 1;
 } finally {
   await browser.close();
   floor.stop();

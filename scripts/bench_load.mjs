@@ -93,7 +93,13 @@ async function startBackend() {
   const port = await freePort();
   const child = spawn(process.execPath, ["--import", "tsx", "backend/server.ts"], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DB_PATH: join(dir, "db.sqlite"), UPLOAD_DIR: join(dir, "up") },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DB_PATH: join(dir, "db.sqlite"),
+      UPLOAD_DIR: join(dir, "up"),
+      PICTURE_DIR: join(tmpdir(), "duvadazer-pictures"),
+    },
     stdio: "ignore",
   });
   const url = `http://127.0.0.1:${port}`;

@@ -6,6 +6,7 @@ import { DefaultFirebaseOptions } from "./app/firebase_options";
 import { MyApp } from "./app/my_app";
 import { registerRoutes } from "./app/routes";
 import { wireSessionFlows } from "./app/session_flows";
+import { composeShopping } from "./app/shopping";
 import { setFrameworkErrorReporter } from "./core/error_boundary";
 import { FetchHttpClient, MyHttpOverrides } from "./core/http";
 import { navigator } from "./core/navigation";
@@ -21,6 +22,7 @@ async function main() {
   // anything can navigate or call the backend.
   registerRoutes();
   wireSessionFlows();
+  composeShopping();
   // 1. The UI binding.
   setupIonicReact({ mode: "md" });
   const services = choosePlatform();

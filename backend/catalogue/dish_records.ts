@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { prepared } from "../db/prepared.ts";
 import { addDays, type DeliveryRules } from "./delivery.ts";
 
 /** One dish with what its record needs of its chef, origin and food type. */
@@ -70,87 +71,126 @@ export function findDishes(db: Database.Database, filter: DishFilter = {}): Dish
     params.push(filter.search);
   }
   const sql = `${DISH_SELECT}${where.map((w) => ` AND ${w}`).join("")} ORDER BY f.sort_order`;
-  return db.prepare<string[], DishRow>(sql).all(...params);
+  return prepared<string[], DishRow>(db, sql).all(...params);
 }
 
 export function findDish(db: Database.Database, foodItemId: string): DishRow | undefined {
-  return db.prepare<[string], DishRow>(`${DISH_SELECT} AND f.food_item_id = ?`).get(foodItemId);
+  return prepared<[string], DishRow>(db, `${DISH_SELECT} AND f.food_item_id = ?`).get(foodItemId);
 }
+
+/** The live dishes among `ids`, by id, read in one query. */
+export function findDishesById(db: Database.Database, ids: string[]): Map<string, DishRow> {
+  const sql = `${DISH_SELECT} AND f.food_item_id IN (SELECT value FROM json_each(?))`;
+  const rows = prepared<[string], DishRow>(db, sql).all(JSON.stringify(ids));
+  return new Map(rows.map((row) => [row.food_item_id, row]));
+}
+
+type Rows = Record<string, string>[];
 
 const statements = new WeakMap<Database.Database, ReturnType<typeof prepare>>();
 
+// Each reads the rows of a set of dishes, given as a JSON array of ids, in one query.
 function prepare(db: Database.Database) {
+  const ofDishes = (sql: string) => db.prepare<[string], Record<string, string>>(sql);
   return {
-    nutrition: db.prepare<[string], Record<string, string>>(
-      `SELECT n.food_item_nutrition_id, n.food_item_nutrition_type_id, t.food_item_nutrition_type_name, n.detail
+    nutrition: ofDishes(
+      `SELECT n.food_item_id, n.food_item_nutrition_id, n.food_item_nutrition_type_id, t.food_item_nutrition_type_name,
+              n.detail
          FROM food_item_nutrition n
          JOIN nutrition_types t ON t.food_item_nutrition_type_id = n.food_item_nutrition_type_id
-        WHERE n.food_item_id = ? ORDER BY t.sort_order`,
+        WHERE n.food_item_id IN (SELECT value FROM json_each(?)) ORDER BY n.food_item_id, t.sort_order`,
     ),
-    ingredients: db.prepare<[string], Record<string, string>>(
-      `SELECT i.food_item_ingedirant_id, i.food_item_ingedirant_type_id, t.food_item_ingedirant_type_name, i.detail
+    ingredients: ofDishes(
+      `SELECT i.food_item_id, i.food_item_ingedirant_id, i.food_item_ingedirant_type_id, t.food_item_ingedirant_type_name,
+              i.detail
          FROM food_item_ingredients i
          JOIN ingredient_types t ON t.food_item_ingedirant_type_id = i.food_item_ingedirant_type_id
-        WHERE i.food_item_id = ? ORDER BY t.sort_order`,
+        WHERE i.food_item_id IN (SELECT value FROM json_each(?)) ORDER BY i.food_item_id, t.sort_order`,
     ),
-    photos: db.prepare<[string], Record<string, string>>(
-      `SELECT food_item_photo_id, food_item_image FROM food_item_photos WHERE food_item_id = ? ORDER BY sort_order`,
+    photos: ofDishes(
+      `SELECT food_item_id, food_item_photo_id, food_item_image FROM food_item_photos
+        WHERE food_item_id IN (SELECT value FROM json_each(?)) ORDER BY food_item_id, sort_order`,
     ),
-    videos: db.prepare<[string], Record<string, string>>(
-      `SELECT food_item_video_id, food_item_video FROM food_item_videos WHERE food_item_id = ? ORDER BY sort_order`,
+    videos: ofDishes(
+      `SELECT food_item_id, food_item_video_id, food_item_video FROM food_item_videos
+        WHERE food_item_id IN (SELECT value FROM json_each(?)) ORDER BY food_item_id, sort_order`,
     ),
   };
 }
 
+/** The rows of one query for all the dishes, grouped by dish, without the dish id. */
+function byDish(rows: Rows): Map<string, Rows> {
+  const out = new Map<string, Rows>();
+  for (const { food_item_id, ...rest } of rows) {
+    const list = out.get(food_item_id);
+    if (list) list.push(rest);
+    else out.set(food_item_id, [rest]);
+  }
+  return out;
+}
+
 /**
- * The dish as the app decodes it (`GetFoodListModel`): every value a text, the chef's windows for the
- * given day and the day's best-before date. Reviews and related dishes are left empty here.
+ * The dishes as the app decodes them (`GetFoodListModel`): every value a text, the chef's windows for
+ * the given day and the day's best-before date. Reviews and related dishes are left empty here.
+ * Their nutrition, ingredients, photos and videos are read in one query each, however many dishes.
  */
-export function dishRecord(db: Database.Database, row: DishRow, rules: DeliveryRules, date: string) {
+export function dishRecords(db: Database.Database, rows: DishRow[], rules: DeliveryRules, date: string) {
   let st = statements.get(db);
   if (!st) {
     st = prepare(db);
     statements.set(db, st);
   }
-  const id = row.food_item_id;
-  return {
-    general_info: {
-      food_item_id: id,
-      food_name: row.food_name,
-      recipe_status: row.recipe_status,
-      country_of_origin_id: row.country_of_origin_id ?? "",
-      country_of_origin_name: row.country_of_origin_name ?? "",
-      photo: row.photo,
-      food_item_rating_average: row.food_item_rating_average,
-      fellow_chef_name: row.fellow_chef_name,
-      profile_photo: row.profile_photo,
-      fellow_chef_rating_average: row.fellow_chef_rating_average,
-      fellow_chef_id: row.fellow_chef_id,
-      base_price: row.base_price,
-      sale_price: row.sale_price,
-      mrp_price: row.mrp_price,
-      commision_percentage: row.commision_percentage,
-      discount_precentage: row.discount_precentage,
-      discount_amount: row.discount_amount,
-      delivery_charges: row.delivery_charges,
-      classification_name: row.classification_name,
-      classification_id: row.classification_id,
-      prepration_time: row.prepration_time,
-      descripton: row.descripton,
-      warning_remark: row.warning_remark,
-      serving_for: row.serving_for,
-      best_before_date: `${addDays(date, row.shelf_life_days)} 23:59:00`,
-      delivery_time: row.delivery_time,
-      sub_category_id: row.sub_category_id,
-      maximum_order_size: row.maximum_order_size,
-      fellow_chef_availability: rules.windows(row, date).map((w) => ({ ...w, current_date_value: date })),
-    },
-    nutrition_info: st.nutrition.all(id),
-    ingedirant_info: st.ingredients.all(id),
-    photo_info: st.photos.all(id),
-    video_info: st.videos.all(id),
-    review_rating: [],
-    related_food_list: [],
-    review_rating_avg: { avg_rating_value: row.food_item_rating_average, total_reviews: row.total_reviews },
-  };
+  const ids = JSON.stringify(rows.map((row) => row.food_item_id));
+  const nutrition = byDish(st.nutrition.all(ids));
+  const ingredients = byDish(st.ingredients.all(ids));
+  const photos = byDish(st.photos.all(ids));
+  const videos = byDish(st.videos.all(ids));
+  return rows.map((row) => {
+    const id = row.food_item_id;
+    return {
+      general_info: {
+        food_item_id: id,
+        food_name: row.food_name,
+        recipe_status: row.recipe_status,
+        country_of_origin_id: row.country_of_origin_id ?? "",
+        country_of_origin_name: row.country_of_origin_name ?? "",
+        photo: row.photo,
+        food_item_rating_average: row.food_item_rating_average,
+        fellow_chef_name: row.fellow_chef_name,
+        profile_photo: row.profile_photo,
+        fellow_chef_rating_average: row.fellow_chef_rating_average,
+        fellow_chef_id: row.fellow_chef_id,
+        base_price: row.base_price,
+        sale_price: row.sale_price,
+        mrp_price: row.mrp_price,
+        commision_percentage: row.commision_percentage,
+        discount_precentage: row.discount_precentage,
+        discount_amount: row.discount_amount,
+        delivery_charges: row.delivery_charges,
+        classification_name: row.classification_name,
+        classification_id: row.classification_id,
+        prepration_time: row.prepration_time,
+        descripton: row.descripton,
+        warning_remark: row.warning_remark,
+        serving_for: row.serving_for,
+        best_before_date: `${addDays(date, row.shelf_life_days)} 23:59:00`,
+        delivery_time: row.delivery_time,
+        sub_category_id: row.sub_category_id,
+        maximum_order_size: row.maximum_order_size,
+        fellow_chef_availability: rules.windows(row, date).map((w) => ({ ...w, current_date_value: date })),
+      },
+      nutrition_info: nutrition.get(id) ?? [],
+      ingedirant_info: ingredients.get(id) ?? [],
+      photo_info: photos.get(id) ?? [],
+      video_info: videos.get(id) ?? [],
+      review_rating: [],
+      related_food_list: [],
+      review_rating_avg: { avg_rating_value: row.food_item_rating_average, total_reviews: row.total_reviews },
+    };
+  });
+}
+
+/** One dish's record; see `dishRecords`. */
+export function dishRecord(db: Database.Database, row: DishRow, rules: DeliveryRules, date: string) {
+  return dishRecords(db, [row], rules, date)[0];
 }

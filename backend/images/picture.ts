@@ -65,26 +65,34 @@ export function drawPicture(seed: string, size = PICTURE_SIZE): Buffer {
     });
   }
 
-  const rgb = new Uint8Array(size * size * 3);
+  // The gradient first, then each disc over the pixels it can reach, in order.
+  const pixels = new Float64Array(size * size * 3);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       const t = (x + y) / (2 * (size - 1));
-      let r = from[0] + (to[0] - from[0]) * t;
-      let g = from[1] + (to[1] - from[1]) * t;
-      let b = from[2] + (to[2] - from[2]) * t;
-      for (const d of discs) {
-        const coverage = Math.min(1, Math.max(0, d.r - Math.hypot(x + 0.5 - d.x, y + 0.5 - d.y) + 0.5)) * d.alpha;
-        if (coverage > 0) {
-          r += (d.colour[0] - r) * coverage;
-          g += (d.colour[1] - g) * coverage;
-          b += (d.colour[2] - b) * coverage;
-        }
-      }
       const i = (y * size + x) * 3;
-      rgb[i] = r;
-      rgb[i + 1] = g;
-      rgb[i + 2] = b;
+      pixels[i] = from[0] + (to[0] - from[0]) * t;
+      pixels[i + 1] = from[1] + (to[1] - from[1]) * t;
+      pixels[i + 2] = from[2] + (to[2] - from[2]) * t;
     }
   }
+  for (const d of discs) {
+    const x0 = Math.max(0, Math.floor(d.x - d.r - 1));
+    const x1 = Math.min(size - 1, Math.ceil(d.x + d.r + 1));
+    const y0 = Math.max(0, Math.floor(d.y - d.r - 1));
+    const y1 = Math.min(size - 1, Math.ceil(d.y + d.r + 1));
+    for (let y = y0; y <= y1; y++) {
+      for (let x = x0; x <= x1; x++) {
+        const coverage = Math.min(1, Math.max(0, d.r - Math.hypot(x + 0.5 - d.x, y + 0.5 - d.y) + 0.5)) * d.alpha;
+        if (coverage > 0) {
+          const i = (y * size + x) * 3;
+          pixels[i] += (d.colour[0] - pixels[i]) * coverage;
+          pixels[i + 1] += (d.colour[1] - pixels[i + 1]) * coverage;
+          pixels[i + 2] += (d.colour[2] - pixels[i + 2]) * coverage;
+        }
+      }
+    }
+  }
+  const rgb = Uint8Array.from(pixels);
   return encodePng(size, size, rgb);
 }

@@ -5,9 +5,11 @@ import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { identityFor } from "../identity.ts";
 import { insertWithNewId, nowIso } from "../ids.ts";
+import { capFields, TEXT_MAX } from "../limits.ts";
 import { hashPassword, verifyPassword } from "../passwords.ts";
 import { type Body, str } from "../request.ts";
-import { isEmail, isMobile, NAME_MAX, passwordProblem } from "../validation.ts";
+import { clientAddress, signInThrottle, tooManyAttempts } from "../sign_in_throttle.ts";
+import { isEmail, isMobile, NAME_MAX, PASSWORD_MAX, passwordProblem } from "../validation.ts";
 import { registerAddresses } from "./addresses.ts";
 import { registerCustomerUpload } from "./customer_upload.ts";
 import { registerReferenceLists } from "./reference_lists.ts";
@@ -21,8 +23,6 @@ interface AccountRow {
   password_hash: string | null;
   profile_photo: string;
 }
-
-const STATUS_MAX = 10_000;
 
 export function registerAccount(ctx: RouteContext): void {
   registerReferenceLists(ctx);
@@ -46,6 +46,7 @@ function has(body: Body, key: string): boolean {
 function registerSignIn(ctx: RouteContext): void {
   const { db } = ctx;
   const identity = identityFor(db);
+  const throttle = signInThrottle(db);
   const columns = "customer_id, customer_name, email, mobile, country_code, password_hash, profile_photo";
   const byEmail = db.prepare<[string], AccountRow>(`SELECT ${columns} FROM customers WHERE email = ?`);
   const byMobile = db.prepare<[string, string], AccountRow>(
@@ -89,6 +90,13 @@ function registerSignIn(ctx: RouteContext): void {
 
   // Mobile number (with its country) or e-mail address with a password; without a password, Google.
   ctx.route("/customer/customerlogin2", null, async (c, body) => {
+    capFields(body, {
+      email: TEXT_MAX.email,
+      mobile: TEXT_MAX.mobile,
+      country_code: TEXT_MAX.code,
+      device_specification: TEXT_MAX.device,
+      gps_location: TEXT_MAX.gps,
+    });
     if (!has(body, "password")) {
       const email = text(body, "email").toLowerCase();
       const claims = identity.verify(str(body, "id_token"), "google");
@@ -105,11 +113,18 @@ function registerSignIn(ctx: RouteContext): void {
     const mobile = text(body, "mobile");
     if (!password) return fail(c, "Please enter your password");
     if (!email && !mobile) return fail(c, "Please enter your mobile number or email address");
-    const account = email ? byEmail.get(email) : byMobile.get(text(body, "country_code").toUpperCase(), mobile);
-    // Unknown account and wrong password answer alike, and take as long.
-    if (!(await verifyPassword(password, account?.password_hash)) || !account) {
+    const countryCode = text(body, "country_code").toUpperCase();
+    const account = email ? byEmail.get(email) : byMobile.get(countryCode, mobile);
+    // By the account whichever way it is named, by the name when it is none.
+    const subject = account ? `id ${account.customer_id}` : email ? email.toLowerCase() : `${countryCode} ${mobile}`;
+    const attempt = throttle.attempt(subject, clientAddress(c));
+    if (attempt.waitMs > 0) return fail(c, tooManyAttempts(attempt.waitMs));
+    // Unknown account and wrong password answer alike, and take as long; no password is that long.
+    const right = password.length <= PASSWORD_MAX && (await verifyPassword(password, account?.password_hash));
+    if (!right || !account) {
       return fail(c, email ? "Incorrect email address or password" : "Incorrect mobile number or password");
     }
+    attempt.succeeded();
     return signedIn(c, body, account);
   });
 
@@ -214,7 +229,8 @@ function registerPasswords(ctx: RouteContext): void {
     const newPassword = str(body, "new_password");
     const stored = hashOf.get(customer.customer_id)?.password_hash;
     if (!stored) return fail(c, "This account signs in with Google and has no password to change");
-    if (!(await verifyPassword(oldPassword, stored))) return fail(c, "Your current password is incorrect");
+    const right = oldPassword.length <= PASSWORD_MAX && (await verifyPassword(oldPassword, stored));
+    if (!right) return fail(c, "Your current password is incorrect");
     const problem = passwordProblem(newPassword);
     if (problem) return fail(c, problem);
     const hash = await hashPassword(newPassword);
@@ -254,7 +270,7 @@ function registerProfile(ctx: RouteContext): void {
     const about = str(body, "about_us");
     if (!name || name.length > NAME_MAX) return fail(c, `Please enter your full name (at most ${NAME_MAX} characters)`);
     if (!isEmail(email)) return fail(c, "Please enter a valid email address");
-    if (status.length > STATUS_MAX || about.length > STATUS_MAX) return fail(c, "The status or about text is too long");
+    capFields(body, { status: TEXT_MAX.html, about_us: TEXT_MAX.html }, { about_us: "about text" });
     if ((emailOfOther.get(email, customer.customer_id)?.n ?? 0) > 0) {
       return fail(c, "This email address belongs to another account");
     }

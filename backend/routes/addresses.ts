@@ -2,11 +2,31 @@ import type { RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
 import { insertWithNewId, nowIso } from "../ids.ts";
+import { capFields, TEXT_MAX } from "../limits.ts";
 import { type Body, str } from "../request.ts";
 
 const TOKEN_KEY = "session_handler";
-const LINE_MAX = 255;
-const ZIP_MAX = 16;
+
+/** Every text an address keeps, at its cap. */
+const CAPS = {
+  person_name: TEXT_MAX.line,
+  mobile_number: TEXT_MAX.mobile,
+  email: TEXT_MAX.email,
+  address_1: TEXT_MAX.line,
+  address_2: TEXT_MAX.line,
+  locality: TEXT_MAX.line,
+  landmark: TEXT_MAX.line,
+  zip_code: TEXT_MAX.zip,
+  city_id: TEXT_MAX.code,
+  state_id: TEXT_MAX.code,
+  country_id: TEXT_MAX.code,
+};
+const LABELS = {
+  person_name: "contact name",
+  address_1: "address line 1",
+  address_2: "address line 2",
+  zip_code: "postal code",
+};
 
 /** The sendable fields of an address, as the app names them in its bodies. */
 interface AddressInput {
@@ -82,10 +102,6 @@ export function registerAddresses(ctx: RouteContext): void {
   const problemWith = (a: AddressInput): string | null => {
     const missing = REQUIRED.filter(([key]) => !a[key]).map(([, label]) => label);
     if (missing.length) return `Please fill in the ${missing.join(", ")}`;
-    const tooLong = [a.address_1, a.address_2, a.locality, a.landmark, a.person_name, a.email].some(
-      (v) => v.length > LINE_MAX,
-    );
-    if (tooLong || a.zip_code.length > ZIP_MAX) return "Some of the address is too long";
     if ((countryExists.get(a.country_id)?.n ?? 0) === 0) return "The selected country is unknown";
     const state = stateOf.get(a.state_id);
     if (!state) return "The selected state is unknown";
@@ -157,6 +173,7 @@ export function registerAddresses(ctx: RouteContext): void {
 }
 
 function readAddress(body: Body): AddressInput {
+  capFields(body, CAPS, LABELS);
   const t = (key: string) => str(body, key).trim();
   return {
     person_name: t("person_name"),

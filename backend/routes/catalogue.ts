@@ -1,7 +1,8 @@
 import { DeliveryRules, type Place, parseDate, parseTime, today } from "../catalogue/delivery.ts";
-import { type DishRow, dishRecord, findDish, findDishes } from "../catalogue/dish_records.ts";
+import { dishRecords, findDishes, findDishesById } from "../catalogue/dish_records.ts";
 import type { RouteContext } from "../context.ts";
 import { fail, ok, unauthorized } from "../envelope.ts";
+import { capList } from "../limits.ts";
 import { type Body, str } from "../request.ts";
 
 /**
@@ -23,6 +24,9 @@ function wholeNumber(value: unknown): number {
   const n = typeof value === "number" ? value : Number(typeof value === "string" && value.trim() ? value : Number.NaN);
   return Number.isInteger(n) && n >= 0 ? n : 0;
 }
+
+/** The app asks about the cart's dishes for at most three days; a longer list is refused. */
+const AVAILABILITY_LIST_MAX = 100;
 
 function placeOf(body: Body): Place {
   return { countryId: str(body, "country_id"), stateId: str(body, "state_id"), cityId: str(body, "city_id") };
@@ -85,7 +89,7 @@ export function registerCatalogue(ctx: RouteContext): void {
         (!byPlace || rules.deliversTo(dish.fellow_chef_id, place)) &&
         (day === null || rules.offeredAt(dish, day, time)),
     );
-    const records = dishes.map((dish) => dishRecord(db, dish, rules, day ?? today()));
+    const records = dishRecords(db, dishes, rules, day ?? today());
     return ok(
       c,
       [leading(records.length), ...records],
@@ -135,15 +139,21 @@ export function registerCatalogue(ctx: RouteContext): void {
     const token = str(body, "fc_session_token");
     if (token && token !== "null" && !ctx.customerFor(body, "fc_session_token")) return unauthorized(c);
     if (!Array.isArray(body.food_list)) return fail(c, "food_list is required", {});
+    capList(body, "food_list", AVAILABILITY_LIST_MAX);
 
+    const lines = body.food_list.filter(
+      (item): item is Body => Boolean(item) && typeof item === "object" && !Array.isArray(item),
+    );
+    const dishes = findDishesById(
+      db,
+      lines.map((line) => str(line, "food_item_id")),
+    );
     const rules = new DeliveryRules(db);
     const byTime = new Set<string>();
     const byLocation = new Set<string>();
-    for (const item of body.food_list) {
-      if (!item || typeof item !== "object" || Array.isArray(item)) continue;
-      const line = item as Body;
+    for (const line of lines) {
       const foodItemId = str(line, "food_item_id");
-      const dish: DishRow | undefined = findDish(db, foodItemId);
+      const dish = dishes.get(foodItemId);
       const date = parseDate(str(line, "delivery_date"));
       const time = parseTime(str(line, "delivery_time"));
       if (!dish || !date || !time || !rules.offeredAt(dish, date, time)) byTime.add(foodItemId);

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { RouteContext } from "../context.ts";
 import { requireCustomer } from "../context.ts";
 import { fail, ok } from "../envelope.ts";
+import { readLimited } from "../request.ts";
 
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
 /** Room for the multipart boundaries and the token field around the photo. */
@@ -20,27 +21,6 @@ export function sniffImage(bytes: Uint8Array): "png" | "jpg" | "gif" | "webp" | 
   if (starts(0x47, 0x49, 0x46, 0x38)) return "gif";
   if (starts(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.subarray(8, 12)) === "WEBP") return "webp";
   return null;
-}
-
-/** The request body, or null once it grows past `limit` (read no further than that). */
-async function readLimited(request: Request, limit: number): Promise<Uint8Array | null> {
-  const declared = Number(request.headers.get("content-length") ?? "");
-  if (Number.isFinite(declared) && declared > limit) return null;
-  if (!request.body) return new Uint8Array();
-  const reader = request.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.length;
-    if (size > limit) {
-      await reader.cancel();
-      return null;
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks);
 }
 
 const tooLarge = `The photo is larger than ${UPLOAD_MAX_BYTES / (1024 * 1024)} MB`;

@@ -2,12 +2,11 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Hono } from "hono";
 import type { RouteContext } from "../context.ts";
-import { drawPicture } from "../images/picture.ts";
+import { seededPictures } from "../images/seeded_pictures.ts";
 import { UPLOAD_NAME } from "./customer_upload.ts";
 
 const PREFIX = "/cms/images/";
 const LONG_CACHE = "public, max-age=31536000, immutable";
-const CACHE_LIMIT = 300;
 
 const TYPES: Record<string, string> = {
   png: "image/png",
@@ -16,9 +15,9 @@ const TYPES: Record<string, string> = {
   webp: "image/webp",
 };
 
-/** GET "/cms/images/…": the uploads, and a drawn picture for every other .png or .jpg path. */
+/** GET "/cms/images/…": the uploads and the seed's pictures; any other path is not found. */
 export function registerImages(app: Hono, ctx: RouteContext): void {
-  const drawn = new Map<string, Uint8Array<ArrayBuffer>>();
+  const picture = seededPictures(ctx.db, ctx.settings);
 
   app.get(`${PREFIX}*`, async (c) => {
     const path = c.req.path.slice(PREFIX.length);
@@ -36,13 +35,8 @@ export function registerImages(app: Hono, ctx: RouteContext): void {
       }
     }
 
-    if (!/\.(png|jpe?g)$/i.test(path)) return c.notFound();
-    let png = drawn.get(path);
-    if (!png) {
-      png = new Uint8Array(drawPicture(path));
-      if (drawn.size >= CACHE_LIMIT) drawn.delete(drawn.keys().next().value as string);
-      drawn.set(path, png);
-    }
+    const png = await picture(path);
+    if (!png) return c.notFound();
     // Always a PNG, also for a .jpg path; browsers go by the bytes.
     return c.body(png, 200, { "Content-Type": "image/png", "Cache-Control": LONG_CACHE });
   });

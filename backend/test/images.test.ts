@@ -1,11 +1,13 @@
-import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { inflateSync } from "node:zlib";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { Backend } from "../app.ts";
+import { type Backend, createApp } from "../app.ts";
 import { encodePng } from "../images/png.ts";
+import { seedPicture } from "../images/seeded_pictures.ts";
 import { UPLOAD_MAX_BYTES } from "../routes/customer_upload.ts";
+import { testSettings } from "../settings.ts";
 import { freshBackend, post, signIn } from "./helpers.ts";
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -96,9 +98,9 @@ function readPng(bytes: Buffer) {
   return { width, height, raw };
 }
 
-describe("drawn pictures", () => {
-  it("draws a decodable picture for any .png or .jpg path, the same every time, with a long cache", async () => {
-    const first = await get("/cms/images/dishes/butter_chicken.jpg");
+describe("seeded pictures", () => {
+  it("serves a decodable picture for a seeded path, the same every time, with a long cache", async () => {
+    const first = await get("/cms/images/food/butter_chicken_1.png");
     expect(first.status).toBe(200);
     expect(first.headers.get("content-type")).toBe("image/png");
     expect(first.headers.get("cache-control")).toContain("max-age=31536000");
@@ -108,11 +110,32 @@ describe("drawn pictures", () => {
     expect(raw.length).toBe((320 * 3 + 1) * 320);
 
     const again = Buffer.from(
-      await (await freshBackend().app.request("/cms/images/dishes/butter_chicken.jpg")).arrayBuffer(),
+      await (await freshBackend().app.request("/cms/images/food/butter_chicken_1.png")).arrayBuffer(),
     );
     expect(again.equals(bytes)).toBe(true);
-    const other = Buffer.from(await (await get("/cms/images/dishes/dal_makhani.png")).arrayBuffer());
+    const other = Buffer.from(await (await get("/cms/images/food/butter_chicken_2.png")).arrayBuffer());
     expect(other.equals(bytes)).toBe(false);
+  });
+
+  it("draws a picture once onto disk when it is seeded, and serves that file", async () => {
+    const pictureDir = mkdtempSync(join(tmpdir(), "duvadazer-pictures-"));
+    const settings = testSettings({ pictureDir });
+    // On the seeded database of the test, so that only this picture is drawn into the folder.
+    const { app, db } = createApp(settings, backend.db);
+    expect(seedPicture(db, settings, "banner/test_banner.png")).toBe("banner/test_banner.png");
+    const [file] = readdirSync(pictureDir);
+    expect(file).toMatch(/\.png$/);
+    // A second seed of the same path (another database in the same folder) draws nothing new.
+    seedPicture(db, settings, "banner/test_banner.png");
+    expect(readdirSync(pictureDir)).toEqual([file]);
+
+    // What is served is the file on disk, not a new drawing.
+    const marked = Buffer.concat([readFileSync(join(pictureDir, file)), Buffer.from("marker")]);
+    writeFileSync(join(pictureDir, file), marked);
+    const res = await app.request("/cms/images/banner/test_banner.png");
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer()).equals(marked)).toBe(true);
+    expect(seedPicture(db, settings, "")).toBe("");
   });
 
   it("encodes pixels exactly", () => {
@@ -129,6 +152,9 @@ describe("drawn pictures", () => {
     "/cms/images/uploads/",
     "/cms/images/videos/intro.mp4",
     "/cms/images/notes.txt",
+    "/cms/images/food/no_such_dish.png",
+    "/cms/images/food/butter_chicken_1.png.png",
+    "/cms/images/",
   ])("answers 404 for %s", async (path) => {
     writeFileSync(join(uploadDir, "secret.png"), tinyPng);
     const res = await get(path);

@@ -1,4 +1,5 @@
 import { isNetworkImage } from "../lumo_image/lumo_extension";
+import { fixedAmountText } from "./money";
 import { settings } from "./settings";
 
 /** A time of day: hour 0 to 23 and minute. */
@@ -90,9 +91,7 @@ const EMAIL =
 export const StringExtension = {
   /** The text as an amount with two decimals; "NA" when it is no number. */
   getFixedAmount(text: string): string {
-    const trimmed = text.trim();
-    const value = trimmed === "" ? Number.NaN : Number(trimmed);
-    return Number.isFinite(value) ? value.toFixed(2) : "NA";
+    return fixedAmountText(text);
   },
   /** A complete image address: web addresses stay, other paths go under the image host's "/cms/images/". */
   getCorrectImage(text: string): string {

@@ -15,36 +15,68 @@ export enum LoadingIndicatorType {
 export class LoadingIndicatorNotifier {
   status: LoadingStatus = LoadingStatus.hide;
   type: LoadingIndicatorType = LoadingIndicatorType.overlay;
+  /** Actions under `withLoading` that have not ended yet. */
+  private holds = 0;
+  /** Shown by `show` until `hide`: one caller's overlay, not counted. */
+  private shown = false;
 
   constructor() {
-    makeObservable(this, { status: observable, show: action, hide: action });
+    makeObservable<LoadingIndicatorNotifier, "update">(this, {
+      status: observable,
+      show: action,
+      hide: action,
+      hold: action,
+      update: action,
+    });
   }
 
   show(): void {
     this.type = LoadingIndicatorType.overlay;
-    this.status = LoadingStatus.show;
+    this.shown = true;
+    this.update();
   }
 
-  /** Ends the spinner; there is no counting, one hide ends it. */
+  /** Ends a `show`; the overlay stays while an action under `withLoading` still runs. */
   hide(): void {
-    this.status = LoadingStatus.hide;
+    this.shown = false;
+    this.update();
+  }
+
+  /** Holds the overlay until the returned release runs; holds are counted. */
+  hold(): () => void {
+    this.holds += 1;
+    this.update();
+    let released = false;
+    return action(() => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+      this.update();
+    });
   }
 
   get isShowing(): boolean {
     return this.status === LoadingStatus.show;
+  }
+
+  private update(): void {
+    this.status = this.shown || this.holds > 0 ? LoadingStatus.show : LoadingStatus.hide;
   }
 }
 
 /** The one app-wide notifier that every waiting action of the customer uses. */
 export const loadingStatusNotifier = new LoadingIndicatorNotifier();
 
-/** Shows `loadingStatusNotifier` while `work` runs and hides it afterwards, also on failure. */
+/**
+ * Shows `loadingStatusNotifier` while `work` runs and hides it afterwards, also on failure.
+ * Overlapping actions keep the overlay until the last one has ended.
+ */
 export async function withLoading<T>(work: () => Promise<T>, notifier = loadingStatusNotifier): Promise<T> {
-  notifier.show();
+  const release = notifier.hold();
   try {
     return await work();
   } finally {
-    notifier.hide();
+    release();
   }
 }
 

@@ -27,16 +27,35 @@ describe("the loading overlay", () => {
     expect(screen.getByText("Checking that recipe is deliverable on selected date & time")).toBeTruthy();
   });
 
-  it("is hidden by the first of two overlapping operations to finish", async () => {
+  it("stays while the last of overlapping actions still runs, and hides when it ends", async () => {
     const notifier = new LoadingIndicatorNotifier();
     let finishFirst!: () => void;
+    let finishSecond!: () => void;
     const first = withLoading(() => new Promise<void>((r) => (finishFirst = r)), notifier);
-    const second = withLoading(() => new Promise<void>(() => {}), notifier);
+    const second = withLoading(() => new Promise<void>((r) => (finishSecond = r)), notifier);
     expect(notifier.status).toBe(LoadingStatus.show);
     finishFirst();
     await first;
+    expect(notifier.status).toBe(LoadingStatus.show);
+    finishSecond();
+    await second;
     expect(notifier.status).toBe(LoadingStatus.hide);
-    void second;
+  });
+
+  it("keeps a counted action's overlay through another caller's show and hide", async () => {
+    const notifier = new LoadingIndicatorNotifier();
+    let finish!: () => void;
+    const running = withLoading(() => new Promise<void>((r) => (finish = r)), notifier);
+    notifier.show();
+    notifier.hide();
+    expect(notifier.isShowing).toBe(true);
+    finish();
+    await running;
+    expect(notifier.isShowing).toBe(false);
+    notifier.show();
+    notifier.show();
+    notifier.hide();
+    expect(notifier.isShowing).toBe(false);
   });
 
   it("hides after a failure too", async () => {

@@ -3,6 +3,7 @@ import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { registerRoutes } from "../app/routes";
 import { wireSessionFlows } from "../app/session_flows";
+import { composeShopping } from "../app/shopping";
 import { MyHttpOverrides } from "../core/http";
 import { clearLogLines } from "../core/log";
 import { navigator } from "../core/navigation";
@@ -18,6 +19,7 @@ setupIonicReact({ mode: "md" });
 // As at start-up: the route table and the session flows.
 registerRoutes();
 wireSessionFlows();
+composeShopping();
 
 // happy-dom lacks a few things Ionic and the app touch.
 if (!document.dir) document.dir = "ltr";

@@ -44,10 +44,22 @@ CREATE TABLE IF NOT EXISTS sessions (
   customer_id          TEXT NOT NULL REFERENCES customers (customer_id) ON DELETE CASCADE,
   device_specification TEXT NOT NULL DEFAULT '',
   gps_location         TEXT NOT NULL DEFAULT '',
-  created_at           TEXT NOT NULL
+  created_at           TEXT NOT NULL,
+  -- epoch milliseconds, now by default; an idle session expires (see sessions.ts)
+  last_used_at         INTEGER NOT NULL DEFAULT (CAST(unixepoch('subsec') * 1000 AS INTEGER))
 );
 
 CREATE INDEX IF NOT EXISTS sessions_customer ON sessions (customer_id);
+
+-- Failed password sign-ins of the last minutes, by account ("account:id <customer id>", or the name
+-- as typed when it names no account) and by client ("client:<address>"); see sign_in_throttle.ts.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
+  subject   TEXT NOT NULL,
+  failed_at INTEGER NOT NULL                -- epoch milliseconds
+);
+
+CREATE INDEX IF NOT EXISTS sign_in_failures_subject ON sign_in_failures (subject, failed_at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_time ON sign_in_failures (failed_at);
 
 CREATE TABLE IF NOT EXISTS unique_keys (
   customer_id TEXT PRIMARY KEY REFERENCES customers (customer_id) ON DELETE CASCADE,

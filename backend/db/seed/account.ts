@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { seedPicture } from "../../images/seeded_pictures.ts";
 import { hashPasswordSync } from "../../passwords.ts";
 import type { BackendSettings } from "../../settings.ts";
 import {
@@ -113,7 +114,7 @@ export function seedAccount(db: Database.Database, settings: BackendSettings): v
     "asha@example.com",
     "7700900001",
     hashPasswordSync(settings.demoPassword),
-    "profiles/asha_patel.png",
+    seedPicture(db, settings, "profiles/asha_patel.png"),
     "<p>Always hunting for a new curry.</p>",
     "<p>Home-food lover from London. I order for the family most weekends.</p>",
     SEEDED_AT,

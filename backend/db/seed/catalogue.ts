@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { seedPicture } from "../../images/seeded_pictures.ts";
 import type { BackendSettings } from "../../settings.ts";
 
 /** Food-type ids the app knows by heart (its icons hang on them). */
@@ -548,7 +549,8 @@ function lookup(db: Database.Database, sql: string, ...params: string[]): string
   return row.id;
 }
 
-export function seedCatalogue(db: Database.Database, _settings: BackendSettings): void {
+export function seedCatalogue(db: Database.Database, settings: BackendSettings): void {
+  const picture = (path: string) => seedPicture(db, settings, path);
   const gb = lookup(db, "SELECT country_id AS id FROM countries WHERE short_name = ?", "GB");
   const stateId = (name: string) =>
     lookup(db, "SELECT state_id AS id FROM states WHERE state_name = ? AND country_id = ?", name, gb);
@@ -576,7 +578,7 @@ export function seedCatalogue(db: Database.Database, _settings: BackendSettings)
   origins.forEach(([code, name], i) => {
     const originId = id("825", i + 1);
     originIds.set(code, originId);
-    insertOrigin.run(originId, name, code, `flag/${code.toLowerCase()}.png`, i);
+    insertOrigin.run(originId, name, code, picture(`flag/${code.toLowerCase()}.png`), i);
   });
 
   const categoryIds = new Map<CategoryKey, string>();
@@ -586,7 +588,7 @@ export function seedCatalogue(db: Database.Database, _settings: BackendSettings)
   Object.entries(categories).forEach(([key, c], i) => {
     const categoryId = id("820", i + 1);
     categoryIds.set(key as CategoryKey, categoryId);
-    insertCategory.run(categoryId, c.name, c.logo, i);
+    insertCategory.run(categoryId, c.name, picture(c.logo), i);
   });
 
   const subIds = new Map<SubKey, string>();
@@ -599,7 +601,7 @@ export function seedCatalogue(db: Database.Database, _settings: BackendSettings)
     subIds.set(key as SubKey, subId);
     // One sub-category without a picture, so the strip's fallback shows.
     const logo = key === "smallPlates" ? "" : `subcategory/${slug(name)}.png`;
-    insertSub.run(subId, name, categoryIds.get(category), logo, i);
+    insertSub.run(subId, name, categoryIds.get(category), picture(logo), i);
   });
 
   const chefIds = new Map<ChefKey, string>();
@@ -618,7 +620,7 @@ export function seedCatalogue(db: Database.Database, _settings: BackendSettings)
   Object.entries(chefs).forEach(([key, chef], i) => {
     const chefId = id("830", i + 1);
     chefIds.set(key as ChefKey, chefId);
-    insertChef.run(chefId, chef.name, chef.photo, chef.rating, i);
+    insertChef.run(chefId, chef.name, picture(chef.photo), chef.rating, i);
     for (const [state, city] of chef.areas) {
       const sId = state ? stateId(state) : null;
       insertArea.run(chefId, gb, sId, sId && city ? cityId(sId, city) : null);
@@ -709,7 +711,7 @@ export function seedCatalogue(db: Database.Database, _settings: BackendSettings)
     for (const [days, opening, closing] of dish.offered ?? []) {
       for (const day of days) insertOffer.run(dishId, day, opening, closing);
     }
-    for (const [k, path] of photos.entries()) insertPhoto.run(id("841", ++photoSeq), dishId, path, k);
+    for (const [k, path] of photos.entries()) insertPhoto.run(id("841", ++photoSeq), dishId, picture(path), k);
 
     const calories = 250 + ((n * 73) % 450);
     const nutrition = [

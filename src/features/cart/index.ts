@@ -1,2 +1,15 @@
-// The add-to-cart control of a dish card and the bag that opens the cart.
+// The carts, their order lines and the coupon, which the shopping controller is composed of; the
+// add-to-cart control of a dish card and the bag that opens the cart. The cart's screens are opened
+// by route name.
+export {
+  type CartKey,
+  type CartMap,
+  CartsStore,
+  isSlotKey,
+  ONE_OFF,
+  SLOT_KEYS,
+  type SlotKey,
+} from "./data/carts_store";
+export { CouponStore, couponConditionOperators } from "./data/coupon_store";
+export { buildOrderLine, type OrderLine, slotPlanDate } from "./data/order_line";
 export { bagCount, CartControl, openBag } from "./presentation/cart_control";

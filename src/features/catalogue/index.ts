@@ -1,7 +1,9 @@
-// The shopping store, the dish records and a few leaf widgets. The catalogue's screens use the
-// delivery and cart features, which build on this index: they are opened by route name, never
-// exported here, so that no import cycle can arise.
-export { CategoryController } from "./data/category_controller";
+// The shopping controller and the catalogue's stores, the dish records and a few leaf widgets. The
+// delivery and cart features build on this index, and the catalogue's screens use theirs: the
+// catalogue's screens are opened by route name, never exported here, and the controller takes the
+// cart's and the delivery's stores from `provideShoppingStores` (app/ wires it) instead of importing
+// them, so that no import cycle can arise.
+export { CategoryController, provideShoppingStores, type ShoppingStores } from "./data/category_controller";
 export type { CountryOfOriginModel } from "./model/catalogue_lists";
 export { type GeneralInfo, GetFoodListModel } from "./model/get_food_list_model";
 export { GetFoodListModelExtension } from "./model/get_food_list_model_extension";

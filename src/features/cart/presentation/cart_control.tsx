@@ -30,7 +30,7 @@ export function cartChange(change: () => void) {
 /** The count of the bag: units of the one-off cart, or dishes of the six slot carts in recurring mode. */
 export function bagCount(c: CategoryController): number {
   if (c.deliveryMode === 0) return c.cartItemLength;
-  return c.slotCarts.reduce((sum, cart) => sum + cart.size, 0);
+  return c.carts.slotCarts.reduce((sum, cart) => sum + cart.size, 0);
 }
 
 /** The bag action of the catalogue screens: the recurring builder in recurring mode, else the cart. */

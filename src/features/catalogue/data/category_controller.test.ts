@@ -140,16 +140,28 @@ describe("dish list loading", () => {
     expect(withoutId).not.toHaveProperty("category_id");
   });
 
-  it("drops the leading element and only widens the price bounds", async () => {
+  it("drops the leading element and finds the price bounds, then only widens them", async () => {
     http.on("FoodListByCategory", envelope(dishes("5", "12.99", "80", "", "abc")), 1);
     await controller.getFoodListByCategoryData({ categoryId: "c" });
     expect(controller.allFoodList).toHaveLength(5);
-    expect([controller.lowestPrice, controller.highestPrice]).toEqual([0, 120]);
+    // The cheapest dish sets the lower bound; the upper one stays at 120 until a dearer dish comes.
+    expect([controller.lowestPrice, controller.minPrice, controller.highestPrice]).toEqual([5, 5, 120]);
     http.on("FoodListByCategory", envelope(dishes("150")), 1);
     await controller.getFoodListByCategoryData({ categoryId: "c" });
     http.on("FoodListByCategory", envelope(dishes("20")), 1);
     await controller.getFoodListByCategoryData({ categoryId: "c" });
-    expect([controller.lowestPrice, controller.highestPrice, controller.maxPrice]).toEqual([0, 150, 150]);
+    expect([controller.lowestPrice, controller.highestPrice, controller.maxPrice]).toEqual([5, 150, 150]);
+    http.on("FoodListByCategory", envelope(dishes("3.5")), 1);
+    await controller.getFoodListByCategoryData({ categoryId: "c" });
+    expect([controller.lowestPrice, controller.minPrice]).toEqual([3, 3]);
+    controller.applySubCategory();
+    expect([controller.minPrice, controller.maxPrice]).toEqual([3, 150]);
+  });
+
+  it("leaves the bounds alone after an answer without prices", async () => {
+    http.on("FoodListByCategory", envelope(dishes("", "abc")));
+    await controller.getFoodListByCategoryData({ categoryId: "c" });
+    expect([controller.lowestPrice, controller.highestPrice]).toEqual([0, 120]);
   });
 
   it.each([
@@ -177,7 +189,10 @@ describe("dish list loading", () => {
 
   it("searches by name without token, paging or category, and gives [] on failure", async () => {
     http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
+    // The dish list's own load is still running: the search must not end its skeleton.
+    controller.setFoodListLoading(true);
     expect(await controller.getFoodListByCategoryDataWithSearch({ search: " Chick" })).toHaveLength(2);
+    expect(controller.isFoodListLoading).toBe(true);
     expect(Object.keys(http.sent[0].json as object)).toEqual([
       "country_id",
       "state_id",
@@ -260,112 +275,6 @@ describe("filters", () => {
   });
 });
 
-describe("cart operations", () => {
-  let controller: CategoryController;
-  beforeEach(() => {
-    controller = registeredController();
-    controller.itemTaxPercentage = "20";
-  });
-  const lines = () => controller.cartOrderList.map((l) => [l.food_item_id, l.quantity, l.total_price]);
-
-  it("adds A, B, A as A×2 and B×1, rewriting A's line in place", () => {
-    const a = dish("A", { base_price: "12.5", discount_precentage: "5" });
-    const b = dish("B", { base_price: "7" });
-    controller.addProducts(a);
-    controller.addProducts(b);
-    controller.addProducts(dish("A", { base_price: "12.5", discount_precentage: "5" }));
-    expect([...controller.cartItems.entries()].map(([d, q]) => [d, q])).toEqual([
-      [a, 2],
-      [b, 1],
-    ]);
-    expect(lines()).toEqual([
-      ["A", "2", "25.0"],
-      ["B", "1", "7"],
-    ]);
-    expect(controller.cartOrderList[0]).toMatchObject({
-      discount_amount: "0.625",
-      tax_amount: "2.5",
-      is_recurring_order: "0",
-    });
-    expect(controller.cartItemLength).toBe(3);
-  });
-
-  it("keeps a large total price whole", () => {
-    const big = dish("big", { base_price: "50000" });
-    controller.addProducts(big);
-    controller.addProducts(big);
-    expect(controller.cartOrderList[0].total_price).toBe("100000.0");
-  });
-
-  it("writes a tax amount of 0.0 before the rate has arrived", () => {
-    controller.itemTaxPercentage = "";
-    controller.addProducts(dish("A"));
-    expect(controller.cartOrderList[0].tax_amount).toBe("0.0");
-  });
-
-  it("refuses a dish whose base price is no number before changing anything", () => {
-    expect(() => controller.addProducts(dish("A", { base_price: "n/a" }))).toThrow();
-    expect(controller.cartItems.size).toBe(0);
-  });
-
-  it("removes one unit, then the last with its line, and drops the coupon", () => {
-    const a = dish("A", { base_price: "10" });
-    controller.addProducts(a);
-    controller.addProducts(a);
-    controller.isCouponApplied = 1;
-    controller.couponCode = "SAVE";
-    controller.couponAmount = "2";
-    controller.couponCodeController.setText("SAVE");
-    controller.removeProducts(a);
-    expect(lines()).toEqual([["A", "1", "10.0"]]);
-    expect(controller.isCouponApplied).toBe(1);
-    controller.removeProducts(a);
-    expect(controller.cartItems.size).toBe(0);
-    expect(controller.cartOrderList).toHaveLength(0);
-    expect([controller.isCouponApplied, controller.couponAmount, controller.couponCodeController.text]).toEqual([
-      0,
-      "",
-      "",
-    ]);
-    expect(controller.couponCode).toBe("SAVE");
-  });
-
-  it("removes a whole dish at once", () => {
-    const a = dish("A");
-    for (let i = 0; i < 5; i++) controller.addProducts(a);
-    controller.addProducts(dish("B"));
-    controller.removeProducts(a, { removeWholeItem: true });
-    expect(lines().map((l) => l[0])).toEqual(["B"]);
-  });
-
-  it("fills the current slot in recurring mode and leaves the one-off lines alone", () => {
-    controller.deliveryMode = 1;
-    controller.currentSlotKey = "slot2day1";
-    controller.recurringStartDate = new Date(2026, 2, 7, 9, 0);
-    controller.addProducts2(dish("A"));
-    expect(controller.cartItems2.size).toBe(1);
-    expect(controller.cartOrderList).toHaveLength(0);
-    expect(controller.recurringOrderList.slot2day1[0]).toMatchObject({
-      is_recurring_order: "1",
-      recurring_start_date: "2026-03-07 12:00:00",
-      recurring_end_date: "2026-03-09 12:00:00",
-    });
-  });
-
-  it("rewrites a slot line on removal and drops the coupon when the slot empties", () => {
-    controller.deliveryMode = 1;
-    controller.currentSlotKey = "slot1day2";
-    const a = dish("A", { base_price: "10.99" });
-    for (let i = 0; i < 3; i++) controller.addProducts3(a);
-    controller.removeProducts3(a);
-    expect(controller.recurringOrderList.slot1day2[0]).toMatchObject({ quantity: "2", total_price: "21.98" });
-    controller.isCouponApplied = 1;
-    controller.removeProducts3(a, { removeWholeItem: true });
-    expect(controller.recurringOrderList.slot1day2).toHaveLength(0);
-    expect(controller.isCouponApplied).toBe(0);
-  });
-});
-
 describe("taxes, order types and payment modes", () => {
   let controller: CategoryController;
   beforeEach(() => {
@@ -394,15 +303,17 @@ describe("taxes, order types and payment modes", () => {
   });
 
   it.each([
-    ["a 500 with JSON", json({ success_flag: "0", msg: "" }, 500), null],
+    ["a 401", json({ success_flag: "0", msg: "expired" }, 401), null],
+    ["a 500 with JSON", json({ success_flag: "0", msg: "" }, 500), "(HTTP 500)"],
     ["a 200 with an empty list", envelope([]), "The tax answer is empty"],
-    ["a 500 whose body is no JSON", text("<html>", 500), "The answer is not JSON"],
+    ["a 500 whose body is no JSON", text("<html>", 500), "(HTTP 500)"],
+    ["a 200 whose body is no JSON", text("<html>"), "The answer is not JSON"],
   ])("leaves the rate alone after %s", async (_, answer, logged) => {
     controller.taxPercentage = "17.5";
     http.on("TaxesListbyUserTypeId", answer);
     await controller.taxesListByUserType();
     expect(controller.taxPercentage).toBe("17.5");
-    const errors = recentLogLines().filter((l) => !l.startsWith("Calling api") && !l.startsWith("{"));
+    const errors = recentLogLines().filter((l) => !/^(Calling api|Unauthorised|\{)/.test(l));
     if (logged) expect(errors.some((l) => l.includes(logged))).toBe(true);
     else expect(errors).toEqual([]);
   });
@@ -443,11 +354,11 @@ describe("taxes, order types and payment modes", () => {
 describe("start-up", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("starts with empty carts, normal delivery for one day, and a time two hours ahead", () => {
+  it("starts with empty carts, normal delivery for one day, and a delivery moment two hours ahead", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 9, 25, 23, 10));
     const c = new CategoryController();
-    expect([c.cartItems.size, ...c.slotCarts.map((cart) => cart.size)]).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect([c.cartItems.size, ...c.carts.slotCarts.map((cart) => cart.size)]).toEqual([0, 0, 0, 0, 0, 0, 0]);
     expect([c.deliveryMode, c.deliveryDays, c.currentSlotKey]).toEqual([0, 1, "slot1day1"]);
     expect(Object.keys(c.recurringOrderList)).toEqual([
       "slot1day1",
@@ -457,8 +368,10 @@ describe("start-up", () => {
       "slot1day3",
       "slot2day3",
     ]);
-    expect(c.deliveryDate).toEqual(new Date(2026, 9, 25, 23, 10));
+    // Late in the evening the default moment rolls into the next day, date and time together.
+    expect(c.deliveryDate).toEqual(new Date(2026, 9, 26, 1, 10));
     expect(c.deliveryTime).toEqual({ hour: 1, minute: 10 });
+    expect(c.recurringStartDate).toEqual(new Date(2026, 9, 25, 23, 10));
     const ops = c.couponConditionOperators;
     expect([ops[">="](5, 5), ops[">"](5, 5), ops["<="](4, 5), ops["<"](5, 5), ops["="](5, 5)]).toEqual([
       true,
@@ -490,38 +403,5 @@ describe("start-up", () => {
       { user_type_id: "989135178621" },
       { user_type_id: "" },
     ]);
-  });
-});
-
-describe("validateRecipe", () => {
-  beforeEach(() => withSelectedAddress());
-  const verdict = (data: unknown, flag = "1") => json({ success_flag: flag, msg: "", total_data: 1, data });
-
-  it("asks for every id at the same date and time at the selected address", async () => {
-    const controller = registeredController();
-    http.on("GetRecipeAvailability", verdict({ invalid_food_item_ids: [], invalid_food_item_ids_by_location: ["b"] }));
-    const answer = await controller.validateRecipe(new Date(2026, 9, 25, 23, 30), ["a", "b"], { hour: 18, minute: 0 });
-    expect(answer?.invalidFoodItemIdsByLocation).toEqual(["b"]);
-    expect(http.sent[0].json).toEqual({
-      fc_session_token: null,
-      food_list: ["a", "b"].map((id) => ({
-        food_item_id: id,
-        delivery_date: "2026-10-25",
-        delivery_time: "18:00:00",
-        city_id: "city-1",
-        state_id: "state-1",
-        country_id: "country-1",
-      })),
-    });
-  });
-
-  it.each([
-    ["a refusal", verdict({ invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] }, "0")],
-    ["a 401", json({ success_flag: "0", msg: "expired" }, 401)],
-    ["a transport failure", new TypeError("Failed to fetch")],
-  ])("gives none after %s", async (_, answer) => {
-    const controller = registeredController();
-    http.on("GetRecipeAvailability", answer);
-    expect(await controller.validateRecipe(new Date(), ["a"], { hour: 12, minute: 0 })).toBeNull();
   });
 });

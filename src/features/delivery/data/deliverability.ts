@@ -25,15 +25,9 @@ export async function checkDeliverableAndAdd(
         `Recipe is not deliverable as KM is not available on ${DateTimeExtension.getReadableFormattedDate(controller.deliveryDate)} & ${TimeOfDayExtension.formattedTime(controller.deliveryTime)}`,
       );
     } else showToast("Sorry but this recipe is not deliverable at your location");
-    if (controller.allSlotCartsEmpty) controller.setDeliveryMode(0);
+    if (controller.carts.allSlotCartsEmpty) controller.setDeliveryMode(0);
     return false;
   }
-  if (controller.deliveryMode === 1) {
-    const add = controller.slotAddOperation(controller.currentSlotKey);
-    if (!add) throw new Error(`No slot is named ${controller.currentSlotKey}`);
-    add(dish);
-  } else {
-    controller.addProducts(dish);
-  }
+  controller.carts.add(controller.deliveryMode === 1 ? controller.currentSlotKey : "oneOff", dish);
   return true;
 }

@@ -88,7 +88,7 @@ describe("validateFunc", () => {
     ["stays recurring when a slot holds a dish", true, 1],
   ])("after a failed recurring check it %s", async (_, slotFilled, mode) => {
     controller.deliveryMode = 1;
-    if (slotFilled) controller.addProducts4(dish("X"));
+    if (slotFilled) controller.carts.add("slot2day2", dish("X"));
     http.on("GetRecipeAvailability", verdict([], ["P1"]));
     await validateFunc({}, true, null, paneer, new Date(2026, 2, 10), { hour: 12, minute: 0 }, 1);
     expect(controller.deliveryMode).toBe(mode);
@@ -99,7 +99,7 @@ describe("validateFunc", () => {
     controller.currentSlotKey = "slot1day3";
     http.on("GetRecipeAvailability", verdict());
     await validateFunc({}, false, null, paneer, new Date(2026, 2, 10), { hour: 12, minute: 0 }, 1);
-    expect(controller.cartItems5.size).toBe(1);
+    expect(controller.carts.cart("slot1day3").size).toBe(1);
     expect(controller.cartItems.size).toBe(0);
   });
 });
@@ -126,5 +126,37 @@ describe("showDateTimePickerAndAdd", () => {
     expect(http.sent).toHaveLength(0);
     void navigator.back();
     await opened;
+  });
+
+  it("says why in a toast when an unexpected error stops the add, and adds nothing", async () => {
+    withSelectedAddress();
+    const controller = registeredController();
+    controller.addProducts(dish("A"));
+    http.on("GetRecipeAvailability", verdict());
+    const postAction = vi.fn();
+    await showDateTimePickerAndAdd(dish("B", { base_price: "n/a" }), { postAction });
+    expect(toastState.current?.text).toBe('Invalid double: base_price "n/a"');
+    expect(controller.cartItems.size).toBe(1);
+    expect(postAction).not.toHaveBeenCalled();
+    expect(deliverableCheckNotifier.isShowing).toBe(false);
+  });
+
+  it("takes the next add while the follow-up of the last one still waits", async () => {
+    withSelectedAddress();
+    const controller = registeredController();
+    controller.addProducts(dish("A"));
+    http.on("GetRecipeAvailability", verdict());
+    let followUpRunning = false;
+    // "Order Now" opens the cart and waits until it is closed.
+    const first = showDateTimePickerAndAdd(dish("B"), {
+      postAction: () => {
+        followUpRunning = true;
+        return new Promise<void>(() => {});
+      },
+    });
+    await vi.waitFor(() => expect(followUpRunning).toBe(true));
+    await showDateTimePickerAndAdd(dish("C"));
+    expect([...controller.cartItems.keys()].map((d) => d.generalInfo.foodItemId)).toEqual(["A", "B", "C"]);
+    void first;
   });
 });

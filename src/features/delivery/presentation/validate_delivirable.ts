@@ -60,7 +60,9 @@ export async function validateFunc(
     added = true;
     showToast(`${dish.generalInfo.foodName} Added To Cart Successfully`);
   } catch (error) {
+    // An unexpected error (a dish whose price is no number) adds nothing: say why.
     log(describeError(error));
+    showToast(describeError(error));
   } finally {
     closeOverlay();
     loadingStatusNotifier.hide();
@@ -68,7 +70,8 @@ export async function validateFunc(
   if (added && postAction) await postAction();
 }
 
-let busy = false;
+/** The add in progress, if any; a second tap meanwhile starts nothing. */
+let busy: object | null = null;
 
 /**
  * The one way to put a dish into a cart. Without a delivery choice yet (normal mode, empty one-off
@@ -80,10 +83,21 @@ export async function showDateTimePickerAndAdd(
 ): Promise<void> {
   // A second tap while a check or its dialog is on the way starts nothing.
   if (busy) return;
-  busy = true;
+  const token = {};
+  busy = token;
+  const release = () => {
+    if (busy === token) busy = null;
+  };
   try {
     const controller = registry.find(CategoryController, "category");
-    const postAction = options.postAction ?? null;
+    const given = options.postAction;
+    // The follow-up (the cart opened by "Order Now") may wait long: later adds must not be refused.
+    const postAction: PostAction | null = given
+      ? async () => {
+          release();
+          await given();
+        }
+      : null;
     if (controller.deliveryMode !== 0 || controller.cartItems.size > 0) {
       await validateFunc(
         ROOT,
@@ -115,6 +129,6 @@ export async function showDateTimePickerAndAdd(
     log(describeError(error));
     showToast(describeError(error));
   } finally {
-    busy = false;
+    release();
   }
 }

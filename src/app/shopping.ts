@@ -1,0 +1,12 @@
+import { CartsStore, CouponStore } from "../features/cart";
+import { provideShoppingStores } from "../features/catalogue";
+import { DeliveryStore } from "../features/delivery";
+
+/** Composes each new shopping controller from the stores of the cart and of the delivery choice. */
+export function composeShopping(): void {
+  provideShoppingStores((shop) => ({
+    delivery: new DeliveryStore(),
+    carts: new CartsStore(shop),
+    coupon: new CouponStore(),
+  }));
+}

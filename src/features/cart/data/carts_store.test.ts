@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { recentLogLines } from "../../../core/log";
+import { dish, registeredController } from "../../../test/catalogue_fixtures";
+import type { CategoryController } from "../../catalogue";
+import { type CartKey, SLOT_KEYS } from "./carts_store";
+
+describe("cart operations", () => {
+  let controller: CategoryController;
+  beforeEach(() => {
+    controller = registeredController();
+    controller.itemTaxPercentage = "20";
+  });
+  const lines = () => controller.cartOrderList.map((l) => [l.food_item_id, l.quantity, l.total_price]);
+
+  it("adds A, B, A as A×2 and B×1, rewriting A's line in place", () => {
+    const a = dish("A", { base_price: "12.5", discount_precentage: "5" });
+    const b = dish("B", { base_price: "7" });
+    controller.addProducts(a);
+    controller.addProducts(b);
+    controller.addProducts(dish("A", { base_price: "12.5", discount_precentage: "5" }));
+    expect([...controller.cartItems.entries()].map(([d, q]) => [d, q])).toEqual([
+      [a, 2],
+      [b, 1],
+    ]);
+    expect(lines()).toEqual([
+      ["A", "2", "25.0"],
+      ["B", "1", "7"],
+    ]);
+    expect(controller.cartOrderList[0]).toMatchObject({
+      // 5 % of 12.50 is 0.625: rounded once, half up, to pence.
+      discount_amount: "0.63",
+      tax_amount: "2.5",
+      is_recurring_order: "0",
+    });
+    expect(controller.cartItemLength).toBe(3);
+  });
+
+  it("keeps a large total price whole", () => {
+    const big = dish("big", { base_price: "50000" });
+    controller.addProducts(big);
+    controller.addProducts(big);
+    expect(controller.cartOrderList[0].total_price).toBe("100000.0");
+  });
+
+  it("writes a tax amount of 0.0 before the rate has arrived", () => {
+    controller.itemTaxPercentage = "";
+    controller.addProducts(dish("A"));
+    expect(controller.cartOrderList[0].tax_amount).toBe("0.0");
+  });
+
+  it("refuses a dish whose base price is no number before changing anything", () => {
+    expect(() => controller.addProducts(dish("A", { base_price: "n/a" }))).toThrow();
+    expect(controller.cartItems.size).toBe(0);
+  });
+
+  it("removes one unit, then the last with its line, and drops the coupon", () => {
+    const a = dish("A", { base_price: "10" });
+    controller.addProducts(a);
+    controller.addProducts(a);
+    controller.isCouponApplied = 1;
+    controller.couponCode = "SAVE";
+    controller.couponAmount = "2";
+    controller.couponCodeController.setText("SAVE");
+    controller.removeProducts(a);
+    expect(lines()).toEqual([["A", "1", "10.0"]]);
+    expect(controller.isCouponApplied).toBe(1);
+    controller.removeProducts(a);
+    expect(controller.cartItems.size).toBe(0);
+    expect(controller.cartOrderList).toHaveLength(0);
+    expect([controller.isCouponApplied, controller.couponAmount, controller.couponCodeController.text]).toEqual([
+      0,
+      "",
+      "",
+    ]);
+    expect(controller.couponCode).toBe("SAVE");
+  });
+
+  it("removes a whole dish at once", () => {
+    const a = dish("A");
+    for (let i = 0; i < 5; i++) controller.addProducts(a);
+    controller.addProducts(dish("B"));
+    controller.removeProducts(a, { removeWholeItem: true });
+    expect(lines().map((l) => l[0])).toEqual(["B"]);
+  });
+
+  it("fills the current slot in recurring mode and leaves the one-off lines alone", () => {
+    controller.deliveryMode = 1;
+    controller.currentSlotKey = "slot2day1";
+    controller.recurringStartDate = new Date(2026, 2, 7, 9, 0);
+    controller.carts.add("slot2day1", dish("A"));
+    expect(controller.carts.cart("slot2day1").size).toBe(1);
+    expect(controller.cartOrderList).toHaveLength(0);
+    expect(controller.recurringOrderList.slot2day1[0]).toMatchObject({
+      is_recurring_order: "1",
+      recurring_start_date: "2026-03-07 12:00:00",
+      recurring_end_date: "2026-03-09 12:00:00",
+    });
+  });
+
+  it("rewrites a slot line on removal and drops the coupon when the slot empties", () => {
+    controller.deliveryMode = 1;
+    controller.currentSlotKey = "slot1day2";
+    const a = dish("A", { base_price: "10.99" });
+    for (let i = 0; i < 3; i++) controller.carts.add("slot1day2", a);
+    controller.carts.remove("slot1day2", a);
+    expect(controller.recurringOrderList.slot1day2[0]).toMatchObject({ quantity: "2", total_price: "21.98" });
+    controller.isCouponApplied = 1;
+    controller.carts.remove("slot1day2", a, { removeWholeItem: true });
+    expect(controller.recurringOrderList.slot1day2).toHaveLength(0);
+    expect(controller.isCouponApplied).toBe(0);
+  });
+});
+
+describe("the seven carts by key", () => {
+  let controller: CategoryController;
+  beforeEach(() => {
+    controller = registeredController();
+  });
+  const sizes = () => (["oneOff", ...SLOT_KEYS] as CartKey[]).map((k) => controller.carts.cart(k).size);
+
+  it.each(SLOT_KEYS.map((key, i) => [key, i + 1] as const))("%s fills only its own cart and lines", (key, index) => {
+    controller.deliveryMode = 1;
+    controller.currentSlotKey = key;
+    controller.carts.add(key, dish("A"));
+    controller.carts.add(key, dish("A"));
+    const expected = [0, 0, 0, 0, 0, 0, 0];
+    expected[index] = 1;
+    expect(sizes()).toEqual(expected);
+    expect(controller.carts.count(key)).toBe(2);
+    expect(SLOT_KEYS.map((k) => controller.recurringOrderList[k].length)).toEqual(expected.slice(1));
+    expect(controller.recurringOrderList[key][0].quantity).toBe("2");
+  });
+
+  it("counts units, not dishes, and 0 for an empty cart", () => {
+    for (const q of [2, 3]) for (let i = 0; i < q; i++) controller.carts.add("slot2day2", dish(`D${q}`));
+    expect(controller.carts.count("slot2day2")).toBe(5);
+    expect(controller.carts.count("slot1day1")).toBe(0);
+    expect(controller.cartItemLength).toBe(0);
+  });
+
+  it("logs a missing line and still changes the quantity", () => {
+    const a = dish("A");
+    controller.carts.add("slot1day3", a);
+    controller.carts.add("slot1day3", a);
+    controller.recurringOrderList.slot1day3.clear();
+    controller.carts.remove("slot1day3", a);
+    expect(controller.carts.cart("slot1day3").get(a)).toBe(1);
+    expect(recentLogLines()).toContain("REMOVING: SOME LOGICAL ERROR IN CART ORDER LIST");
+  });
+
+  it("drops the coupon when removing from an empty cart, and leaves other carts alone", () => {
+    controller.carts.add("oneOff", dish("A"));
+    controller.isCouponApplied = 1;
+    controller.carts.remove("slot2day3", dish("A"));
+    expect(controller.isCouponApplied).toBe(0);
+    expect(controller.cartItemLength).toBe(1);
+  });
+
+  it("writes the specified log lines through the developer log", () => {
+    controller.carts.add("slot1day1", dish("A"));
+    controller.carts.add("slot1day1", dish("B"));
+    expect(recentLogLines()).toContain("slotkey slot1day1");
+    expect(recentLogLines()).toContain("step15");
+    expect(recentLogLines().some((l) => l.startsWith('items {"slot1day1":[{'))).toBe(true);
+  });
+
+  it("empties every cart and list, and goes back to the first slot", () => {
+    controller.carts.add("oneOff", dish("A"));
+    controller.carts.add("slot2day3", dish("B"));
+    controller.currentSlotKey = "slot2day3";
+    controller.carts.clearAll();
+    expect(sizes()).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(controller.cartOrderList).toHaveLength(0);
+    expect(controller.recurringOrderList.slot2day3).toHaveLength(0);
+    expect(controller.currentSlotKey).toBe("slot1day1");
+  });
+});

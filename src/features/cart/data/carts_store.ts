@@ -1,0 +1,187 @@
+import { action, type IObservableArray, makeObservable, type ObservableMap, observable } from "mobx";
+import { log } from "../../../core/log";
+import type { GetFoodListModel } from "../../catalogue";
+import { buildOrderLine, checkLinePrices, type OrderLine } from "./order_line";
+
+/** The six slots of a recurring plan, in their fixed order: slot 1 at 12:00, slot 2 at 18:00, days 1 to 3. */
+export const SLOT_KEYS = ["slot1day1", "slot2day1", "slot1day2", "slot2day2", "slot1day3", "slot2day3"] as const;
+export type SlotKey = (typeof SLOT_KEYS)[number];
+
+/** The key of the one-off cart, beside the six slot keys. */
+export const ONE_OFF = "oneOff";
+export type CartKey = typeof ONE_OFF | SlotKey;
+
+export function isSlotKey(key: string): key is SlotKey {
+  return (SLOT_KEYS as readonly string[]).includes(key);
+}
+
+/** A cart: dish to quantity, in the order in which the dishes were first added. */
+export type CartMap = ObservableMap<GetFoodListModel, number>;
+
+/** What the carts read of the rest of the shopping state. */
+export interface CartsContext {
+  readonly deliveryMode: number;
+  readonly recurringStartDate: Date;
+  /** The rate written into the order lines. */
+  readonly itemTaxPercentage: string;
+  /** Drops an applied coupon; runs whenever a removal leaves its cart empty. */
+  resetCouponCode(): void;
+}
+
+function findKey(cart: CartMap, dish: GetFoodListModel): GetFoodListModel | undefined {
+  const id = dish.generalInfo.foodItemId;
+  for (const key of cart.keys()) if (key.generalInfo.foodItemId === id) return key;
+  return undefined;
+}
+
+const lineIndex = (lines: OrderLine[], dish: GetFoodListModel) =>
+  lines.findIndex((line) => line.food_item_id === dish.generalInfo.foodItemId);
+
+function strictInt(text: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(text)) throw new Error(`Invalid radix-10 number: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+const newCart = (): CartMap => observable.map<GetFoodListModel, number>(undefined, { deep: false });
+const newLines = () => observable.array<OrderLine>([], { deep: false });
+
+/**
+ * The seven carts: the one-off cart and the six slot carts of a recurring plan, each with its
+ * order lines (one per dish, in the order the dishes were first added, quantities in step). A dish
+ * is found in a cart by its `food_item_id`; the record first added stays the key.
+ */
+export class CartsStore {
+  private readonly carts: Readonly<Record<CartKey, CartMap>>;
+  /** The one-off cart's lines. */
+  readonly cartOrderList = newLines();
+  /** Each slot's lines; the six keys are always there. */
+  readonly recurringOrderList: Readonly<Record<SlotKey, IObservableArray<OrderLine>>>;
+  /** The slot that recurring additions fill. */
+  currentSlotKey: SlotKey = "slot1day1";
+
+  constructor(private readonly context: CartsContext) {
+    this.carts = {
+      oneOff: newCart(),
+      ...(Object.fromEntries(SLOT_KEYS.map((k) => [k, newCart()])) as Record<SlotKey, CartMap>),
+    };
+    this.recurringOrderList = Object.fromEntries(SLOT_KEYS.map((k) => [k, newLines()])) as Record<
+      SlotKey,
+      IObservableArray<OrderLine>
+    >;
+    makeObservable(this, { currentSlotKey: observable, add: action, remove: action, clearAll: action });
+  }
+
+  cart(key: CartKey): CartMap {
+    const cart = this.carts[key];
+    if (!cart) throw new Error(`No cart is named ${key}`);
+    return cart;
+  }
+
+  /** The one-off cart. */
+  get cartItems(): CartMap {
+    return this.carts.oneOff;
+  }
+
+  /** The slot carts in slot order. */
+  get slotCarts(): readonly CartMap[] {
+    return SLOT_KEYS.map((k) => this.carts[k]);
+  }
+
+  /** Units in a cart: the sum of its quantities. */
+  count(key: CartKey): number {
+    let total = 0;
+    for (const quantity of this.cart(key).values()) total += quantity;
+    return total;
+  }
+
+  get allSlotCartsEmpty(): boolean {
+    return SLOT_KEYS.every((k) => this.carts[k].size === 0);
+  }
+
+  /**
+   * The lines an addition writes: a slot's own; for the one-off cart its lines, except in
+   * recurring mode, where they go to the current slot's.
+   */
+  private addLines(key: CartKey): IObservableArray<OrderLine> {
+    if (key !== ONE_OFF) return this.recurringOrderList[key];
+    return this.context.deliveryMode === 1 ? this.recurringOrderList[this.currentSlotKey] : this.cartOrderList;
+  }
+
+  private removeLines(key: CartKey): IObservableArray<OrderLine> {
+    return key === ONE_OFF ? this.cartOrderList : this.recurringOrderList[key];
+  }
+
+  private line(key: CartKey, dish: GetFoodListModel, quantity: number, justAdded: boolean): OrderLine {
+    return buildOrderLine({
+      dish,
+      quantity,
+      taxRate: this.context.itemTaxPercentage,
+      deliveryMode: this.context.deliveryMode,
+      recurringStartDate: key === ONE_OFF ? null : this.context.recurringStartDate,
+      justAdded,
+    });
+  }
+
+  /** One more unit of a dish in a cart, and its line. A dish whose prices are no numbers changes nothing. */
+  add(key: CartKey, dish: GetFoodListModel): void {
+    checkLinePrices(dish);
+    const cart = this.cart(key);
+    const lines = this.addLines(key);
+    const held = findKey(cart, dish);
+    if (!held) {
+      const first = this.line(key, dish, 1, true);
+      const wasEmpty = cart.size === 0;
+      cart.set(dish, 1);
+      log(JSON.stringify(first));
+      if (wasEmpty) log(`slotkey ${this.currentSlotKey}`);
+      else log("step15");
+      lines.push(first);
+    } else {
+      const quantity = (cart.get(held) ?? 0) + 1;
+      const next = this.line(key, dish, quantity, false);
+      cart.set(held, quantity);
+      log(JSON.stringify(next));
+      const index = lineIndex(lines, dish);
+      if (index < 0) log("ADDING: SOME LOGICAL ERROR IN CART ORDER LIST");
+      else lines[index] = next;
+    }
+    if (key === "slot1day1") log(`items ${JSON.stringify(this.recurringOrderList)}`);
+  }
+
+  /**
+   * One unit less of a dish in a cart, or the whole dish; its line follows. When the cart is empty
+   * afterwards, the coupon is dropped, also when the dish was not in it.
+   */
+  remove(key: CartKey, dish: GetFoodListModel, options: { removeWholeItem?: boolean } = {}): void {
+    checkLinePrices(dish);
+    const cart = this.cart(key);
+    const lines = this.removeLines(key);
+    const held = findKey(cart, dish);
+    if (held) {
+      const quantity = cart.get(held) ?? 0;
+      const index = lineIndex(lines, dish);
+      if (quantity === 1 || options.removeWholeItem) {
+        cart.delete(held);
+        if (index < 0) log("REMOVING: SOME LOGICAL ERROR IN CART ORDER LIST");
+        else lines.splice(index, 1);
+      } else {
+        cart.set(held, quantity - 1);
+        if (index < 0) log("REMOVING: SOME LOGICAL ERROR IN CART ORDER LIST");
+        else {
+          const next = this.line(key, dish, strictInt(lines[index].quantity) - 1, false);
+          log(JSON.stringify(next));
+          lines[index] = next;
+        }
+      }
+    }
+    if (cart.size === 0) this.context.resetCouponCode();
+  }
+
+  /** Empties every cart and every line list, and goes back to the first slot. */
+  clearAll(): void {
+    for (const cart of Object.values(this.carts)) cart.clear();
+    this.cartOrderList.clear();
+    for (const lines of Object.values(this.recurringOrderList)) lines.clear();
+    this.currentSlotKey = "slot1day1";
+  }
+}
