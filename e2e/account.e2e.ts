@@ -279,7 +279,7 @@ test.describe("the profile tab", () => {
     await expect(tab.locator(".user-info-name")).toHaveText("Asha P. Patel");
     await expect(tab.locator(".user-info-status b")).toHaveText("Cooking dal tonight");
     const photo = tab.locator(".user-info-card img[alt=Profile]");
-    await expect(photo).toHaveAttribute("src", /\/cms\/images\/uploads\/[0-9a-f]{32}\.png$/);
+    await expect(photo).toHaveAttribute("src", /\/cms\/images\/uploads\/[0-9a-f]{32}\.webp$/);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
 
