@@ -32,7 +32,8 @@ ensurePackages();
 ensureChromium();
 const appDist = join(root, "dist");
 const floorDist = join(root, "bench-results", "floor");
-if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) process.exit(1);
+// The test build: the bench signs in through the stand-ins' store, which only it puts on the page.
+if (run("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]) !== 0) process.exit(1);
 if (
   run("npx", [
     "vite",

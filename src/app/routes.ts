@@ -6,8 +6,7 @@ import type * as RecurringModule from "../features/cart/presentation/recurring_s
 import type * as CategoriesModule from "../features/catalogue/presentation/categories";
 import { Home } from "../features/home/presentation/home";
 import type * as NotificationModule from "../features/notifications/presentation/notification_screen";
-import type * as OrdersDetailsModule from "../features/orders/presentation/orders_details";
-import type * as YourOrdersModule from "../features/orders/presentation/your_orders";
+import type * as OrderScreens from "../features/orders/presentation/screens";
 import type * as PackagesModule from "../features/packages/presentation/packages_screen";
 import type * as SubscriptionModule from "../features/packages/presentation/subscription_screen";
 import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
@@ -23,81 +22,128 @@ import { HomeView } from "../shell/home";
  * The route table: every screen that another part of the app opens by its route name. Only the
  * shell and its first tab come with the first screen; every other screen, the other tabs too,
  * loads its code when first shown, which keeps it out of the first screen's JavaScript. The
- * account screens share one load.
+ * account screens share one load, as do the order screens.
  */
 
 const accountScreens = () => import("../features/account/presentation/screens");
 
-export const Login = lazyScreen<ComponentProps<typeof AccountScreens.Login>>("Login", () =>
-  accountScreens().then((m) => m.Login),
+export const Login = lazyScreen<typeof AccountScreens, ComponentProps<typeof AccountScreens.Login>>(
+  "Login",
+  accountScreens,
+  (m) => m.Login,
 );
 
-export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof AccountScreens.ChangePasswordScreen>>(
-  "ChangePasswordScreen",
-  () => accountScreens().then((m) => m.ChangePasswordScreen),
+export const ChangePasswordScreen = lazyScreen<
+  typeof AccountScreens,
+  ComponentProps<typeof AccountScreens.ChangePasswordScreen>
+>("ChangePasswordScreen", accountScreens, (m) => m.ChangePasswordScreen);
+
+export const YourAddress = lazyScreen<typeof YourAddressModule, ComponentProps<typeof YourAddressModule.YourAddress>>(
+  "YourAddress",
+  () => import("../features/profile/presentation/your_address"),
+  (m) => m.YourAddress,
 );
 
-export const YourAddress = lazyScreen<ComponentProps<typeof YourAddressModule.YourAddress>>("YourAddress", () =>
-  import("../features/profile/presentation/your_address").then((m) => m.YourAddress),
+export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<typeof EditProfileModule.EditProfile>>(
+  "EditProfile",
+  () => import("../features/profile/presentation/edit_profile"),
+  (m) => m.EditProfile,
 );
 
-export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.EditProfile>>("EditProfile", () =>
-  import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
+const orderScreens = () => import("../features/orders/presentation/screens");
+
+export const OrdersDetails = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrdersDetails>>(
+  "OrdersDetails",
+  orderScreens,
+  (m) => m.OrdersDetails,
 );
 
-export const Categories = lazyScreen<ComponentProps<typeof CategoriesModule.Categories>>("Categories", () =>
-  import("../features/catalogue/presentation/categories").then((m) => m.Categories),
+export const YourOrders = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.YourOrders>>(
+  "YourOrders",
+  orderScreens,
+  (m) => m.YourOrders,
 );
 
-export const Cart = lazyScreen<ComponentProps<typeof CartModule.Cart>>("Cart", () =>
-  import("../features/cart/presentation/cart").then((m) => m.Cart),
+export const OrderRating = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrderRating>>(
+  "OrderRating",
+  orderScreens,
+  (m) => m.OrderRating,
 );
 
-export const RecurringScreen = lazyScreen<ComponentProps<typeof RecurringModule.RecurringScreen>>(
+// The cart tab: its checkout code loads when the tab is first shown, not with the first screen.
+export const Cart = lazyScreen<typeof CartModule, ComponentProps<typeof CartModule.Cart>>(
+  "Cart",
+  () => import("../features/cart/presentation/cart"),
+  (m) => m.Cart,
+);
+
+export const Categories = lazyScreen<typeof CategoriesModule, ComponentProps<typeof CategoriesModule.Categories>>(
+  "Categories",
+  () => import("../features/catalogue/presentation/categories"),
+  (m) => m.Categories,
+);
+
+export const RecurringScreen = lazyScreen<
+  typeof RecurringModule,
+  ComponentProps<typeof RecurringModule.RecurringScreen>
+>(
   "RecurringScreen",
-  () => import("../features/cart/presentation/recurring_screen").then((m) => m.RecurringScreen),
+  () => import("../features/cart/presentation/recurring_screen"),
+  (m) => m.RecurringScreen,
 );
 
-export const Profile = lazyScreen<ComponentProps<typeof ProfileModule.Profile>>("Profile", () =>
-  import("../features/profile/presentation/profile").then((m) => m.Profile),
+export const Profile = lazyScreen<typeof ProfileModule, ComponentProps<typeof ProfileModule.Profile>>(
+  "Profile",
+  () => import("../features/profile/presentation/profile"),
+  (m) => m.Profile,
 );
 
-export const OrdersDetails = lazyScreen<ComponentProps<typeof OrdersDetailsModule.OrdersDetails>>("OrdersDetails", () =>
-  import("../features/orders/presentation/orders_details").then((m) => m.OrdersDetails),
-);
-
-export const YourOrders = lazyScreen<ComponentProps<typeof YourOrdersModule.YourOrders>>("YourOrders", () =>
-  import("../features/orders/presentation/your_orders").then((m) => m.YourOrders),
-);
-
-export const NotificationScreen = lazyScreen<ComponentProps<typeof NotificationModule.NotificationScreen>>(
+export const NotificationScreen = lazyScreen<
+  typeof NotificationModule,
+  ComponentProps<typeof NotificationModule.NotificationScreen>
+>(
   "NotificationScreen",
-  () => import("../features/notifications/presentation/notification_screen").then((m) => m.NotificationScreen),
+  () => import("../features/notifications/presentation/notification_screen"),
+  (m) => m.NotificationScreen,
 );
 
-export const SubscriptionScreen = lazyScreen<ComponentProps<typeof SubscriptionModule.SubscriptionScreen>>(
+export const SubscriptionScreen = lazyScreen<
+  typeof SubscriptionModule,
+  ComponentProps<typeof SubscriptionModule.SubscriptionScreen>
+>(
   "SubscriptionScreen",
-  () => import("../features/packages/presentation/subscription_screen").then((m) => m.SubscriptionScreen),
+  () => import("../features/packages/presentation/subscription_screen"),
+  (m) => m.SubscriptionScreen,
 );
 
-export const PackagesScreen = lazyScreen<ComponentProps<typeof PackagesModule.PackagesScreen>>("PackagesScreen", () =>
-  import("../features/packages/presentation/packages_screen").then((m) => m.PackagesScreen),
+export const PackagesScreen = lazyScreen<typeof PackagesModule, ComponentProps<typeof PackagesModule.PackagesScreen>>(
+  "PackagesScreen",
+  () => import("../features/packages/presentation/packages_screen"),
+  (m) => m.PackagesScreen,
 );
 
-export const Contact = lazyScreen<ComponentProps<typeof ContactModule.Contact>>("Contact", () =>
-  import("../features/support/presentation/contact").then((m) => m.Contact),
+export const Contact = lazyScreen<typeof ContactModule, ComponentProps<typeof ContactModule.Contact>>(
+  "Contact",
+  () => import("../features/support/presentation/contact"),
+  (m) => m.Contact,
 );
 
-export const Faq = lazyScreen<ComponentProps<typeof FaqModule.Faq>>("Faq", () =>
-  import("../features/support/presentation/faq").then((m) => m.Faq),
+export const Faq = lazyScreen<typeof FaqModule, ComponentProps<typeof FaqModule.Faq>>(
+  "Faq",
+  () => import("../features/support/presentation/faq"),
+  (m) => m.Faq,
 );
 
-export const FeedbackPage = lazyScreen<ComponentProps<typeof FeedbackModule.FeedbackPage>>("FeedbackPage", () =>
-  import("../features/support/presentation/feedback_page").then((m) => m.FeedbackPage),
+export const FeedbackPage = lazyScreen<typeof FeedbackModule, ComponentProps<typeof FeedbackModule.FeedbackPage>>(
+  "FeedbackPage",
+  () => import("../features/support/presentation/feedback_page"),
+  (m) => m.FeedbackPage,
 );
 
-export const Referral = lazyScreen<ComponentProps<typeof ReferralModule.Referral>>("Referral", () =>
-  import("../features/support/presentation/referral").then((m) => m.Referral),
+export const Referral = lazyScreen<typeof ReferralModule, ComponentProps<typeof ReferralModule.Referral>>(
+  "Referral",
+  () => import("../features/support/presentation/referral"),
+  (m) => m.Referral,
 );
 
 const routeTable = {
@@ -113,6 +159,7 @@ const routeTable = {
   "/Profile": Profile,
   "/OrdersDetails": OrdersDetails,
   "/YourOrders": YourOrders,
+  "/OrderRating": OrderRating,
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,

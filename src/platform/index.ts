@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { settings } from "../core/settings";
+import { settings, TEST_BUILD } from "../core/settings";
 import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
 import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
 import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";
@@ -18,6 +18,7 @@ import {
   type PushService,
 } from "./push";
 import { EncryptedBrowserStore, type KeyValueStore, SecureStorageStore } from "./store";
+import { BrowserSystemBars, DeviceSystemBars, type SystemBars } from "./system_bars";
 
 /** The outside services, each behind its own small interface. */
 export interface PlatformServices {
@@ -34,6 +35,7 @@ export interface PlatformServices {
   phoneAuth: PhoneAuth;
   googleSignIn: GoogleSignIn;
   picker: ImagePicker;
+  systemBars: SystemBars;
 }
 
 export function localServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -51,6 +53,7 @@ export function localServices(overrides: Partial<PlatformServices> = {}): Platfo
     phoneAuth: new LocalPhoneAuth(),
     googleSignIn: new LocalGoogleSignIn(),
     picker: new LocalImagePicker(),
+    systemBars: new BrowserSystemBars(),
     ...overrides,
   };
 }
@@ -70,6 +73,7 @@ function deviceServices(): PlatformServices {
     phoneAuth: new DevicePhoneAuth(),
     googleSignIn: new DeviceGoogleSignIn(),
     picker: new DeviceImagePicker(),
+    systemBars: new DeviceSystemBars(),
   };
 }
 
@@ -83,7 +87,9 @@ export function choosePlatform(): PlatformServices {
 
 export function configurePlatform(chosen: PlatformServices): PlatformServices {
   services = chosen;
-  if (chosen.kind === "local" && typeof window !== "undefined") {
+  // The stand-ins' controls (the store with the session token among them) are for the browser
+  // tests alone: only a test build hands them to scripts on the page.
+  if (TEST_BUILD && chosen.kind === "local" && typeof window !== "undefined") {
     (window as unknown as { duvadazerStandIns: PlatformServices }).duvadazerStandIns = chosen;
   }
   return chosen;

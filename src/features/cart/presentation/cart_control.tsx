@@ -32,7 +32,6 @@ export function bagCount(c: CategoryController): number {
 
 /** The bag action of the catalogue screens: the recurring builder in recurring mode, else the cart. */
 export async function openBag(c: CategoryController): Promise<void> {
-  // By route name: the cart's screens load their code when first opened.
   if (c.deliveryMode === 1) await navigator.pushNamed("/RecurringScreen", { showBackButton: true });
   else await navigator.pushNamed("/Cart", { showBackButton: true });
 }
