@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { settings, TEST_BUILD } from "../core/settings";
+import { DeviceWebBrowser, LocalWebBrowser, type WebBrowser } from "./browser";
+import { type ClipboardService, DeviceClipboard, LocalClipboard } from "./clipboard";
 import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
 import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
 import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";
@@ -17,6 +19,7 @@ import {
   LocalPushService,
   type PushService,
 } from "./push";
+import { DeviceShare, LocalShare, type ShareService } from "./share";
 import { EncryptedBrowserStore, type KeyValueStore, SecureStorageStore } from "./store";
 import { BrowserSystemBars, DeviceSystemBars, type SystemBars } from "./system_bars";
 
@@ -35,6 +38,9 @@ export interface PlatformServices {
   phoneAuth: PhoneAuth;
   googleSignIn: GoogleSignIn;
   picker: ImagePicker;
+  browser: WebBrowser;
+  share: ShareService;
+  clipboard: ClipboardService;
   systemBars: SystemBars;
 }
 
@@ -53,6 +59,9 @@ export function localServices(overrides: Partial<PlatformServices> = {}): Platfo
     phoneAuth: new LocalPhoneAuth(),
     googleSignIn: new LocalGoogleSignIn(),
     picker: new LocalImagePicker(),
+    browser: new LocalWebBrowser(),
+    share: new LocalShare(),
+    clipboard: new LocalClipboard(),
     systemBars: new BrowserSystemBars(),
     ...overrides,
   };
@@ -73,6 +82,9 @@ function deviceServices(): PlatformServices {
     phoneAuth: new DevicePhoneAuth(),
     googleSignIn: new DeviceGoogleSignIn(),
     picker: new DeviceImagePicker(),
+    browser: new DeviceWebBrowser(),
+    share: new DeviceShare(),
+    clipboard: new DeviceClipboard(),
     systemBars: new DeviceSystemBars(),
   };
 }

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../core/navigation";
@@ -86,5 +86,23 @@ describe("the shell", () => {
     await vi.waitFor(() => expect(registry.find(ProfileController, "profile").selectedAddress).not.toBeNull());
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it("builds a tab other than the first when it is first shown, and keeps it built after", async () => {
+    http.onEnvelope("getAddressList", [address("a1")]);
+    await openShell();
+    const pages = () => [...document.querySelectorAll(".shell-page")];
+    expect(pages()).toHaveLength(4);
+    expect(pages().map((page) => page.childElementCount > 0)).toEqual([true, false, false, false]);
+
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Profile" })));
+    expect(await screen.findByRole("button", { name: "Logout" })).toBeTruthy();
+    const profilePage = pages()[3];
+    profilePage.firstElementChild?.setAttribute("data-kept", "yes");
+
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Home" })));
+    expect((profilePage as HTMLElement).style.display).toBe("none");
+    expect(profilePage.querySelector('[data-kept="yes"]')).not.toBeNull();
+    expect(pages().map((page) => page.childElementCount > 0)).toEqual([true, false, false, true]);
   });
 });

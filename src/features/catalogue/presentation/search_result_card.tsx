@@ -10,7 +10,7 @@ import type { GeneralInfo, GetFoodListModel } from "../model/get_food_list_model
 import { StarIcon } from "./catalogue_icons";
 import { StoredPicture } from "./network_picture";
 
-const FOOD_IMAGE = "assets/images/foodimage.png";
+const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
 
 /** "Available at" over the dish's delivery windows; the dish list's card shows it too. */
@@ -35,7 +35,7 @@ export function DishPriceRow(props: { info: GeneralInfo; watchSize: number; unit
     <div className="dish-price-row">
       <span className="dish-price">£ {StringExtension.getFixedAmount(info.mrpPrice)}</span>
       <span className="dish-prep">
-        <img src="assets/images/watch.png" alt="" width={watchSize} height={watchSize} />
+        <img src="assets/images/watch.webp" alt="" width={watchSize} height={watchSize} />
         {info.preprationTime}
         {props.unit}
       </span>
