@@ -46,6 +46,7 @@ export type Operation = (typeof OPERATIONS)[number];
 export const MIN_AMOUNT = 30;
 export const MAX_AMOUNT = 1_000_000;
 const FORM_MAX = 16 * 1024;
+const IDEMPOTENCY_KEY_MAX = 255;
 const UPSTREAM_TIMEOUT_MS = 20_000;
 
 export interface RelayOptions {
@@ -323,8 +324,19 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
     operation: Operation,
     work: (key: string | null) => Promise<Answer> | Answer,
   ): Promise<Answer> {
-    const key = (c.req.header("idempotency-key") ?? "").trim().slice(0, 255) || null;
+    const key = (c.req.header("idempotency-key") ?? "").trim() || null;
     if (!key) return work(null);
+    // Refused, not cut short: two keys alike in their first characters must not share an answer.
+    if (key.length > IDEMPOTENCY_KEY_MAX) {
+      return {
+        status: 400,
+        body: errorBody(
+          "invalid_request_error",
+          `Keys for idempotent requests can be at most ${IDEMPOTENCY_KEY_MAX} characters long.`,
+          { code: "parameter_invalid" },
+        ),
+      };
+    }
     const kept = st.findAnswer.get(customer.customer_id, operation, key);
     if (kept) return { status: kept.status, body: JSON.parse(kept.body) };
     // A double tap sends the same key twice at once: the second waits for the first's answer.

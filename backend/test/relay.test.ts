@@ -67,6 +67,15 @@ describe("emulated card processor", () => {
     expect(ben.json.id).not.toBe(first.json.id);
   });
 
+  it("refuses an Idempotency-Key over 255 characters rather than share a shortened key's answer", async () => {
+    const long = "k".repeat(255);
+    const first = await createIntent(backend, asha, 1999, long);
+    expect(first.status).toBe(200);
+    const longer = await createIntent(backend, asha, 2999, `${long}x`);
+    expect(longer.status).toBe(400);
+    expect(longer.json.error.type).toBe("invalid_request_error");
+  });
+
   it("makes one intent of a double tap: two requests with one key at the same moment", async () => {
     const [a, b] = await Promise.all([
       createIntent(backend, asha, 2500, "tap"),
