@@ -20,11 +20,15 @@ for (const file of readdirSync(sources).filter((f) => f.endsWith(".svg"))) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg.replace("<svg ", `<svg width="${width}" height="${height}" `)}</body></html>`,
   );
+  // "name.jpg.svg" becomes a JPEG picture, any other source a PNG one.
+  const name = basename(file, ".svg");
+  const jpeg = name.endsWith(".jpg");
+  const target = jpeg ? name : `${name}.png`;
   await page.screenshot({
-    path: join(out, `${basename(file, ".svg")}.png`),
-    omitBackground: true,
+    path: join(out, target),
+    ...(jpeg ? { type: "jpeg", quality: 80 } : { omitBackground: true }),
     clip: { x: 0, y: 0, width, height },
   });
-  console.log(`${file} → ${basename(file, ".svg")}.png`);
+  console.log(`${file} → ${target}`);
 }
 await browser.close();

@@ -17,6 +17,7 @@ import {
   LocalPushService,
   type PushService,
 } from "./push";
+import { DeviceShareSheet, LocalShareSheet, type ShareSheet } from "./share";
 import { EncryptedBrowserStore, type KeyValueStore, SecureStorageStore } from "./store";
 
 /** The outside services, each behind its own small interface. */
@@ -34,6 +35,7 @@ export interface PlatformServices {
   phoneAuth: PhoneAuth;
   googleSignIn: GoogleSignIn;
   picker: ImagePicker;
+  share: ShareSheet;
 }
 
 export function localServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -51,6 +53,7 @@ export function localServices(overrides: Partial<PlatformServices> = {}): Platfo
     phoneAuth: new LocalPhoneAuth(),
     googleSignIn: new LocalGoogleSignIn(),
     picker: new LocalImagePicker(),
+    share: new LocalShareSheet(),
     ...overrides,
   };
 }
@@ -70,6 +73,7 @@ function deviceServices(): PlatformServices {
     phoneAuth: new DevicePhoneAuth(),
     googleSignIn: new DeviceGoogleSignIn(),
     picker: new DeviceImagePicker(),
+    share: new DeviceShareSheet(),
   };
 }
 

@@ -52,15 +52,15 @@ describe("the shell", () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     vi.spyOn(home, "getHomeScreenData").mockImplementation(async () => {
-      flags.push([home.isLoading, home.isOrderLoading]);
+      flags.push([home.isHomeLoading, home.isOrderLoading]);
       await gate;
     });
     vi.spyOn(home, "getOrderListAPI").mockImplementation(async () => {});
     await openShell(true);
     await vi.waitFor(() => expect(flags).toEqual([[true, true]]));
-    expect(home.isLoading).toBe(true);
+    expect(home.isHomeLoading).toBe(true);
     await act(async () => release());
-    await vi.waitFor(() => expect([home.isLoading, home.isOrderLoading]).toEqual([false, false]));
+    await vi.waitFor(() => expect([home.isHomeLoading, home.isOrderLoading]).toEqual([false, false]));
   });
 
   it("does not reload the home data without its flag", async () => {

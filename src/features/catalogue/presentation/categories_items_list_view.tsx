@@ -18,7 +18,7 @@ import { CategoriesItemsDetails } from "./categories_items_details";
 import { DataSearch } from "./data_search";
 import { FoodListSkeleton } from "./food_list_skeleton";
 import { StoredPicture } from "./network_picture";
-import { DishAvailability, DishPriceRow } from "./search_result_card";
+import { DishAvailability, DishPriceRow } from "./dish_parts";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
 
 const FOOD_IMAGE = "assets/images/foodimage.png";
