@@ -57,6 +57,12 @@ export function jsonBodyLimit(maxBytes: number, exempt: (c: Context) => boolean)
     );
   return async (c, next) => {
     if (c.req.method !== "POST" || exempt(c)) return next();
+    // A declared length is what the HTTP parser lets through, so the body is left to be read the
+    // fast way; only a body of unknown length is read here, up to the limit.
+    const declared = c.req.header("Content-Length");
+    if (declared !== undefined && !c.req.header("Transfer-Encoding")) {
+      return Number(declared) > maxBytes ? tooLarge(c) : next();
+    }
     const bytes = await readLimited(c.req.raw, maxBytes);
     if (!bytes) return tooLarge(c);
     c.req.raw = new Request(c.req.raw, { body: bytes });

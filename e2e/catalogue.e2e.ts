@@ -399,7 +399,8 @@ test.describe("bad answers", () => {
       await backend.fault("/category.php", kind, { method: "FoodListByCategory" });
       await openCategory(page, "Curries");
       await expect(dishList(page).getByText("Recipe not found..")).toBeVisible();
-      await expect(page.locator(".toast")).toContainText("The answer is not JSON");
+      // A 500 is named by its status; only a 200 answer is read as JSON.
+      await expect(page.locator(".toast")).toContainText(kind === "html" ? "The answer is not JSON" : "(HTTP 500)");
       await expect(dishList(page).getByRole("progressbar")).toHaveCount(0);
       await expect(dishList(page).getByRole("button", { name: "All" })).toContainText("0");
       // The list stays usable: a new delivery time loads it again.

@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { prepared } from "../db/prepared.ts";
 
 /** A time window of one day, "HH:MM:SS" to "HH:MM:SS", both ends included. */
 export interface Window {
@@ -71,15 +72,17 @@ export class DeliveryRules {
 
   constructor(db: Database.Database, now = new Date()) {
     this.today = today(now);
-    for (const row of db.prepare<[], AreaRow>("SELECT * FROM fellow_chef_delivery_areas").all()) {
+    for (const row of prepared<[], AreaRow>(db, "SELECT * FROM fellow_chef_delivery_areas").all()) {
       push(this.areas, row.fellow_chef_id, row);
     }
-    const chefHours = db.prepare<[], HoursRow>(
+    const chefHours = prepared<[], HoursRow>(
+      db,
       `SELECT fellow_chef_id AS owner, day_of_week, opening_time, closing_time
          FROM fellow_chef_availability ORDER BY day_of_week, opening_time`,
     );
     for (const row of chefHours.all()) push(this.chefHours, row.owner, row);
-    const dishHours = db.prepare<[], HoursRow>(
+    const dishHours = prepared<[], HoursRow>(
+      db,
       `SELECT food_item_id AS owner, day_of_week, opening_time, closing_time
          FROM food_item_offer_windows ORDER BY day_of_week, opening_time`,
     );

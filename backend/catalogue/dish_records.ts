@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { prepared } from "../db/prepared.ts";
 import { addDays, type DeliveryRules } from "./delivery.ts";
 
 /** One dish with what its record needs of its chef, origin and food type. */
@@ -70,18 +71,17 @@ export function findDishes(db: Database.Database, filter: DishFilter = {}): Dish
     params.push(filter.search);
   }
   const sql = `${DISH_SELECT}${where.map((w) => ` AND ${w}`).join("")} ORDER BY f.sort_order`;
-  return db.prepare<string[], DishRow>(sql).all(...params);
+  return prepared<string[], DishRow>(db, sql).all(...params);
 }
 
 export function findDish(db: Database.Database, foodItemId: string): DishRow | undefined {
-  return db.prepare<[string], DishRow>(`${DISH_SELECT} AND f.food_item_id = ?`).get(foodItemId);
+  return prepared<[string], DishRow>(db, `${DISH_SELECT} AND f.food_item_id = ?`).get(foodItemId);
 }
 
 /** The live dishes among `ids`, by id, read in one query. */
 export function findDishesById(db: Database.Database, ids: string[]): Map<string, DishRow> {
-  const rows = db
-    .prepare<[string], DishRow>(`${DISH_SELECT} AND f.food_item_id IN (SELECT value FROM json_each(?))`)
-    .all(JSON.stringify(ids));
+  const sql = `${DISH_SELECT} AND f.food_item_id IN (SELECT value FROM json_each(?))`;
+  const rows = prepared<[string], DishRow>(db, sql).all(JSON.stringify(ids));
   return new Map(rows.map((row) => [row.food_item_id, row]));
 }
 

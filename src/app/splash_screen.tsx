@@ -1,5 +1,6 @@
 import { createElement, useEffect, useRef, useState } from "react";
-import { apiCall, dataList, decodeEnvelope, errorText, jsonHeaders } from "../core/api_call";
+import { z } from "zod/mini";
+import { apiCall, errorText, jsonHeaders, readEnvelope } from "../core/api_call";
 import { log } from "../core/log";
 import { navigator, screen } from "../core/navigation";
 import { registry } from "../core/registry";
@@ -11,6 +12,9 @@ import { RegisterController } from "../features/account/data/register_controller
 import { LocalNotificationService, PushNotification } from "../features/notifications";
 import { ProfileController } from "../features/profile";
 import { HomeView } from "../shell/home";
+
+/** The countries' short names, which filter the country picker. */
+const countryShortNames = z.array(z.object({ short_name: z.string() }));
 
 /** Shows the logo while the process-wide controllers and services start, then opens the shell. */
 export const SplashScreen = screen("SplashScreen", function SplashScreen() {
@@ -24,13 +28,9 @@ export const SplashScreen = screen("SplashScreen", function SplashScreen() {
     async function getAllCountryData() {
       try {
         const response = await apiCall(`${settings.backendBaseUrl}/common.php?method=CountryListAll`, jsonHeaders());
-        if (response.statusCode !== 200) return;
-        const list = dataList(decodeEnvelope(response.body));
-        const shortNames = list.map((element) => {
-          const name = (element as Record<string, unknown> | null)?.short_name;
-          if (typeof name !== "string") throw new Error("A country's short name is not a text");
-          return name;
-        });
+        const envelope = readEnvelope(response);
+        if (!envelope) return;
+        const shortNames = countryShortNames.parse(envelope.data).map((country) => country.short_name);
         if (mounted.current) controller.setCountryFilter(shortNames);
       } catch (error) {
         log(errorText(error));

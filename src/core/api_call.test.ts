@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { z } from "zod/mini";
 import { envelope, json, text } from "../test/fake_http";
 import { http } from "../test/setup";
-import { apiCall } from "./api_call";
+import { apiCall, errorText, readEnvelope } from "./api_call";
 import { FetchHttpClient } from "./http";
 import { recentLogLines } from "./log";
 import { onUnauthorised } from "./session";
@@ -111,5 +112,33 @@ describe("FetchHttpClient", () => {
     expect(seen[1].body).toBe("");
     expect((seen[1].headers as Record<string, string>)["Content-Type"]).toBe("application/json");
     vi.unstubAllGlobals();
+  });
+});
+
+describe("readEnvelope", () => {
+  it.each([
+    ["a 200 envelope", json({ success_flag: "1", msg: "ok", data: [1] }), { data: [1] }],
+    ["a 401", json({ success_flag: "0", msg: "Session expired" }, 401), null],
+    ["a 500 with an HTML page", text("<!DOCTYPE html><html>Fatal error</html>", 500), /\(HTTP 500\)/],
+    ["a 503 with a JSON body", json({ success_flag: "1", data: [] }, 503), /\(HTTP 503\)/],
+    ["a 200 HTML page", text("<!DOCTYPE html><html>Fatal error</html>"), /not JSON/],
+  ])("reads the status before the body: %s", (_, response, expected) => {
+    if (expected instanceof RegExp) {
+      expect(() => readEnvelope(response)).toThrow(expected);
+    } else if (expected === null) {
+      expect(readEnvelope(response)).toBeNull();
+    } else {
+      expect(readEnvelope(response)).toMatchObject(expected);
+    }
+  });
+});
+
+describe("errorText", () => {
+  it("names the first key that failed its schema", () => {
+    const schema = z.object({ general_info: z.object({ food_item_id: z.string() }) });
+    const result = z.safeParse(schema, { general_info: { food_item_id: 840000000001 } });
+    expect(errorText(result.error)).toBe(
+      'The answer could not be read at "general_info.food_item_id": expected string',
+    );
   });
 });

@@ -1,15 +1,29 @@
+import { z } from "zod/mini";
 import { type HttpResponse, MyHttpOverrides } from "./http";
 import { log } from "./log";
 import { notifyUnauthorised } from "./session";
 import { showToast } from "./toast";
 
-/** The reply envelope of every JSON answer of the backend. */
-export interface Envelope<T = unknown> {
-  success_flag?: unknown;
-  msg?: unknown;
-  total_data?: unknown;
-  data?: T;
-}
+/**
+ * The reply envelope of every JSON answer of the backend: `success_flag` "1" when the request
+ * succeeded, a message for the customer, the number of records a list request can return in all,
+ * and the payload. A record that is a whole answer decodes by `envelopeOf` its data.
+ */
+export const envelopeSchema = z.object({
+  success_flag: z.string(),
+  msg: z.string(),
+  total_data: z.int(),
+  data: z.unknown(),
+});
+
+/** The envelope with a schema for its `data`. */
+export const envelopeOf = <T extends z.ZodMiniType>(data: T) => z.extend(envelopeSchema, { data });
+
+/**
+ * An answer's envelope as `apiCall` and most callers read it: a JSON object whose keys may be
+ * absent or of another type (a failed request's `msg` can be anything).
+ */
+export type Envelope = { [K in keyof z.infer<typeof envelopeSchema>]?: unknown };
 
 export type ApiResponse = HttpResponse;
 
@@ -52,15 +66,23 @@ export async function apiCall(
   return response;
 }
 
+/** A 200 answer whose body is no JSON object. */
 export class NotAnEnvelope extends Error {}
+
+/** An answer with a status other than 200, whose body the app does not read. */
+export class HttpStatusError extends Error {
+  constructor(readonly statusCode: number) {
+    super(`Something went wrong (HTTP ${statusCode}), please try again`);
+  }
+}
 
 // apiCall reads every 200 answer before its caller does: the caller gets that same reading instead
 // of parsing a large answer twice.
 let lastDecoded: { body: string; envelope: Envelope } | null = null;
 
-/** Reads an answer's body as the reply envelope; fails when it is no JSON object. */
-export function decodeEnvelope<T = unknown>(body: string): Envelope<T> {
-  if (lastDecoded !== null && lastDecoded.body === body) return lastDecoded.envelope as Envelope<T>;
+/** Reads an answer's body as a JSON object; fails when it is none. */
+export function decodeEnvelope(body: string): Envelope {
+  if (lastDecoded !== null && lastDecoded.body === body) return lastDecoded.envelope;
   let parsed: unknown;
   try {
     parsed = JSON.parse(body);
@@ -71,7 +93,18 @@ export function decodeEnvelope<T = unknown>(body: string): Envelope<T> {
     throw new NotAnEnvelope("The answer is not a JSON object");
   }
   lastDecoded = { body, envelope: parsed as Envelope };
-  return parsed as Envelope<T>;
+  return parsed as Envelope;
+}
+
+/**
+ * The envelope of an answer, read only after its status. A 200 answer's body must be a JSON object.
+ * A 401 gives null: the session's hooks have taken over, and the caller stops without a word. Any
+ * other status fails with `HttpStatusError`, whose text names the status; its body is never read.
+ */
+export function readEnvelope(response: ApiResponse): Envelope | null {
+  if (response.statusCode === 401) return null;
+  if (response.statusCode !== 200) throw new HttpStatusError(response.statusCode);
+  return decodeEnvelope(response.body);
 }
 
 /** The JSON header that every backend call sends. */
@@ -89,7 +122,17 @@ export function messageOf(envelope: Envelope): string {
   return typeof msg === "string" ? msg : msg === undefined || msg === null ? "" : String(msg);
 }
 
-/** An error's text, for toasts. */
+/** An error's text, for toasts and the log; an answer that fails its schema names its first bad key. */
 export function errorText(error: unknown): string {
+  if (error instanceof z.core.$ZodError) {
+    const issue = error.issues[0];
+    const where = issue?.path.length ? ` at "${issue.path.join(".")}"` : "";
+    return `The answer could not be read${where}: ${issue ? issueText(issue) : "invalid"}`;
+  }
   return error instanceof Error ? error.message : String(error);
+}
+
+function issueText(issue: z.core.$ZodIssue): string {
+  if (issue.code === "invalid_type") return `expected ${issue.expected}`;
+  return issue.message;
 }

@@ -1,7 +1,7 @@
 import { z } from "zod/mini";
-import type { CountryCodeEntry } from "./res/country_codes";
 
-const entrySchema = z.object({
+/** One entry of the calling-code table, with its eleven keys in this order. */
+export const countrySchema = z.object({
   e164_cc: z.string(),
   iso2_cc: z.string(),
   e164_sc: z.int(),
@@ -10,10 +10,12 @@ const entrySchema = z.object({
   name: z.string(),
   example: z.string(),
   display_name: z.string(),
-  full_example_with_plus_sign: z.optional(z.nullable(z.string())),
+  full_example_with_plus_sign: z.nullable(z.string()),
   display_name_no_e164_cc: z.string(),
   e164_key: z.string(),
 });
+export type CountryCodeEntry = z.infer<typeof countrySchema>;
+const KEYS = Object.keys(countrySchema.shape) as (keyof CountryCodeEntry)[];
 
 /** Java-style string hash, so equal ISO codes give equal hash codes across runs. */
 function stringHash(text: string): number {
@@ -23,52 +25,31 @@ function stringHash(text: string): number {
 }
 
 /** One country of the calling-code table; its identity is the ISO code. */
-export class Country {
-  readonly e164_cc: string;
-  readonly iso2_cc: string;
-  readonly e164_sc: number;
-  readonly geographic: boolean;
-  readonly level: number;
-  readonly name: string;
-  readonly example: string;
-  readonly display_name: string;
-  readonly full_example_with_plus_sign: string | null;
-  readonly display_name_no_e164_cc: string;
-  readonly e164_key: string;
+export class Country implements CountryCodeEntry {
+  readonly e164_cc!: string;
+  readonly iso2_cc!: string;
+  readonly e164_sc!: number;
+  readonly geographic!: boolean;
+  readonly level!: number;
+  readonly name!: string;
+  readonly example!: string;
+  readonly display_name!: string;
+  readonly full_example_with_plus_sign!: string | null;
+  readonly display_name_no_e164_cc!: string;
+  readonly e164_key!: string;
 
-  private constructor(entry: z.infer<typeof entrySchema>) {
-    this.e164_cc = entry.e164_cc;
-    this.iso2_cc = entry.iso2_cc;
-    this.e164_sc = entry.e164_sc;
-    this.geographic = entry.geographic;
-    this.level = entry.level;
-    this.name = entry.name;
-    this.example = entry.example;
-    this.display_name = entry.display_name;
-    this.full_example_with_plus_sign = entry.full_example_with_plus_sign ?? null;
-    this.display_name_no_e164_cc = entry.display_name_no_e164_cc;
-    this.e164_key = entry.e164_key;
+  private constructor(entry: CountryCodeEntry) {
+    Object.assign(this, entry);
   }
 
   /** Reads one table entry; fails when a key is missing or of another type. */
   static from(entry: unknown): Country {
-    return new Country(entrySchema.parse(entry));
+    return new Country(countrySchema.parse(entry));
   }
 
+  /** The eleven keys in the table's order. */
   toJson(): CountryCodeEntry {
-    return {
-      e164_cc: this.e164_cc,
-      iso2_cc: this.iso2_cc,
-      e164_sc: this.e164_sc,
-      geographic: this.geographic,
-      level: this.level,
-      name: this.name,
-      example: this.example,
-      display_name: this.display_name,
-      full_example_with_plus_sign: this.full_example_with_plus_sign,
-      display_name_no_e164_cc: this.display_name_no_e164_cc,
-      e164_key: this.e164_key,
-    };
+    return Object.fromEntries(KEYS.map((key) => [key, this[key]])) as CountryCodeEntry;
   }
 
   /** "+" and the calling code: +44 for the United Kingdom. */

@@ -10,6 +10,7 @@ import {
 } from "../../commerce/order_store.ts";
 import { type DishPrices, priceOrder } from "../../commerce/pricing.ts";
 import { ORDER_STATUS, ORDER_STATUS_NAMES } from "../../commerce/statuses.ts";
+import { seedPicture } from "../../images/seeded_pictures.ts";
 import type { BackendSettings } from "../../settings.ts";
 import { ADDRESS_IDS, CUSTOMER_IDS, PAYMENT_MODE_IDS, TAX_IDS } from "./account_ids.ts";
 import { ORDER_TYPE_IDS } from "./catalogue.ts";
@@ -91,7 +92,7 @@ function at(day: Date, hours: number, minutes = 0): Date {
   return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, 0);
 }
 
-export function seedCommerce(db: Database.Database, _settings: BackendSettings): void {
+export function seedCommerce(db: Database.Database, settings: BackendSettings): void {
   const now = new Date();
   const today = at(now, 0);
 
@@ -126,7 +127,8 @@ export function seedCommerce(db: Database.Database, _settings: BackendSettings):
     "INSERT INTO package_features (package_feature_id, package_id, name, sort_order) VALUES (?, ?, ?, ?)",
   );
   for (const [i, p] of packages.entries()) {
-    pkg.run(p.id, p.name, `package/${p.id}.png`, p.offer, p.value, p.tax, p.months, "", i);
+    const image = seedPicture(db, settings, `package/${p.id}.png`);
+    pkg.run(p.id, p.name, image, p.offer, p.value, p.tax, p.months, "", i);
     for (const [k, name] of p.features.entries()) {
       feature.run(`872${String(i * 10 + k + 1).padStart(9, "0")}`, p.id, name, k);
     }

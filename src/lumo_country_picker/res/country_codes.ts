@@ -1,3 +1,5 @@
+import type { CountryCodeEntry } from "../country";
+
 /**
  * The calling-code table: ISO 3166-1 alpha-2 code, English name, ITU-T E.164 calling code and a sample
  * national number, in the order the picker shows them. The remaining keys of each entry follow from
@@ -290,21 +292,6 @@ const LEVEL_2 = new Set([
   "VI",
 ]);
 const LEVEL_3 = new Set(["AX", "CX", "CC", "HM", "GS", "SJ", "EH"]);
-
-/** One entry of the table, with its eleven keys in this order. */
-export interface CountryCodeEntry {
-  e164_cc: string;
-  iso2_cc: string;
-  e164_sc: number;
-  geographic: boolean;
-  level: number;
-  name: string;
-  example: string;
-  display_name: string;
-  full_example_with_plus_sign: string | null;
-  display_name_no_e164_cc: string;
-  e164_key: string;
-}
 
 function entryOf([iso2, name, e164, example]: Row): CountryCodeEntry {
   return {

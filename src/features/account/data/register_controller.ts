@@ -1,13 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import {
-  type ApiResponse,
-  apiCall,
-  dataList,
-  decodeEnvelope,
-  errorText,
-  jsonHeaders,
-  messageOf,
-} from "../../../core/api_call";
+import { z } from "zod/mini";
+import { apiCall, dataList, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { type Controller, registry } from "../../../core/registry";
@@ -39,13 +32,10 @@ export interface SignedIn {
   addressAvailable: boolean;
 }
 
-/**
- * An answer other than 200 carries no envelope to rely on. A 401 already sent the customer to the
- * sign-in screen; anything else is said plainly, so no failure goes unseen.
- */
-function reportUnexpectedStatus(response: ApiResponse): void {
-  if (response.statusCode !== 401) showToast(`Something went wrong (HTTP ${response.statusCode}), please try again`);
-}
+/** The first element of a sign-in answer's `data`. */
+const signInSchema = z.object({ fc_session_token: z.string(), is_address_available: z.optional(z.unknown()) });
+const uniqueKeySchema = z.object({ unique_key: z.string() });
+const firstCountrySchema = z.object({ country_name: z.string() });
 
 /** The one sign-in and registration controller of the process; its text fields are shared by the account screens. */
 export class RegisterController implements Controller {
@@ -149,19 +139,15 @@ export class RegisterController implements Controller {
         }
       }
       const response = await apiCall(url("/customer/customerlogin2"), jsonHeaders(), { body });
-      const envelope = decodeEnvelope(response.body);
+      const envelope = readEnvelope(response);
+      if (!envelope) return null;
       const msg = messageOf(envelope);
-      if (response.statusCode !== 200) {
-        reportUnexpectedStatus(response);
-        return null;
-      }
       const list = dataList(envelope);
       if (list.length === 0) {
         showToast(msg);
         return null;
       }
-      const first = list[0] as Record<string, unknown>;
-      if (typeof first.fc_session_token !== "string") throw new Error("The sign-in answer has no session token");
+      const first = signInSchema.parse(list[0]);
       await Prefs.setString(PrefKeys.sessionToken, first.fc_session_token);
       await this.getUniqueKey();
       showToast(msg);
@@ -185,11 +171,9 @@ export class RegisterController implements Controller {
       const response = await apiCall(url("/customer/GetUniqueKey"), jsonHeaders(), {
         body: { fc_session_token: Prefs.getString(PrefKeys.sessionToken) },
       });
-      const envelope = decodeEnvelope<{ unique_key?: unknown }>(response.body);
-      if (response.statusCode === 200 && envelope.success_flag === "1") {
-        const key = envelope.data?.unique_key;
-        if (typeof key !== "string") throw new Error("The unique key is not a text");
-        await Prefs.setString(PrefKeys.uniqueKey, key);
+      const envelope = readEnvelope(response);
+      if (envelope?.success_flag === "1") {
+        await Prefs.setString(PrefKeys.uniqueKey, uniqueKeySchema.parse(envelope.data).unique_key);
       }
     } catch (error) {
       showToast(errorText(error));
@@ -200,14 +184,12 @@ export class RegisterController implements Controller {
 
   async customerTaxesList(): Promise<void> {
     try {
-      const response = await apiCall(url("/common.php?method=TaxesList"), jsonHeaders());
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode === 200) {
-        Prefs.setString(PrefKeys.taxesList, JSON.stringify(envelope.data)).catch((error) =>
-          log("Could not create Taxes list key err:", errorText(error)),
-        );
-        log("Taxes List key created!");
-      }
+      const envelope = readEnvelope(await apiCall(url("/common.php?method=TaxesList"), jsonHeaders()));
+      if (!envelope) return;
+      Prefs.setString(PrefKeys.taxesList, JSON.stringify(envelope.data)).catch((error) =>
+        log("Could not create Taxes list key err:", errorText(error)),
+      );
+      log("Taxes List key created!");
     } catch (error) {
       log("Could not create Taxes list key err:", errorText(error));
       showToast(errorText(error));
@@ -216,17 +198,14 @@ export class RegisterController implements Controller {
 
   async getAllCountry(): Promise<void> {
     try {
-      const response = await apiCall(url("/common.php?method=CountryListAll"), jsonHeaders());
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode === 200) {
-        const list = dataList(envelope);
-        if (list.length === 0) throw new Error("The country list is empty");
-        const name = (list[0] as Record<string, unknown> | null)?.country_name;
-        if (typeof name !== "string") throw new Error("The country name is not a text");
-        runInAction(() => {
-          this.firstCountryName = name;
-        });
-      }
+      const envelope = readEnvelope(await apiCall(url("/common.php?method=CountryListAll"), jsonHeaders()));
+      if (!envelope) return;
+      const list = dataList(envelope);
+      if (list.length === 0) throw new Error("The country list is empty");
+      const name = firstCountrySchema.parse(list[0]).country_name;
+      runInAction(() => {
+        this.firstCountryName = name;
+      });
     } catch (error) {
       log("profile error2:", errorText(error));
       showToast(errorText(error));
@@ -244,17 +223,13 @@ export class RegisterController implements Controller {
         ? { email: this.authEmailController.text.trim() }
         : { mobile: this.authMobileController.text.trim() };
       const response = await apiCall(url("/customer/ForgotPassword"), jsonHeaders(), { body });
-      const envelope = decodeEnvelope(response.body);
-      const msg = messageOf(envelope);
-      if (response.statusCode === 200 && envelope.success_flag === "1") {
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
+      if (envelope.success_flag === "1") {
         showToast("Password successfully has been sent via email");
         return true;
       }
-      if (response.statusCode === 200) {
-        showToast(msg || "Your request could not be completed, please try again");
-      } else {
-        showToast(msg || `Something went wrong (HTTP ${response.statusCode}), please try again`);
-      }
+      showToast(messageOf(envelope) || "Your request could not be completed, please try again");
       return false;
     } catch (error) {
       log(errorText(error));
@@ -377,9 +352,10 @@ export class RegisterController implements Controller {
         body.id_token = this.googleIdToken;
       }
       const response = await apiCall(url("/customer/CustomerRegistration2"), jsonHeaders(), { body });
-      const envelope = decodeEnvelope(response.body);
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
       const msg = messageOf(envelope);
-      if (response.statusCode === 200 && envelope.success_flag === "1") {
+      if (envelope.success_flag === "1") {
         this.authNameController.clear();
         this.authEmailController.clear();
         this.authMobileController.clear();
@@ -391,8 +367,7 @@ export class RegisterController implements Controller {
         showToast(msg);
         return true;
       }
-      if (response.statusCode === 200) showToast(msg);
-      else reportUnexpectedStatus(response);
+      showToast(msg);
       return false;
     } catch (error) {
       log("error Res:", errorText(error));
@@ -413,19 +388,16 @@ export class RegisterController implements Controller {
         new_password: this.newPasswordController.text,
       };
       const response = await apiCall(url("/customer/ChangePassword"), jsonHeaders(), { body });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode === 200 && envelope.success_flag === "1") {
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
+      if (envelope.success_flag === "1") {
         this.oldPasswordController.clear();
         this.newPasswordController.clear();
         this.confirmNewPasswordController.clear();
         showToast("Password Changes Successfully");
         return true;
       }
-      if (response.statusCode === 200) {
-        showToast(messageOf(envelope) || "The password could not be changed, please try again");
-      } else {
-        reportUnexpectedStatus(response);
-      }
+      showToast(messageOf(envelope) || "The password could not be changed, please try again");
       return false;
     } catch (error) {
       log(errorText(error));

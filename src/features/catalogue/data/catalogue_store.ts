@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, dataList, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { apiCall, dataList, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
 import { InFlight } from "../../../core/in_flight";
 import { log } from "../../../core/log";
@@ -103,8 +103,8 @@ export class CatalogueStore {
         const response = await apiCall(url(PATHS.categoryList), jsonHeaders(), {
           body: { search_category_name: "", page_number: page, record_count: this.categoryRecordCount },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode !== 200) return;
+        const envelope = readEnvelope(response);
+        if (!envelope) return;
         const data = dataList(envelope);
         if (data.length === 0) throw new Error("The category answer has no leading element");
         const records = data.slice(1).map((e) => Datum.fromJson(e));
@@ -156,8 +156,8 @@ export class CatalogueStore {
         const response = await apiCall(url(PATHS.subCategoryList), jsonHeaders(), {
           body: { category_id: categoryId },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode === 200) {
+        const envelope = readEnvelope(response);
+        if (envelope) {
           const records = dataList(envelope).map((e) => SubCategoryModel.fromJson(e));
           runInAction(() => (this.subCategoryList = records));
           loaded = true;
@@ -204,13 +204,11 @@ export class CatalogueStore {
       let dishes: GetFoodListModel[] | null = null;
       try {
         const response = await apiCall(url(PATHS.foodList), jsonHeaders(), { body: request });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode === 200) {
-          const data = dataList(envelope);
-          dishes = data.slice(1).map((e) => GetFoodListModel.fromJson(e));
-        } else if (response.statusCode !== 401) {
-          // Like a failure: an empty list alone would look like a category without dishes.
-          showToast(`Something went wrong (HTTP ${response.statusCode}), please try again`);
+        const envelope = readEnvelope(response);
+        if (envelope) {
+          dishes = dataList(envelope)
+            .slice(1)
+            .map((e) => GetFoodListModel.fromJson(e));
         }
       } catch (error) {
         log("category error:", describeError(error));
@@ -237,8 +235,8 @@ export class CatalogueStore {
         const response = await apiCall(url(PATHS.countryOfOrigin), jsonHeaders(), {
           body: { fc_session_token: sessionTokenText(), page_number: "0", record_count: "0" },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode === 200 && envelope.success_flag === "1") {
+        const envelope = readEnvelope(response);
+        if (envelope?.success_flag === "1") {
           const records = dataList(envelope).map((e) => CountryOfOriginModel.fromJson(e));
           runInAction(() => (this.countryOfOriginList = records));
         }
@@ -255,8 +253,8 @@ export class CatalogueStore {
         const response = await apiCall(url(PATHS.classification), jsonHeaders(), {
           body: { fc_session_token: Prefs.getString(PrefKeys.sessionToken) },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode === 200 && envelope.success_flag === "1") {
+        const envelope = readEnvelope(response);
+        if (envelope?.success_flag === "1") {
           const records = dataList(envelope).map((e) => FoodTypeModel2.fromJson(e));
           runInAction(() => {
             this.foodTypeList = records;
@@ -287,8 +285,8 @@ export class CatalogueStore {
           delivery_time: TimeOfDayExtension.prepareResponseFormat(this.slot.deliveryTime),
         },
       });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode !== 200) return [];
+      const envelope = readEnvelope(response);
+      if (!envelope) return [];
       const data = dataList(envelope);
       if (data.length === 0) throw new Error("The dish answer has no leading element");
       return data.slice(1).map((e) => GetFoodListModel.fromJson(e));

@@ -303,15 +303,17 @@ describe("taxes, order types and payment modes", () => {
   });
 
   it.each([
-    ["a 500 with JSON", json({ success_flag: "0", msg: "" }, 500), null],
+    ["a 401", json({ success_flag: "0", msg: "expired" }, 401), null],
+    ["a 500 with JSON", json({ success_flag: "0", msg: "" }, 500), "(HTTP 500)"],
     ["a 200 with an empty list", envelope([]), "The tax answer is empty"],
-    ["a 500 whose body is no JSON", text("<html>", 500), "The answer is not JSON"],
+    ["a 500 whose body is no JSON", text("<html>", 500), "(HTTP 500)"],
+    ["a 200 whose body is no JSON", text("<html>"), "The answer is not JSON"],
   ])("leaves the rate alone after %s", async (_, answer, logged) => {
     controller.taxPercentage = "17.5";
     http.on("TaxesListbyUserTypeId", answer);
     await controller.taxesListByUserType();
     expect(controller.taxPercentage).toBe("17.5");
-    const errors = recentLogLines().filter((l) => !l.startsWith("Calling api") && !l.startsWith("{"));
+    const errors = recentLogLines().filter((l) => !/^(Calling api|Unauthorised|\{)/.test(l));
     if (logged) expect(errors.some((l) => l.includes(logged))).toBe(true);
     else expect(errors).toEqual([]);
   });

@@ -1,18 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, dataList, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { apiCall, dataList, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { InFlight } from "../../../core/in_flight";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
-import {
-  type OrderTypeListResModel,
-  orderTypeListResModelFromJson,
-  type PaymentMode,
-  type PaymentModeListResModel,
-  paymentModeListResModelFromJson,
-  Tax,
-} from "../model/catalogue_lists";
+import { OrderTypeListResModel, type PaymentMode, PaymentModeListResModel, Tax } from "../model/catalogue_lists";
 import { describeError } from "../model/json_reading";
 
 /** The user type whose tax rows serve the prepaid-package purchase. */
@@ -76,8 +69,8 @@ export class ReferenceListsStore {
         const response = await apiCall(url("/common.php?method=TaxesListbyUserTypeId"), jsonHeaders(), {
           body: { user_type_id: this.userTypeId },
         });
-        const envelope = decodeEnvelope(response.body);
-        if (response.statusCode !== 200) return;
+        const envelope = readEnvelope(response);
+        if (!envelope) return;
         const data = dataList(envelope);
         if (data.length === 0) throw new Error("The tax answer is empty");
         const row = data[0];
@@ -99,8 +92,8 @@ export class ReferenceListsStore {
       const response = await apiCall(url("/common.php?method=TaxesListbyUserTypeId"), jsonHeaders(), {
         body: { user_type_id: SUBSCRIPTION_USER_TYPE_ID },
       });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode !== 200) return;
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
       const rows = dataList(envelope).map((e) => Tax.fromJson(e));
       runInAction(() => (this.taxList = rows));
     } catch (error) {
@@ -122,8 +115,9 @@ export class ReferenceListsStore {
   getOrderTypeList(): Promise<void> {
     return this.inFlight.run("orderTypes", async () => {
       try {
-        const response = await apiCall(url("/common.php?method=OrderTypeList"), jsonHeaders());
-        const answer = orderTypeListResModelFromJson(response.body);
+        const envelope = readEnvelope(await apiCall(url("/common.php?method=OrderTypeList"), jsonHeaders()));
+        if (!envelope) return;
+        const answer = OrderTypeListResModel.fromJson(envelope);
         runInAction(() => (this.orderTypeList = answer));
         if (answer.data.length === 0) throw new Error("The order-type list is empty");
       } catch (error) {
@@ -136,8 +130,9 @@ export class ReferenceListsStore {
   getPaymentModeList(): Promise<void> {
     return this.inFlight.run("paymentModes", async () => {
       try {
-        const response = await apiCall(url("/common.php?method=PaymentModeList"), jsonHeaders());
-        const answer = paymentModeListResModelFromJson(response.body);
+        const envelope = readEnvelope(await apiCall(url("/common.php?method=PaymentModeList"), jsonHeaders()));
+        if (!envelope) return;
+        const answer = PaymentModeListResModel.fromJson(envelope);
         runInAction(() => (this.paymentModeList = answer));
         const first = answer.data[0];
         if (!first) throw new Error("The payment-mode list is empty");

@@ -1,23 +1,18 @@
 import { z } from "zod/mini";
-import { decodeEnvelope } from "../../../core/api_call";
+import { decodeEnvelope, envelopeOf, envelopeSchema } from "../../../core/api_call";
+import { textRecord, writerOf } from "../../../core/records";
 
 /**
  * The small catalogue and checkout list records. Every key is required and holds a text; a record
- * that lacks one fails, and with it the whole answer, so a list is never half read.
+ * that lacks one fails, and with it the whole answer, so a list is never half read. Their fields
+ * are their keys.
  */
 
-const textRecord = <K extends string>(keys: readonly K[]) =>
-  z.object(Object.fromEntries(keys.map((k) => [k, z.string()])) as Record<K, z.ZodMiniString>);
-
-function writer<K extends string>(keys: readonly K[], self: Record<K, string>): Record<K, string> {
-  return Object.fromEntries(keys.map((k) => [k, self[k]])) as Record<K, string>;
-}
-
-const DATUM_KEYS = ["category_id", "category_name", "category_logo"] as const;
-const datumSchema = textRecord(DATUM_KEYS);
+export const datumSchema = textRecord(["category_id", "category_name", "category_logo"]);
+const writeDatum = writerOf(datumSchema);
 
 /** One food category. */
-export class Datum {
+export class Datum implements z.infer<typeof datumSchema> {
   category_id = "";
   category_name = "";
   /** An image path; empty when the category has no logo. */
@@ -28,11 +23,11 @@ export class Datum {
   }
 
   toJson() {
-    return writer(DATUM_KEYS, this);
+    return writeDatum(this);
   }
 }
 
-const SUB_CATEGORY_KEYS = [
+export const subCategorySchema = textRecord([
   "sub_category_id",
   "sub_category_name",
   "category_id",
@@ -41,11 +36,11 @@ const SUB_CATEGORY_KEYS = [
   "is_deleted",
   "total_recipes",
   "is_exist",
-] as const;
-const subCategorySchema = textRecord(SUB_CATEGORY_KEYS);
+]);
+const writeSubCategory = writerOf(subCategorySchema);
 
 /** One sub-category of a category. */
-export class SubCategoryModel {
+export class SubCategoryModel implements z.infer<typeof subCategorySchema> {
   sub_category_id = "";
   sub_category_name = "";
   category_id = "";
@@ -60,34 +55,39 @@ export class SubCategoryModel {
   }
 
   toJson() {
-    return writer(SUB_CATEGORY_KEYS, this);
+    return writeSubCategory(this);
   }
 }
 
-const COUNTRY_KEYS = ["country_of_origin_id", "country_of_origin_name", "flag_icon_path", "short_name"] as const;
-const countrySchema = textRecord(COUNTRY_KEYS);
+export const countryOfOriginSchema = textRecord([
+  "country_of_origin_id",
+  "country_of_origin_name",
+  "flag_icon_path",
+  "short_name",
+]);
+const writeCountryOfOrigin = writerOf(countryOfOriginSchema);
 
 /** One country of origin of dishes. */
-export class CountryOfOriginModel {
+export class CountryOfOriginModel implements z.infer<typeof countryOfOriginSchema> {
   country_of_origin_id = "";
   country_of_origin_name = "";
   flag_icon_path = "";
   short_name = "";
 
   static fromJson(json: unknown): CountryOfOriginModel {
-    return Object.assign(new CountryOfOriginModel(), countrySchema.parse(json));
+    return Object.assign(new CountryOfOriginModel(), countryOfOriginSchema.parse(json));
   }
 
   toJson() {
-    return writer(COUNTRY_KEYS, this);
+    return writeCountryOfOrigin(this);
   }
 }
 
-const FOOD_TYPE_KEYS = ["classification_id", "classification_name", "is_deleted", "is_exist"] as const;
-const foodTypeSchema = textRecord(FOOD_TYPE_KEYS);
+export const foodTypeSchema = textRecord(["classification_id", "classification_name", "is_deleted", "is_exist"]);
+const writeFoodType = writerOf(foodTypeSchema);
 
 /** One food type (classification). */
-export class FoodTypeModel2 {
+export class FoodTypeModel2 implements z.infer<typeof foodTypeSchema> {
   classification_id = "";
   classification_name = "";
   is_deleted = "";
@@ -98,11 +98,11 @@ export class FoodTypeModel2 {
   }
 
   toJson() {
-    return writer(FOOD_TYPE_KEYS, this);
+    return writeFoodType(this);
   }
 }
 
-const TAX_KEYS = [
+export const taxSchema = textRecord([
   "taxes_id",
   "taxes_name",
   "is_fixed_percentage",
@@ -113,11 +113,10 @@ const TAX_KEYS = [
   "user_type_id",
   "is_deleted",
   "is_exist",
-] as const;
-const taxSchema = textRecord(TAX_KEYS);
+]);
 
-/** One row of a tax list. */
-export class Tax {
+/** One row of a tax list; it has no writer. */
+export class Tax implements z.infer<typeof taxSchema> {
   taxes_id = "";
   taxes_name = "";
   is_fixed_percentage = "";
@@ -134,49 +133,54 @@ export class Tax {
   }
 }
 
-const ORDER_TYPE_KEYS = ["order_type_id", "order_type_name", "is_deleted", "is_exist"] as const;
-const orderTypeSchema = textRecord(ORDER_TYPE_KEYS);
+export const orderTypeSchema = textRecord(["order_type_id", "order_type_name", "is_deleted", "is_exist"]);
+const writeOrderType = writerOf(orderTypeSchema);
 
-export class OrderType {
+export class OrderType implements z.infer<typeof orderTypeSchema> {
   order_type_id = "";
   order_type_name = "";
   is_deleted = "";
   is_exist = "";
 
   static fromJson(json: unknown): OrderType {
-    return Object.assign(new OrderType(), orderTypeSchema.parse(json));
+    return OrderType.of(orderTypeSchema.parse(json));
+  }
+
+  static of(r: z.infer<typeof orderTypeSchema>): OrderType {
+    return Object.assign(new OrderType(), r);
   }
 
   toJson() {
-    return writer(ORDER_TYPE_KEYS, this);
+    return writeOrderType(this);
   }
 }
 
-const PAYMENT_MODE_KEYS = ["payment_mode_id", "payment_mode_name", "is_deleted", "is_exist"] as const;
-const paymentModeSchema = textRecord(PAYMENT_MODE_KEYS);
+export const paymentModeSchema = textRecord(["payment_mode_id", "payment_mode_name", "is_deleted", "is_exist"]);
+const writePaymentMode = writerOf(paymentModeSchema);
 
-export class PaymentMode {
+export class PaymentMode implements z.infer<typeof paymentModeSchema> {
   payment_mode_id = "";
   payment_mode_name = "";
   is_deleted = "";
   is_exist = "";
 
   static fromJson(json: unknown): PaymentMode {
-    return Object.assign(new PaymentMode(), paymentModeSchema.parse(json));
+    return PaymentMode.of(paymentModeSchema.parse(json));
+  }
+
+  static of(r: z.infer<typeof paymentModeSchema>): PaymentMode {
+    return Object.assign(new PaymentMode(), r);
   }
 
   toJson() {
-    return writer(PAYMENT_MODE_KEYS, this);
+    return writePaymentMode(this);
   }
 }
 
-/** `total_data` must be a JSON number: a number sent as text is rejected. */
-const listAnswerSchema = z.object({
-  success_flag: z.string(),
-  msg: z.string(),
-  total_data: z.int(),
-  data: z.array(z.unknown()),
-});
+/** Whole list answers: the envelope with every key required; `total_data` must be a JSON number. */
+const orderTypeListSchema = envelopeOf(z.array(orderTypeSchema));
+const paymentModeListSchema = envelopeOf(z.array(paymentModeSchema));
+const writeEnvelope = writerOf(envelopeSchema);
 
 interface Writable {
   toJson(): Record<string, string>;
@@ -190,39 +194,24 @@ class ListAnswer<T extends Writable> {
     readonly data: T[],
   ) {}
 
-  toJson(): Record<string, unknown> {
-    return {
-      success_flag: this.success_flag,
-      msg: this.msg,
-      total_data: this.total_data,
-      data: this.data.map((e) => e.toJson()),
-    };
+  toJson() {
+    return { ...writeEnvelope(this), data: this.data.map((e) => e.toJson()) };
   }
 }
 
 /** The whole answer of the order-type list. */
 export class OrderTypeListResModel extends ListAnswer<OrderType> {
   static fromJson(json: unknown): OrderTypeListResModel {
-    const p = listAnswerSchema.parse(json);
-    return new OrderTypeListResModel(
-      p.success_flag,
-      p.msg,
-      p.total_data,
-      p.data.map((e) => OrderType.fromJson(e)),
-    );
+    const p = orderTypeListSchema.parse(json);
+    return new OrderTypeListResModel(p.success_flag, p.msg, p.total_data, p.data.map(OrderType.of));
   }
 }
 
 /** The whole answer of the payment-mode list. */
 export class PaymentModeListResModel extends ListAnswer<PaymentMode> {
   static fromJson(json: unknown): PaymentModeListResModel {
-    const p = listAnswerSchema.parse(json);
-    return new PaymentModeListResModel(
-      p.success_flag,
-      p.msg,
-      p.total_data,
-      p.data.map((e) => PaymentMode.fromJson(e)),
-    );
+    const p = paymentModeListSchema.parse(json);
+    return new PaymentModeListResModel(p.success_flag, p.msg, p.total_data, p.data.map(PaymentMode.of));
   }
 }
 

@@ -1,29 +1,36 @@
-import { read, toIsoLocal } from "./json_reading";
+import { z } from "zod/mini";
+import { assignCamel, type CamelKeys, isoDateTime, text, writerOf } from "../../../core/records";
 
-const TEXT_KEYS = {
-  food_item_id: "foodItemId",
-  food_name: "foodName",
-  photo: "photo",
-  food_item_rating_average: "foodItemRatingAverage",
-  fellow_chef_name: "fellowChefName",
-  profile_photo: "profilePhoto",
-  fellow_chef_rating_average: "fellowChefRatingAverage",
-  fellow_chef_id: "fellowChefId",
-  base_price: "basePrice",
-  sale_price: "salePrice",
-  mrp_price: "mrpPrice",
-  commision_percentage: "commisionPercentage",
-  discount_precentage: "discountPrecentage",
-  classification_name: "classificationName",
-  classification_id: "classificationId",
-  prepration_time: "preprationTime",
-  descripton: "descripton",
-  warning_remark: "warningRemark",
-  serving_for: "servingFor",
-} as const;
+export const relatedFoodSchema = z.object({
+  food_item_id: text(),
+  food_name: text(),
+  photo: text(),
+  food_item_rating_average: text(),
+  fellow_chef_name: text(),
+  profile_photo: text(),
+  fellow_chef_rating_average: text(),
+  fellow_chef_id: text(),
+  base_price: text(),
+  sale_price: text(),
+  mrp_price: text(),
+  commision_percentage: text(),
+  discount_precentage: text(),
+  classification_name: text(),
+  classification_id: text(),
+  prepration_time: text(),
+  descripton: text(),
+  warning_remark: text(),
+  serving_for: text(),
+  best_before_date: isoDateTime(),
+});
+type RelatedFoodJson = z.infer<typeof relatedFoodSchema>;
+
+/** The writer leaves `classification_id` out. */
+const writerSchema = z.omit(relatedFoodSchema, { classification_id: true });
+const write = writerOf(writerSchema, "camelCase");
 
 /** A related dish in the food-info answer. */
-export class GetFoodDetailsRelatedFoodListModel {
+export class GetFoodDetailsRelatedFoodListModel implements CamelKeys<RelatedFoodJson> {
   foodItemId = "";
   foodName = "";
   photo = "";
@@ -46,21 +53,16 @@ export class GetFoodDetailsRelatedFoodListModel {
   bestBeforeDate = new Date(0);
 
   static fromJson(json: unknown): GetFoodDetailsRelatedFoodListModel {
-    const r = read.object(json, "related_food_list");
-    const dish = new GetFoodDetailsRelatedFoodListModel();
-    for (const [key, field] of Object.entries(TEXT_KEYS)) {
-      (dish as unknown as Record<string, string>)[field] = read.text(r, key);
-    }
-    dish.bestBeforeDate = read.dateTime(r, "best_before_date");
-    return dish;
+    return GetFoodDetailsRelatedFoodListModel.of(relatedFoodSchema.parse(json));
+  }
+
+  /** The record of a related dish that its schema has read. */
+  static of(r: RelatedFoodJson): GetFoodDetailsRelatedFoodListModel {
+    return assignCamel(new GetFoodDetailsRelatedFoodListModel(), r);
   }
 
   /** 19 keys: everything but `classification_id`. */
-  toJson(): Record<string, string> {
-    const out: Record<string, string> = {};
-    const self = this as unknown as Record<string, string>;
-    for (const [key, field] of Object.entries(TEXT_KEYS)) if (key !== "classification_id") out[key] = self[field];
-    out.best_before_date = toIsoLocal(this.bestBeforeDate);
-    return out;
+  toJson(): z.input<typeof writerSchema> {
+    return write(this);
   }
 }

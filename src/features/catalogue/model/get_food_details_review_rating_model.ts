@@ -1,4 +1,14 @@
-import { read, toIsoLocal } from "./json_reading";
+import { z } from "zod/mini";
+import { isoDateTime, text, writerOf } from "../../../core/records";
+
+export const reviewRatingSchema = z.object({
+  customer_name: text(),
+  customer_profile_photo: text(),
+  rating_value: text(),
+  review_text: text(),
+  review_datetime: isoDateTime(),
+});
+const write = writerOf(reviewRatingSchema, "camelCase");
 
 /** One customer review in the food-info answer. */
 export class GetFoodDetailsReviewRatingModel {
@@ -11,23 +21,21 @@ export class GetFoodDetailsReviewRatingModel {
   ) {}
 
   static fromJson(json: unknown): GetFoodDetailsReviewRatingModel {
-    const r = read.object(json, "review_rating");
+    return GetFoodDetailsReviewRatingModel.of(reviewRatingSchema.parse(json));
+  }
+
+  /** The record of a review that its schema has read. */
+  static of(r: z.infer<typeof reviewRatingSchema>): GetFoodDetailsReviewRatingModel {
     return new GetFoodDetailsReviewRatingModel(
-      read.text(r, "customer_name"),
-      read.text(r, "customer_profile_photo"),
-      read.text(r, "rating_value"),
-      read.text(r, "review_text"),
-      read.dateTime(r, "review_datetime"),
+      r.customer_name,
+      r.customer_profile_photo,
+      r.rating_value,
+      r.review_text,
+      r.review_datetime,
     );
   }
 
-  toJson(): Record<string, string> {
-    return {
-      customer_name: this.customerName,
-      customer_profile_photo: this.customerProfilePhoto,
-      rating_value: this.ratingValue,
-      review_text: this.reviewText,
-      review_datetime: toIsoLocal(this.reviewDatetime),
-    };
+  toJson(): z.input<typeof reviewRatingSchema> {
+    return write(this);
   }
 }

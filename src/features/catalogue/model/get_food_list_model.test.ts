@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { dishJson } from "../../../test/catalogue_fixtures";
+import { dishJson, generalInfoJson } from "../../../test/catalogue_fixtures";
 import { Datum, OrderTypeListResModel, SubCategoryModel } from "./catalogue_lists";
+import { GetFoodDetailsRelatedFoodListModel } from "./get_food_details_related_food_list_model";
 import { GetFoodListModel } from "./get_food_list_model";
 
 describe("GetFoodListModel.fromJson", () => {
@@ -38,6 +39,9 @@ describe("GetFoodListModel.fromJson", () => {
       dishJson({ fellow_chef_availability: [{ opening_time: "noon", closing_time: "18:00:00" }] }),
     ],
     ["a best-before date that is no date", dishJson({ best_before_date: "soon" })],
+    ["a photo whose image is a number", dishJson({}, { photo_info: [{ food_item_image: 5 }] })],
+    ["video_info a text", dishJson({}, { video_info: "none" })],
+    ["a review without its date", dishJson({}, { review_rating: [{ customer_name: "Ben" }] })],
   ])("fails the whole dish: %s", (_, json) => {
     expect(() => GetFoodListModel.fromJson(json)).toThrow();
   });
@@ -79,6 +83,58 @@ describe("GetFoodListModel.fromJson", () => {
     expect(info.filteredChefAvailability(new Date(2026, 2, 1, 15))).toHaveLength(2);
     expect(info.filteredChefAvailability(null)).toHaveLength(4);
     expect(info.getUniqueDates()).toEqual([new Date(2026, 2, 1), new Date(2026, 2, 2)]);
+  });
+});
+
+describe("the writers", () => {
+  const review = {
+    customer_name: "Ben",
+    customer_profile_photo: "",
+    rating_value: "4",
+    review_text: "Lovely",
+    review_datetime: "2026-02-01 10:05:00",
+  };
+  const related = { ...generalInfoJson(), food_item_id: "840000000002" };
+  const dish = GetFoodListModel.fromJson(dishJson({}, { review_rating: [review], related_food_list: [related] }));
+
+  it.each([
+    ["a review", () => dish.reviewRating[0].toJson(), { ...review, review_datetime: "2026-02-01T10:05:00.000" }],
+    [
+      "a photo",
+      () => dish.photoInfo[0].toJson(),
+      { food_item_photo_id: "841000000001", food_item_image: "food/a.png" },
+    ],
+    [
+      "a window, with its date-times as they are",
+      () => dish.generalInfo.fellowChefAvailability[0].toJson(),
+      {
+        opening_time: new Date(2022, 0, 1, 9, 30),
+        closing_time: new Date(2022, 0, 1, 18),
+        current_date_value: new Date(2026, 2, 1),
+      },
+    ],
+  ])("writes %s back with its keys in order", (_, write, expected) => {
+    const written = write();
+    expect(written).toEqual(expected);
+    expect(Object.keys(written)).toEqual(Object.keys(expected));
+  });
+
+  it("writes a related dish without classification_id, and a dish without its rating summary", () => {
+    const written = GetFoodDetailsRelatedFoodListModel.fromJson(related).toJson();
+    expect(Object.keys(written)).toHaveLength(19);
+    expect(written).not.toHaveProperty("classification_id");
+    expect(written.best_before_date).toBe("2026-03-02T00:00:00.000");
+    expect(dish.toJson()).not.toHaveProperty("review_rating_avg");
+  });
+
+  it("writes a list answer as the envelope with its records", () => {
+    const answer = {
+      success_flag: "1",
+      msg: "ok",
+      total_data: 1,
+      data: [{ order_type_id: "1", order_type_name: "Delivery", is_deleted: "0", is_exist: "1" }],
+    };
+    expect(OrderTypeListResModel.fromJson(answer).toJson()).toEqual(answer);
   });
 });
 

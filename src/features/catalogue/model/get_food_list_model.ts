@@ -1,14 +1,30 @@
+import { z } from "zod/mini";
 import { DateTimeExtension } from "../../../core/extensions";
-import { GetFoodDetailsRelatedFoodListModel } from "./get_food_details_related_food_list_model";
-import { GetFoodDetailsReviewRatingModel } from "./get_food_details_review_rating_model";
-import { parseIsoDateTime, read, toIsoLocal } from "./json_reading";
+import {
+  assignCamel,
+  type CamelKeys,
+  dateBy,
+  isoDateTime,
+  listOrEmpty,
+  parseIsoDateTime,
+  text,
+  textOrEmpty,
+  textRecord,
+  writerOf,
+} from "../../../core/records";
+import { GetFoodDetailsRelatedFoodListModel, relatedFoodSchema } from "./get_food_details_related_food_list_model";
+import { GetFoodDetailsReviewRatingModel, reviewRatingSchema } from "./get_food_details_review_rating_model";
 
-/** The time of an availability window; only its time of day counts, so it is put on 1 January 2022. */
-function windowTime(record: Record<string, unknown>, key: string): Date {
-  const value = record[key];
-  if (typeof value !== "string" && typeof value !== "number") throw new Error(`"${key}" is no time`);
-  return parseIsoDateTime(`2022-01-01 ${String(value)}`);
-}
+/** The time of an availability window: only its time of day counts, so it is put on 1 January 2022. */
+const windowTime = dateBy(z.union([z.string(), z.number()]), (value) =>
+  parseIsoDateTime(`2022-01-01 ${String(value)}`),
+);
+
+export const chefAvailabilitySchema = z.object({
+  opening_time: windowTime,
+  closing_time: windowTime,
+  current_date_value: z.optional(z.nullable(isoDateTime())),
+});
 
 /** One availability window of the dish's chef. */
 export class ChefAvailability {
@@ -19,16 +35,15 @@ export class ChefAvailability {
   ) {}
 
   static fromJson(json: unknown): ChefAvailability {
-    const r = read.object(json, "fellow_chef_availability");
-    const day = r.current_date_value;
-    return new ChefAvailability(
-      windowTime(r, "opening_time"),
-      windowTime(r, "closing_time"),
-      day === undefined || day === null ? null : read.dateTime(r, "current_date_value"),
-    );
+    return ChefAvailability.of(chefAvailabilitySchema.parse(json));
   }
 
-  toJson(): Record<string, unknown> {
+  static of(r: z.infer<typeof chefAvailabilitySchema>): ChefAvailability {
+    return new ChefAvailability(r.opening_time, r.closing_time, r.current_date_value ?? null);
+  }
+
+  /** The date-time values themselves, not their texts. */
+  toJson(): Required<z.output<typeof chefAvailabilitySchema>> {
     return {
       opening_time: this.openingTime,
       closing_time: this.closingTime,
@@ -42,108 +57,118 @@ export class ChefAvailability {
   }
 }
 
-export class NutritionInfo {
-  constructor(
-    readonly foodItemNutritionId: string,
-    readonly foodItemNutritionTypeId: string,
-    readonly foodItemNutritionTypeName: string,
-    readonly detail: string,
-  ) {}
+export const nutritionInfoSchema = textRecord([
+  "food_item_nutrition_id",
+  "food_item_nutrition_type_id",
+  "food_item_nutrition_type_name",
+  "detail",
+]);
+const writeNutritionInfo = writerOf(nutritionInfoSchema, "camelCase");
+
+export class NutritionInfo implements CamelKeys<z.infer<typeof nutritionInfoSchema>> {
+  readonly foodItemNutritionId = "";
+  readonly foodItemNutritionTypeId = "";
+  readonly foodItemNutritionTypeName = "";
+  readonly detail = "";
 
   static fromJson(json: unknown): NutritionInfo {
-    const r = read.object(json, "nutrition_info");
-    return new NutritionInfo(
-      read.text(r, "food_item_nutrition_id"),
-      read.text(r, "food_item_nutrition_type_id"),
-      read.text(r, "food_item_nutrition_type_name"),
-      read.text(r, "detail"),
-    );
+    return NutritionInfo.of(nutritionInfoSchema.parse(json));
   }
 
-  toJson(): Record<string, string> {
-    return {
-      food_item_nutrition_id: this.foodItemNutritionId,
-      food_item_nutrition_type_id: this.foodItemNutritionTypeId,
-      food_item_nutrition_type_name: this.foodItemNutritionTypeName,
-      detail: this.detail,
-    };
+  static of(r: z.infer<typeof nutritionInfoSchema>): NutritionInfo {
+    return assignCamel(new NutritionInfo(), r);
+  }
+
+  toJson(): z.input<typeof nutritionInfoSchema> {
+    return writeNutritionInfo(this);
   }
 }
 
-export class IngredientInfo {
-  constructor(
-    readonly foodItemIngedirantId: string,
-    readonly foodItemIngedirantTypeId: string,
-    readonly foodItemIngedirantTypeName: string,
-    readonly detail: string,
-  ) {}
+export const ingredientInfoSchema = textRecord([
+  "food_item_ingedirant_id",
+  "food_item_ingedirant_type_id",
+  "food_item_ingedirant_type_name",
+  "detail",
+]);
+const writeIngredientInfo = writerOf(ingredientInfoSchema, "camelCase");
+
+export class IngredientInfo implements CamelKeys<z.infer<typeof ingredientInfoSchema>> {
+  readonly foodItemIngedirantId = "";
+  readonly foodItemIngedirantTypeId = "";
+  readonly foodItemIngedirantTypeName = "";
+  readonly detail = "";
 
   static fromJson(json: unknown): IngredientInfo {
-    const r = read.object(json, "ingedirant_info");
-    return new IngredientInfo(
-      read.text(r, "food_item_ingedirant_id"),
-      read.text(r, "food_item_ingedirant_type_id"),
-      read.text(r, "food_item_ingedirant_type_name"),
-      read.text(r, "detail"),
-    );
+    return IngredientInfo.of(ingredientInfoSchema.parse(json));
   }
 
-  toJson(): Record<string, string> {
-    return {
-      food_item_ingedirant_id: this.foodItemIngedirantId,
-      food_item_ingedirant_type_id: this.foodItemIngedirantTypeId,
-      food_item_ingedirant_type_name: this.foodItemIngedirantTypeName,
-      detail: this.detail,
-    };
+  static of(r: z.infer<typeof ingredientInfoSchema>): IngredientInfo {
+    return assignCamel(new IngredientInfo(), r);
+  }
+
+  toJson(): z.input<typeof ingredientInfoSchema> {
+    return writeIngredientInfo(this);
   }
 }
 
-export class PhotoInfo {
-  constructor(
-    readonly foodItemPhotoId: string,
-    readonly foodItemImage: string,
-  ) {}
+/** The only text keys of a dish with a default: "" when absent. */
+export const photoInfoSchema = z.object({ food_item_photo_id: textOrEmpty(), food_item_image: textOrEmpty() });
+const writePhotoInfo = writerOf(photoInfoSchema, "camelCase");
 
-  /** The only text keys of a dish with a default: "" when absent. */
+export class PhotoInfo implements CamelKeys<z.infer<typeof photoInfoSchema>> {
+  readonly foodItemPhotoId = "";
+  readonly foodItemImage = "";
+
   static fromJson(json: unknown): PhotoInfo {
-    const r = read.object(json, "photo_info");
-    return new PhotoInfo(read.optionalText(r, "food_item_photo_id"), read.optionalText(r, "food_item_image"));
+    return PhotoInfo.of(photoInfoSchema.parse(json));
   }
 
-  toJson(): Record<string, string> {
-    return { food_item_photo_id: this.foodItemPhotoId, food_item_image: this.foodItemImage };
+  static of(r: z.infer<typeof photoInfoSchema>): PhotoInfo {
+    return assignCamel(new PhotoInfo(), r);
+  }
+
+  toJson(): z.input<typeof photoInfoSchema> {
+    return writePhotoInfo(this);
   }
 }
 
-export class VideoInfo {
-  constructor(
-    readonly foodItemVideoId: string,
-    readonly foodItemVideo: string,
-  ) {}
+export const videoInfoSchema = textRecord(["food_item_video_id", "food_item_video"]);
+const writeVideoInfo = writerOf(videoInfoSchema, "camelCase");
+
+export class VideoInfo implements CamelKeys<z.infer<typeof videoInfoSchema>> {
+  readonly foodItemVideoId = "";
+  readonly foodItemVideo = "";
 
   static fromJson(json: unknown): VideoInfo {
-    const r = read.object(json, "video_info");
-    return new VideoInfo(read.text(r, "food_item_video_id"), read.text(r, "food_item_video"));
+    return VideoInfo.of(videoInfoSchema.parse(json));
   }
 
-  toJson(): Record<string, string> {
-    return { food_item_video_id: this.foodItemVideoId, food_item_video: this.foodItemVideo };
+  static of(r: z.infer<typeof videoInfoSchema>): VideoInfo {
+    return assignCamel(new VideoInfo(), r);
+  }
+
+  toJson(): z.input<typeof videoInfoSchema> {
+    return writeVideoInfo(this);
   }
 }
 
-export class ReviewRatingAvg {
-  constructor(
-    readonly avgRatingValue: string,
-    readonly totalReviews: string,
-  ) {}
+export const reviewRatingAvgSchema = textRecord(["avg_rating_value", "total_reviews"]);
+const writeReviewRatingAvg = writerOf(reviewRatingAvgSchema, "camelCase");
+
+export class ReviewRatingAvg implements CamelKeys<z.infer<typeof reviewRatingAvgSchema>> {
+  readonly avgRatingValue = "";
+  readonly totalReviews = "";
 
   static fromJson(json: unknown): ReviewRatingAvg {
-    const r = read.object(json, "review_rating_avg");
-    return new ReviewRatingAvg(read.text(r, "avg_rating_value"), read.text(r, "total_reviews"));
+    return ReviewRatingAvg.of(reviewRatingAvgSchema.parse(json));
   }
 
-  toJson(): Record<string, string> {
-    return { avg_rating_value: this.avgRatingValue, total_reviews: this.totalReviews };
+  static of(r: z.infer<typeof reviewRatingAvgSchema>): ReviewRatingAvg {
+    return assignCamel(new ReviewRatingAvg(), r);
+  }
+
+  toJson(): z.input<typeof reviewRatingAvgSchema> {
+    return writeReviewRatingAvg(this);
   }
 
   /** "4.5 (12)"; an average that is no number shows as "null". */
@@ -154,41 +179,45 @@ export class ReviewRatingAvg {
   }
 }
 
-/** The keys of `general_info`, in field order, with the field that holds each. */
-const GENERAL_TEXT_KEYS = {
-  food_item_id: "foodItemId",
-  food_name: "foodName",
-  recipe_status: "recipeStatus",
-  country_of_origin_id: "countryOfOriginId",
-  country_of_origin_name: "countryOfOriginName",
-  photo: "photo",
-  food_item_rating_average: "foodItemRatingAverage",
-  fellow_chef_name: "fellowChefName",
-  profile_photo: "profilePhoto",
-  fellow_chef_rating_average: "fellowChefRatingAverage",
-  fellow_chef_id: "fellowChefId",
-  base_price: "basePrice",
-  sale_price: "salePrice",
-  mrp_price: "mrpPrice",
-  commision_percentage: "commisionPercentage",
-  discount_precentage: "discountPrecentage",
-  discount_amount: "discountAmount",
-  delivery_charges: "deliveryCharges",
-  classification_name: "classificationName",
-  classification_id: "classificationId",
-  prepration_time: "preprationTime",
-  descripton: "descripton",
-  warning_remark: "warningRemark",
-  serving_for: "servingFor",
-} as const;
-const GENERAL_TEXT_KEYS_AFTER_DATE = {
-  delivery_time: "deliveryTime",
-  sub_category_id: "subCategoryId",
-  maximum_order_size: "maximumOrderSize",
-} as const;
+export const generalInfoSchema = z.object({
+  food_item_id: text(),
+  food_name: text(),
+  recipe_status: text(),
+  country_of_origin_id: text(),
+  country_of_origin_name: text(),
+  photo: text(),
+  food_item_rating_average: text(),
+  fellow_chef_name: text(),
+  profile_photo: text(),
+  fellow_chef_rating_average: text(),
+  fellow_chef_id: text(),
+  base_price: text(),
+  sale_price: text(),
+  mrp_price: text(),
+  commision_percentage: text(),
+  discount_precentage: text(),
+  discount_amount: text(),
+  delivery_charges: text(),
+  classification_name: text(),
+  classification_id: text(),
+  prepration_time: text(),
+  descripton: text(),
+  warning_remark: text(),
+  serving_for: text(),
+  best_before_date: isoDateTime(),
+  delivery_time: text(),
+  sub_category_id: text(),
+  maximum_order_size: text(),
+  fellow_chef_availability: z.array(chefAvailabilitySchema),
+});
+type GeneralInfoJson = z.infer<typeof generalInfoSchema>;
+
+/** The writer leaves out `country_of_origin_name` and `fellow_chef_availability`. */
+const generalInfoWriter = z.omit(generalInfoSchema, { country_of_origin_name: true, fellow_chef_availability: true });
+const writeGeneralInfo = writerOf(generalInfoWriter, "camelCase");
 
 /** The dish's main record. */
-export class GeneralInfo {
+export class GeneralInfo implements CamelKeys<Omit<GeneralInfoJson, "fellow_chef_availability">> {
   foodItemId = "";
   foodName = "";
   recipeStatus = "";
@@ -220,26 +249,18 @@ export class GeneralInfo {
   fellowChefAvailability: ChefAvailability[] = [];
 
   static fromJson(json: unknown): GeneralInfo {
-    const r = read.object(json, "general_info");
-    const info = new GeneralInfo();
-    const fields = info as unknown as Record<string, string>;
-    for (const [key, field] of Object.entries(GENERAL_TEXT_KEYS)) fields[field] = read.text(r, key);
-    info.bestBeforeDate = read.dateTime(r, "best_before_date");
-    for (const [key, field] of Object.entries(GENERAL_TEXT_KEYS_AFTER_DATE)) fields[field] = read.text(r, key);
-    info.fellowChefAvailability = read.list(r, "fellow_chef_availability").map((w) => ChefAvailability.fromJson(w));
+    return GeneralInfo.of(generalInfoSchema.parse(json));
+  }
+
+  static of(r: GeneralInfoJson): GeneralInfo {
+    const info: GeneralInfo = assignCamel(new GeneralInfo(), r);
+    info.fellowChefAvailability = r.fellow_chef_availability.map(ChefAvailability.of);
     return info;
   }
 
   /** 27 keys: everything but `country_of_origin_name` and `fellow_chef_availability`. */
-  toJson(): Record<string, string> {
-    const out: Record<string, string> = {};
-    const self = this as unknown as Record<string, string>;
-    for (const [key, field] of Object.entries(GENERAL_TEXT_KEYS)) {
-      if (key !== "country_of_origin_name") out[key] = self[field];
-    }
-    out.best_before_date = toIsoLocal(this.bestBeforeDate);
-    for (const [key, field] of Object.entries(GENERAL_TEXT_KEYS_AFTER_DATE)) out[key] = self[field];
-    return out;
+  toJson(): z.input<typeof generalInfoWriter> {
+    return writeGeneralInfo(this);
   }
 
   /** The windows on the given day (compared as year-MM-dd), in list order; all of them without a day. */
@@ -266,6 +287,18 @@ export class GeneralInfo {
   }
 }
 
+export const dishSchema = z.object({
+  general_info: generalInfoSchema,
+  nutrition_info: z.array(nutritionInfoSchema),
+  ingedirant_info: z.array(ingredientInfoSchema),
+  photo_info: z.array(photoInfoSchema),
+  video_info: listOrEmpty(videoInfoSchema),
+  review_rating: listOrEmpty(reviewRatingSchema),
+  related_food_list: listOrEmpty(relatedFoodSchema),
+  review_rating_avg: z.optional(z.nullable(reviewRatingAvgSchema)),
+});
+export type DishJson = z.infer<typeof dishSchema>;
+
 /**
  * One dish as the backend sends it. Records have no equality of their own: carts match dishes by
  * `food_item_id`.
@@ -284,22 +317,24 @@ export class GetFoodListModel {
 
   /** Fails when a required part is absent or of another type, or when a record inside fails. */
   static fromJson(json: unknown): GetFoodListModel {
-    const r = read.object(json, "dish");
-    const avg = r.review_rating_avg;
+    return GetFoodListModel.of(dishSchema.parse(json));
+  }
+
+  static of(r: DishJson): GetFoodListModel {
     return new GetFoodListModel(
-      GeneralInfo.fromJson(r.general_info),
-      read.list(r, "nutrition_info").map((e) => NutritionInfo.fromJson(e)),
-      read.list(r, "ingedirant_info").map((e) => IngredientInfo.fromJson(e)),
-      read.list(r, "photo_info").map((e) => PhotoInfo.fromJson(e)),
-      read.optionalList(r, "video_info").map((e) => VideoInfo.fromJson(e)),
-      read.optionalList(r, "review_rating").map((e) => GetFoodDetailsReviewRatingModel.fromJson(e)),
-      read.optionalList(r, "related_food_list").map((e) => GetFoodDetailsRelatedFoodListModel.fromJson(e)),
-      avg === undefined || avg === null ? new ReviewRatingAvg("0", "0") : ReviewRatingAvg.fromJson(avg),
+      GeneralInfo.of(r.general_info),
+      r.nutrition_info.map(NutritionInfo.of),
+      r.ingedirant_info.map(IngredientInfo.of),
+      r.photo_info.map(PhotoInfo.of),
+      r.video_info.map(VideoInfo.of),
+      r.review_rating.map(GetFoodDetailsReviewRatingModel.of),
+      r.related_food_list.map(GetFoodDetailsRelatedFoodListModel.of),
+      ReviewRatingAvg.of(r.review_rating_avg ?? { avg_rating_value: "0", total_reviews: "0" }),
     );
   }
 
   /** `review_rating_avg` is not written back. */
-  toJson(): Record<string, unknown> {
+  toJson() {
     return {
       general_info: this.generalInfo.toJson(),
       nutrition_info: this.nutritionInfo.map((e) => e.toJson()),

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { apiCall, jsonHeaders } from "../../../core/api_call";
+import { apiCall, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/registry";
@@ -7,10 +7,7 @@ import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { describeError } from "../../catalogue";
 import { ProfileController } from "../../profile";
-import {
-  type ValidateAvailabilityData,
-  validateAvailabilityModelFromJson,
-} from "../model/validate_availiability_model";
+import { type ValidateAvailabilityData, ValidateAvailabilityModel } from "../model/validate_availiability_model";
 
 const TWO_HOURS_MS = 7200 * 1000;
 
@@ -114,7 +111,9 @@ export class DeliveryStore {
         jsonHeaders(),
         { body },
       );
-      const answer = validateAvailabilityModelFromJson(response.body);
+      const envelope = readEnvelope(response);
+      if (!envelope) return null;
+      const answer = ValidateAvailabilityModel.fromJson(envelope);
       return answer.successFlag === "1" ? answer.data : null;
     } catch (error) {
       log("availability error:", describeError(error));

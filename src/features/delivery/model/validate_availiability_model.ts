@@ -1,10 +1,12 @@
 import { z } from "zod/mini";
-import { decodeEnvelope } from "../../../core/api_call";
+import { decodeEnvelope, envelopeOf, envelopeSchema } from "../../../core/api_call";
+import { writerOf } from "../../../core/records";
 
-const dataSchema = z.object({
+export const validateAvailabilityDataSchema = z.object({
   invalid_food_item_ids: z.array(z.string()),
   invalid_food_item_ids_by_location: z.array(z.string()),
 });
+const writeData = writerOf(validateAvailabilityDataSchema, "camelCase");
 
 /** The availability verdict: the asked dishes that cannot be delivered, by time and by place. */
 export class ValidateAvailabilityData {
@@ -14,15 +16,15 @@ export class ValidateAvailabilityData {
   ) {}
 
   static fromJson(json: unknown): ValidateAvailabilityData {
-    const p = dataSchema.parse(json);
-    return new ValidateAvailabilityData(p.invalid_food_item_ids, p.invalid_food_item_ids_by_location);
+    return ValidateAvailabilityData.of(validateAvailabilityDataSchema.parse(json));
   }
 
-  toJson(): Record<string, string[]> {
-    return {
-      invalid_food_item_ids: this.invalidFoodItemIds,
-      invalid_food_item_ids_by_location: this.invalidFoodItemIdsByLocation,
-    };
+  static of(r: z.infer<typeof validateAvailabilityDataSchema>): ValidateAvailabilityData {
+    return new ValidateAvailabilityData(r.invalid_food_item_ids, r.invalid_food_item_ids_by_location);
+  }
+
+  toJson() {
+    return writeData(this);
   }
 
   /** Every asked dish can be delivered. */
@@ -31,12 +33,8 @@ export class ValidateAvailabilityData {
   }
 }
 
-const modelSchema = z.object({
-  success_flag: z.string(),
-  msg: z.string(),
-  total_data: z.int(),
-  data: z.record(z.string(), z.unknown()),
-});
+const modelSchema = envelopeOf(validateAvailabilityDataSchema);
+const writeEnvelope = writerOf(envelopeSchema, "camelCase");
 
 /** The whole availability answer. */
 export class ValidateAvailabilityModel {
@@ -49,16 +47,11 @@ export class ValidateAvailabilityModel {
 
   static fromJson(json: unknown): ValidateAvailabilityModel {
     const p = modelSchema.parse(json);
-    return new ValidateAvailabilityModel(
-      p.success_flag,
-      p.msg,
-      p.total_data,
-      ValidateAvailabilityData.fromJson(p.data),
-    );
+    return new ValidateAvailabilityModel(p.success_flag, p.msg, p.total_data, ValidateAvailabilityData.of(p.data));
   }
 
-  toJson(): Record<string, unknown> {
-    return { success_flag: this.successFlag, msg: this.msg, total_data: this.totalData, data: this.data.toJson() };
+  toJson() {
+    return { ...writeEnvelope(this), data: this.data.toJson() };
   }
 }
 

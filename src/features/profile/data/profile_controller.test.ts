@@ -53,10 +53,11 @@ describe("getCustomerAddress", () => {
   });
 
   it.each([
-    ["a data that is no list", envelope({ not: "a list" })],
-    ["a record without landmark", envelope([address("a9", { landmark: undefined })])],
-    ["an HTML page", text("<html>oops</html>")],
-  ])("keeps the previous list and selection on %s, and says so", async (_name, answer) => {
+    ["a data that is no list", envelope({ not: "a list" }), "not a list"],
+    ["a record without landmark", envelope([address("a9", { landmark: undefined })]), '"landmark"'],
+    ["an HTML page", text("<html>oops</html>"), "not JSON"],
+    ["an error page with HTTP 500", text("<html>oops</html>", 500), "(HTTP 500)"],
+  ])("keeps the previous list and selection on %s, and says so", async (_name, answer, said) => {
     http.onEnvelope(LIST, [address("a1")], {}, 1);
     const profile = new ProfileController();
     await profile.getCustomerAddress();
@@ -65,7 +66,7 @@ describe("getCustomerAddress", () => {
     expect(profile.addressList.map((a) => a.address_id)).toEqual(["a1"]);
     expect(profile.selectedAddress?.address_id).toBe("a1");
     expect(profile.isAddressLoading).toBe(false);
-    expect(toastState.current?.text).toBeTruthy();
+    expect(toastState.current?.text).toContain(said);
   });
 
   it("sends the token under session_handler, and the text null without one", async () => {
@@ -83,6 +84,10 @@ describe("getCustomerAddress", () => {
     const profile = new ProfileController();
     await profile.getCustomerAddress();
     expect(profile.addressList.map((a) => a.is_primary_address)).toEqual([true, false, false]);
+    expect(profile.addressList.map((a) => a.toJson().is_primary_address)).toEqual(["1", "0", "0"]);
+    const written = profile.addressList[0].toJson();
+    expect(written).toEqual(address("a1", { is_primary_address: "1" }));
+    expect(Object.keys(written)).toEqual(Object.keys(address("a1")));
     expect(profile.addressList[0].getFullAddress).toBe("12 Brick Lane, , E1 6QL, London, England, United Kingdom");
   });
 });

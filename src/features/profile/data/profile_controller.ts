@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from "mobx";
-import { apiCall, dataList, decodeEnvelope, errorText, jsonHeaders, messageOf } from "../../../core/api_call";
+import { apiCall, dataList, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import type { Controller } from "../../../core/registry";
@@ -94,14 +94,12 @@ export class ProfileController implements Controller {
 
   private async loadPlaces(path: string, field: "countryList" | "stateList" | "cityList", logPrefix: string) {
     try {
-      const response = await apiCall(url(path), jsonHeaders());
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode === 200) {
-        const list = dataList(envelope) as Json[];
-        runInAction(() => {
-          this[field] = list;
-        });
-      }
+      const envelope = readEnvelope(await apiCall(url(path), jsonHeaders()));
+      if (!envelope) return;
+      const list = dataList(envelope) as Json[];
+      runInAction(() => {
+        this[field] = list;
+      });
     } catch (error) {
       log(logPrefix, errorText(error));
       showToast(errorText(error));
@@ -143,8 +141,8 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/customer.php?method=GetCustomerInfo"), jsonHeaders(), {
         body: { session_token: String(this.sessionToken) },
       });
-      const envelope = decodeEnvelope(response.body);
-      if (response.statusCode !== 200) return;
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
       const list = dataList(envelope);
       if (list.length === 0) return;
       const record = list[0] as Json;
@@ -174,13 +172,11 @@ export class ProfileController implements Controller {
           about_us: this.aboutController.text,
         },
       });
-      const envelope = decodeEnvelope(response.body);
-      const msg = messageOf(envelope);
-      if (response.statusCode === 200) {
-        showToast(msg);
-        // A fresh load: one that was in flight before the update would show the old values.
-        await this.loadProfile();
-      }
+      const envelope = readEnvelope(response);
+      if (!envelope) return;
+      showToast(messageOf(envelope));
+      // A fresh load: one that was in flight before the update would show the old values.
+      await this.loadProfile();
     } catch (error) {
       log(errorText(error));
       showToast(errorText(error));
@@ -194,17 +190,14 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/customer.php?method=CustomerLogout"), jsonHeaders(), {
         body: { session_token: String(this.sessionToken) },
       });
-      const envelope = decodeEnvelope(response.body);
-      const msg = messageOf(envelope);
-      if (response.statusCode === 200) {
-        void Prefs.instance()
-          .then((store) => store.clear())
-          .catch((error) => log("profile error: ", errorText(error)));
-        this.clear();
-        showToast(msg);
-        return true;
-      }
-      return false;
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
+      void Prefs.instance()
+        .then((store) => store.clear())
+        .catch((error) => log("profile error: ", errorText(error)));
+      this.clear();
+      showToast(messageOf(envelope));
+      return true;
     } catch (error) {
       log("profile error: ", errorText(error));
       showToast(errorText(error));
@@ -259,11 +252,11 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/address.php?method=getAddressList"), jsonHeaders(), {
         body: { session_handler: sessionTokenText() },
       });
-      const envelope = decodeEnvelope(response.body);
+      const envelope = readEnvelope(response);
       runInAction(() => {
         this.isAddressLoading = false;
       });
-      if (response.statusCode !== 200) return false;
+      if (!envelope) return false;
       const data = dataList(envelope);
       const list = data.map((element) => GetAddressListModel.fromJson(element));
       runInAction(() => {
@@ -347,14 +340,15 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/address.php?method=AddressAdd"), jsonHeaders(), {
         body: { session_handler: token, ...this.addressBody() },
       });
-      const envelope = decodeEnvelope(response.body);
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
       const msg = messageOf(envelope);
-      if (response.statusCode === 200 && envelope.success_flag === "1") {
+      if (envelope.success_flag === "1") {
         await this.reloadAddresses();
         showToast(msg);
         return true;
       }
-      if (response.statusCode === 200 && msg) showToast(msg);
+      if (msg) showToast(msg);
       return false;
     } catch (error) {
       log(errorText(error));
@@ -372,13 +366,11 @@ export class ProfileController implements Controller {
       const response = await apiCall(url("/address.php?method=AddressUpdate"), jsonHeaders(), {
         body: { session_handler: sessionTokenText(), address_id: String(addressId), ...this.addressBody() },
       });
-      const envelope = decodeEnvelope(response.body);
-      const msg = messageOf(envelope);
-      if (response.statusCode === 200) {
-        await this.reloadAddresses();
-        showToast(msg);
-      }
-      return response.statusCode === 200 && envelope.success_flag === "1";
+      const envelope = readEnvelope(response);
+      if (!envelope) return false;
+      await this.reloadAddresses();
+      showToast(messageOf(envelope));
+      return envelope.success_flag === "1";
     } catch (error) {
       log(errorText(error));
       showToast(errorText(error));

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders, messageOf } from "../../../core/api_call";
+import { apiCall, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { navigator, screen, useRoute } from "../../../core/navigation";
@@ -138,8 +138,8 @@ export const AddNewAddress = screen(
             jsonHeaders(),
             { body: { session_handler: sessionTokenText(), address_id: editing.address_id } },
           );
-          const envelope = decodeEnvelope(response.body);
-          if (response.statusCode !== 200) return;
+          const envelope = readEnvelope(response);
+          if (!envelope) return;
           if (envelope.success_flag !== "1") {
             showToast(messageOf(envelope) || "The address could not be loaded");
             return;

@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useState } from "react";
 import { z } from "zod/mini";
-import { errorText } from "../../../core/api_call";
+import { decodeEnvelope, errorText } from "../../../core/api_call";
 import { formatDate, StringExtension, stripImagePrefix } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
 import { loadingStatusNotifier } from "../../../core/loading";
@@ -48,7 +48,7 @@ export async function uploadProfileImage(profile: ProfileController, image: Pick
       showToast("Error While Uploading Image");
       return;
     }
-    const { data } = uploadAnswer.parse(JSON.parse(response.body));
+    const { data } = uploadAnswer.parse(decodeEnvelope(response.body));
     runInAction(() => {
       profile.profilePhoto = stripImagePrefix(data.image_path);
     });

@@ -1,0 +1,140 @@
+import { z } from "zod/mini";
+
+/**
+ * The building blocks of the record schemas. A record is decoded by its zod schema, and its writer
+ * (`toJson`) encodes through the same schema, so a key, its type and its text form live in one place.
+ */
+
+const ISO =
+  /^(\d{4,})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * Reads an ISO 8601 date or date-time ("2024-01-05", "2024-01-05 18:07:09", "…T18:07:09.123Z").
+ * Without a zone the value is local time, unlike `Date.parse`, which reads a bare date as UTC.
+ */
+export function parseIsoDateTime(text: string): Date {
+  const m = ISO.exec(text.trim());
+  if (!m) throw new Error(`Invalid date format: ${text}`);
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = m;
+  const ms = Math.round(Number(`0.${frac}`) * 1000);
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
+    throw new Error(`Invalid date: ${text}`);
+  }
+  if (!zone) {
+    const local = new Date(0);
+    local.setFullYear(parts[0], parts[1], parts[2]);
+    local.setHours(parts[3], parts[4], parts[5], parts[6]);
+    return local;
+  }
+  const utc = Date.UTC(...parts);
+  if (zone.toUpperCase() === "Z") return new Date(utc);
+  const sign = zone[0] === "-" ? -1 : 1;
+  const digits = zone.slice(1).replace(":", "");
+  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
+  return new Date(utc - sign * offset * 60_000);
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, "0");
+
+/** A local date-time as ISO 8601 text with "T" and milliseconds, without a zone. */
+export function toIsoLocal(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** Reads a value into a Date, or records why it is none, so the whole record fails with its key. */
+function dateOr(read: () => Date, ctx: { issues: z.core.$ZodRawIssue[] }, input: unknown): Date {
+  try {
+    return read();
+  } catch (error) {
+    ctx.issues.push({ code: "custom", message: (error as Error).message, input });
+    return z.NEVER;
+  }
+}
+
+/** A required JSON string. */
+export const text = () => z.string();
+
+/** A text that reads as "" when its key is missing or null; written back as it is. */
+export const textOrEmpty = () =>
+  z.codec(z.optional(z.nullable(z.string())), z.string(), { decode: (value) => value ?? "", encode: (value) => value });
+
+/** An ISO 8601 date or date-time text (local time without a zone); written as ISO text with "T" and milliseconds. */
+export const isoDateTime = () =>
+  z.codec(z.string(), z.date(), {
+    decode: (value, ctx) => dateOr(() => parseIsoDateTime(value), ctx, value),
+    encode: toIsoLocal,
+  });
+
+/** A value read into a Date by `read`, one way; a value that `read` refuses fails the record at its key. */
+export const dateBy = <T extends z.ZodMiniType>(input: T, read: (value: z.output<T>) => Date) =>
+  z.pipe(
+    input,
+    z.transform((value, ctx) => dateOr(() => read(value), ctx, value)),
+  );
+
+/** A list that reads as empty when its key is missing or null. Records write their lists element by element. */
+export const listOrEmpty = <T extends z.ZodMiniType>(element: T) =>
+  z.pipe(
+    z.optional(z.nullable(z.array(element))),
+    z.transform((value) => value ?? []),
+  );
+
+/** A record of required texts, one per key, in the given order. */
+export function textRecord<const K extends string>(keys: readonly K[]) {
+  return z.object(Object.fromEntries(keys.map((k) => [k, z.string()])) as Record<K, ReturnType<typeof z.string>>);
+}
+
+/** The JSON keys of an object schema, in their order. */
+function keysOf<S extends z.ZodMiniObject>(schema: S): (keyof S["shape"] & string)[] {
+  return Object.keys(schema.shape);
+}
+
+/** The lower camel case name of a JSON key, as the records name their fields: food_item_id → foodItemId. */
+export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+
+/** An object's keys in lower camel case. */
+export type CamelKeys<T> = { [K in keyof T & string as CamelCase<K>]: T[K] };
+
+const camelNames = new Map<string, string>();
+
+function camelCase<S extends string>(key: S): CamelCase<S> {
+  let name = camelNames.get(key);
+  if (name === undefined) {
+    name = key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+    camelNames.set(key, name);
+  }
+  return name as CamelCase<S>;
+}
+
+/** Sets a record's fields from a decoded object, each under the camel case name of its key. */
+export function assignCamel<R extends object, T extends object>(record: R, value: T): R & CamelKeys<T> {
+  const fields = record as Record<string, unknown>;
+  for (const key in value) fields[camelCase(key)] = value[key];
+  return record as R & CamelKeys<T>;
+}
+
+/**
+ * The writer of a record: the keys of its schema in their order, each value taken from the record's
+ * field of that name (or of its camel case name), encoded back to its JSON form (a date to its text).
+ */
+export function writerOf<S extends z.ZodMiniObject>(
+  schema: S,
+  fields: "keys" | "camelCase" = "keys",
+): (record: object) => z.input<S> {
+  const keys = keysOf(schema);
+  const names = keys.map((key) => (fields === "camelCase" ? camelCase(key) : key));
+  return (record) => {
+    const from = record as Record<string, unknown>;
+    const values: Record<string, unknown> = {};
+    keys.forEach((key, i) => {
+      values[key] = from[names[i]];
+    });
+    return z.encode(schema, values as z.output<S>);
+  };
+}
