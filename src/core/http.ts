@@ -10,11 +10,14 @@ export interface HttpResponse {
   body: string;
 }
 
+/**
+ * A request body. Bytes go out as they are with no Content-Type of their own, where a text body
+ * would get "text/plain" from fetch.
+ */
+export type HttpBody = string | FormData | URLSearchParams | Uint8Array<ArrayBuffer>;
+
 export interface HttpClient {
-  post(
-    url: string,
-    init: { headers?: Record<string, string>; body?: string | FormData | URLSearchParams },
-  ): Promise<HttpResponse>;
+  post(url: string, init: { headers?: Record<string, string>; body?: HttpBody }): Promise<HttpResponse>;
   get(url: string, init?: { headers?: Record<string, string> }): Promise<HttpResponse>;
 }
 
@@ -54,7 +57,7 @@ function withCharset(headers: Record<string, string>, body: unknown): Record<str
 }
 
 export class FetchHttpClient implements HttpClient {
-  post(url: string, init: { headers?: Record<string, string>; body?: string | FormData | URLSearchParams }) {
+  post(url: string, init: { headers?: Record<string, string>; body?: HttpBody }) {
     return send(url, { method: "POST", headers: withCharset(init.headers ?? {}, init.body), body: init.body ?? "" });
   }
 

@@ -12,9 +12,36 @@ export interface ImagePickOptions {
   imageQuality: number;
 }
 
+/** A video the customer picked, in the same shape as a photo. */
+export type PickedVideo = PickedImage;
+
 export interface ImagePicker {
   /** One photo, or null when the customer cancelled. */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
+  /** One video from the camera or the gallery, or null when the customer cancelled. */
+  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedVideo | null>;
+}
+
+/** The browser's file input for one file of a media type, with the rear-camera hint for "camera". */
+function pickFile(accept: string, source: "camera" | "gallery"): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = accept;
+    if (source === "camera") input.setAttribute("capture", "environment");
+    input.style.display = "none";
+    const done = (picked: PickedImage | null) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener("change", () => {
+      const file = input.files?.[0];
+      done(file ? { blob: file, name: file.name, path: URL.createObjectURL(file) } : null);
+    });
+    input.addEventListener("cancel", () => done(null));
+    document.body.append(input);
+    input.click();
+  });
 }
 
 /**
@@ -26,24 +53,11 @@ export class LocalImagePicker implements ImagePicker {
 
   pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
     this.lastOptions = options;
-    return new Promise((resolve) => {
-      const input = document.createElement("input");
-      input.type = "file";
-      input.accept = "image/*";
-      if (options.source === "camera") input.setAttribute("capture", "environment");
-      input.style.display = "none";
-      const done = (picked: PickedImage | null) => {
-        input.remove();
-        resolve(picked);
-      };
-      input.addEventListener("change", () => {
-        const file = input.files?.[0];
-        done(file ? { blob: file, name: file.name, path: URL.createObjectURL(file) } : null);
-      });
-      input.addEventListener("cancel", () => done(null));
-      document.body.append(input);
-      input.click();
-    });
+    return pickFile("image/*", options.source);
+  }
+
+  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedVideo | null> {
+    return pickFile("video/*", options.source);
   }
 }
 
@@ -65,5 +79,10 @@ export class DeviceImagePicker implements ImagePicker {
     const bytes = Uint8Array.from(atob(photo.base64String ?? ""), (c) => c.charCodeAt(0));
     const blob = new Blob([bytes], { type: `image/${photo.format}` });
     return { blob, name: `photo.${photo.format}`, path: URL.createObjectURL(blob) };
+  }
+
+  /** The camera plugin takes photos only; the web view's file input records or picks a video. */
+  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedVideo | null> {
+    return pickFile("video/*", options.source);
   }
 }

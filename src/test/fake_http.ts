@@ -1,10 +1,10 @@
-import type { HttpClient, HttpResponse } from "../core/http";
+import type { HttpBody, HttpClient, HttpResponse } from "../core/http";
 
 export interface SentRequest {
   method: "POST" | "GET";
   url: string;
   headers: Record<string, string>;
-  body: string | FormData | URLSearchParams | undefined;
+  body: HttpBody | undefined;
   /** The body parsed as JSON, when it is JSON text. */
   json: unknown;
 }
@@ -48,7 +48,7 @@ export class FakeHttp implements HttpClient {
     return this.sent.filter((r) => r.url.includes(match));
   }
 
-  async post(url: string, init: { headers?: Record<string, string>; body?: string | FormData | URLSearchParams }) {
+  async post(url: string, init: { headers?: Record<string, string>; body?: HttpBody }) {
     return this.answer({ method: "POST", url, headers: init.headers ?? {}, body: init.body, json: parse(init.body) });
   }
 
@@ -68,9 +68,10 @@ export class FakeHttp implements HttpClient {
 }
 
 function parse(body: unknown): unknown {
-  if (typeof body !== "string" || body === "") return undefined;
+  const text = body instanceof Uint8Array ? new TextDecoder().decode(body) : body;
+  if (typeof text !== "string" || text === "") return undefined;
   try {
-    return JSON.parse(body);
+    return JSON.parse(text);
   } catch {
     return undefined;
   }

@@ -1,0 +1,92 @@
+import type { KeyboardEvent, PointerEvent } from "react";
+
+const STAR = "M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z";
+
+/** How much of each of five stars a rating fills: whole, half or none, to the nearest half. */
+export function starFills(value: number): number[] {
+  const halves = Number.isFinite(value) ? Math.round(Math.min(Math.max(value, 0), 5) * 2) : 0;
+  return [0, 1, 2, 3, 4].map((i) => Math.min(Math.max(halves - i * 2, 0), 2) / 2);
+}
+
+/** The rating a tap gives: the star's left half is a half star, its right half the whole star. */
+export function ratingAt(starIndex: number, fractionAcross: number, minRating: number): number {
+  const value = starIndex + (fractionAcross < 0.5 ? 0.5 : 1);
+  return Math.min(Math.max(value, minRating), 5);
+}
+
+function Star(props: { fill: number; size: number; color: string; id: string }) {
+  const { size, color, fill } = props;
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="rating-star">
+      <defs>
+        <linearGradient id={props.id}>
+          <stop offset={fill} stopColor={color} />
+          <stop offset={fill} stopColor="#d6d6d6" />
+        </linearGradient>
+      </defs>
+      <path d={STAR} fill={`url(#${props.id})`} />
+    </svg>
+  );
+}
+
+let nextBarId = 1;
+
+/**
+ * Five stars that show a rating in half stars. Given `onChange`, a tap or the arrow keys choose a
+ * rating in halves, never below `minRating`.
+ */
+export function RatingBar(props: {
+  value: number;
+  size: number;
+  color?: string;
+  onChange?: (rating: number) => void;
+  minRating?: number;
+  label?: string;
+}) {
+  const { value, size, onChange } = props;
+  const color = props.color ?? "#ff9800";
+  const min = props.minRating ?? 0.5;
+  const barId = `rating-${nextBarId++}`;
+  const stars = starFills(value).map((fill, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: five fixed stars
+    <span key={i} data-star={i} className="rating-star-box" style={{ width: size, height: size }}>
+      <Star fill={fill} size={size} color={color} id={`${barId}-${i}`} />
+    </span>
+  ));
+  if (!onChange) {
+    return (
+      <span className="rating-bar" role="img" aria-label={`${value} of 5 stars`}>
+        {stars}
+      </span>
+    );
+  }
+  const tap = (e: PointerEvent<HTMLDivElement>) => {
+    const star = (e.target as HTMLElement).closest<HTMLElement>("[data-star]");
+    if (!star) return;
+    const box = star.getBoundingClientRect();
+    onChange(ratingAt(Number(star.dataset.star), box.width > 0 ? (e.clientX - box.left) / box.width : 1, min));
+  };
+  const key = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step =
+      e.key === "ArrowRight" || e.key === "ArrowUp" ? 0.5 : e.key === "ArrowLeft" || e.key === "ArrowDown" ? -0.5 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    onChange(Math.min(Math.max(value + step, min), 5));
+  };
+  return (
+    <div
+      className="rating-bar rating-bar-input"
+      role="slider"
+      tabIndex={0}
+      aria-label={props.label ?? "Rating"}
+      aria-valuemin={min}
+      aria-valuemax={5}
+      aria-valuenow={value}
+      aria-valuetext={`${value} stars`}
+      onPointerUp={tap}
+      onKeyDown={key}
+    >
+      {stars}
+    </div>
+  );
+}
