@@ -4,7 +4,13 @@ import type * as AccountScreens from "../features/account/presentation/screens";
 import { Cart } from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
+import { CategoriesItemsDetails } from "../features/catalogue/presentation/categories_items_details";
+import { CategoriesItemsList } from "../features/catalogue/presentation/categories_items_list";
+import type * as DataSearchModule from "../features/catalogue/presentation/data_search";
+import type * as HomeSearchModule from "../features/catalogue/presentation/home_search_delegate";
+import type * as ChefDetailsModule from "../features/chefs/presentation/chef_details";
 import { Home } from "../features/home/presentation/home";
+import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
 import { OrdersDetails } from "../features/orders/presentation/orders_details";
 import { YourOrders } from "../features/orders/presentation/your_orders";
@@ -44,6 +50,24 @@ export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.Ed
   import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
 );
 
+export const DataSearch = lazyScreen<ComponentProps<typeof DataSearchModule.DataSearch>>("DataSearch", () =>
+  import("../features/catalogue/presentation/data_search").then((m) => m.DataSearch),
+);
+
+export const HomeSearchDelegate = lazyScreen<ComponentProps<typeof HomeSearchModule.HomeSearchDelegate>>(
+  "HomeSearchDelegate",
+  () => import("../features/catalogue/presentation/home_search_delegate").then((m) => m.HomeSearchDelegate),
+);
+
+export const RecipeByCountry = lazyScreen<ComponentProps<typeof RecipeByCountryModule.RecipeByCountry>>(
+  "RecipeByCountry",
+  () => import("../features/home/presentation/recipe_by_country").then((m) => m.RecipeByCountry),
+);
+
+export const ChefDetails = lazyScreen<ComponentProps<typeof ChefDetailsModule.ChefDetails>>("ChefDetails", () =>
+  import("../features/chefs/presentation/chef_details").then((m) => m.ChefDetails),
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -52,6 +76,12 @@ const routeTable = {
   "/HomeView": HomeView,
   "/Home": Home,
   "/Categories": Categories,
+  "/CategoriesItemsList": CategoriesItemsList,
+  "/CategoriesItemsDetails": CategoriesItemsDetails,
+  "/DataSearch": DataSearch,
+  "/HomeSearchDelegate": HomeSearchDelegate,
+  "/RecipeByCountry": RecipeByCountry,
+  "/ChefDetails": ChefDetails,
   "/Cart": Cart,
   "/RecurringScreen": RecurringScreen,
   "/Profile": Profile,

@@ -96,7 +96,13 @@ export class FellowChefVideo {
   }
 }
 
-const REVIEW_KEYS = ["customer_name", "customer_profile_photo", "rating_value", "review_text", "review_datetime"] as const;
+const REVIEW_KEYS = [
+  "customer_name",
+  "customer_profile_photo",
+  "rating_value",
+  "review_text",
+  "review_datetime",
+] as const;
 const reviewSchema = textSchema(REVIEW_KEYS);
 
 /** One of the chef's newest reviews as the chef page shows it; `review_text` is HTML. */

@@ -171,7 +171,10 @@ export function ChefReviewCard(props: { review: ChefReviewRatingModel }) {
   const { review } = props;
   const size = (AppDimensions.radius6w || 23) * 2;
   return (
-    <article className="chef-review-card" aria-label={`Review by ${review.customer_name || settings.fallbackReviewerName}`}>
+    <article
+      className="chef-review-card"
+      aria-label={`Review by ${review.customer_name || settings.fallbackReviewerName}`}
+    >
       <div className="chef-review-top">
         <Circle path={review.customer_profile_photo} size={size} fallback={CHEF_IMAGE} />
         <div className="chef-review-who">

@@ -40,7 +40,11 @@ const HomeAppBar = observer(function HomeAppBar(props: { profile: ProfileControl
           {address ? (
             <span className="home-bar-address-line">{address.getFullAddress}</span>
           ) : (
-            <span className="home-bar-address-placeholder shimmer" aria-label="Loading the address" />
+            <span
+              className="home-bar-address-placeholder shimmer"
+              role="progressbar"
+              aria-label="Loading the address"
+            />
           )}
           <button
             type="button"
@@ -69,6 +73,7 @@ const CountryChipStrip = observer(function CountryChipStrip(props: {
   const [canScroll, setCanScroll] = useState(false);
   const countries = props.category.countryOfOriginList;
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list of countries is measured again
   useEffect(() => {
     const element = strip.current;
     if (!element) return;

@@ -153,7 +153,12 @@ export const RecipeByCountry = screen(
           >
             <ClockIcon />
           </button>
-          <button type="button" className="icon-button" aria-label="Filter" onClick={() => void showFilterBottomSheet()}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Filter"
+            onClick={() => void showFilterBottomSheet()}
+          >
             <FilterIcon />
           </button>
           <button type="button" className="icon-button" aria-label="Search" onClick={() => void search()}>

@@ -59,6 +59,7 @@ export const BannerSlider = observer(function BannerSlider() {
   );
 
   // A new set of banners starts again at the first.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: it runs for each new number of banners
   useEffect(() => {
     positionRef.current = 1;
     setAnimated(false);
@@ -115,7 +116,7 @@ export const BannerSlider = observer(function BannerSlider() {
     }
   };
 
-  if (n === 0) return <div className="banner-slider empty" aria-label="Banners" />;
+  if (n === 0) return <div className="banner-slider empty" />;
 
   const track = [banners[n - 1], ...banners, banners[0]];
   const visual = position - drag / width;

@@ -1,7 +1,7 @@
 import { foodTypeIcon, StringExtension } from "../../../../core/extensions";
 import { navigator } from "../../../../core/navigation";
-import { AppDimensions } from "../../../../core/sizes";
 import { settings } from "../../../../core/settings";
+import { AppDimensions } from "../../../../core/sizes";
 import { LumoImage } from "../../../../lumo_image/lumo_image";
 import { HeartIcon, NetworkPicture, StarIcon } from "../../../catalogue";
 import type { TopRatedFood } from "../../model/get_home_page_data_model";
@@ -114,10 +114,7 @@ export function ChefTile(props: { chef: ChefModel }) {
     >
       <span className="chef-tile-photo">
         <RoundPhoto path={chef.profile_photo} size={size} />
-        <span
-          className="chef-tile-badge"
-          style={{ height: AppDimensions.d4h || 32, width: AppDimensions.d18w || 70 }}
-        >
+        <span className="chef-tile-badge" style={{ height: AppDimensions.d4h || 32, width: AppDimensions.d18w || 70 }}>
           <StarIcon size={12} />
           {oneDecimal(chef.rating_average)}
         </span>
