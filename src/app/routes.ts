@@ -4,11 +4,14 @@ import type * as AccountScreens from "../features/account/presentation/screens";
 import { Cart } from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
-import { CategoriesItemsDetails } from "../features/catalogue/presentation/categories_items_details";
 import { CategoriesItemsList } from "../features/catalogue/presentation/categories_items_list";
 import type * as DataSearchModule from "../features/catalogue/presentation/data_search";
 import type * as HomeSearchModule from "../features/catalogue/presentation/home_search_delegate";
 import type * as ChefDetailsModule from "../features/chefs/presentation/chef_details";
+import type * as DishDetailsModule from "../features/dish/presentation/categories_items_details";
+import type * as CustomerFeedbackModule from "../features/dish/presentation/customer_feedback";
+import type * as PhotoViewModule from "../features/dish/presentation/photo_view_page";
+import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
 import { Home } from "../features/home/presentation/home";
 import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
@@ -68,6 +71,24 @@ export const ChefDetails = lazyScreen<ComponentProps<typeof ChefDetailsModule.Ch
   import("../features/chefs/presentation/chef_details").then((m) => m.ChefDetails),
 );
 
+export const CategoriesItemsDetails = lazyScreen<ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>>(
+  "CategoriesItemsDetails",
+  () => import("../features/dish/presentation/categories_items_details").then((m) => m.CategoriesItemsDetails),
+);
+
+export const CustomerFeedback = lazyScreen<ComponentProps<typeof CustomerFeedbackModule.CustomerFeedback>>(
+  "CustomerFeedback",
+  () => import("../features/dish/presentation/customer_feedback").then((m) => m.CustomerFeedback),
+);
+
+export const RecipeRating = lazyScreen<ComponentProps<typeof RecipeRatingModule.RecipeRating>>("RecipeRating", () =>
+  import("../features/dish/presentation/recipe_rating").then((m) => m.RecipeRating),
+);
+
+export const PhotoViewPage = lazyScreen<ComponentProps<typeof PhotoViewModule.PhotoViewPage>>("PhotoViewPage", () =>
+  import("../features/dish/presentation/photo_view_page").then((m) => m.PhotoViewPage),
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -77,7 +98,6 @@ const routeTable = {
   "/Home": Home,
   "/Categories": Categories,
   "/CategoriesItemsList": CategoriesItemsList,
-  "/CategoriesItemsDetails": CategoriesItemsDetails,
   "/DataSearch": DataSearch,
   "/HomeSearchDelegate": HomeSearchDelegate,
   "/RecipeByCountry": RecipeByCountry,
@@ -94,6 +114,10 @@ const routeTable = {
   "/Faq": Faq,
   "/FeedbackPage": FeedbackPage,
   "/Referral": Referral,
+  "/CategoriesItemsDetails": CategoriesItemsDetails,
+  "/CustomerFeedback": CustomerFeedback,
+  "/RecipeRating": RecipeRating,
+  "/PhotoViewPage": PhotoViewPage,
 };
 
 type RouteTable = typeof routeTable;

@@ -14,7 +14,6 @@ import { CategoryController } from "../data/category_controller";
 import type { SubCategoryModel } from "../model/catalogue_lists";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { BagIcon, StarIcon } from "./catalogue_icons";
-import { CategoriesItemsDetails } from "./categories_items_details";
 import { DataSearch } from "./data_search";
 import { DishAvailability, DishPriceRow } from "./dish_parts";
 import { FoodListSkeleton } from "./food_list_skeleton";
@@ -29,9 +28,7 @@ const controller = () => registry.find(CategoryController, "category");
 
 function openDetails(dish: GetFoodListModel, deliveryStartDate?: Date) {
   const id = dish.generalInfo.foodItemId;
-  void navigator.push(createElement(CategoriesItemsDetails, { foodItemId: id, deliveryStartDate }), {
-    args: [id, dish],
-  });
+  void navigator.pushNamed("/CategoriesItemsDetails", { foodItemId: id, deliveryStartDate });
 }
 
 const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {

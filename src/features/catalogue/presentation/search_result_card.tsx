@@ -29,13 +29,7 @@ export const SearchResultCard = observer(function SearchResultCard(props: {
   const iconWidth = Math.round(AppDimensions.d5w);
   const open = () => {
     const deliveryStartDate = form === "home" ? undefined : registry.find(CategoryController, "category").deliveryDate;
-    void navigator.pushNamed(
-      "/CategoriesItemsDetails",
-      { foodItemId: info.foodItemId, deliveryStartDate },
-      {
-        args: [info.foodItemId, dish],
-      },
-    );
+    void navigator.pushNamed("/CategoriesItemsDetails", { foodItemId: info.foodItemId, deliveryStartDate });
   };
   return (
     <article className="search-card" aria-label={info.foodName} onClick={open}>

@@ -1,0 +1,111 @@
+import { useState } from "react";
+import { DateTimeExtension, isSameDay } from "../../../core/extensions";
+import { navigator, useRoute } from "../../../core/navigation";
+
+const WEEK = ["S", "M", "T", "W", "T", "F", "S"];
+const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+const monthStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
+const addMonths = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth() + n, 1);
+
+export interface DayPickerOptions {
+  firstDate: Date;
+  initialDate: Date;
+  lastDate: Date;
+  /** Days that may be picked; the others show but cannot be chosen. */
+  selectable: (day: Date) => boolean;
+}
+
+/** The days of a month's grid, with blanks before the first so that weeks start on Sunday. */
+export function monthGrid(month: Date): (Date | null)[] {
+  const first = monthStart(month);
+  const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  const cells: (Date | null)[] = Array.from({ length: first.getDay() }, () => null);
+  for (let d = 1; d <= days; d++) cells.push(new Date(first.getFullYear(), first.getMonth(), d));
+  return cells;
+}
+
+function DayPickerDialog(props: DayPickerOptions) {
+  const route = useRoute();
+  const first = startOfDay(props.firstDate);
+  const last = startOfDay(props.lastDate);
+  const allowed = (d: Date) => d >= first && d <= last && props.selectable(d);
+  const initial = startOfDay(props.initialDate);
+  const [picked, setPicked] = useState<Date | null>(allowed(initial) ? initial : null);
+  const [month, setMonth] = useState(monthStart(initial));
+  const close = (value?: Date) => route && navigator.remove(route.key, value);
+  return (
+    <div className="picker-dialog day-picker" role="dialog" aria-modal="true" aria-label="Select date">
+      <h2 className="picker-dialog-title">Select date</h2>
+      <p className="picker-dialog-value">{picked ? DateTimeExtension.getFormattedDateDDMMYYYY(picked) : " "}</p>
+      <div className="day-picker-month">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Previous month"
+          disabled={month <= monthStart(first)}
+          onClick={() => setMonth(addMonths(month, -1))}
+        >
+          ‹
+        </button>
+        <span aria-live="polite">{DateTimeExtension.getFormattedDateDDMMYYYY(month).slice(3)}</span>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label="Next month"
+          disabled={addMonths(month, 1) > last}
+          onClick={() => setMonth(addMonths(month, 1))}
+        >
+          ›
+        </button>
+      </div>
+      <div className="day-picker-grid">
+        {WEEK.map((w, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the fixed week
+          <span key={`w${i}`} className="day-picker-weekday" aria-hidden="true">
+            {w}
+          </span>
+        ))}
+        {monthGrid(month).map((day, i) =>
+          day === null ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: blanks before the first day
+            <span key={`b${i}`} />
+          ) : (
+            <button
+              key={day.getDate()}
+              type="button"
+              className={picked && isSameDay(picked, day) ? "day-picker-day picked" : "day-picker-day"}
+              aria-label={DateTimeExtension.getFormattedDateDDMMYYYY(day)}
+              aria-pressed={picked !== null && isSameDay(picked, day)}
+              disabled={!allowed(day)}
+              onClick={() => setPicked(day)}
+            >
+              {day.getDate()}
+            </button>
+          ),
+        )}
+      </div>
+      <div className="picker-dialog-actions">
+        <button type="button" className="text-button" onClick={() => close()}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="text-button"
+          disabled={picked === null}
+          onClick={() => close(picked ?? undefined)}
+        >
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** A calendar with single days that cannot be picked; completes with the day or undefined. */
+export function showDayPicker(options: DayPickerOptions): Promise<Date | undefined> {
+  return navigator.push<Date>(<DayPickerDialog {...options} />, {
+    overlay: true,
+    dismissible: true,
+    name: "/DatePicker",
+  });
+}
