@@ -394,7 +394,8 @@ test.describe("push messages", () => {
       notification: { title: "Update" },
       data: { route: "ORDER_UPDATE", data: '{"order_id":"100000000042"}' },
     });
-    await expect(route(page, "OrdersDetails").getByText("Order 100000000042")).toBeVisible();
+    await expect(route(page, "OrdersDetails").getByText("Orders Details")).toBeVisible();
+    await expect(page.locator(".toast")).toHaveText("No record found for this order");
     expect(await routes(page)).toEqual(["/HomeView", "/OrdersDetails"]);
 
     await open({ data: { route: "HOME" } });

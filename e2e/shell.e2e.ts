@@ -216,19 +216,13 @@ test("a framework error inside a view is a fatal crash report and the app stays 
   await signIn(page, backend);
   await expect(page.locator("#shell-tab-bar")).toBeVisible();
   type StandIns = {
-    push: { openFromBackground(m: unknown): void };
+    localNotifications: { show(n: unknown): Promise<void> };
     crash: { reports: { message: string; fatal: boolean }[] };
   };
-  // "HOME" leaves the home screen alone: the shell and its shopping controller are gone, so the
-  // order details that a second message opens cannot find what they need.
+  // A notification whose title is no text cannot be drawn: the view that shows it fails.
   await page.evaluate(() => {
     const standIns = (window as unknown as { duvadazerStandIns: StandIns }).duvadazerStandIns;
-    standIns.push.openFromBackground({ data: { route: "HOME" } });
-  });
-  await expect.poll(() => routes(page)).toEqual(["/Home"]);
-  await page.evaluate(() => {
-    const standIns = (window as unknown as { duvadazerStandIns: StandIns }).duvadazerStandIns;
-    standIns.push.openFromBackground({ data: { route: "ORDER_UPDATE", data: '{"order_id":"840000000777"}' } });
+    void standIns.localNotifications.show({ id: 1, channelId: "c", channelName: "c", title: { not: "text" } });
   });
   await expect(page.getByText("Something went wrong on this screen.")).toBeVisible();
   const reports = await page.evaluate(() =>
@@ -238,9 +232,8 @@ test("a framework error inside a view is a fatal crash report and the app stays 
     })),
   );
   expect(reports).toEqual([
-    expect.objectContaining({ fatal: true, message: expect.stringContaining('with the tag "category" is registered') }),
+    expect.objectContaining({ fatal: true, message: expect.stringMatching(/Objects are not valid|React error #31/) }),
   ]);
-  await page.evaluate(() => history.back());
-  await expect.poll(() => routes(page)).toEqual(["/Home"]);
-  await expect(page.locator('[data-route="/Home"]')).toBeVisible();
+  await page.locator("#shell-tab-bar [role=tab]").nth(1).tap();
+  await expect(page.locator("#shell-tab-bar [role=tab]").nth(1)).toHaveAttribute("aria-selected", "true");
 });

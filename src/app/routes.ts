@@ -15,8 +15,7 @@ import type * as RecipeRatingModule from "../features/dish/presentation/recipe_r
 import { Home } from "../features/home/presentation/home";
 import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
 import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
-import { OrdersDetails } from "../features/orders/presentation/orders_details";
-import { YourOrders } from "../features/orders/presentation/your_orders";
+import type * as OrderScreens from "../features/orders/presentation/screens";
 import { PackagesScreen } from "../features/packages/presentation/packages_screen";
 import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
 import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
@@ -89,6 +88,20 @@ export const PhotoViewPage = lazyScreen<ComponentProps<typeof PhotoViewModule.Ph
   import("../features/dish/presentation/photo_view_page").then((m) => m.PhotoViewPage),
 );
 
+const orderScreens = () => import("../features/orders/presentation/screens");
+
+export const OrdersDetails = lazyScreen<ComponentProps<typeof OrderScreens.OrdersDetails>>("OrdersDetails", () =>
+  orderScreens().then((m) => m.OrdersDetails),
+);
+
+export const YourOrders = lazyScreen<ComponentProps<typeof OrderScreens.YourOrders>>("YourOrders", () =>
+  orderScreens().then((m) => m.YourOrders),
+);
+
+export const OrderRating = lazyScreen<ComponentProps<typeof OrderScreens.OrderRating>>("OrderRating", () =>
+  orderScreens().then((m) => m.OrderRating),
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -107,6 +120,7 @@ const routeTable = {
   "/Profile": Profile,
   "/OrdersDetails": OrdersDetails,
   "/YourOrders": YourOrders,
+  "/OrderRating": OrderRating,
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,

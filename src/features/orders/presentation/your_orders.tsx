@@ -1,11 +1,56 @@
+import { IonRefresher, IonRefresherContent } from "@ionic/react";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
 import { screen } from "../../../core/navigation";
-import { ScreenPage } from "../../../core/widget/screen_page";
+import { registry } from "../../../core/registry";
+import { CategoryController } from "../../catalogue";
+import { YourOrdersStore } from "../data/your_orders_store";
+import { OrderCard } from "./order_card";
+import { LineSpinLoader } from "./order_widgets";
+import { OrdersPage } from "./orders_page";
 
-// TODO: the order list with its order cards comes with the orders screens.
-export const YourOrders = screen("YourOrders", function YourOrders() {
-  return (
-    <ScreenPage title="Your Orders" showBack>
-      <p className="placeholder-text">Your Orders</p>
-    </ScreenPage>
-  );
-});
+/** The shell's catalogue, refreshed beside the orders; without a shell there is none to refresh. */
+const refreshCatalogue = () =>
+  registry.maybeFind(CategoryController, "category")?.getFoodListByCategoryData() ?? Promise.resolve();
+
+/** "Your Orders": every order of the customer as a card, newest data on each visit. */
+export const YourOrders = screen(
+  "YourOrders",
+  observer(function YourOrders() {
+    const [store] = useState(() => new YourOrdersStore(refreshCatalogue));
+    useEffect(() => {
+      void store.initialLoad();
+      return () => store.close();
+    }, [store]);
+
+    return (
+      <OrdersPage title="Your Orders" className="your-orders-page">
+        {store.isLoading ? (
+          <div className="orders-centred">
+            <LineSpinLoader label="Loading orders" />
+          </div>
+        ) : store.orders.length === 0 ? (
+          <p className="orders-centred orders-empty">Order not found..</p>
+        ) : (
+          <>
+            <IonRefresher
+              slot="fixed"
+              onIonRefresh={(e) => {
+                // The spinner takes the list's place while the load runs.
+                void e.detail.complete();
+                void store.initialLoad();
+              }}
+            >
+              <IonRefresherContent />
+            </IonRefresher>
+            <div className="order-cards">
+              {store.orders.map((order) => (
+                <OrderCard key={order.order_info.order_id} order={order} compact={false} />
+              ))}
+            </div>
+          </>
+        )}
+      </OrdersPage>
+    );
+  }),
+);

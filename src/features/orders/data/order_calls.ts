@@ -1,0 +1,49 @@
+import {
+  type ApiResponse,
+  apiCall,
+  decodeEnvelope,
+  type Envelope,
+  jsonHeaders,
+  messageOf,
+} from "../../../core/api_call";
+import { settings } from "../../../core/settings";
+import { sessionTokenText } from "../../../core/shared_prefs/prefs";
+
+export const ORDER_PATHS = {
+  orderList: "/order.php?method=customerfullorderlist",
+  orderDetails: "/order.php?method=customerorderdetailinfo",
+  cancellationCharges: "/cancellation_charges/CancellationCharges",
+  cancelOrder: "/customer_order.php?method=CancelOrder",
+  invoice: "/order/GenerateInvoice",
+  purchaseValidity: "/order_review/OrderPurchaseValidity",
+  orderReview: "/order.php?method=CustomerorderReview",
+  reviewPhoto: "/order_review_image_upload/PhotoAdd",
+  reviewVideo: "/order_review_video_upload/VideoAdd",
+  foodInfo: "/category.php?method=FoodInfo",
+} as const;
+
+export const backendUrl = (path: string) => settings.backendBaseUrl + path;
+
+/** Posts a JSON body to one of the backend's paths through `apiCall`. */
+export function postJson(path: string, body?: Record<string, unknown>): Promise<ApiResponse> {
+  return apiCall(backendUrl(path), jsonHeaders(), body === undefined ? {} : { body });
+}
+
+/** The stored session token as the order requests carry it: the text "null" when none is stored. */
+export const tokenText = () => sessionTokenText().trim();
+
+/**
+ * What the customer is told of an answer with an error status: the backend's own message when its
+ * body says one, or the status. An HTTP 401 is the session's business and says nothing here.
+ */
+export function statusFailureText(response: ApiResponse): string | null {
+  if (response.statusCode === 401) return null;
+  let envelope: Envelope | null = null;
+  try {
+    envelope = decodeEnvelope(response.body);
+  } catch {
+    // An error page: the status says it.
+  }
+  const msg = envelope ? messageOf(envelope) : "";
+  return msg !== "" ? msg : `The server answered with an error (HTTP ${response.statusCode}).`;
+}

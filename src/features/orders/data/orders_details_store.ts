@@ -1,0 +1,305 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { dataList, decodeEnvelope, errorText, messageOf } from "../../../core/api_call";
+import { DateTimeExtension, formatDate } from "../../../core/extensions";
+import { withLoading } from "../../../core/loading";
+import { log } from "../../../core/log";
+import { snackBar } from "../../../core/snack_bar";
+import { showToast } from "../../../core/toast";
+import { CancellationCharges, OrderDetailsModel } from "../model/order_details_model";
+import { OrderInfo } from "../model/order_model";
+import {
+  type ChargeBand,
+  type LinePrice,
+  minutesToDelivery,
+  priceLine,
+  priceTexts,
+  priceWholeOrder,
+  readChargeBands,
+  type WholeOrderPrice,
+} from "./cancellation_pricing";
+import { createRefund } from "./card_processor_refunds";
+import { ORDER_PATHS, postJson, statusFailureText, tokenText } from "./order_calls";
+import { CANCELLED_STATUS_ID, isLineCancellable } from "./order_constant";
+
+export const RECURRING_ORDER = "Recurring Order";
+export const RECURRING_REFUSED = "Recurring orders can't be cancelled, please contact customer care.";
+export const CANCELLATION_FAILED = "Order cancellation failed !!";
+export const CHARGES_UNAVAILABLE = "The cancellation charges could not be loaded. Please try again.";
+export const REFUND_INITIATED = "Refund Initiated";
+const GREEN = "#60C016";
+const RED = "#E31E26";
+
+/** The pattern of the header's delivery date and time, which the charge sheets price by. */
+export const ORDER_DATE_PATTERN = "dd LLL yyyy At hh:mm a";
+
+/** What a confirmed cancellation covers: one line with the sheet's price, or every line of the order. */
+export type CancelPlan = { kind: "line"; line: OrderDetailsModel; price: LinePrice } | { kind: "whole" };
+
+export interface ProceedOutcome {
+  /** A cancellation request could not be sent or read: the details screen is left. */
+  leaveScreen: boolean;
+}
+
+type LineResult = "cancelled" | "refused" | "failed";
+
+const withStop = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
+
+/**
+ * One order as its details screen shows it, its cancellation charge rows, and the cancellation of
+ * a line or of the whole order: priced by the charge rows, refunded through the card processor's
+ * relay for a card-paid order or given back to the balance of a subscription-paid one, then
+ * cancelled line by line on the backend.
+ */
+export class OrdersDetailsStore {
+  /** The header's delivery date and time, as the screen shows it and the charges read it. */
+  formattedOrderDate = "";
+  isLoading = true;
+  lines: OrderDetailsModel[] = [];
+  header: OrderInfo | null = null;
+  chargeRows: CancellationCharges[] = [];
+  chargesLoaded = false;
+  isWholeOrder = false;
+  isSubscription = false;
+  subscriptionId = "";
+  subscriptionRefundAmount = "";
+
+  private orderDate: Date | null = null;
+  private chargesLoading: Promise<void> | null = null;
+  private closed = false;
+
+  constructor(
+    readonly orderId: string,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    makeObservable(this, {
+      formattedOrderDate: observable,
+      isLoading: observable,
+      lines: observableRef,
+      header: observableRef,
+    });
+  }
+
+  /** The screen has been closed: answers that arrive later are dropped. */
+  close(): void {
+    this.closed = true;
+  }
+
+  private setLoading(value: boolean): void {
+    if (this.closed) return;
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+
+  /** Loads the order, or loads it again; what was shown stays when the load fails. */
+  async getOrderDetails(): Promise<void> {
+    const token = tokenText();
+    this.setLoading(true);
+    try {
+      const response = await postJson(ORDER_PATHS.orderDetails, { session_token: token, order_id: this.orderId });
+      if (response.statusCode !== 200) {
+        this.setLoading(false);
+        const text = statusFailureText(response);
+        if (text !== null && !this.closed) showToast(text);
+        return;
+      }
+      const envelope = decodeEnvelope<{ food_item_list?: unknown; order_info?: unknown }>(response.body);
+      if (envelope.success_flag !== "1" && messageOf(envelope) !== "") {
+        // An order that is not the customer's, or no longer there: the backend says so.
+        this.setLoading(false);
+        if (!this.closed) showToast(messageOf(envelope));
+        return;
+      }
+      const data = envelope.data ?? {};
+      const lines = dataList({ data: data.food_item_list }).map((line) => OrderDetailsModel.fromJson(line));
+      const header = OrderInfo.fromJson(data.order_info);
+      if (this.closed) return;
+      runInAction(() => {
+        this.lines = lines;
+        this.header = header;
+        this.orderDate = header.order_date;
+        this.formattedOrderDate = formatDate(header.order_date, ORDER_DATE_PATTERN);
+        this.isLoading = false;
+      });
+    } catch (error) {
+      this.setLoading(false);
+      log("error:", errorText(error));
+      if (!this.closed) showToast(errorText(error));
+    }
+  }
+
+  /** Loads the charge rows; a failure leaves them unloaded, and no cancellation is priced without them. */
+  fetchCancellationcharges(): Promise<void> {
+    this.chargesLoading ??= this.loadCharges().finally(() => {
+      this.chargesLoading = null;
+    });
+    return this.chargesLoading;
+  }
+
+  private async loadCharges(): Promise<void> {
+    try {
+      const response = await postJson(ORDER_PATHS.cancellationCharges, { session_token: tokenText() });
+      if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}`);
+      const envelope = decodeEnvelope(response.body);
+      log("cancellation charges ", JSON.stringify(envelope));
+      if (envelope.success_flag !== "1") throw new Error(messageOf(envelope) || "no charge rows");
+      const rows = dataList(envelope).map((row) => CancellationCharges.fromJson(row));
+      this.chargeRows = rows;
+      this.chargesLoaded = true;
+    } catch (error) {
+      log("error:", errorText(error));
+    }
+  }
+
+  /**
+   * Whether the charge rows are at hand, loading them again under the overlay when an earlier load
+   * failed. Without them nothing is priced: the customer is told and may try again.
+   */
+  async ensureChargeRows(): Promise<boolean> {
+    if (!this.chargesLoaded) await withLoading(() => this.fetchCancellationcharges());
+    if (!this.chargesLoaded) showToast(CHARGES_UNAVAILABLE);
+    return this.chargesLoaded;
+  }
+
+  private bands(): ChargeBand[] {
+    return readChargeBands(this.chargeRows);
+  }
+
+  private minutesNow(): number {
+    return this.orderDate ? minutesToDelivery(this.orderDate, this.now()) : 0;
+  }
+
+  /** The price of cancelling one line now; fails when a figure is no number. */
+  priceLineNow(line: OrderDetailsModel): LinePrice {
+    return priceLine(this.bands(), this.minutesNow(), line.order_status_id, line.refund_amount);
+  }
+
+  /** The lines a whole-order cancellation covers: those that may still be cancelled. */
+  private wholeOrderLines(): OrderDetailsModel[] {
+    return this.lines.filter((line) => isLineCancellable(line.order_status_name));
+  }
+
+  /** The price of cancelling the whole order now; fails when a figure is no number. */
+  priceWholeOrderNow(lines: readonly OrderDetailsModel[] = this.wholeOrderLines()): WholeOrderPrice {
+    return priceWholeOrder(this.bands(), this.minutesNow(), lines, this.header);
+  }
+
+  /**
+   * Runs a confirmed cancellation under the overlay. A whole order is priced once, here, and those
+   * figures make the refund and every line's request.
+   */
+  proceed(plan: CancelPlan): Promise<ProceedOutcome> {
+    return withLoading(async () => {
+      let targets: { line: OrderDetailsModel; price: LinePrice }[];
+      let refundPence: number;
+      try {
+        if (plan.kind === "line") {
+          targets = [{ line: plan.line, price: plan.price }];
+          refundPence = plan.price.refundPence;
+        } else {
+          const lines = this.wholeOrderLines();
+          const price = this.priceWholeOrderNow(lines);
+          targets = lines.map((line, i) => ({ line, price: price.lines[i] }));
+          refundPence = price.refundPence;
+        }
+      } catch (error) {
+        showToast(errorText(error));
+        return { leaveScreen: false };
+      }
+      this.isWholeOrder = plan.kind === "whole";
+      const gatewayKey = this.header?.gateway_transcation_key ?? "00";
+      const chefId = this.lines[0]?.fellow_chef_id ?? "";
+
+      if (this.header?.subscription_status === "1") {
+        this.isSubscription = true;
+        this.subscriptionId = gatewayKey;
+        return this.cancelLines(targets, chefId, false);
+      }
+      if (!(await this.refundPayment(refundPence, gatewayKey))) return { leaveScreen: false };
+      const outcome = await this.cancelLines(targets, chefId, refundPence > 0);
+      if (refundPence > 0) snackBar.show({ message: REFUND_INITIATED, backgroundColor: GREEN, durationMs: 4000 });
+      return outcome;
+    });
+  }
+
+  /**
+   * The card refund. Nothing to give back asks the processor for nothing; a refusal or no answer
+   * cancels nothing and says so.
+   */
+  private async refundPayment(refundPence: number, chargeId: string): Promise<boolean> {
+    if (refundPence <= 0) return true;
+    try {
+      const response = await createRefund(chargeId, refundPence);
+      if (response.statusCode === 200) return true;
+    } catch (error) {
+      log("Refund failed: ", errorText(error));
+    }
+    showToast(CANCELLATION_FAILED);
+    return false;
+  }
+
+  private async cancelLines(
+    targets: { line: OrderDetailsModel; price: LinePrice }[],
+    chefId: string,
+    afterRefund: boolean,
+  ): Promise<ProceedOutcome> {
+    let leaveScreen = false;
+    for (const { line, price } of targets) {
+      if (this.isSubscription) this.subscriptionRefundAmount = priceTexts.amount(price.refundPence);
+      const result = await this.cancelOrder(line, price, chefId, afterRefund);
+      if (result === "failed") leaveScreen = true;
+    }
+    return { leaveScreen };
+  }
+
+  /** Posts one line's cancellation; a success reloads the order, a failure reaches the customer. */
+  async cancelOrder(
+    line: OrderDetailsModel,
+    price: LinePrice,
+    chefId: string,
+    afterRefund: boolean,
+  ): Promise<LineResult> {
+    const fields: Record<string, string> = {
+      fellow_chef_id: chefId,
+      order_food_item_id: line.order_food_item_id,
+      food_item_id: line.food_item_id,
+      order_status_id: CANCELLED_STATUS_ID,
+      reason: "",
+      cancellation_charges_amount: priceTexts.requestAmount(price.chargePence),
+      cancellation_charges_id: price.rowId,
+    };
+    if (this.isSubscription) {
+      fields.subscription_id = this.subscriptionId;
+      fields.refund_amount = this.subscriptionRefundAmount;
+      fields.refund_date = DateTimeExtension.getDateTime(this.now());
+    }
+    log("body ", JSON.stringify(fields));
+    const failed = (reason: string) => {
+      const text = afterRefund
+        ? `${line.food_name} could not be cancelled after its refund: ${withStop(reason)} Please contact customer care.`
+        : reason;
+      snackBar.show({ message: text, backgroundColor: RED, durationMs: afterRefund ? 8000 : 4000 });
+    };
+    try {
+      const response = await postJson(ORDER_PATHS.cancelOrder, { session_token: tokenText(), ...fields });
+      if (response.statusCode !== 200) {
+        const text = statusFailureText(response);
+        if (text !== null) failed(text);
+        return "refused";
+      }
+      const envelope = decodeEnvelope(response.body);
+      const msg = messageOf(envelope);
+      if (envelope.success_flag !== "1") {
+        failed(msg || CANCELLATION_FAILED);
+        return "refused";
+      }
+      snackBar.show({ message: msg, backgroundColor: GREEN });
+      void this.getOrderDetails();
+      return "cancelled";
+    } catch (error) {
+      log("error:", errorText(error));
+      failed(errorText(error));
+      return "failed";
+    }
+  }
+}

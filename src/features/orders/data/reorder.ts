@@ -1,0 +1,55 @@
+import { decodeEnvelope, errorText } from "../../../core/api_call";
+import { log } from "../../../core/log";
+import { showToast } from "../../../core/toast";
+import { type CategoryController, describeError, GetFoodListModel } from "../../catalogue";
+import { ORDER_PATHS, postJson } from "./order_calls";
+
+export const COUPON_REMOVED = "Coupon removed";
+
+/** The dish as the backend offers it now, or null; a request that fails says why. */
+export async function getFoodItemsDetailsData(foodId: string): Promise<GetFoodListModel | null> {
+  try {
+    const response = await postJson(ORDER_PATHS.foodInfo, { food_id: foodId });
+    if (response.statusCode !== 200) return null;
+    return GetFoodListModel.fromJson(decodeEnvelope(response.body).data);
+  } catch (error) {
+    showToast(describeError(error));
+    return null;
+  }
+}
+
+/** Units to add for an ordered quantity: a whole number as it stands (none at 0 or below), else one. */
+export function reorderUnits(quantity: string): number {
+  if (!/^\s*[+-]?\d+\s*$/.test(quantity)) return 1;
+  return Math.max(0, Number.parseInt(quantity, 10));
+}
+
+/**
+ * Puts every ordered dish back into the one-off cart with the ordered quantities, each fetched
+ * afresh, one after another. An applied coupon is dropped: before the dishes are fetched (the order
+ * card) or after they were added (the details). A dish that cannot be fetched or added is left out.
+ */
+export async function reorder(
+  controller: CategoryController,
+  lines: readonly { food_item_id: string; quantity: string }[],
+  options: { dropCouponFirst: boolean },
+): Promise<void> {
+  const couponApplied = controller.isCouponApplied === 1;
+  const dropCoupon = () => {
+    controller.resetCouponCode();
+    showToast(COUPON_REMOVED);
+  };
+  if (couponApplied && options.dropCouponFirst) dropCoupon();
+  if (!controller.orderTypeList) await controller.getOrderTypeList();
+  for (const line of lines) {
+    const dish = await getFoodItemsDetailsData(line.food_item_id);
+    if (!dish) continue;
+    try {
+      for (let i = reorderUnits(line.quantity); i > 0; i--) controller.addProducts(dish);
+    } catch (error) {
+      log("reorder: ", errorText(error));
+      showToast(`${dish.generalInfo.foodName} could not be added: ${describeError(error)}`);
+    }
+  }
+  if (couponApplied && !options.dropCouponFirst) dropCoupon();
+}

@@ -1,0 +1,87 @@
+import type { z } from "zod/mini";
+import { recordBase, textRecord, writeRecord } from "./record_schema";
+
+/** The keys of a details line in the order the details answer sends them. */
+const DETAIL_KEYS = [
+  "order_food_item_id",
+  "food_item_id",
+  "food_name",
+  "photo",
+  "fellow_chef_name",
+  "fellow_chef_profile_photo",
+  "fellow_chef_id",
+  "food_item_rating_average",
+  "sale_price",
+  "mrp_price",
+  "discount_precentage",
+  "classification_name",
+  "prepration_time",
+  "descripton",
+  "warning_remark",
+  "serving_for",
+  "best_before_date",
+  "order_status_name",
+  "order_status_id",
+  "order_type_name",
+  "quantity",
+  "grand_total",
+  "delievery_charges",
+  "taxes_name",
+  "tax_amount",
+  "total_amount",
+  "is_recurring_order",
+  "recurrecing_days",
+  "recurring_start_date",
+  "recurring_end_date",
+  "recurring_time",
+  "refund_amount",
+] as const;
+
+const detailSchema = textRecord(DETAIL_KEYS, ["best_before_date"] as const);
+type DetailFields = z.infer<typeof detailSchema>;
+
+/** One line of the order details; `refund_amount` is the base of its cancellation charge. */
+export class OrderDetailsModel extends recordBase<DetailFields>() {
+  static fromJson(json: unknown): OrderDetailsModel {
+    return Object.assign(new OrderDetailsModel(), detailSchema.parse(json));
+  }
+
+  /** Every key but `refund_amount`, which the app never sends back. */
+  toJson() {
+    return writeRecord(DETAIL_KEYS.slice(0, -1) as Exclude<(typeof DETAIL_KEYS)[number], "refund_amount">[], this);
+  }
+}
+
+const chargeSchema = textRecord([
+  "cancellation_charges_id",
+  "cancellation_charges_name",
+  "cancellation_charges_amount",
+  "cancellation_charges_start_minute",
+  "cancellation_charges_end_minute",
+  "order_status_id",
+] as const);
+
+/**
+ * One row of the cancellation charge table: the charge in per cent between a start and an end
+ * minute before delivery, for one status id or "0" for any. The row's name is read, not kept.
+ */
+export class CancellationCharges {
+  constructor(
+    readonly cancellation_charges_id: string,
+    readonly cancellation_charges_amount: string,
+    readonly cancellation_charges_start_minute: string,
+    readonly cancellation_charges_end_minute: string,
+    readonly order_status_id: string,
+  ) {}
+
+  static fromJson(json: unknown): CancellationCharges {
+    const p = chargeSchema.parse(json);
+    return new CancellationCharges(
+      p.cancellation_charges_id,
+      p.cancellation_charges_amount,
+      p.cancellation_charges_start_minute,
+      p.cancellation_charges_end_minute,
+      p.order_status_id,
+    );
+  }
+}

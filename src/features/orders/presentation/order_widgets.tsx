@@ -1,0 +1,79 @@
+import { useState } from "react";
+import { StringExtension } from "../../../core/extensions";
+import { fixedAmountText } from "../../../core/money";
+import { AppDimensions } from "../../../core/sizes";
+import { LumoImage } from "../../../lumo_image/lumo_image";
+import "../../../theme/orders.css";
+
+const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
+/** The brand picture in place of a dish photo that cannot be loaded. */
+export const BRAND_PICTURE = "assets/images/tavrel.jpg";
+
+/** Seven bars, one per colour of the rainbow, turning in a 70-point square. */
+export function LineSpinLoader(props: { label: string }) {
+  return (
+    <div className="orders-spinner" role="progressbar" aria-label={props.label}>
+      {SPINNER_COLOURS.map((colour, i) => (
+        <span
+          key={colour}
+          style={{
+            background: colour,
+            transform: `rotate(${(360 / SPINNER_COLOURS.length) * i}deg) translateY(-24px)`,
+            animationDelay: `${(i * 0.9) / SPINNER_COLOURS.length}s`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+const FOOD_TYPE_ICONS: Readonly<Record<string, string>> = {
+  Veg: "assets/images/foodtype.png",
+  "Non-Veg": "assets/images/nonveg.png",
+  Vegan: "assets/images/vegan.png",
+};
+
+/** The food-type icon of a classification name; any other name shows the placeholder. */
+export function FoodTypeIcon(props: { classificationName: string }) {
+  const size = AppDimensions.d5w;
+  return (
+    <span className="orders-food-type" style={{ width: size, height: size }}>
+      <LumoImage
+        path={FOOD_TYPE_ICONS[props.classificationName] ?? ""}
+        width={size}
+        height={size}
+        alt={props.classificationName}
+      />
+    </span>
+  );
+}
+
+/** A dish photo of the image host, square with rounded corners: a spinner while it loads, the brand picture when it cannot. */
+export function DishPhoto(props: { path: string; size: number; className?: string }) {
+  const src = StringExtension.getCorrectImage(props.path);
+  const [state, setState] = useState<{ src: string; status: "loading" | "loaded" | "failed" }>({
+    src,
+    status: "loading",
+  });
+  const status = state.src === src ? state.status : "loading";
+  const { size } = props;
+  return (
+    <span className={`orders-photo ${props.className ?? ""}`} style={{ width: size, height: size }}>
+      {status === "loading" && <span className="orders-photo-spinner" aria-hidden="true" />}
+      <img
+        src={status === "failed" ? BRAND_PICTURE : src}
+        alt=""
+        width={size}
+        height={size}
+        loading="lazy"
+        decoding="async"
+        onLoad={() => status !== "failed" && setState({ src, status: "loaded" })}
+        onError={() => status !== "failed" && setState({ src, status: "failed" })}
+        style={status === "loading" ? { opacity: 0 } : undefined}
+      />
+    </span>
+  );
+}
+
+/** An amount text with two decimals, or "NA" when it is no number. */
+export const amount = (text: string) => fixedAmountText(text);
