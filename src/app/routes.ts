@@ -8,6 +8,8 @@ import { CategoriesItemsList } from "../features/catalogue/presentation/categori
 import type * as DataSearchModule from "../features/catalogue/presentation/data_search";
 import type * as HomeSearchModule from "../features/catalogue/presentation/home_search_delegate";
 import type * as ChefDetailsModule from "../features/chefs/presentation/chef_details";
+import type * as ChefRatingModule from "../features/chefs/presentation/chef_rating";
+import type * as CustomerFeedbacksModule from "../features/chefs/presentation/customer_feedbacks";
 import type * as DishDetailsModule from "../features/dish/presentation/categories_items_details";
 import type * as CustomerFeedbackModule from "../features/dish/presentation/customer_feedback";
 import type * as PhotoViewModule from "../features/dish/presentation/photo_view_page";
@@ -70,6 +72,15 @@ export const ChefDetails = lazyScreen<ComponentProps<typeof ChefDetailsModule.Ch
   import("../features/chefs/presentation/chef_details").then((m) => m.ChefDetails),
 );
 
+export const CustomerFeedbacks = lazyScreen<ComponentProps<typeof CustomerFeedbacksModule.CustomerFeedbacks>>(
+  "CustomerFeedbacks",
+  () => import("../features/chefs/presentation/customer_feedbacks").then((m) => m.CustomerFeedbacks),
+);
+
+export const ChefRating = lazyScreen<ComponentProps<typeof ChefRatingModule.ChefRating>>("ChefRating", () =>
+  import("../features/chefs/presentation/chef_rating").then((m) => m.ChefRating),
+);
+
 export const CategoriesItemsDetails = lazyScreen<ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>>(
   "CategoriesItemsDetails",
   () => import("../features/dish/presentation/categories_items_details").then((m) => m.CategoriesItemsDetails),
@@ -115,6 +126,8 @@ const routeTable = {
   "/HomeSearchDelegate": HomeSearchDelegate,
   "/RecipeByCountry": RecipeByCountry,
   "/ChefDetails": ChefDetails,
+  "/CustomerFeedbacks": CustomerFeedbacks,
+  "/ChefRating": ChefRating,
   "/Cart": Cart,
   "/RecurringScreen": RecurringScreen,
   "/Profile": Profile,

@@ -5,17 +5,17 @@ import { BackIcon } from "../../../core/icons";
 import { navigator, screen, useRoute } from "../../../core/navigation";
 import { settings } from "../../../core/settings";
 import { AppDimensions } from "../../../core/sizes";
+import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { LumoImage } from "../../../lumo_image/lumo_image";
 import { HeartIcon, NetworkPicture, StarIcon } from "../../catalogue";
+import { NetworkVideoCard, ratingNumber, timeAgo } from "../../dish";
 import { ChefDetailsStore } from "../data/chef_details_store";
 import type {
   ChefAvailabilityListModel,
   ChefFoodItemListModel,
   ChefReviewRatingModel,
 } from "../model/chef_details_models";
-import { RatingStarsView } from "./widget/rating_stars";
-import { relativeTime } from "./widget/relative_time";
 import "../../../theme/home.css";
 
 const CHEF_IMAGE = "assets/images/chef1.jpg";
@@ -180,11 +180,11 @@ export function ChefReviewCard(props: { review: ChefReviewRatingModel }) {
         <div className="chef-review-who">
           <span className="chef-review-name">{review.customer_name || settings.fallbackReviewerName}</span>
           <span className="chef-review-stars">
-            <RatingStarsView rating={review.rating_value} size={17} />
+            <RatingBar value={ratingNumber(review.rating_value)} size={17} />
             {review.rating_value === "" ? "0.0" : review.rating_value}
           </span>
         </div>
-        <span className="chef-review-when">{relativeTime(review.review_datetime)}</span>
+        <span className="chef-review-when">{timeAgo(review.review_datetime)}</span>
       </div>
       <div className="chef-review-text">
         <RichTextViewer htmlText={review.review_text} showBorder={false} emptyText="" inset={10} />
@@ -204,6 +204,18 @@ const LoadedView = observer(function LoadedView(props: { store: ChefDetailsStore
   return (
     <div className="chef-loaded">
       <HeaderCard store={store} />
+      {store.videos.length > 0 && (
+        <>
+          <SectionTitle>Zevorar Avoroda Videos</SectionTitle>
+          <div className="chef-video">
+            {store.videoUrl ? (
+              <NetworkVideoCard key={store.videoUrl} address={store.videoUrl} />
+            ) : (
+              <p className="chef-video-missing">This video is not available.</p>
+            )}
+          </div>
+        </>
+      )}
       {store.slots.length > 0 && (
         <>
           <SectionTitle>Availability Slots</SectionTitle>
@@ -270,7 +282,7 @@ const LoadedView = observer(function LoadedView(props: { store: ChefDetailsStore
             </button>
           </div>
           <div className="chef-average">
-            <RatingStarsView rating={summary ? summary.avgRatingValue : ""} size={15} />
+            <RatingBar value={ratingNumber(summary ? summary.avgRatingValue : "")} size={15} />
             <span>{summary ? summary.getRatingAndReview : "0"}</span>
           </div>
           <div className="chef-strip chef-review-strip">

@@ -4,6 +4,7 @@ import { Prefs } from "../../../core/shared_prefs/prefs";
 import { withSelectedAddress } from "../../../test/catalogue_fixtures";
 import { envelope, json, text } from "../../../test/fake_http";
 import { bannerJson, chefJson, shortcutJson, topRatedFoodJson } from "../../../test/home_fixtures";
+import { order } from "../../../test/order_fixtures";
 import { http } from "../../../test/setup";
 import { HomePageController } from "./home_page_controller";
 
@@ -116,5 +117,44 @@ describe("the banners", () => {
     expect(home.banners.map((b) => b.banner_id)).toEqual(["b1", "b2"]);
     home.useFallbackImage(home.banners[1], "assets/images/banner-01.jpg");
     expect(home.banners.map((b) => b.banner_image)).toEqual(["banner/b1.png", "assets/images/banner-01.jpg"]);
+  });
+});
+
+describe("the last orders", () => {
+  const orders = (...ids: string[]) => ids.map((id) => order({ order_id: id }));
+  const held = () => home.lastOrders.map((o) => o.order_info.order_id);
+
+  it("asks for five one-off orders with the paging as numbers and the filters as text", async () => {
+    http.onEnvelope("customerfullorderlist", [{}, ...orders("o1")]);
+    await home.getOrderListAPI();
+    expect(JSON.stringify(http.requestsTo("customerfullorderlist")[0].json)).toBe(
+      JSON.stringify({
+        session_token: "null",
+        page_number: 0,
+        record_count: 5,
+        order_date: "",
+        order_status_id: "",
+        order_type_id: "995220522744",
+        order_start_date: "",
+        order_end_date: "",
+        invoice_number: "",
+      }),
+    );
+  });
+
+  it.each([
+    [
+      "six elements give the second to the sixth",
+      [{}, ...orders("o1", "o2", "o3", "o4", "o5")],
+      ["o1", "o2", "o3", "o4", "o5"],
+    ],
+    ["a single element empties the list", [{}], []],
+    ["an empty list leaves it as it was", [], ["k1", "k2"]],
+  ])("%s", async (_, data, expected) => {
+    http.onEnvelope("customerfullorderlist", [{}, ...orders("k1", "k2")], {}, 1);
+    await home.getOrderListAPI();
+    http.onEnvelope("customerfullorderlist", data);
+    await home.getOrderListAPI();
+    expect(held()).toEqual(expected);
   });
 });

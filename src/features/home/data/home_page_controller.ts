@@ -7,6 +7,7 @@ import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { describeError } from "../../catalogue";
+import { OrderModel } from "../../orders";
 import { ProfileController } from "../../profile";
 import { Banner } from "../model/banner_model";
 import { TopRatedFood, WhatOnYourMind } from "../model/get_home_page_data_model";
@@ -41,7 +42,7 @@ export class HomePageController {
   topRatedFoods: TopRatedFood[] = [];
   topChefs: ChefModel[] = [];
   whatOnYourMindList: WhatOnYourMind[] = [];
-  lastOrders: unknown[] = [];
+  lastOrders: OrderModel[] = [];
   banners: Banner[] = [];
   isHomeLoading = false;
   isOrderLoading = false;
@@ -143,6 +144,31 @@ export class HomePageController {
     this.banners = this.banners.map((b, i) => (i === index ? replaced : b));
   }
 
-  /** The customer's last one-off orders. */
-  async getOrderListAPI(): Promise<void> {}
+  /** The customer's last one-off orders: the answer's first element leads the list and is dropped. */
+  getOrderListAPI(): Promise<void> {
+    return this.inFlight.run("orders", async () => {
+      try {
+        const response = await apiCall(url(HOME_PATHS.orderList), jsonHeaders(), {
+          body: {
+            session_token: token().trim(),
+            page_number: 0,
+            record_count: 5,
+            order_date: "",
+            order_status_id: "",
+            order_type_id: ONE_OFF_ORDER_TYPE_ID,
+            order_start_date: "",
+            order_end_date: "",
+            invoice_number: "",
+          },
+        });
+        if (response.statusCode !== 200) return;
+        const data = dataList(decodeEnvelope(response.body));
+        if (data.length === 0) return;
+        const orders = data.slice(1).map((e) => OrderModel.fromJson(e));
+        runInAction(() => (this.lastOrders = orders));
+      } catch (error) {
+        log(describeError(error));
+      }
+    });
+  }
 }

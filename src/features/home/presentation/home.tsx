@@ -7,6 +7,7 @@ import { AppDimensions } from "../../../core/sizes";
 import { useController } from "../../../core/use_controller";
 import { CategoryController, type CountryOfOriginModel } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
+import { OrderCard } from "../../orders";
 import { ProfileController } from "../../profile";
 import { HomePageController } from "../data/home_page_controller";
 import { getAddressSelection } from "./address_selection";
@@ -188,6 +189,27 @@ const HomeSections = observer(function HomeSections(props: {
           </button>
         ))}
       </div>
+      {home.lastOrders.length > 0 && (
+        <>
+          <div className="home-heading-row">
+            <h2 className="home-heading">Your Last Orders</h2>
+            <button type="button" className="text-button" onClick={() => void navigator.pushNamed("/YourOrders")}>
+              View All
+            </button>
+          </div>
+          <div className="home-strip last-orders-strip">
+            {home.lastOrders.map((order) => (
+              <div
+                key={order.order_info.order_id}
+                className="last-order"
+                style={{ width: AppDimensions.d80w || "80%" }}
+              >
+                <OrderCard order={order} compact />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
     </div>
   );
 });

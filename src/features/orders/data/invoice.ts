@@ -25,8 +25,9 @@ export function canOpenInvoice(address: string): boolean {
 export async function fetchAndOpenInvoice(orderId: string): Promise<string | null> {
   const response = await postJson(ORDER_PATHS.invoice, { session_token: tokenText(), order_id: orderId });
   if (response.statusCode !== 200) return INVOICE_NOT_FETCHED;
-  const envelope = decodeEnvelope<{ invoice_url?: unknown }>(response.body);
-  const address = typeof envelope.data?.invoice_url === "string" ? envelope.data.invoice_url : "";
+  const envelope = decodeEnvelope(response.body);
+  const data = envelope.data as { invoice_url?: unknown } | null | undefined;
+  const address = typeof data?.invoice_url === "string" ? data.invoice_url : "";
   if (String(envelope.success_flag) !== "1" || address === "") return INVOICE_NOT_GENERATED;
   if (!canOpenInvoice(address)) return INVOICE_NOT_OPENED;
   // Fetched once first, so the page is ready when the browser asks for it.

@@ -103,14 +103,14 @@ export class OrdersDetailsStore {
         if (text !== null && !this.closed) showToast(text);
         return;
       }
-      const envelope = decodeEnvelope<{ food_item_list?: unknown; order_info?: unknown }>(response.body);
+      const envelope = decodeEnvelope(response.body);
       if (envelope.success_flag !== "1" && messageOf(envelope) !== "") {
         // An order that is not the customer's, or no longer there: the backend says so.
         this.setLoading(false);
         if (!this.closed) showToast(messageOf(envelope));
         return;
       }
-      const data = envelope.data ?? {};
+      const data = (envelope.data ?? {}) as { food_item_list?: unknown; order_info?: unknown };
       const lines = dataList({ data: data.food_item_list }).map((line) => OrderDetailsModel.fromJson(line));
       const header = OrderInfo.fromJson(data.order_info);
       if (this.closed) return;
