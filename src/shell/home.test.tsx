@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView, navigator } from "../core/navigation";
+import { NavigatorView, namedScreen, navigator, registerScreens, screen } from "../core/navigation";
 import { registry } from "../core/registry";
 import { ScreenMetrics } from "../core/sizes";
 import { HomePageController } from "../features/home";
@@ -10,7 +10,12 @@ import { address } from "../test/fixtures";
 import { http } from "../test/setup";
 import { HomeView } from "./home";
 
+// The home tab loads the home lists itself; these tests count only the shell's own loads.
+const QuietHome = screen("Home", () => null);
+const Home = namedScreen("/Home").type as React.FC<object>;
+
 beforeEach(() => {
+  registerScreens({ "/Home": QuietHome });
   vi.spyOn(console, "log").mockImplementation(() => {});
   ScreenMetrics.record(390, 844, 2);
   http.onEnvelope("GetCustomerInfo", []);
@@ -19,7 +24,10 @@ beforeEach(() => {
   http.onEnvelope("/category.php", []);
   http.onEnvelope("/general/", []);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  registerScreens({ "/Home": Home });
+});
 
 async function openShell(reloadHomeData = false) {
   render(<NavigatorView />);

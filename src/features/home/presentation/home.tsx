@@ -223,10 +223,12 @@ export const Home = screen(
     // Inside the shell this is the shell's; the home screen shown alone (a "HOME" push) keeps its own.
     const category = useController(CategoryController, () => new CategoryController(), { tag: "category" });
 
+    // Raised before the first frame, so that it shows the skeleton and no carousel asks for banners yet.
+    useState(() => home.setLoading(true));
+
     useEffect(() => {
       void initialLoad();
       async function initialLoad() {
-        home.setLoading(true);
         await profile.getCustomerAddress();
         // Without an address the skeleton stays: the shell takes the customer to the address list.
         if (!profile.selectedAddress) return;
