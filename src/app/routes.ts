@@ -16,7 +16,7 @@ import type * as PhotoViewModule from "../features/dish/presentation/photo_view_
 import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
 import { Home } from "../features/home/presentation/home";
 import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
-import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
+import type * as NotificationModule from "../features/notifications/presentation/notification_screen";
 import type * as OrderScreens from "../features/orders/presentation/screens";
 import { PackagesScreen } from "../features/packages/presentation/packages_screen";
 import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
@@ -111,6 +111,11 @@ export const YourOrders = lazyScreen<ComponentProps<typeof OrderScreens.YourOrde
 
 export const OrderRating = lazyScreen<ComponentProps<typeof OrderScreens.OrderRating>>("OrderRating", () =>
   orderScreens().then((m) => m.OrderRating),
+);
+
+export const NotificationScreen = lazyScreen<ComponentProps<typeof NotificationModule.NotificationScreen>>(
+  "NotificationScreen",
+  () => import("../features/notifications/presentation/notification_screen").then((m) => m.NotificationScreen),
 );
 
 const routeTable = {

@@ -7,7 +7,7 @@ import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { describeError } from "../../catalogue";
-import { OrderModel } from "../../orders";
+import type { OrderModel } from "../../orders";
 import { ProfileController } from "../../profile";
 import { Banner } from "../model/banner_model";
 import { TopRatedFood, WhatOnYourMind } from "../model/get_home_page_data_model";
@@ -164,6 +164,8 @@ export class HomePageController {
         if (response.statusCode !== 200) return;
         const data = dataList(decodeEnvelope(response.body));
         if (data.length === 0) return;
+        // The order records load with the first orders to show, outside the first screen's code.
+        const { OrderModel } = await import("../../orders");
         const orders = data.slice(1).map((e) => OrderModel.fromJson(e));
         runInAction(() => (this.lastOrders = orders));
       } catch (error) {

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { hideKeyboard, StringExtension } from "../../../core/extensions";
 import { BackIcon, ChevronRightIcon, LocationIcon, SearchIcon, svg } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
@@ -7,7 +7,6 @@ import { AppDimensions } from "../../../core/sizes";
 import { useController } from "../../../core/use_controller";
 import { CategoryController, type CountryOfOriginModel } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
-import { OrderCard } from "../../orders";
 import { ProfileController } from "../../profile";
 import { HomePageController } from "../data/home_page_controller";
 import { getAddressSelection } from "./address_selection";
@@ -16,6 +15,9 @@ import { BannerSlider } from "./widget/banner_slider";
 import { ChefTile, HomeDishCard, RoundPhoto } from "./widget/home_cards";
 import { firstWordOf } from "./widget/home_texts";
 import "../../../theme/home.css";
+
+/** The order card comes with the orders' code, which loads when there are last orders to show. */
+const OrderCard = lazy(() => import("../../orders").then((m) => ({ default: m.OrderCard })));
 
 const DownArrowIcon = () => svg("M6 9l6 6 6-6", { size: 20 });
 const SHORTCUT_FALLBACK = "assets/images/foodimage3.png";
@@ -204,7 +206,9 @@ const HomeSections = observer(function HomeSections(props: {
                 className="last-order"
                 style={{ width: AppDimensions.d80w || "80%" }}
               >
-                <OrderCard order={order} compact />
+                <Suspense fallback={<span className="skeleton-shape" style={{ width: "100%", height: 200 }} />}>
+                  <OrderCard order={order} compact />
+                </Suspense>
               </div>
             ))}
           </div>
