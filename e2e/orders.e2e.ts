@@ -290,10 +290,11 @@ test.describe("push messages", () => {
     );
     expect(reports).toEqual([]);
 
-    // Re-ordering without a shell starts a new one, whose cart holds the order's dishes.
+    // The home screen shown alone keeps a shopping controller of its own: re-ordering fills its
+    // cart, which opens over the home screen.
     await details(page).getByRole("button", { name: "Reorder" }).tap();
     await expect(route(page, "Cart")).toContainText("2 recipes in your cart (3 in all).");
-    expect(await routes(page)).toEqual(["/HomeView", "/Cart"]);
+    expect(await routes(page)).toEqual(["/Home", "/OrdersDetails", "/Cart"]);
   });
 });
 

@@ -1,8 +1,9 @@
+import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { hideKeyboard, StringExtension } from "../../../core/extensions";
 import { BackIcon, ChevronRightIcon, LocationIcon, SearchIcon, svg } from "../../../core/icons";
-import { navigator, screen } from "../../../core/navigation";
+import { navigator, screen, useRoute } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useController } from "../../../core/use_controller";
 import { CategoryController, type CountryOfOriginModel } from "../../catalogue";
@@ -230,16 +231,31 @@ export const Home = screen(
     // Raised before the first frame, so that it shows the skeleton and no carousel asks for banners yet.
     useState(() => home.setLoading(true));
 
+    const insideShell = useRoute()?.name === "/HomeView";
     useEffect(() => {
+      let gone = false;
+      // Inside the shell the address book is the shell's own first load: the home lists wait for
+      // its selected address instead of asking for the addresses a second time.
+      const addressBook = insideShell
+        ? when(() => profile.selectedAddress !== null)
+        : Object.assign(profile.getCustomerAddress(), { cancel: () => {} });
       void initialLoad();
       async function initialLoad() {
-        await profile.getCustomerAddress();
+        try {
+          await addressBook;
+        } catch {
+          return;
+        }
         // Without an address the skeleton stays: the shell takes the customer to the address list.
-        if (!profile.selectedAddress) return;
+        if (gone || !profile.selectedAddress) return;
         await Promise.all([home.getHomeScreenData(), home.getOrderListAPI(), home.getBanner()]);
         home.setLoading(false);
       }
-    }, [home, profile]);
+      return () => {
+        gone = true;
+        addressBook.cancel();
+      };
+    }, [home, profile, insideShell]);
 
     const loading = home.isHomeLoading || home.isOrderLoading;
     // The app-wide loading overlay lies over every screen, this one included.
