@@ -312,6 +312,25 @@ test.describe("the profile tab", () => {
     expect(answer.json.success_flag).toBe("1");
   });
 
+  test("the address list and the address form centre their titles", async ({ page, backend }) => {
+    await signIn(page, backend);
+    const tab = await openProfile(page);
+    /** The middle of a title's text, against the middle of the 390-point screen. */
+    const titleMiddle = (name: string) =>
+      page.locator(`[data-route="/${name}"] ion-title`).evaluate((title) => {
+        const range = document.createRange();
+        range.selectNodeContents(title);
+        const box = range.getBoundingClientRect();
+        return box.left + box.width / 2;
+      });
+    await tab.getByRole("button", { name: "Your Address" }).tap();
+    await expect(route(page, "YourAddress").getByText("Asha Patel,NW1 6XE")).toBeVisible();
+    expect(Math.abs((await titleMiddle("YourAddress")) - 195)).toBeLessThan(3);
+    await route(page, "YourAddress").getByRole("button", { name: "Add New Address" }).tap();
+    await expect(route(page, "AddNewAddress").getByText("Add New Address")).toBeVisible();
+    expect(Math.abs((await titleMiddle("AddNewAddress")) - 195)).toBeLessThan(3);
+  });
+
   test("Logout returns to sign-in with every preference cleared", async ({ page, backend }) => {
     await signIn(page, backend);
     const tab = await openProfile(page);

@@ -201,7 +201,7 @@ test.describe("the dish list of a category", () => {
     await first.locator(".dish-name").tap();
     const details = page.locator('[data-route="/CategoriesItemsDetails"]');
     await expect(details.getByRole("heading", { name })).toBeVisible();
-    await expect(details.getByText(price, { exact: true })).toBeVisible();
+    await expect(details.getByText(price, { exact: true }).first()).toBeVisible();
     await expect(details.locator("img").first()).toHaveAttribute("width", /\d+/);
     await details.getByRole("button", { name: "Back" }).tap();
     await expect(details).toHaveCount(0);
@@ -390,7 +390,10 @@ test.describe("the dish list of a category", () => {
 });
 
 test.describe("bad answers", () => {
-  for (const kind of ["500", "html"] as const) {
+  for (const [kind, said] of [
+    ["500", "The server answered with an error (HTTP 500)."],
+    ["html", "The server's answer could not be read. Please try again."],
+  ] as const) {
     test(`a dish list answered with ${kind === "html" ? "a page that is no JSON" : "a 500"} shows "Recipe not found.."`, async ({
       page,
       backend,
@@ -399,8 +402,8 @@ test.describe("bad answers", () => {
       await backend.fault("/category.php", kind, { method: "FoodListByCategory" });
       await openCategory(page, "Curries");
       await expect(dishList(page).getByText("Recipe not found..")).toBeVisible();
-      // A 500 is named by its status; only a 200 answer is read as JSON.
-      await expect(page.locator(".toast")).toContainText(kind === "html" ? "The answer is not JSON" : "(HTTP 500)");
+      // A 500 is named by its status; only a 200 answer is read as JSON, and its failure said plainly.
+      await expect(page.locator(".toast")).toHaveText(said);
       await expect(dishList(page).getByRole("progressbar")).toHaveCount(0);
       await expect(dishList(page).getByRole("button", { name: "All" })).toContainText("0");
       // The list stays usable: a new delivery time loads it again.

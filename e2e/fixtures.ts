@@ -50,10 +50,26 @@ async function waitForHealth(url: string, child: ChildProcess): Promise<void> {
   throw new Error("The stand-in backend did not start in time");
 }
 
-/** Starts a stand-in backend on a free port with a fresh database. */
-export async function startBackend(): Promise<Backend & { stop(): Promise<void> }> {
-  const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), "duvadazer-e2e-"));
+export interface BackendOptions {
+  /** A port to take again after a stop (the same origin for the page); a free one by default. */
+  port?: number;
+  /** A data folder to take again after a stop; a new one by default. */
+  dir?: string;
+  /** The built app to serve; "dist" by default. */
+  staticDir?: string;
+}
+
+export type RunningBackend = Backend & {
+  port: number;
+  dir: string;
+  /** Stops the server; `keepData` leaves its folder for a restart on the same port. */
+  stop(options?: { keepData?: boolean }): Promise<void>;
+};
+
+/** Starts a stand-in backend, by default on a free port with a fresh database. */
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const port = options.port ?? (await freePort());
+  const dir = options.dir ?? mkdtempSync(join(tmpdir(), "duvadazer-e2e-"));
   const child = spawn(process.execPath, ["--import", "tsx", "backend/server.ts"], {
     env: {
       ...process.env,
@@ -62,7 +78,7 @@ export async function startBackend(): Promise<Backend & { stop(): Promise<void> 
       UPLOAD_DIR: join(dir, "uploads"),
       // Shared by every run: the seed's pictures are drawn into it once.
       PICTURE_DIR: join(tmpdir(), "duvadazer-pictures"),
-      STATIC_DIR: "dist",
+      STATIC_DIR: options.staticDir ?? "dist",
       TEST_MODE: "1",
     },
     stdio: ["ignore", "pipe", "pipe"],
@@ -94,6 +110,8 @@ export async function startBackend(): Promise<Backend & { stop(): Promise<void> 
   };
   return {
     url,
+    port,
+    dir,
     post,
     async fault(path, kind, options = {}) {
       await post("/__test/fault", {
@@ -113,10 +131,13 @@ export async function startBackend(): Promise<Backend & { stop(): Promise<void> 
     async reset() {
       await post("/__test/reset");
     },
-    async stop() {
-      child.kill();
-      await new Promise((r) => child.once("exit", r));
-      rmSync(dir, { recursive: true, force: true });
+    async stop(stopOptions = {}) {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once("exit", r));
+        child.kill();
+        await exited;
+      }
+      if (!stopOptions.keepData) rmSync(dir, { recursive: true, force: true });
     },
   };
 }
@@ -156,8 +177,9 @@ export async function signIn(
   const token = (answer.json.data as { fc_session_token?: string }[] | undefined)?.[0]?.fc_session_token;
   if (!token) throw new Error(`Sign-in refused: ${JSON.stringify(answer.json)}`);
   // Signed out, the app settles on the sign-in screen after clearing the store; only then is the
-  // token stored, so that clearing cannot remove it.
-  await page.goto("/");
+  // token stored, so that clearing cannot remove it. The backend's own address: a test may run one
+  // of its own beside the worker's.
+  await page.goto(`${backend.url}/`);
   await expect(page.locator('[data-route="/Login"]')).toBeVisible();
   await page.waitForLoadState("networkidle");
   await page.evaluate(async (t) => {
@@ -206,7 +228,7 @@ export async function openShell(page: Page): Promise<void> {
   await expect(page.locator("#shell-tab-bar")).toBeVisible();
 }
 
-export const test = base.extend<{ backend: Backend }, { workerBackend: Backend & { stop(): Promise<void> } }>({
+export const test = base.extend<{ backend: Backend }, { workerBackend: RunningBackend }>({
   workerBackend: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright fixtures take their dependencies as a pattern
     async ({}, use) => {

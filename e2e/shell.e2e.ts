@@ -1,4 +1,28 @@
-import { DEMO, expect, OVERLAY, openShell, routes, signIn, signInByEmail, test, waitForApp } from "./fixtures";
+import {
+  DEMO,
+  expect,
+  OVERLAY,
+  openShell,
+  routes,
+  signIn,
+  signInByEmail,
+  signInByMobile,
+  test,
+  waitForApp,
+} from "./fixtures";
+
+type Page = import("@playwright/test").Page;
+
+const NO_CONNECTION = "No connection to the server. Please try again.";
+const UNREADABLE = "The server's answer could not be read. Please try again.";
+
+/** The names of the values in the app's store, decrypted by its own stand-in. */
+const storedNames = (page: import("@playwright/test").Page) =>
+  page.evaluate(async () => {
+    const standIns = (window as never as { duvadazerStandIns: { store: { loadAll(): Promise<object> } } })
+      .duvadazerStandIns;
+    return Object.keys(await standIns.store.loadAll()).sort();
+  });
 
 /** How many values the app keeps in its encrypted store (localStorage holds only sealed values). */
 const storedKeys = (page: import("@playwright/test").Page) =>
@@ -68,7 +92,38 @@ test.describe("sessions", () => {
     await page.reload();
     await expect(page.locator('[data-route="/Login"]')).toBeVisible();
     await expect.poll(() => routes(page)).toEqual(["/Login"]);
-    await expect.poll(() => storedKeys(page)).toBe(0);
+    await page.waitForLoadState("networkidle");
+    // The session is gone; what the sign-in screen stored after the clearing stays.
+    await expect.poll(() => storedNames(page)).toEqual(["DeviceId", "Taxes List"]);
+  });
+
+  test("after a signed-out start, signing in asks for the tax rate of the customer's user type and gets it", async ({
+    page,
+    backend,
+  }) => {
+    const general = await backend.post("/common.php?method=TaxesList");
+    const userType = (general.json.data as { user_type_id: string }[])[0].user_type_id;
+    // The address answers of the start-up land late, while the sign-in screen shows: the first
+    // shell must not be asking for them any more once its profile was answered 401.
+    await backend.fault("/address.php", "delay", { method: "getAddressList", delayMs: 2500, times: 3 });
+    await page.goto("/");
+    await expect(page.locator('[data-route="/Login"]')).toBeVisible();
+    await expect.poll(() => routes(page)).toEqual(["/Login"]);
+    await page.waitForTimeout(3000);
+    await expect.poll(() => storedNames(page)).toEqual(["DeviceId", "Taxes List"]);
+
+    await backend.clear();
+    const rate = page.waitForResponse(
+      (r) => r.url().includes("TaxesListbyUserTypeId") && (r.request().postData() ?? "").includes(userType),
+      { timeout: 15_000 },
+    );
+    await signInByMobile(page, DEMO.asha.mobile, DEMO.asha.password);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    const answer = (await (await rate).json()) as { data: { rate?: string }[] };
+    expect(answer.data[0]?.rate).toMatch(/^\d+(\.\d+)?$/);
+    const asked = (await backend.requests()).filter((r) => r.method === "TaxesListbyUserTypeId");
+    expect(asked.map((r) => (r.body as { user_type_id: string }).user_type_id)).toContain(userType);
+    expect(await storedNames(page)).toEqual(expect.arrayContaining(["Taxes List", "session_token"]));
   });
 
   test("a second 401 while the sign-in screen shows only clears again", async ({ page, backend }) => {
@@ -102,11 +157,11 @@ test.describe("sessions", () => {
     await expect(page.locator('[data-route="/Login"]')).toBeVisible();
     await backend.fault("/customer/customerlogin2", "html");
     await signInByEmail(page, DEMO.asha.email, DEMO.asha.password);
-    await expect(page.locator(".toast")).toContainText("not JSON");
+    await expect(page.locator(".toast")).toHaveText(UNREADABLE);
     await expect(page.locator(OVERLAY)).toHaveCount(0);
     await page.route("**/customer/customerlogin2", (route) => route.abort());
     await signInByEmail(page, DEMO.asha.email, DEMO.asha.password);
-    await expect(page.locator(".toast")).toContainText("Failed to fetch");
+    await expect(page.locator(".toast")).toHaveText(NO_CONNECTION);
     await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
 });
@@ -121,8 +176,9 @@ test.describe("failures reach the customer", () => {
     page.on("console", (m) => lines.push(m.text()));
     await backend.fault("/address.php", "html", { method: "getAddressList", times: 2 });
     await page.reload();
-    await expect(page.locator(".toast")).toContainText("not JSON");
-    expect(lines.some((l) => l.startsWith("PARSING ERROR: "))).toBe(true);
+    await expect(page.locator(".toast")).toHaveText(UNREADABLE);
+    // The parser's own words go to the developer log, not to the customer.
+    expect(lines.some((l) => l.startsWith("PARSING ERROR: The answer is not JSON: "))).toBe(true);
     expect(lines.some((l) => l.startsWith("API: ") && l.includes("getAddressList"))).toBe(true);
     expect(lines.some((l) => l.startsWith("Response: <!DOCTYPE html>"))).toBe(true);
     // Without addresses the shell asks for a first one; nothing hangs or crashes.
@@ -134,7 +190,7 @@ test.describe("failures reach the customer", () => {
     await signIn(page, backend);
     await page.route("**/common.php?method=CountryListAll", (route) => route.abort());
     await page.reload();
-    await expect(page.locator(".toast")).toContainText("Failed to fetch");
+    await expect(page.locator(".toast")).toContainText(NO_CONNECTION);
     await expect(page.locator("#shell-tab-bar")).toBeVisible();
     await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
@@ -165,6 +221,65 @@ test.describe("failures reach the customer", () => {
   });
 });
 
+test.describe("a request that never answers", () => {
+  const TIMED_OUT = "The server did not answer in time. Please try again.";
+  // A short time-out, which only the test build lets a test set.
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { duvadazerTestSettings: object }).duvadazerTestSettings = { httpTimeoutMs: 1500 };
+    });
+  });
+
+  const lists = [
+    {
+      name: "the categories grid",
+      path: "/category.php",
+      method: "CategoryList",
+      atStart: true,
+      // The grid says so in its own place, without a toast.
+      toast: false,
+      open: (page: Page) => page.getByRole("tab", { name: "Categories" }).tap(),
+      failed: (page: Page) => page.locator(".shell-page").nth(1).getByText("Category Item not found.."),
+    },
+    {
+      name: "the dish list",
+      path: "/category.php",
+      method: "FoodListByCategory",
+      atStart: false,
+      toast: true,
+      open: async (page: Page) => {
+        await page.getByRole("tab", { name: "Categories" }).tap();
+        await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
+      },
+      failed: (page: Page) => page.locator('[data-route="/CategoriesItemsList"]').getByText("Recipe not found.."),
+    },
+    {
+      name: "the address list",
+      path: "/address.php",
+      method: "getAddressList",
+      atStart: true,
+      toast: true,
+      open: async () => {},
+      failed: (page: Page) => page.locator('[data-route="/YourAddress"]').getByText("Address List not found.."),
+    },
+  ];
+
+  for (const list of lists) {
+    test(`${list.name} times out and shows its failure state`, async ({ page, backend }) => {
+      await signIn(page, backend);
+      await expect(page.locator("#shell-tab-bar")).toBeVisible();
+      await backend.fault(list.path, "delay", { method: list.method, delayMs: 6000, times: 2 });
+      if (list.atStart) await page.reload();
+      await expect(page.locator("#shell-tab-bar")).toBeVisible();
+      await list.open(page);
+      if (list.toast) await expect(page.locator(".toast")).toContainText(TIMED_OUT);
+      await expect(list.failed(page)).toBeVisible();
+      await expect(page.getByRole("progressbar").filter({ visible: true })).toHaveCount(0);
+      await expect(page.locator(OVERLAY)).toHaveCount(0);
+    });
+  }
+});
+
 test.describe("connectivity and exit", () => {
   test("offline shows the red bar, online closes it", async ({ page, backend }) => {
     await signIn(page, backend);
@@ -175,6 +290,29 @@ test.describe("connectivity and exit", () => {
     await expect(bar).toHaveCSS("background-color", "rgb(227, 30, 38)");
     await page.context().setOffline(false);
     await expect(bar).toHaveCount(0);
+  });
+
+  test("offline, the bar floats above the tab bar and the tabs stay tappable", async ({ page, backend }) => {
+    await signIn(page, backend);
+    const tabBar = page.locator("#shell-tab-bar");
+    await expect(tabBar).toBeVisible();
+    await page.context().setOffline(true);
+    const bar = page.getByRole("alert").filter({ hasText: "Please connect to the internet.." });
+    await expect(bar).toBeVisible();
+    const tabsTop = (await tabBar.boundingBox())!.y;
+    // Once it has slid in, the bar ends above the tab bar.
+    await expect
+      .poll(async () => {
+        const box = (await bar.boundingBox())!;
+        return box.y + box.height <= tabsTop;
+      })
+      .toBe(true);
+    for (const name of ["Categories", "Profile", "Home"]) {
+      await page.getByRole("tab", { name }).tap();
+      await expect(page.getByRole("tab", { name })).toHaveAttribute("aria-selected", "true");
+    }
+    await expect(bar).toBeVisible();
+    await page.context().setOffline(false);
   });
 
   test("back while offline first closes the bar; back on a tab asks before exiting", async ({ page, backend }) => {

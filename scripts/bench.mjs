@@ -18,7 +18,8 @@ const BUDGET_KB = 250;
 
 ensurePackages();
 ensureChromium();
-if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) process.exit(1);
+// The test build: the bench signs in through the stand-ins' store, which only it puts on the page.
+if (run("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]) !== 0) process.exit(1);
 const floorDist = join(root, "bench-results", "floor");
 if (
   run("npx", [

@@ -7,14 +7,22 @@ import { registerRoutes } from "./app/routes";
 import { wireSessionFlows } from "./app/session_flows";
 import { composeShopping } from "./app/shopping";
 import { setFrameworkErrorReporter } from "./core/error_boundary";
-import { FetchHttpClient, MyHttpOverrides } from "./core/http";
+import { DEFAULT_TIMEOUT_MS, FetchHttpClient, MyHttpOverrides } from "./core/http";
 import { navigator } from "./core/navigation";
 import { NetworkChecker } from "./core/network_checker";
-import { settings } from "./core/settings";
+import { settings, TEST_BUILD } from "./core/settings";
 import { Prefs } from "./core/shared_prefs/prefs";
 import { backgroundHandler, onMessageOpenedApp } from "./features/notifications";
 import { choosePlatform } from "./platform";
 import "./theme/app.css";
+
+/** The HTTP time-out: a test build takes a shorter one that a browser test put on the page. */
+function httpTimeoutMs(): number {
+  if (!TEST_BUILD) return DEFAULT_TIMEOUT_MS;
+  const asked = (window as { duvadazerTestSettings?: { httpTimeoutMs?: unknown } }).duvadazerTestSettings
+    ?.httpTimeoutMs;
+  return typeof asked === "number" && asked > 0 ? asked : DEFAULT_TIMEOUT_MS;
+}
 
 async function main() {
   // The screens that features open by name, and what follows an unauthorised answer: both before
@@ -41,7 +49,8 @@ async function main() {
   // 9. and 10. Crash reports for framework errors and uncaught errors.
   installCrashHooks(services.crash, setFrameworkErrorReporter);
   // 11. The process-wide HTTP client factory.
-  MyHttpOverrides.install(() => new FetchHttpClient());
+  const timeoutMs = httpTimeoutMs();
+  MyHttpOverrides.install(() => new FetchHttpClient(timeoutMs));
   services.device.onBackButton(() => void navigator.back());
   // 12. The root view.
   createRoot(document.getElementById("root")!).render(<MyApp />);

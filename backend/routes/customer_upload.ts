@@ -13,7 +13,7 @@ const FORM_OVERHEAD_BYTES = 64 * 1024;
 /** Names the backend gives uploads; the image route serves nothing else from the upload folder. */
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(png|jpg|gif|webp)$/;
 
-/** The image type by its first bytes; the app labels every photo "image/jpg" whatever it is. */
+/** The image type by its first bytes: the name and media type a client declares are not trusted. */
 export function sniffImage(bytes: Uint8Array): "png" | "jpg" | "gif" | "webp" | null {
   const starts = (...sig: number[]) => sig.every((b, i) => bytes[i] === b);
   if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return "png";

@@ -4,20 +4,14 @@ import type * as AccountScreens from "../features/account/presentation/screens";
 import { Cart } from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
-import { CategoriesItemsList } from "../features/catalogue/presentation/categories_items_list";
-import type * as DataSearchModule from "../features/catalogue/presentation/data_search";
-import type * as HomeSearchModule from "../features/catalogue/presentation/home_search_delegate";
-import type * as ChefDetailsModule from "../features/chefs/presentation/chef_details";
-import type * as ChefRatingModule from "../features/chefs/presentation/chef_rating";
-import type * as CustomerFeedbacksModule from "../features/chefs/presentation/customer_feedbacks";
 import type * as DishDetailsModule from "../features/dish/presentation/categories_items_details";
 import type * as CustomerFeedbackModule from "../features/dish/presentation/customer_feedback";
 import type * as PhotoViewModule from "../features/dish/presentation/photo_view_page";
 import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
 import { Home } from "../features/home/presentation/home";
-import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
-import type * as NotificationModule from "../features/notifications/presentation/notification_screen";
-import type * as OrderScreens from "../features/orders/presentation/screens";
+import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
+import { OrdersDetails } from "../features/orders/presentation/orders_details";
+import { YourOrders } from "../features/orders/presentation/your_orders";
 import { PackagesScreen } from "../features/packages/presentation/packages_screen";
 import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
 import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
@@ -37,85 +31,60 @@ import { HomeView } from "../shell/home";
 
 const accountScreens = () => import("../features/account/presentation/screens");
 
-export const Login = lazyScreen<ComponentProps<typeof AccountScreens.Login>>("Login", () =>
-  accountScreens().then((m) => m.Login),
+export const Login = lazyScreen<typeof AccountScreens, ComponentProps<typeof AccountScreens.Login>>(
+  "Login",
+  accountScreens,
+  (m) => m.Login,
 );
 
-export const ChangePasswordScreen = lazyScreen<ComponentProps<typeof AccountScreens.ChangePasswordScreen>>(
-  "ChangePasswordScreen",
-  () => accountScreens().then((m) => m.ChangePasswordScreen),
+export const ChangePasswordScreen = lazyScreen<
+  typeof AccountScreens,
+  ComponentProps<typeof AccountScreens.ChangePasswordScreen>
+>("ChangePasswordScreen", accountScreens, (m) => m.ChangePasswordScreen);
+
+export const YourAddress = lazyScreen<typeof YourAddressModule, ComponentProps<typeof YourAddressModule.YourAddress>>(
+  "YourAddress",
+  () => import("../features/profile/presentation/your_address"),
+  (m) => m.YourAddress,
 );
 
-export const YourAddress = lazyScreen<ComponentProps<typeof YourAddressModule.YourAddress>>("YourAddress", () =>
-  import("../features/profile/presentation/your_address").then((m) => m.YourAddress),
+export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<typeof EditProfileModule.EditProfile>>(
+  "EditProfile",
+  () => import("../features/profile/presentation/edit_profile"),
+  (m) => m.EditProfile,
 );
 
-export const EditProfile = lazyScreen<ComponentProps<typeof EditProfileModule.EditProfile>>("EditProfile", () =>
-  import("../features/profile/presentation/edit_profile").then((m) => m.EditProfile),
-);
-
-export const DataSearch = lazyScreen<ComponentProps<typeof DataSearchModule.DataSearch>>("DataSearch", () =>
-  import("../features/catalogue/presentation/data_search").then((m) => m.DataSearch),
-);
-
-export const HomeSearchDelegate = lazyScreen<ComponentProps<typeof HomeSearchModule.HomeSearchDelegate>>(
-  "HomeSearchDelegate",
-  () => import("../features/catalogue/presentation/home_search_delegate").then((m) => m.HomeSearchDelegate),
-);
-
-export const RecipeByCountry = lazyScreen<ComponentProps<typeof RecipeByCountryModule.RecipeByCountry>>(
-  "RecipeByCountry",
-  () => import("../features/home/presentation/recipe_by_country").then((m) => m.RecipeByCountry),
-);
-
-export const ChefDetails = lazyScreen<ComponentProps<typeof ChefDetailsModule.ChefDetails>>("ChefDetails", () =>
-  import("../features/chefs/presentation/chef_details").then((m) => m.ChefDetails),
-);
-
-export const CustomerFeedbacks = lazyScreen<ComponentProps<typeof CustomerFeedbacksModule.CustomerFeedbacks>>(
-  "CustomerFeedbacks",
-  () => import("../features/chefs/presentation/customer_feedbacks").then((m) => m.CustomerFeedbacks),
-);
-
-export const ChefRating = lazyScreen<ComponentProps<typeof ChefRatingModule.ChefRating>>("ChefRating", () =>
-  import("../features/chefs/presentation/chef_rating").then((m) => m.ChefRating),
-);
-
-export const CategoriesItemsDetails = lazyScreen<ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>>(
+export const CategoriesItemsDetails = lazyScreen<
+  typeof DishDetailsModule,
+  ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>
+>(
   "CategoriesItemsDetails",
-  () => import("../features/dish/presentation/categories_items_details").then((m) => m.CategoriesItemsDetails),
+  () => import("../features/dish/presentation/categories_items_details"),
+  (m) => m.CategoriesItemsDetails,
 );
 
-export const CustomerFeedback = lazyScreen<ComponentProps<typeof CustomerFeedbackModule.CustomerFeedback>>(
+export const CustomerFeedback = lazyScreen<
+  typeof CustomerFeedbackModule,
+  ComponentProps<typeof CustomerFeedbackModule.CustomerFeedback>
+>(
   "CustomerFeedback",
-  () => import("../features/dish/presentation/customer_feedback").then((m) => m.CustomerFeedback),
+  () => import("../features/dish/presentation/customer_feedback"),
+  (m) => m.CustomerFeedback,
 );
 
-export const RecipeRating = lazyScreen<ComponentProps<typeof RecipeRatingModule.RecipeRating>>("RecipeRating", () =>
-  import("../features/dish/presentation/recipe_rating").then((m) => m.RecipeRating),
+export const RecipeRating = lazyScreen<
+  typeof RecipeRatingModule,
+  ComponentProps<typeof RecipeRatingModule.RecipeRating>
+>(
+  "RecipeRating",
+  () => import("../features/dish/presentation/recipe_rating"),
+  (m) => m.RecipeRating,
 );
 
-export const PhotoViewPage = lazyScreen<ComponentProps<typeof PhotoViewModule.PhotoViewPage>>("PhotoViewPage", () =>
-  import("../features/dish/presentation/photo_view_page").then((m) => m.PhotoViewPage),
-);
-
-const orderScreens = () => import("../features/orders/presentation/screens");
-
-export const OrdersDetails = lazyScreen<ComponentProps<typeof OrderScreens.OrdersDetails>>("OrdersDetails", () =>
-  orderScreens().then((m) => m.OrdersDetails),
-);
-
-export const YourOrders = lazyScreen<ComponentProps<typeof OrderScreens.YourOrders>>("YourOrders", () =>
-  orderScreens().then((m) => m.YourOrders),
-);
-
-export const OrderRating = lazyScreen<ComponentProps<typeof OrderScreens.OrderRating>>("OrderRating", () =>
-  orderScreens().then((m) => m.OrderRating),
-);
-
-export const NotificationScreen = lazyScreen<ComponentProps<typeof NotificationModule.NotificationScreen>>(
-  "NotificationScreen",
-  () => import("../features/notifications/presentation/notification_screen").then((m) => m.NotificationScreen),
+export const PhotoViewPage = lazyScreen<typeof PhotoViewModule, ComponentProps<typeof PhotoViewModule.PhotoViewPage>>(
+  "PhotoViewPage",
+  () => import("../features/dish/presentation/photo_view_page"),
+  (m) => m.PhotoViewPage,
 );
 
 const routeTable = {
@@ -126,19 +95,11 @@ const routeTable = {
   "/HomeView": HomeView,
   "/Home": Home,
   "/Categories": Categories,
-  "/CategoriesItemsList": CategoriesItemsList,
-  "/DataSearch": DataSearch,
-  "/HomeSearchDelegate": HomeSearchDelegate,
-  "/RecipeByCountry": RecipeByCountry,
-  "/ChefDetails": ChefDetails,
-  "/CustomerFeedbacks": CustomerFeedbacks,
-  "/ChefRating": ChefRating,
   "/Cart": Cart,
   "/RecurringScreen": RecurringScreen,
   "/Profile": Profile,
   "/OrdersDetails": OrdersDetails,
   "/YourOrders": YourOrders,
-  "/OrderRating": OrderRating,
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,

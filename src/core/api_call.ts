@@ -1,4 +1,5 @@
 import { z } from "zod/mini";
+import { AppError, readableText, ServerError, UnreadableAnswer } from "./errors";
 import { type HttpResponse, MyHttpOverrides } from "./http";
 import { log } from "./log";
 import { notifyUnauthorised } from "./session";
@@ -54,7 +55,7 @@ export async function apiCall(
         if (typeof msg === "string" && NO_RECORD.some((phrase) => lower.includes(phrase))) showToast(msg);
       }
     } catch (error) {
-      log("PARSING ERROR: ", error instanceof Error ? error.message : error);
+      log("PARSING ERROR: ", error instanceof AppError ? error.detail : error instanceof Error ? error.message : error);
       log("API: ", url);
       log("Response: ", response.body);
       throw error;
@@ -66,13 +67,16 @@ export async function apiCall(
   return response;
 }
 
-/** A 200 answer whose body is no JSON object. */
-export class NotAnEnvelope extends Error {}
+/** A 200 answer whose body is no JSON object; its text is readable, the parser's own is its `detail`. */
+export class NotAnEnvelope extends UnreadableAnswer {}
 
-/** An answer with a status other than 200, whose body the app does not read. */
-export class HttpStatusError extends Error {
+/**
+ * An answer with a status other than 200, whose body the app does not read: "The server answered
+ * with an error (HTTP 500)."
+ */
+export class HttpStatusError extends ServerError {
   constructor(readonly statusCode: number) {
-    super(`Something went wrong (HTTP ${statusCode}), please try again`);
+    super(statusCode);
   }
 }
 
@@ -122,14 +126,18 @@ export function messageOf(envelope: Envelope): string {
   return typeof msg === "string" ? msg : msg === undefined || msg === null ? "" : String(msg);
 }
 
-/** An error's text, for toasts and the log; an answer that fails its schema names its first bad key. */
+/**
+ * An error's text, for toasts and the log: an answer that fails its schema names its first bad key;
+ * the app's own errors carry readable texts; a platform's raw text ("Failed to fetch", "Unexpected
+ * token …") is replaced by a readable one, and goes to the developer log.
+ */
 export function errorText(error: unknown): string {
   if (error instanceof z.core.$ZodError) {
     const issue = error.issues[0];
     const where = issue?.path.length ? ` at "${issue.path.join(".")}"` : "";
     return `The answer could not be read${where}: ${issue ? issueText(issue) : "invalid"}`;
   }
-  return error instanceof Error ? error.message : String(error);
+  return readableText(error);
 }
 
 function issueText(issue: z.core.$ZodIssue): string {

@@ -1,8 +1,16 @@
+import { NO_CONNECTION, TIMED_OUT, TransportError } from "./errors";
+import { log } from "./log";
+
 /**
  * The one HTTP client of the process: every backend call, every call of the card processor's REST
  * API and every upload goes through a client made by `MyHttpOverrides.createHttpClient`. It uses the
- * platform's fetch, which validates TLS certificates as the platform does.
+ * platform's fetch, which validates TLS certificates as the platform does. A request that cannot be
+ * sent, or gets no answer within the time-out, fails with a `TransportError` whose text a customer
+ * can read; the platform's own text goes to the developer log.
  */
+
+/** How long a request may wait for its whole answer. */
+export const DEFAULT_TIMEOUT_MS = 30_000;
 
 export interface HttpResponse {
   statusCode: number;
@@ -36,14 +44,29 @@ function decode(bytes: ArrayBuffer, contentType: string | null): string {
   }
 }
 
-async function send(url: string, init: RequestInit): Promise<HttpResponse> {
-  const response = await fetch(url, init);
-  const bytes = await response.arrayBuffer();
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, key) => {
-    headers[key] = value;
-  });
-  return { statusCode: response.status, headers, body: decode(bytes, response.headers.get("content-type")) };
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: abort.signal });
+    const bytes = await response.arrayBuffer();
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, key) => {
+      headers[key] = value;
+    });
+    return { statusCode: response.status, headers, body: decode(bytes, response.headers.get("content-type")) };
+  } catch (error) {
+    const raw = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    const detail = timedOut ? `No answer within ${timeoutMs} ms from ${url}` : `${raw} (${url})`;
+    log("HTTP transport failure: ", detail);
+    throw new TransportError(timedOut ? TIMED_OUT : NO_CONNECTION, detail);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** A JSON content type that names no charset gets "utf-8", since the body goes out in UTF-8. */
@@ -57,12 +80,18 @@ function withCharset(headers: Record<string, string>, body: unknown): Record<str
 }
 
 export class FetchHttpClient implements HttpClient {
+  constructor(private readonly timeoutMs: number = DEFAULT_TIMEOUT_MS) {}
+
   post(url: string, init: { headers?: Record<string, string>; body?: HttpBody }) {
-    return send(url, { method: "POST", headers: withCharset(init.headers ?? {}, init.body), body: init.body ?? "" });
+    return send(
+      url,
+      { method: "POST", headers: withCharset(init.headers ?? {}, init.body), body: init.body ?? "" },
+      this.timeoutMs,
+    );
   }
 
   get(url: string, init: { headers?: Record<string, string> } = {}) {
-    return send(url, { method: "GET", headers: init.headers ?? {} });
+    return send(url, { method: "GET", headers: init.headers ?? {} }, this.timeoutMs);
   }
 }
 

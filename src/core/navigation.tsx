@@ -1,16 +1,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
-import {
-  createContext,
-  createElement,
-  type FC,
-  lazy,
-  type ReactElement,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-} from "react";
+import { createContext, createElement, type FC, type ReactElement, useContext, useEffect, useRef } from "react";
+import { codeLoader, lazyView } from "./code_loading";
 import { ErrorBoundary } from "./error_boundary";
 import { registry } from "./registry";
 import { snackBar } from "./snack_bar";
@@ -55,28 +46,15 @@ export function screen<P extends object>(name: string, component: FC<P>): FC<P> 
 
 /**
  * A screen whose code loads when it is first opened, so that it stays out of the first screen's
- * JavaScript. Its routes carry `name` like any other screen's.
+ * JavaScript. Its routes carry `name` like any other screen's. A load that fails (no connection)
+ * shows a notice with "Try again", which loads the code afresh.
  */
-export function lazyScreen<P extends object>(name: string, load: () => Promise<FC<P>>): FC<P> {
-  // A load that failed (no connection) is tried again on the next render, e.g. after "Try again".
-  const makeLoader = (): FC<P> =>
-    lazy(async () => {
-      try {
-        return { default: await load() };
-      } catch (error) {
-        Loaded = makeLoader();
-        throw error;
-      }
-    }) as unknown as FC<P>;
-  let Loaded = makeLoader();
-  return screen(name, (props: P) => {
-    const Current = Loaded;
-    return (
-      <Suspense fallback={<div className="route-loading" aria-busy="true" />}>
-        <Current {...props} />
-      </Suspense>
-    );
-  });
+export function lazyScreen<M, P extends object>(
+  name: string,
+  load: () => Promise<M>,
+  pick: (module: M) => FC<P>,
+): FC<P> {
+  return screen(name, lazyView(codeLoader(load), pick));
 }
 
 /**

@@ -8,7 +8,12 @@ export const ToastHost = observer(function ToastHost() {
   const toast = toastState.current;
   if (!toast) return null;
   return (
-    <div key={toast.id} className="toast" role="status" aria-live="polite">
+    <div
+      key={toast.id}
+      className={snackBar.isOpen ? "toast toast-above-snack-bar" : "toast"}
+      role="status"
+      aria-live="polite"
+    >
       {toast.text}
     </div>
   );

@@ -150,19 +150,29 @@ describe("snack bars", () => {
   });
 });
 
+function LoadedAtLast() {
+  return <p>Loaded at last</p>;
+}
+
 describe("lazily loaded screens", () => {
   it("are named like any screen and load again after a failed load", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
     let attempts = 0;
-    const Later = lazyScreen("Later", async () => {
-      attempts += 1;
-      if (attempts === 1) throw new Error("Failed to fetch the screen");
-      return () => <p>Loaded at last</p>;
-    });
+    const Later = lazyScreen(
+      "Later",
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error("Failed to fetch the screen");
+        return { LoadedAtLast };
+      },
+      (m) => m.LoadedAtLast,
+    );
     void navigator.push(createElement(Later));
     expect(navigator.currentRoute).toBe("/Later");
     render(<NavigatorView />);
-    expect(await view.findByText("Something went wrong on this screen.")).toBeTruthy();
+    expect(
+      await view.findByText("This screen could not be loaded. Please check your connection and try again."),
+    ).toBeTruthy();
     await act(async () => {
       fireEvent.click(view.getByRole("button", { name: "Try again" }));
     });

@@ -39,9 +39,13 @@ export function notifyUnauthorised(): void {
   run(unauthorisedHooks, "an unauthorised answer");
 }
 
-/** Forgets the session: starts clearing every stored preference, then tells the hooks. */
+/**
+ * Forgets the session: clears every stored preference as of now (a value written after this call
+ * stays), then tells the hooks. The clearing reaches the platform store without being waited for.
+ */
 export async function clearSession(): Promise<void> {
-  const clearing = Prefs.instance().then((store) => store.clear());
-  clearing.catch((error) => console.error("Clearing the preferences failed:", error));
+  Prefs.clear().catch((error) =>
+    log("Clearing the preferences failed: ", error instanceof Error ? error.message : error),
+  );
   run(clearedHooks, "a cleared session");
 }

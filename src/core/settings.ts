@@ -13,6 +13,13 @@ const origin = typeof window !== "undefined" ? window.location.origin : "http://
 
 export type PlatformChoice = "device" | "local";
 
+/**
+ * A test build (`vite build --mode e2e`, the browser tests' build): only it puts the stand-ins'
+ * controls on the page and lets a test shorten the HTTP time-out. The demo and device builds drop
+ * that code altogether, since the bundler folds this constant.
+ */
+export const TEST_BUILD = import.meta.env.MODE === "e2e";
+
 export const settings = {
   appTitle: "Duvadazer",
   /** The REST backend. */

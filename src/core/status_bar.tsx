@@ -1,22 +1,22 @@
 import { type ReactNode, useEffect } from "react";
+import { platform } from "../platform";
+import { log } from "./log";
 
 export enum StatusBarContentColor {
   Black = "Black",
 }
 
 /**
- * Gives its area the dark system-bar style: dark status-bar content for light backgrounds. In a
- * browser the bar follows the page's theme colour.
+ * Gives its area the dark system-bar style: dark status-bar content for light backgrounds, and a
+ * black navigation bar with light content (on the device through the system-bar plugins; in a
+ * browser the page's theme colour).
  */
 export function StatusBarContentStyle(props: { child: ReactNode; color: StatusBarContentColor }) {
   useEffect(() => {
-    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) {
-      meta = document.createElement("meta");
-      meta.name = "theme-color";
-      document.head.append(meta);
-    }
-    meta.content = props.color === StatusBarContentColor.Black ? "#ffffff" : "#000000";
+    if (props.color !== StatusBarContentColor.Black) return;
+    platform()
+      .systemBars.applyDarkContentStyle()
+      .catch((error) => log("The system bars kept their style: ", error instanceof Error ? error.message : error));
   }, [props.color]);
   return <>{props.child}</>;
 }

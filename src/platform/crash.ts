@@ -1,4 +1,5 @@
 import { log } from "../core/log";
+import { held } from "./plugin";
 
 export interface CrashReport {
   message: string;
@@ -24,9 +25,9 @@ export class LocalCrashReporter implements CrashReporter {
 }
 
 export class DeviceCrashReporter implements CrashReporter {
-  private plugin = import("@capacitor-firebase/crashlytics").then((m) => m.FirebaseCrashlytics);
+  private plugin = import("@capacitor-firebase/crashlytics").then((m) => held(m.FirebaseCrashlytics));
   async recordError(report: CrashReport) {
-    const crashlytics = await this.plugin;
+    const { plugin: crashlytics } = await this.plugin;
     const frames = report.stack
       .split("\n")
       .slice(1)

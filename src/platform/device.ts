@@ -1,3 +1,5 @@
+import { held } from "./plugin";
+
 export interface DeviceService {
   /** Closes the app. */
   exitApp(): Promise<void>;
@@ -48,21 +50,21 @@ export class LocalDeviceService implements DeviceService {
 }
 
 export class CapacitorDeviceService implements DeviceService {
-  private app = import("@capacitor/app").then((m) => m.App);
+  private app = import("@capacitor/app").then((m) => held(m.App));
   async exitApp() {
-    await (await this.app).exitApp();
+    await (await this.app).plugin.exitApp();
   }
   async openAppSettings() {
-    // Without a settings plugin, the app's details page is reached through its package URL.
-    const { Browser } = await import("@capacitor/browser");
-    await Browser.open({ url: "app-settings:" });
+    // The app's own page of the system settings ("app-settings:" does nothing on Android).
+    const { NativeSettings, AndroidSettings, IOSSettings } = await import("capacitor-native-settings");
+    await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
   }
   async deviceId() {
     const { Device } = await import("@capacitor/device");
     return (await Device.getId()).identifier;
   }
   onBackButton(listener: () => void) {
-    void this.app.then((app) => app.addListener("backButton", () => listener()));
+    void this.app.then(({ plugin }) => plugin.addListener("backButton", () => listener()));
   }
   async openUrl(url: string) {
     const { Browser } = await import("@capacitor/browser");

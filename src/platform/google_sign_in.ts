@@ -3,6 +3,7 @@ import { MyHttpOverrides } from "../core/http";
 import { navigator } from "../core/navigation";
 import { settings } from "../core/settings";
 import { type GoogleAccountChoice, GoogleAccountChooser } from "./google_account_chooser";
+import { held } from "./plugin";
 
 /** The account that the customer chose, with the provider's ID token that proves it. */
 export interface GoogleAccount {
@@ -68,14 +69,14 @@ export class LocalGoogleSignIn implements GoogleSignIn {
 
 /** On the device: Google sign-in through the Firebase Authentication plugin, without a Firebase session. */
 export class DeviceGoogleSignIn implements GoogleSignIn {
-  private plugin = import("@capacitor-firebase/authentication").then((m) => m.FirebaseAuthentication);
+  private plugin = import("@capacitor-firebase/authentication").then((m) => held(m.FirebaseAuthentication));
 
   async signOut(): Promise<void> {
-    await (await this.plugin).signOut();
+    await (await this.plugin).plugin.signOut();
   }
 
   async signIn(): Promise<GoogleAccount | null> {
-    const auth = await this.plugin;
+    const { plugin: auth } = await this.plugin;
     try {
       const result = await auth.signInWithGoogle({ skipNativeAuth: true });
       const email = result.user?.email;

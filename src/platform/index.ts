@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { settings } from "../core/settings";
+import { settings, TEST_BUILD } from "../core/settings";
 import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
 import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
 import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";
@@ -19,6 +19,7 @@ import {
 } from "./push";
 import { DeviceShareSheet, LocalShareSheet, type ShareSheet } from "./share";
 import { EncryptedBrowserStore, type KeyValueStore, SecureStorageStore } from "./store";
+import { BrowserSystemBars, DeviceSystemBars, type SystemBars } from "./system_bars";
 
 /** The outside services, each behind its own small interface. */
 export interface PlatformServices {
@@ -36,6 +37,7 @@ export interface PlatformServices {
   googleSignIn: GoogleSignIn;
   picker: ImagePicker;
   share: ShareSheet;
+  systemBars: SystemBars;
 }
 
 export function localServices(overrides: Partial<PlatformServices> = {}): PlatformServices {
@@ -54,6 +56,7 @@ export function localServices(overrides: Partial<PlatformServices> = {}): Platfo
     googleSignIn: new LocalGoogleSignIn(),
     picker: new LocalImagePicker(),
     share: new LocalShareSheet(),
+    systemBars: new BrowserSystemBars(),
     ...overrides,
   };
 }
@@ -74,6 +77,7 @@ function deviceServices(): PlatformServices {
     googleSignIn: new DeviceGoogleSignIn(),
     picker: new DeviceImagePicker(),
     share: new DeviceShareSheet(),
+    systemBars: new DeviceSystemBars(),
   };
 }
 
@@ -87,7 +91,9 @@ export function choosePlatform(): PlatformServices {
 
 export function configurePlatform(chosen: PlatformServices): PlatformServices {
   services = chosen;
-  if (chosen.kind === "local" && typeof window !== "undefined") {
+  // The stand-ins' controls (the store with the session token among them) are for the browser
+  // tests alone: only a test build hands them to scripts on the page.
+  if (TEST_BUILD && chosen.kind === "local" && typeof window !== "undefined") {
     (window as unknown as { duvadazerStandIns: PlatformServices }).duvadazerStandIns = chosen;
   }
   return chosen;

@@ -1,3 +1,5 @@
+import { held } from "./plugin";
+
 /** The kind of connection the device has; "none" when offline. */
 export type ConnectivityResult = "none" | "wifi" | "mobile" | "ethernet" | "other";
 
@@ -32,14 +34,14 @@ const fromCapacitor = (connected: boolean, type: string): ConnectivityResult => 
 };
 
 export class DeviceNetworkMonitor implements NetworkMonitor {
-  private plugin = import("@capacitor/network").then((m) => m.Network);
+  private plugin = import("@capacitor/network").then((m) => held(m.Network));
   async current() {
-    const status = await (await this.plugin).getStatus();
+    const status = await (await this.plugin).plugin.getStatus();
     return fromCapacitor(status.connected, status.connectionType);
   }
   onChange(listener: (result: ConnectivityResult) => void) {
-    const handle = this.plugin.then((n) =>
-      n.addListener("networkStatusChange", (s) => listener(fromCapacitor(s.connected, s.connectionType))),
+    const handle = this.plugin.then(({ plugin }) =>
+      plugin.addListener("networkStatusChange", (s) => listener(fromCapacitor(s.connected, s.connectionType))),
     );
     return () => void handle.then((h) => h.remove());
   }

@@ -1,5 +1,6 @@
 import { MyHttpOverrides } from "../core/http";
 import { settings } from "../core/settings";
+import { held } from "./plugin";
 
 /** What a code-verification sign-in needs: the verification's id and the code the customer typed. */
 export interface PhoneCredential {
@@ -88,12 +89,12 @@ type Handle = { remove(): Promise<void> };
 
 /** On the device: Firebase Authentication through its Capacitor plugin. */
 export class DevicePhoneAuth implements PhoneAuth {
-  private plugin = import("@capacitor-firebase/authentication").then((m) => m.FirebaseAuthentication);
+  private plugin = import("@capacitor-firebase/authentication").then((m) => held(m.FirebaseAuthentication));
   private handles: Handle[] = [];
   private sent = 0;
 
   async verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void> {
-    const auth = await this.plugin;
+    const { plugin: auth } = await this.plugin;
     // Each request answers only its own callbacks.
     await Promise.all(this.handles.map((h) => h.remove()));
     this.handles = await Promise.all([
@@ -113,7 +114,7 @@ export class DevicePhoneAuth implements PhoneAuth {
   }
 
   async signInWithCredential(credential: PhoneCredential): Promise<{ idToken: string }> {
-    const auth = await this.plugin;
+    const { plugin: auth } = await this.plugin;
     await auth.confirmVerificationCode({
       verificationId: credential.verificationId,
       verificationCode: credential.smsCode,

@@ -1,3 +1,5 @@
+import { held } from "./plugin";
+
 /** A push message as the app reads it. */
 export interface PushMessage {
   notification?: { title?: string; body?: string };
@@ -82,31 +84,31 @@ const toMessage = (n: { title?: string; body?: string; data?: unknown }): PushMe
 });
 
 export class DevicePushService implements PushService {
-  private plugin = import("@capacitor-firebase/messaging").then((m) => m.FirebaseMessaging);
+  private plugin = import("@capacitor-firebase/messaging").then((m) => held(m.FirebaseMessaging));
 
   async requestPermission(): Promise<PermissionAnswer> {
-    const { receive } = await (await this.plugin).requestPermissions();
+    const { receive } = await (await this.plugin).plugin.requestPermissions();
     return receive === "granted" ? "authorized" : receive === "denied" ? "denied" : "notDetermined";
   }
   async isPermissionGranted() {
-    const { receive } = await (await this.plugin).checkPermissions();
+    const { receive } = await (await this.plugin).plugin.checkPermissions();
     return receive === "granted";
   }
   async getToken() {
-    const { token } = await (await this.plugin).getToken();
+    const { token } = await (await this.plugin).plugin.getToken();
     return token || null;
   }
   async setForegroundPresentationOptions() {
     // Android shows foreground messages through the app's own local notifications.
   }
   onForegroundMessage(listener: (m: PushMessage) => void) {
-    void this.plugin.then((p) =>
-      p.addListener("notificationReceived", ({ notification }) => listener(toMessage(notification))),
+    void this.plugin.then(({ plugin }) =>
+      plugin.addListener("notificationReceived", ({ notification }) => listener(toMessage(notification))),
     );
   }
   onMessageOpenedApp(listener: (m: PushMessage) => void) {
-    void this.plugin.then((p) =>
-      p.addListener("notificationActionPerformed", ({ notification }) => listener(toMessage(notification))),
+    void this.plugin.then(({ plugin }) =>
+      plugin.addListener("notificationActionPerformed", ({ notification }) => listener(toMessage(notification))),
     );
   }
   setBackgroundHandler(_handler: (m: PushMessage) => Promise<void>) {
@@ -126,13 +128,13 @@ export class LocalNotificationsStandIn implements LocalNotifications {
 }
 
 export class DeviceLocalNotifications implements LocalNotifications {
-  private plugin = import("@capacitor/local-notifications").then((m) => m.LocalNotifications);
+  private plugin = import("@capacitor/local-notifications").then((m) => held(m.LocalNotifications));
   private channels = new Set<string>();
   async initialize() {
-    await (await this.plugin).requestPermissions();
+    await (await this.plugin).plugin.requestPermissions();
   }
   async show(n: LocalNotification) {
-    const plugin = await this.plugin;
+    const { plugin } = await this.plugin;
     if (!this.channels.has(n.channelId)) {
       await plugin.createChannel({ id: n.channelId, name: n.channelName, importance: 4 });
       this.channels.add(n.channelId);

@@ -1,3 +1,5 @@
+import { held } from "./plugin";
+
 /** The persistent key-value store of strings, encrypted at rest. */
 export interface KeyValueStore {
   /** Every stored pair, decrypted. */
@@ -109,10 +111,10 @@ export class EncryptedBrowserStore implements KeyValueStore {
 
 /** On the device: the Keystore-backed secure storage plugin. */
 export class SecureStorageStore implements KeyValueStore {
-  private plugin = import("@aparajita/capacitor-secure-storage").then((m) => m.SecureStorage);
+  private plugin = import("@aparajita/capacitor-secure-storage").then((m) => held(m.SecureStorage));
 
   async loadAll(): Promise<Record<string, string>> {
-    const storage = await this.plugin;
+    const { plugin: storage } = await this.plugin;
     const out: Record<string, string> = {};
     for (const key of await storage.keys()) {
       const value = await storage.getItem(key);
@@ -121,12 +123,12 @@ export class SecureStorageStore implements KeyValueStore {
     return out;
   }
   async set(key: string, value: string) {
-    await (await this.plugin).setItem(key, value);
+    await (await this.plugin).plugin.setItem(key, value);
   }
   async remove(key: string) {
-    await (await this.plugin).removeItem(key);
+    await (await this.plugin).plugin.removeItem(key);
   }
   async clear() {
-    await (await this.plugin).clear();
+    await (await this.plugin).plugin.clear();
   }
 }

@@ -53,6 +53,21 @@ describe("the shell", () => {
     expect(routeNames()).toEqual(["/Login"]);
   });
 
+  it("stops its start-up when its profile load is answered 401, so the sign-in screen's values stay", async () => {
+    http.reset();
+    http.on("GetCustomerInfo", { statusCode: 401, headers: {}, body: "{}" });
+    http.onEnvelope("getAddressList", [address("a1")]);
+    http.onEnvelope("/common.php", []);
+    http.onEnvelope("/category.php", []);
+    http.onEnvelope("/general/", []);
+    http.onEnvelope("GetCountryOfOriginList", []);
+    await openShell();
+    await vi.waitFor(() => expect(routeNames()).toEqual(["/Login"]));
+    await act(async () => new Promise((r) => setTimeout(r, 30)));
+    expect(http.requestsTo("getAddressList")).toHaveLength(0);
+    expect(routeNames()).toEqual(["/Login"]);
+  });
+
   it("reloads the home data with both flags up until both loads end, when asked to", async () => {
     http.onEnvelope("getAddressList", [address("a1")]);
     const home = registry.put(new HomePageController(), { tag: "home", permanent: true });

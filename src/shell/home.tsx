@@ -49,12 +49,12 @@ export const HomeView = screen(
       void initialLoad();
       async function initialLoad() {
         // The first shell after start-up takes the profile and addresses the splash screen just loaded.
-        if (profile.takeStartupLoad()) {
-          await profile.pendingProfileLoad();
-        } else {
-          await profile.userProfileInfo();
-          await profile.getCustomerAddress();
-        }
+        const startup = profile.takeStartupLoad();
+        const sessionHeld = startup ? await profile.pendingProfileLoad() : await profile.userProfileInfo();
+        // An HTTP 401 put the sign-in screen in this shell's place: it asks for nothing more, so no
+        // late answer of it can clear what the sign-in screen stores meanwhile.
+        if (!sessionHeld) return;
+        if (!startup) await profile.getCustomerAddress();
         await category.getCountryOfOrigin();
         if (!profile.selectedAddress) {
           if (navigator.currentRoute !== "/Login") {

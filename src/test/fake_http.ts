@@ -1,3 +1,4 @@
+import { isFetchFailure, NO_CONNECTION, TransportError } from "../core/errors";
 import type { HttpBody, HttpClient, HttpResponse } from "../core/http";
 
 export interface SentRequest {
@@ -13,7 +14,8 @@ type Answer = HttpResponse | Error | ((request: SentRequest) => HttpResponse | E
 
 /**
  * A scriptable HTTP client: answers are matched by a part of the URL, first registered first, and
- * every request is recorded. A request that nothing answers fails like a transport error.
+ * every request is recorded. A request that nothing answers fails like a transport error, and a
+ * fetch's own failure (a TypeError "Failed to fetch") reaches the caller as the real client turns it.
  */
 export class FakeHttp implements HttpClient {
   readonly sent: SentRequest[] = [];
@@ -59,9 +61,10 @@ export class FakeHttp implements HttpClient {
   private async answer(request: SentRequest): Promise<HttpResponse> {
     this.sent.push(request);
     const rule = this.rules.find((r) => r.times > 0 && request.url.includes(r.match));
-    if (!rule) throw new TypeError(`Failed to fetch ${request.url}`);
+    if (!rule) throw new TransportError(NO_CONNECTION, `Nothing answers ${request.url}`);
     rule.times -= 1;
     const answer = typeof rule.answer === "function" ? await rule.answer(request) : rule.answer;
+    if (isFetchFailure(answer)) throw new TransportError(NO_CONNECTION, (answer as Error).message);
     if (answer instanceof Error) throw answer;
     return answer;
   }

@@ -2,10 +2,14 @@ import type { KeyValueStore } from "../../platform/store";
 
 /**
  * The opened preference store: an in-memory copy of the decrypted values, so reads are synchronous,
- * written through to the encrypted platform store. A read that follows a write sees the new value
- * at once.
+ * written through to the encrypted platform store. Every operation takes effect in memory at the
+ * moment it is asked for, and reaches the platform store in that same order: a write that takes
+ * long to seal can never land after a later clearing, and a clearing never removes a value written
+ * after it was asked for.
  */
 export class PrefsStore {
+  private pending: Promise<unknown> = Promise.resolve();
+
   constructor(
     private backend: KeyValueStore,
     private values: Map<string, string>,
@@ -19,22 +23,26 @@ export class PrefsStore {
     return this.values.has(key);
   }
 
-  async setString(key: string, value: string): Promise<boolean> {
+  setString(key: string, value: string): Promise<boolean> {
     this.values.set(key, value);
-    await this.backend.set(key, value);
-    return true;
+    return this.inOrder(() => this.backend.set(key, value));
   }
 
-  async remove(key: string): Promise<boolean> {
+  remove(key: string): Promise<boolean> {
     this.values.delete(key);
-    await this.backend.remove(key);
-    return true;
+    return this.inOrder(() => this.backend.remove(key));
   }
 
-  async clear(): Promise<boolean> {
+  clear(): Promise<boolean> {
     this.values.clear();
-    await this.backend.clear();
-    return true;
+    return this.inOrder(() => this.backend.clear());
+  }
+
+  /** Runs `write` after every write asked for before it, whether those succeeded or not. */
+  private inOrder(write: () => Promise<void>): Promise<boolean> {
+    const done = this.pending.then(write, write).then(() => true);
+    this.pending = done.catch(() => undefined);
+    return done;
   }
 }
 
@@ -80,6 +88,14 @@ export const Prefs = {
   /** The store once open, waiting for a pending `init` (the direct users of the store). */
   instance(): Promise<PrefsStore> {
     return opened ? Promise.resolve(opened) : Prefs.init();
+  },
+
+  /**
+   * Clears every stored preference as of now: an open store forgets every value at once; one still
+   * opening is cleared as soon as it opens, before any write asked for after this.
+   */
+  clear(): Promise<boolean> {
+    return opened ? opened.clear() : Prefs.instance().then((s) => s.clear());
   },
 
   getString: (key: string): string | null => store().getString(key),

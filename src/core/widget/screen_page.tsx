@@ -13,7 +13,10 @@ export function ScreenPage(props: {
   /** Content that stays below the scrolling area (a bottom button bar). */
   footer?: ReactNode;
   className?: string;
+  /** Centres the title on the bar (the back chevron is balanced by a blank of its width). */
+  centerTitle?: boolean;
 }) {
+  const balance = props.centerTitle && props.showBack && !props.actions;
   return (
     <div className={`ion-page screen-page ${props.className ?? ""}`}>
       <IonHeader className="app-bar">
@@ -29,8 +32,13 @@ export function ScreenPage(props: {
                 <BackIcon />
               </button>
             )}
-            <IonTitle className="app-bar-title">{props.title}</IonTitle>
-            <div className="app-bar-actions">{props.actions}</div>
+            <IonTitle className={props.centerTitle ? "app-bar-title app-bar-title-centred" : "app-bar-title"}>
+              {props.title}
+            </IonTitle>
+            <div className="app-bar-actions">
+              {props.actions}
+              {balance && <span className="icon-button" aria-hidden="true" />}
+            </div>
           </div>
         </IonToolbar>
       </IonHeader>

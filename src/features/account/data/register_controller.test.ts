@@ -131,8 +131,8 @@ describe("userLogin with a password", () => {
   });
 
   it.each([
-    ["no connection", new TypeError("Failed to fetch"), "Failed to fetch"],
-    ["a server error", json({}, 500), "Something went wrong (HTTP 500), please try again"],
+    ["no connection", new TypeError("Failed to fetch"), "No connection to the server. Please try again."],
+    ["a server error", json({}, 500), "The server answered with an error (HTTP 500)."],
   ])("tells the customer about %s and hides the overlay", async (_name, answer, message) => {
     http.on(LOGIN, answer);
     await makeController().userLogin(null, LoginType.mobile);

@@ -213,3 +213,33 @@ describe("the change-password screen", () => {
     await vi.waitFor(() => expect(routeNames()).toEqual(routes));
   });
 });
+
+describe("password fields", () => {
+  it.each([
+    [
+      "the sign-up password screen",
+      () => createElement(EnterPasswordScreen, { loginType: LoginType.mobile, authMode: AuthMode.signup }),
+      ["Enter your password", "Confirm your password"],
+    ],
+    [
+      "the sign-in password screen",
+      () => createElement(EnterPasswordScreen, { loginType: LoginType.mobile, authMode: AuthMode.login }),
+      ["Enter your password"],
+    ],
+    [
+      "the change-password screen",
+      () => createElement(ChangePasswordScreen),
+      ["Enter your old password", "Enter your new password", "Confirm your new password"],
+    ],
+  ])("start hidden on %s, and each eye button shows its own", async (_name, element, hints) => {
+    await open(element());
+    const typeOf = (hint: string) => (screen.getByLabelText(hint) as HTMLInputElement).type;
+    expect(hints.map(typeOf)).toEqual(hints.map(() => "password"));
+    for (const hint of hints) {
+      await tap(`Show ${hint}`);
+      expect(typeOf(hint)).toBe("text");
+      await tap(`Hide ${hint}`);
+      expect(typeOf(hint)).toBe("password");
+    }
+  });
+});

@@ -12,9 +12,10 @@ export const ChangePasswordScreen = screen(
   "ChangePasswordScreen",
   observer(function ChangePasswordScreen() {
     const controller = registerController();
-    const [obscureOldPassword, setObscureOldPassword] = useState(false);
+    // Every password starts hidden; the eye buttons show them.
+    const [obscureOldPassword, setObscureOldPassword] = useState(true);
     const [showNewPassword, setShowNewPassword] = useState(false);
-    const [obscureConfirmPassword, setObscureConfirmPassword] = useState(false);
+    const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
 
     useEffect(() => {
       controller.oldPasswordController.clear();

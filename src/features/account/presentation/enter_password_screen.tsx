@@ -23,7 +23,8 @@ export const EnterPasswordScreen = screen(
     const [gpsLocation, setGpsLocation] = useState<string | null>(null);
     const [isGdprAccepted, setGdprAccepted] = useState(false);
     const [showPassword, setShowPassword] = useState(false);
-    const [obscureConfirmPassword, setObscureConfirmPassword] = useState(false);
+    // Both passwords start hidden; the eye button shows them.
+    const [obscureConfirmPassword, setObscureConfirmPassword] = useState(true);
 
     useEffect(() => {
       let live = true;

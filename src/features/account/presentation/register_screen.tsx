@@ -98,12 +98,15 @@ export const RegisterScreen = screen(
                 type="tel"
                 inputMode="tel"
                 autoComplete="tel-national"
-                maxLength={10}
                 placeholder="Enter Mobile Number"
                 aria-label="Enter Mobile Number"
                 style={{ height: AppDimensions.d6h }}
                 value={controller.authMobileController.text}
-                onChange={(e) => controller.authMobileController.setText(mobileDigits(e.target.value))}
+                onChange={(e) =>
+                  controller.authMobileController.setText(
+                    mobileDigits(e.target.value, controller.selectedCountry.e164_cc),
+                  )
+                }
               />
             </div>
           </FormField>

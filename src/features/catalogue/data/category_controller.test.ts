@@ -165,8 +165,8 @@ describe("dish list loading", () => {
   });
 
   it.each([
-    ["a 500", json({ success_flag: "0", msg: "down" }, 500), "Something went wrong (HTTP 500), please try again"],
-    ["an answer that is no JSON", text("<html>"), "The answer is not JSON"],
+    ["a 500", json({ success_flag: "0", msg: "down" }, 500), "The server answered with an error (HTTP 500)."],
+    ["an answer that is no JSON", text("<html>"), "The server's answer could not be read. Please try again."],
     ["a dish that does not decode", envelope([{}, dishJson(), { general_info: {} }]), "could not be read"],
   ])("empties the lists after %s and says why, so another category's dishes do not show", async (_, answer, said) => {
     http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);

@@ -1,25 +1,21 @@
-import { lazy, Suspense } from "react";
+import { codeLoader, lazyView } from "../../../core/code_loading";
 import { screen } from "../../../core/navigation";
 import "../../../theme/catalogue.css";
 import { FoodListSkeleton } from "./food_list_skeleton";
 
-const CategoriesItemsListView = lazy(() => import("./categories_items_list_view"));
+const CategoriesItemsListView = lazyView(
+  codeLoader(() => import("./categories_items_list_view")),
+  (m) => m.default,
+  <div className="ion-page catalogue-page">
+    <div className="catalogue-bar-placeholder" />
+    <FoodListSkeleton />
+  </div>,
+);
 
 /** The dishes of one category that can be delivered at the chosen delivery date and time. */
 export const CategoriesItemsList = screen(
   "CategoriesItemsList",
   function CategoriesItemsList(props: { categoryName: string; categoryId: string }) {
-    return (
-      <Suspense
-        fallback={
-          <div className="ion-page catalogue-page">
-            <div className="catalogue-bar-placeholder" />
-            <FoodListSkeleton />
-          </div>
-        }
-      >
-        <CategoriesItemsListView categoryName={props.categoryName} categoryId={props.categoryId} />
-      </Suspense>
-    );
+    return <CategoriesItemsListView categoryName={props.categoryName} categoryId={props.categoryId} />;
   },
 );

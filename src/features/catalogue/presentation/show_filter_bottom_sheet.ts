@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { codeLoader } from "../../../core/code_loading";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { navigator } from "../../../core/navigation";
@@ -8,6 +9,7 @@ import { CategoryController } from "../data/category_controller";
 import { describeError } from "../model/json_reading";
 
 let opening = false;
+const filterCode = codeLoader(() => import("./filter_widget"));
 
 /**
  * Opens the dish filter sheet over the calling screen and completes when it has closed. The
@@ -22,7 +24,7 @@ export async function showFilterBottomSheet(): Promise<void> {
     loadingStatusNotifier.show();
     try {
       if (controller.countryOfOriginList.length === 0) await controller.getCountryOfOrigin();
-      const { FilterWidget } = await import("./filter_widget");
+      const { FilterWidget } = await filterCode();
       closed = navigator.push(createElement(FilterWidget, { initialCountry: controller.selectedCountryOfOrigin }), {
         overlay: true,
         dismissible: true,

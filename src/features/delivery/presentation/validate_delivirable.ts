@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { codeLoader } from "../../../core/code_loading";
 import type { TimeOfDay } from "../../../core/extensions";
 import { CustomLoadingIndicator, LoadingIndicatorNotifier, loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
@@ -19,6 +20,7 @@ export interface CheckContext {
 }
 
 const ROOT: CheckContext = {};
+const pickerCode = codeLoader(() => import("./deliverable_date_time_picker"));
 
 export type PostAction = () => Promise<void> | void;
 
@@ -110,7 +112,7 @@ export async function showDateTimePickerAndAdd(
       );
       return;
     }
-    const { DeliverableDateTimePicker } = await import("./deliverable_date_time_picker");
+    const { DeliverableDateTimePicker } = await pickerCode();
     const context: CheckContext = {};
     const closed = navigator.push(
       createElement(DeliverableDateTimePicker, {

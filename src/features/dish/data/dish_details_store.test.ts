@@ -104,8 +104,8 @@ describe("DishDetailsStore", () => {
   });
 
   it.each([
-    ["a 500", json({}, 500), /HTTP 500/],
-    ["a page that is no JSON", text("<html>"), /not JSON/],
+    ["a 500", json({}, 500), "The server answered with an error (HTTP 500)."],
+    ["a page that is no JSON", text("<html>"), /could not be read/],
     ["an empty list for an unknown dish", envelope([], { success_flag: "0", msg: "No record found" }), /not found/],
     ["a dish that does not read", envelope(dishJson({ base_price: 12.5 })), /base_price/],
   ])("a first load answered with %s keeps the reason for the screen", async (_, answer, reason) => {
@@ -178,7 +178,7 @@ describe("checkRecipePurchaseValidity", () => {
     ["not bought", envelope({ purchase_status: false }), false, "You need to purchase the recipe to rate it"],
     ["a 500", json({}, 500), false, "Failed to check recipe purchase status"],
     ["a status as text", envelope({ purchase_status: "true" }), false, /^Error: /],
-    ["no connection", new TypeError("Failed to fetch"), false, "Error: Failed to fetch"],
+    ["no connection", new TypeError("Failed to fetch"), false, "Error: No connection to the server. Please try again."],
   ])("%s", async (_, answer, allowed, toast) => {
     http.on("RecipePurchaseValidity", answer);
     expect(await checkRecipePurchaseValidity("d1")).toBe(allowed);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders } from "../../../core/api_call";
+import { apiCall, decodeEnvelope, errorText, HttpStatusError, jsonHeaders } from "../../../core/api_call";
 import { addCalendarDays, DateTimeExtension, isSameDay } from "../../../core/extensions";
 import { MyHttpOverrides } from "../../../core/http";
 import { withLoading } from "../../../core/loading";
@@ -106,9 +106,7 @@ export class DishDetailsStore {
         body: { food_id: foodItemId, delivery_start_date: window.start, delivery_end_date: window.end },
       });
       log("Food items details:", response.body);
-      if (response.statusCode !== 200) {
-        throw new Error(`The recipe could not be loaded (HTTP ${response.statusCode})`);
-      }
+      if (response.statusCode !== 200) throw new HttpStatusError(response.statusCode);
       const data = decodeEnvelope(response.body).data;
       if (data === null || typeof data !== "object" || Array.isArray(data)) {
         throw new Error("This recipe was not found");

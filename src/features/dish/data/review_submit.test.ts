@@ -116,10 +116,14 @@ describe("submitReview", () => {
     expect(outcome).toEqual({
       kind: "saved",
       msg: "Thank you for rating the recipe",
-      failed: ["Image 1 (Failed to fetch)", "Image 2 (The photo is larger than 5 MB)", "Video 1 (HTTP 500)"],
+      failed: [
+        "Image 1 (No connection to the server. Please try again.)",
+        "Image 2 (The photo is larger than 5 MB)",
+        "Video 1 (HTTP 500)",
+      ],
     });
     expect(savedReviewText(outcome as { msg: string; failed: string[] })).toBe(
-      "Thank you for rating the recipe. Not uploaded: Image 1 (Failed to fetch), Image 2 (The photo is larger than 5 MB), Video 1 (HTTP 500)",
+      "Thank you for rating the recipe. Not uploaded: Image 1 (No connection to the server. Please try again.), Image 2 (The photo is larger than 5 MB), Video 1 (HTTP 500)",
     );
   });
 

@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { parseIsoDateTime } from "../../catalogue";
+import { parseIsoDateTime, textRecord } from "../../../core/records";
 
 const KEYS = [
   "fellow_chef_availbility_id",
@@ -18,9 +17,7 @@ const KEYS = [
 ] as const;
 
 /** Every key must hold a text; only the day and the window's two times are kept. */
-const schema = z.object(
-  Object.fromEntries(KEYS.map((k) => [k, z.string()])) as Record<(typeof KEYS)[number], z.ZodMiniString>,
-);
+const schema = textRecord(KEYS);
 
 /** One window of a chef on one day, as the by-date query answers it. */
 export class ChefAvailabilityAll {

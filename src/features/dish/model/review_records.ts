@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { parseIsoDateTime, toIsoLocal } from "../../catalogue";
+import { isoDateTime, text } from "../../../core/records";
 
 /**
  * The reviews of dishes and of chefs, as the two review lists receive them. Both families have one
@@ -8,20 +8,6 @@ import { parseIsoDateTime, toIsoLocal } from "../../catalogue";
  * at all, and so is the page it came in.
  */
 
-/** An ISO 8601 date or date-time text, read as local time when it names no zone. */
-const isoDateTime = () =>
-  z.pipe(
-    z.string(),
-    z.transform((value, ctx) => {
-      try {
-        return parseIsoDateTime(value);
-      } catch (error) {
-        ctx.issues.push({ code: "custom", message: (error as Error).message, input: value });
-        return z.NEVER;
-      }
-    }),
-  );
-
 const mediaSchema = <Id extends string, Review extends string, Subject extends string, Kind extends string>(keys: {
   id: Id;
   review: Review;
@@ -29,13 +15,13 @@ const mediaSchema = <Id extends string, Review extends string, Subject extends s
   kind: Kind;
 }) =>
   z.object({
-    [keys.id]: z.string(),
-    [keys.review]: z.string(),
-    [keys.subject]: z.string(),
-    [keys.kind]: z.string(),
-    is_deleted: z.string(),
-    is_exist: z.string(),
-  } as { [K in Id | Review | Subject | Kind | "is_deleted" | "is_exist"]: z.ZodMiniString });
+    [keys.id]: text(),
+    [keys.review]: text(),
+    [keys.subject]: text(),
+    [keys.kind]: text(),
+    is_deleted: text(),
+    is_exist: text(),
+  } as { [K in Id | Review | Subject | Kind | "is_deleted" | "is_exist"]: ReturnType<typeof text> });
 
 // ---------------------------------------------------------------------------------------------
 // Dish reviews
@@ -130,17 +116,17 @@ export class RecipeReviewVideo {
 }
 
 export const recipeReviewSchema = z.object({
-  food_item_review_rating_id: z.string(),
-  food_item_id: z.string(),
-  food_item_name: z.string(),
-  customer_id: z.string(),
-  customer_name: z.string(),
-  customer_photo: z.string(),
-  rating_value: z.string(),
-  review_text: z.string(),
+  food_item_review_rating_id: text(),
+  food_item_id: text(),
+  food_item_name: text(),
+  customer_id: text(),
+  customer_name: text(),
+  customer_photo: text(),
+  rating_value: text(),
+  review_text: text(),
   review_datetime: isoDateTime(),
-  is_deleted: z.string(),
-  is_exist: z.string(),
+  is_deleted: text(),
+  is_exist: text(),
   photos: z.array(z.unknown()),
   videos: z.array(z.unknown()),
 });
@@ -196,7 +182,7 @@ export class RecipeReview {
       customer_photo: this.customerPhoto,
       rating_value: this.ratingValue,
       review_text: this.reviewText,
-      review_datetime: toIsoLocal(this.reviewDatetime),
+      review_datetime: z.encode(isoDateTime(), this.reviewDatetime),
       is_deleted: this.isDeleted,
       is_exist: this.isExist,
       photos: this.photos.map((e) => e.toJson()),
@@ -298,17 +284,17 @@ export class ChefReviewVideo {
 }
 
 export const chefReviewSchema = z.object({
-  fellow_chef_review_rating_id: z.string(),
-  fellow_chef_id: z.string(),
-  fellow_chef_name: z.string(),
-  customer_id: z.string(),
-  customer_name: z.string(),
-  customer_photo: z.string(),
-  rating_value: z.string(),
-  review_text: z.string(),
+  fellow_chef_review_rating_id: text(),
+  fellow_chef_id: text(),
+  fellow_chef_name: text(),
+  customer_id: text(),
+  customer_name: text(),
+  customer_photo: text(),
+  rating_value: text(),
+  review_text: text(),
   review_datetime: isoDateTime(),
-  is_deleted: z.string(),
-  is_exist: z.string(),
+  is_deleted: text(),
+  is_exist: text(),
   photos: z.array(z.unknown()),
   videos: z.array(z.unknown()),
 });
@@ -364,7 +350,7 @@ export class ChefReview {
       customer_photo: this.customerPhoto,
       rating_value: this.ratingValue,
       review_text: this.reviewText,
-      review_datetime: toIsoLocal(this.reviewDatetime),
+      review_datetime: z.encode(isoDateTime(), this.reviewDatetime),
       is_deleted: this.isDeleted,
       is_exist: this.isExist,
       photos: this.photos.map((e) => e.toJson()),

@@ -22,8 +22,9 @@ export function clampShift(shift: { x: number; y: number }, scale: number, photo
   const fit = Math.min(box.width / photo.width, box.height / photo.height);
   const overX = Math.max(0, (photo.width * fit * scale - box.width) / 2);
   const overY = Math.max(0, (photo.height * fit * scale - box.height) / 2);
+  // "|| 0" keeps a shift of nothing from reading -0.
   return {
-    x: Math.min(Math.max(shift.x, -overX), overX),
-    y: Math.min(Math.max(shift.y, -overY), overY),
+    x: Math.min(Math.max(shift.x, -overX), overX) || 0,
+    y: Math.min(Math.max(shift.y, -overY), overY) || 0,
   };
 }

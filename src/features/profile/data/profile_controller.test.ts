@@ -55,8 +55,8 @@ describe("getCustomerAddress", () => {
   it.each([
     ["a data that is no list", envelope({ not: "a list" }), "not a list"],
     ["a record without landmark", envelope([address("a9", { landmark: undefined })]), '"landmark"'],
-    ["an HTML page", text("<html>oops</html>"), "not JSON"],
-    ["an error page with HTTP 500", text("<html>oops</html>", 500), "(HTTP 500)"],
+    ["an HTML page", text("<html>oops</html>"), "The server's answer could not be read. Please try again."],
+    ["an error page with HTTP 500", text("<html>oops</html>", 500), "The server answered with an error (HTTP 500)."],
   ])("keeps the previous list and selection on %s, and says so", async (_name, answer, said) => {
     http.onEnvelope(LIST, [address("a1")], {}, 1);
     const profile = new ProfileController();

@@ -46,7 +46,7 @@ export class ProfileController implements Controller {
   selectedAddress: GetAddressListModel | null = null;
   isAddressLoading = false;
   addressChanged = new ChangeNotifier();
-  private profileLoad: Promise<void> | null = null;
+  private profileLoad: Promise<boolean> | null = null;
   private addressLoad: Promise<boolean> | null = null;
   private startupLoaded = false;
 
@@ -106,8 +106,11 @@ export class ProfileController implements Controller {
     }
   }
 
-  /** Loads the profile; a call while a load is in flight joins it rather than asking again. */
-  userProfileInfo(): Promise<void> {
+  /**
+   * Loads the profile; a call while a load is in flight joins it rather than asking again.
+   * Completes with whether the session held: false when the backend answered HTTP 401.
+   */
+  userProfileInfo(): Promise<boolean> {
     this.profileLoad ??= this.loadProfile().finally(() => {
       this.profileLoad = null;
     });
@@ -125,9 +128,9 @@ export class ProfileController implements Controller {
     return taken;
   }
 
-  /** The profile load in flight, if any. */
-  pendingProfileLoad(): Promise<void> {
-    return this.profileLoad ?? Promise.resolve();
+  /** The profile load in flight, if any; completes like `userProfileInfo`. */
+  pendingProfileLoad(): Promise<boolean> {
+    return this.profileLoad ?? Promise.resolve(true);
   }
 
   /** Loads the addresses at start-up and lets the first shell take them. */
@@ -135,16 +138,17 @@ export class ProfileController implements Controller {
     this.startupLoaded = await this.loadAddresses();
   }
 
-  private async loadProfile(): Promise<void> {
+  private async loadProfile(): Promise<boolean> {
     try {
       this.sessionToken = Prefs.getString(PrefKeys.sessionToken);
       const response = await apiCall(url("/customer.php?method=GetCustomerInfo"), jsonHeaders(), {
         body: { session_token: String(this.sessionToken) },
       });
       const envelope = readEnvelope(response);
-      if (!envelope) return;
+      // HTTP 401: the session did not hold.
+      if (!envelope) return false;
       const list = dataList(envelope);
-      if (list.length === 0) return;
+      if (list.length === 0) return true;
       const record = list[0] as Json;
       // Each value is set as soon as it is read, so a bad key keeps the ones read before it.
       runInAction(() => {
@@ -159,6 +163,7 @@ export class ProfileController implements Controller {
       log("profile error:", errorText(error));
       showToast(errorText(error));
     }
+    return true;
   }
 
   async userEditProfile(): Promise<void> {
@@ -192,9 +197,7 @@ export class ProfileController implements Controller {
       });
       const envelope = readEnvelope(response);
       if (!envelope) return false;
-      void Prefs.instance()
-        .then((store) => store.clear())
-        .catch((error) => log("profile error: ", errorText(error)));
+      Prefs.clear().catch((error) => log("profile error: ", errorText(error)));
       this.clear();
       showToast(messageOf(envelope));
       return true;

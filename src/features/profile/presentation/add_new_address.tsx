@@ -204,7 +204,7 @@ export const AddNewAddress = screen(
       });
 
     return (
-      <ScreenPage title={props.title} showBack className="address-form-page">
+      <ScreenPage title={props.title} centerTitle showBack className="address-form-page">
         <div className="address-form" data-editing={addressInfo ? addressInfo.address_id : undefined}>
           <div className="logo-circle">
             <img src="assets/images/newlogo.png" alt="Duvadazer" width={96} height={30} />

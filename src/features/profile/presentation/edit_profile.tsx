@@ -29,8 +29,30 @@ const FALLBACK_PHOTO = "assets/images/chef1.jpg";
 
 const uploadAnswer = z.object({ data: z.object({ message: z.string(), image_path: z.string() }) });
 
-/** "Img", the local time as ddMMyyyyhhmm (12-hour clock, no AM/PM) and ".png". */
-export const uploadFileName = (now: Date = new Date()) => `Img${formatDate(now, "ddMMyyyyhhmm")}.png`;
+/** "Img", the local time as ddMMyyyyhhmm (12-hour clock, no AM/PM) and the photo's own extension. */
+export const uploadFileName = (now: Date = new Date(), extension = "png") =>
+  `Img${formatDate(now, "ddMMyyyyhhmm")}.${extension}`;
+
+const EXTENSIONS: Record<string, string> = {
+  "image/jpeg": "jpg",
+  "image/png": "png",
+  "image/webp": "webp",
+  "image/gif": "gif",
+};
+
+/**
+ * The media type and file extension of a picked photo, as the file itself says: its type, else its
+ * name's extension, else a JPEG (what cameras give).
+ */
+export function photoFormat(image: PickedImage): { contentType: string; extension: string } {
+  let contentType = image.blob.type.startsWith("image/") ? image.blob.type : "";
+  if (!contentType) {
+    const named = /\.([a-z0-9]+)$/i.exec(image.name)?.[1]?.toLowerCase();
+    const byName = Object.entries(EXTENSIONS).find(([, ext]) => ext === (named === "jpeg" ? "jpg" : named));
+    contentType = byName?.[0] ?? "image/jpeg";
+  }
+  return { contentType, extension: EXTENSIONS[contentType] ?? contentType.slice("image/".length) };
+}
 
 /**
  * Sends the picked photo; on success the profile shows the stored photo at once. The kept path is
@@ -40,9 +62,15 @@ export async function uploadProfileImage(profile: ProfileController, image: Pick
   loadingStatusNotifier.show();
   try {
     const token = (await Prefs.instance()).getString(PrefKeys.sessionToken);
+    const format = photoFormat(image);
     const response = await uploadMultipart(`${settings.backendBaseUrl}/customer_upload.php`, [
       { name: "session_token", value: String(token) },
-      { name: "photo", file: image.blob, filename: uploadFileName(), contentType: "image/jpg" },
+      {
+        name: "photo",
+        file: image.blob,
+        filename: uploadFileName(new Date(), format.extension),
+        contentType: format.contentType,
+      },
     ]);
     if (response.statusCode !== 200) {
       showToast("Error While Uploading Image");

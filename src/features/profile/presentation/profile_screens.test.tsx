@@ -15,7 +15,7 @@ import { address } from "../../../test/fixtures";
 import { http, store } from "../../../test/setup";
 import { ProfileController } from "../data/profile_controller";
 import { AddNewAddress } from "./add_new_address";
-import { uploadFileName, uploadProfileImage } from "./edit_profile";
+import { photoFormat, uploadFileName, uploadProfileImage } from "./edit_profile";
 import { Profile } from "./profile";
 import { YourAddress } from "./your_address";
 
@@ -224,7 +224,17 @@ describe("the photo upload", () => {
     expect(uploadFileName(new Date(2025, 2, 7, 21, 15))).toBe("Img070320250915.png");
   });
 
-  it("sends the token and the photo as image/jpg, and keeps the stored path without the image prefix", async () => {
+  it.each([
+    ["a PNG", new Blob([], { type: "image/png" }), "me.png", "image/png", "png"],
+    ["a JPEG", new Blob([], { type: "image/jpeg" }), "photo.jpeg", "image/jpeg", "jpg"],
+    ["a WebP", new Blob([], { type: "image/webp" }), "a.webp", "image/webp", "webp"],
+    ["a file without a type, by its name", new Blob([]), "IMG_0001.JPG", "image/jpeg", "jpg"],
+    ["a file without a type or extension", new Blob([]), "camera", "image/jpeg", "jpg"],
+  ])("names and labels %s as the file is", (_name, blob, name, contentType, extension) => {
+    expect(photoFormat({ blob, name, path: "blob:x" })).toEqual({ contentType, extension });
+  });
+
+  it("sends the token and the photo with its own type and extension, and keeps the stored path without the image prefix", async () => {
     http.on(
       "/customer_upload.php",
       json({
@@ -239,7 +249,7 @@ describe("the photo upload", () => {
     expect([...form.keys()]).toEqual(["session_token", "photo"]);
     expect(form.get("session_token")).toBe("tok-1");
     const photo = form.get("photo") as File;
-    expect(photo.type).toBe("image/jpg");
+    expect(photo.type).toBe("image/png");
     expect(photo.name).toMatch(/^Img\d{12}\.png$/);
     expect(profile.profilePhoto).toBe("uploads/abc.png");
     expect(toast()).toBe("Profile photo updated successfully");

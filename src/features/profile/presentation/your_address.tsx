@@ -73,6 +73,7 @@ export const YourAddress = screen(
     return (
       <ScreenPage
         title="Your Address"
+        centerTitle
         showBack
         onBack={() => {
           // Like every back control: a showing snack bar closes first.

@@ -52,11 +52,10 @@ export const MobileNumberWidget = observer(function MobileNumberWidget() {
         inputMode="numeric"
         enterKeyHint="done"
         autoComplete="tel-national"
-        maxLength={10}
         placeholder="Please provide 10 Digit Mobile Number"
         aria-label="Please provide 10 Digit Mobile Number"
         value={field.text}
-        onChange={(e) => field.setText(mobileDigits(e.target.value))}
+        onChange={(e) => field.setText(mobileDigits(e.target.value, controller.selectedCountry.e164_cc))}
       />
       <button type="button" className="entry-go" aria-label="Continue" onClick={next}>
         <img src="assets/images/loginbtn.png" alt="" width={40} height={40} />

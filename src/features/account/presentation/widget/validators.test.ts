@@ -32,8 +32,29 @@ describe("the registration and profile validators", () => {
     expect(mobileValidator(text)).toBe(message);
   });
 
-  it("lets the mobile field take digits only, ten at most", () => {
-    expect(mobileDigits("+44 7700-900001")).toBe("4477009000");
-    expect(mobileDigits("77009000012")).toBe("7700900001");
+  it.each([
+    ["7700900001", "44", "7700900001"],
+    ["07700 900001", "44", "7700900001"],
+    ["+44 7700 900001", "44", "7700900001"],
+    ["+44 (0)7700 900001", "44", "7700900001"],
+    ["0044 7700 900001", "44", "7700900001"],
+    ["447700900001", "44", "7700900001"],
+    ["+44 7700-900001", "44", "7700900001"],
+    ["77009000012", "44", "7700900001"],
+    ["4477009000", "44", "4477009000"],
+    ["+91 91234 56789", "91", "9123456789"],
+    ["9123456789", "91", "9123456789"],
+    ["+1 555 010 0199", "44", "1555010019"],
+    ["0", "44", ""],
+  ])("the mobile field takes %j (calling code %s) as %j", (typed, callingCode, national) => {
+    expect(mobileDigits(typed, callingCode)).toBe(national);
+  });
+
+  it("takes a number typed key by key as it takes it pasted", () => {
+    for (const typed of ["07700 900001", "+44 7700 900001", "+44 07700 900001"]) {
+      let field = "";
+      for (const key of typed) field = mobileDigits(field + key, "44");
+      expect(field).toBe("7700900001");
+    }
   });
 });

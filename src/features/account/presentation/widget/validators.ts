@@ -28,5 +28,19 @@ export function mobileValidator(text: string | null | undefined): string | null 
   return text.length === 10 ? null : "Invalid Mobile Number";
 }
 
-/** What a mobile field admits: digits only, at most 10 of them. */
-export const mobileDigits = (text: string): string => text.replace(/\D/g, "").slice(0, 10);
+/**
+ * What a mobile field admits: the national number as digits only, at most 10 of them. A number is
+ * taken as people write or paste it: blanks and other marks go, then a calling code that matches
+ * the chosen country (after "+" or "00", or ahead of more than 10 digits), then a leading trunk "0".
+ * So "07700 900001" and "+44 7700 900001" both give 7700900001 for the United Kingdom.
+ */
+export function mobileDigits(text: string, callingCode = ""): string {
+  const international = /^\s*(\+|00)/.test(text);
+  let digits = text.replace(/\D/g, "");
+  if (international && text.trimStart().startsWith("00")) digits = digits.slice(2);
+  if (callingCode !== "" && digits.startsWith(callingCode) && (international || digits.length > 10)) {
+    digits = digits.slice(callingCode.length);
+  }
+  if (digits.startsWith("0")) digits = digits.slice(1);
+  return digits.slice(0, 10);
+}

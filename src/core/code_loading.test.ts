@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { codeLoader, screenCode } from "./code_loading";
+import { CODE_NOT_LOADED } from "./errors";
+
+const CHUNK = "http://app.test/assets/your_address-lLZkILnv.js";
+const offline = () => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
+
+const hooks = { ...screenCode };
+let probe: ReturnType<typeof vi.fn>;
+let importFresh: ReturnType<typeof vi.fn>;
+let reloadPage: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  probe = vi.fn(async () => "served");
+  importFresh = vi.fn(async () => ({ name: "fresh" }));
+  reloadPage = vi.fn();
+  Object.assign(screenCode, { probe, importFresh, reloadPage });
+});
+afterEach(() => {
+  Object.assign(screenCode, hooks);
+  vi.restoreAllMocks();
+});
+
+/** A loader whose first load fails as a browser's import does during an outage. */
+function failingOnce() {
+  const load = vi.fn(async () => ({ name: "first" }));
+  load.mockRejectedValueOnce(offline());
+  return { load, loader: codeLoader(load) };
+}
+
+describe("code that loads when first needed", () => {
+  it("fails with a readable error and keeps the raw one for the log", async () => {
+    const { loader } = failingOnce();
+    const error = await loader().catch((e) => e);
+    expect(error).toMatchObject({ message: CODE_NOT_LOADED, detail: expect.stringContaining(CHUNK) });
+  });
+
+  it("loads afresh under a new address after a failure, and only once", async () => {
+    const { load, loader } = failingOnce();
+    await loader().catch(() => undefined);
+    const [a, b] = await Promise.all([loader(), loader()]);
+    expect(a).toEqual({ name: "fresh" });
+    expect(b).toBe(a);
+    expect(probe).toHaveBeenCalledWith(CHUNK);
+    expect(importFresh.mock.calls).toEqual([[`${CHUNK}?retry=1`]]);
+    expect(load).toHaveBeenCalledOnce();
+    expect(await loader()).toBe(a);
+    expect(importFresh).toHaveBeenCalledOnce();
+  });
+
+  it("stays failed while the server is still away, and loads once it answers", async () => {
+    const { loader } = failingOnce();
+    await loader().catch(() => undefined);
+    probe.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    await expect(loader()).rejects.toThrow(CODE_NOT_LOADED);
+    expect(await loader()).toEqual({ name: "fresh" });
+    expect(importFresh.mock.calls).toEqual([[`${CHUNK}?retry=2`]]);
+    expect(reloadPage).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["is gone after a new build", () => probe.mockResolvedValueOnce("gone")],
+    ["is served but this page cannot take it", () => importFresh.mockRejectedValueOnce(new TypeError("x"))],
+  ])("reloads the page when the code %s", async (_name, arrange) => {
+    const { loader } = failingOnce();
+    await loader().catch(() => undefined);
+    arrange();
+    void loader();
+    await vi.waitFor(() => expect(reloadPage).toHaveBeenCalledOnce());
+  });
+
+  it("tries the plain load again when the failure names no module", async () => {
+    const load = vi.fn(async () => ({ name: "second" }));
+    load.mockRejectedValueOnce(new TypeError("Importing a module script failed."));
+    const loader = codeLoader(load);
+    await loader().catch(() => undefined);
+    expect(await loader()).toEqual({ name: "second" });
+    expect(probe).not.toHaveBeenCalled();
+  });
+});
