@@ -16,6 +16,7 @@ import { registerCatalogue } from "./routes/catalogue.ts";
 import { registerCommerce, registerCommercePages } from "./routes/commerce.ts";
 import { registerDishHome } from "./routes/dish_home.ts";
 import { registerImages } from "./routes/images.ts";
+import { registerTestPrices } from "./routes/test_prices.ts";
 import { registerVideos } from "./routes/videos.ts";
 import { sessionLookup } from "./sessions.ts";
 import type { BackendSettings } from "./settings.ts";
@@ -86,6 +87,15 @@ export function createApp(
   registerCommerce(ctx);
   registerDishHome(ctx);
 
+  // The app reads an answer by the charset its Content-Type names, Latin-1 when it names none: a
+  // JSON answer names UTF-8, or "£" arrives as "Â£".
+  app.use("*", async (c, next) => {
+    await next();
+    if (c.res.headers.get("content-type") === "application/json") {
+      c.res.headers.set("content-type", "application/json; charset=utf-8");
+    }
+  });
+
   app.get("/health", (c) => c.text("ok"));
   // Before the POST dispatcher, which would take the identity stand-in's POSTs for app endpoints.
   registerIdentity(app, ctx);
@@ -126,6 +136,7 @@ export function createApp(
       return c.json({ ok: true });
     });
     app.get("/__test/requests", (c) => c.json(received));
+    registerTestPrices(app, db);
   }
 
   app.post("*", async (c) => {

@@ -318,12 +318,10 @@ test.describe("the dish list of a category", () => {
     // The cart tab knows what the cart holds.
     await dishList(page).getByRole("button", { name: "Back" }).tap();
     await page.getByRole("tab", { name: "Cart" }).tap();
-    await expect(
-      page
-        .locator(".shell-page")
-        .nth(2)
-        .getByText(/1 recipe in your cart/),
-    ).toBeVisible();
+    const cartTab = page.locator(".shell-page").nth(2);
+    await expect(cartTab.getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+    await expect(cartTab.getByRole("article")).toHaveCount(1);
+    await expect(cartTab.getByRole("group", { name: "Butter Chicken quantity" })).toHaveText("-1+");
   });
 
   test("a dish that cannot reach the address is refused and the dialog stays open", async ({ page, backend }) => {

@@ -294,6 +294,23 @@ describe("cancellation", () => {
     expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("75.60");
   });
 
+  it("keeps the charge of its own table whatever charge and row the app names", async () => {
+    const reply = await cancel(SUBSCRIPTION_PAID_LINE_IDS.butterChicken, {
+      cancellation_charges_amount: "0.0",
+      cancellation_charges_id: "0",
+      subscription_id: SUBSCRIPTION_IDS.ashaFamilyFeast,
+      refund_amount: "10.12",
+    });
+    expect(reply.body).toMatchObject({ success_flag: "1", data: { cancellation_charges_amount: "1.13" } });
+    expect(
+      backend.db
+        .prepare("SELECT cancellation_charges_id FROM order_lines WHERE order_food_item_id = ?")
+        .pluck()
+        .get(SUBSCRIPTION_PAID_LINE_IDS.butterChicken),
+    ).toBe(CANCELLATION_CHARGE_IDS.dayAhead);
+    expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("85.72");
+  });
+
   it("does not cancel another customer's line", async () => {
     const ben = await signIn(backend, BEN.email);
     const reply = await post(backend, "/customer_order.php?method=CancelOrder", {

@@ -168,7 +168,7 @@ describe("GetReferralLink", () => {
 describe("pages the app opens", () => {
   it.each(["/animations/success.json", "/animations/failure.json"])("serves %s as a Lottie animation", async (path) => {
     const res = await backend.app.request(path);
-    expect(res.headers.get("content-type")).toBe("application/json");
+    expect(res.headers.get("content-type")).toBe("application/json; charset=utf-8");
     const lottie = (await res.json()) as Json;
     expect(lottie).toMatchObject({ v: expect.any(String), fr: 30, ip: 0, op: 45, w: 200, h: 200 });
     expect(lottie.layers.map((l: Json) => l.ty)).toEqual([4, 4]);

@@ -1,17 +1,23 @@
 import type { ComponentProps, FC } from "react";
 import { lazyScreen, registerScreens } from "../core/navigation";
 import type * as AccountScreens from "../features/account/presentation/screens";
-import { Cart } from "../features/cart/presentation/cart";
+import type * as CartModule from "../features/cart/presentation/cart";
 import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
 import { Categories } from "../features/catalogue/presentation/categories";
+import { CategoriesItemsList } from "../features/catalogue/presentation/categories_items_list";
+import type * as DataSearchModule from "../features/catalogue/presentation/data_search";
+import type * as HomeSearchModule from "../features/catalogue/presentation/home_search_delegate";
+import type * as ChefDetailsModule from "../features/chefs/presentation/chef_details";
+import type * as ChefRatingModule from "../features/chefs/presentation/chef_rating";
+import type * as CustomerFeedbacksModule from "../features/chefs/presentation/customer_feedbacks";
 import type * as DishDetailsModule from "../features/dish/presentation/categories_items_details";
 import type * as CustomerFeedbackModule from "../features/dish/presentation/customer_feedback";
 import type * as PhotoViewModule from "../features/dish/presentation/photo_view_page";
 import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
 import { Home } from "../features/home/presentation/home";
-import { NotificationScreen } from "../features/notifications/presentation/notification_screen";
-import { OrdersDetails } from "../features/orders/presentation/orders_details";
-import { YourOrders } from "../features/orders/presentation/your_orders";
+import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
+import type * as NotificationModule from "../features/notifications/presentation/notification_screen";
+import type * as OrderScreens from "../features/orders/presentation/screens";
 import { PackagesScreen } from "../features/packages/presentation/packages_screen";
 import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
 import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
@@ -54,6 +60,33 @@ export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<t
   (m) => m.EditProfile,
 );
 
+const orderScreens = () => import("../features/orders/presentation/screens");
+
+export const OrdersDetails = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrdersDetails>>(
+  "OrdersDetails",
+  orderScreens,
+  (m) => m.OrdersDetails,
+);
+
+export const YourOrders = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.YourOrders>>(
+  "YourOrders",
+  orderScreens,
+  (m) => m.YourOrders,
+);
+
+export const OrderRating = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrderRating>>(
+  "OrderRating",
+  orderScreens,
+  (m) => m.OrderRating,
+);
+
+// The cart tab shows after the home tab: its checkout code loads beside the first screen, not in it.
+export const Cart = lazyScreen<typeof CartModule, ComponentProps<typeof CartModule.Cart>>(
+  "Cart",
+  () => import("../features/cart/presentation/cart"),
+  (m) => m.Cart,
+);
+
 export const CategoriesItemsDetails = lazyScreen<
   typeof DishDetailsModule,
   ComponentProps<typeof DishDetailsModule.CategoriesItemsDetails>
@@ -87,6 +120,60 @@ export const PhotoViewPage = lazyScreen<typeof PhotoViewModule, ComponentProps<t
   (m) => m.PhotoViewPage,
 );
 
+export const DataSearch = lazyScreen<typeof DataSearchModule, ComponentProps<typeof DataSearchModule.DataSearch>>(
+  "DataSearch",
+  () => import("../features/catalogue/presentation/data_search"),
+  (m) => m.DataSearch,
+);
+
+export const HomeSearchDelegate = lazyScreen<
+  typeof HomeSearchModule,
+  ComponentProps<typeof HomeSearchModule.HomeSearchDelegate>
+>(
+  "HomeSearchDelegate",
+  () => import("../features/catalogue/presentation/home_search_delegate"),
+  (m) => m.HomeSearchDelegate,
+);
+
+export const RecipeByCountry = lazyScreen<
+  typeof RecipeByCountryModule,
+  ComponentProps<typeof RecipeByCountryModule.RecipeByCountry>
+>(
+  "RecipeByCountry",
+  () => import("../features/home/presentation/recipe_by_country"),
+  (m) => m.RecipeByCountry,
+);
+
+export const ChefDetails = lazyScreen<typeof ChefDetailsModule, ComponentProps<typeof ChefDetailsModule.ChefDetails>>(
+  "ChefDetails",
+  () => import("../features/chefs/presentation/chef_details"),
+  (m) => m.ChefDetails,
+);
+
+export const CustomerFeedbacks = lazyScreen<
+  typeof CustomerFeedbacksModule,
+  ComponentProps<typeof CustomerFeedbacksModule.CustomerFeedbacks>
+>(
+  "CustomerFeedbacks",
+  () => import("../features/chefs/presentation/customer_feedbacks"),
+  (m) => m.CustomerFeedbacks,
+);
+
+export const ChefRating = lazyScreen<typeof ChefRatingModule, ComponentProps<typeof ChefRatingModule.ChefRating>>(
+  "ChefRating",
+  () => import("../features/chefs/presentation/chef_rating"),
+  (m) => m.ChefRating,
+);
+
+export const NotificationScreen = lazyScreen<
+  typeof NotificationModule,
+  ComponentProps<typeof NotificationModule.NotificationScreen>
+>(
+  "NotificationScreen",
+  () => import("../features/notifications/presentation/notification_screen"),
+  (m) => m.NotificationScreen,
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -95,11 +182,23 @@ const routeTable = {
   "/HomeView": HomeView,
   "/Home": Home,
   "/Categories": Categories,
+  "/CategoriesItemsList": CategoriesItemsList,
+  "/CategoriesItemsDetails": CategoriesItemsDetails,
+  "/CustomerFeedback": CustomerFeedback,
+  "/RecipeRating": RecipeRating,
+  "/PhotoViewPage": PhotoViewPage,
+  "/DataSearch": DataSearch,
+  "/HomeSearchDelegate": HomeSearchDelegate,
+  "/RecipeByCountry": RecipeByCountry,
+  "/ChefDetails": ChefDetails,
+  "/CustomerFeedbacks": CustomerFeedbacks,
+  "/ChefRating": ChefRating,
   "/Cart": Cart,
   "/RecurringScreen": RecurringScreen,
   "/Profile": Profile,
   "/OrdersDetails": OrdersDetails,
   "/YourOrders": YourOrders,
+  "/OrderRating": OrderRating,
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,
@@ -107,10 +206,6 @@ const routeTable = {
   "/Faq": Faq,
   "/FeedbackPage": FeedbackPage,
   "/Referral": Referral,
-  "/CategoriesItemsDetails": CategoriesItemsDetails,
-  "/CustomerFeedback": CustomerFeedback,
-  "/RecipeRating": RecipeRating,
-  "/PhotoViewPage": PhotoViewPage,
 };
 
 type RouteTable = typeof routeTable;

@@ -1,4 +1,4 @@
-import { CartsStore, CouponStore } from "../features/cart";
+import { Bill, CartsStore, CheckoutStore, CouponStore } from "../features/cart";
 import { provideShoppingStores } from "../features/catalogue";
 import { DeliveryStore } from "../features/delivery";
 
@@ -7,6 +7,8 @@ export function composeShopping(): void {
   provideShoppingStores((shop) => ({
     delivery: new DeliveryStore(),
     carts: new CartsStore(shop),
-    coupon: new CouponStore(),
+    coupon: new CouponStore(shop),
+    bill: new Bill(shop),
+    checkout: new CheckoutStore(shop),
   }));
 }

@@ -116,6 +116,16 @@ export function stripImagePrefix(url: string): string {
   return marker >= 0 ? url.slice(marker + "/cms/images/".length) : url;
 }
 
+/** Reads a "dd MMM yy" text ("05 Jan 24") as a local date; the year counts from 2000. */
+export function parseReadableDate(text: string): Date {
+  const m = /^\s*(\d{1,2}) ([A-Za-z]{3}) (\d{2})\s*$/.exec(text);
+  const month = m ? MONTHS.findIndex((name) => name.slice(0, 3).toLowerCase() === m[2].toLowerCase()) : -1;
+  if (!m || month < 0) throw new Error(`Invalid date: ${text}`);
+  const date = new Date(2000 + Number(m[3]), month, Number(m[1]));
+  if (date.getMonth() !== month) throw new Error(`Invalid date: ${text}`);
+  return date;
+}
+
 /** A new local date-time with the day of `date` and the hour and minute of `time`. */
 export function combineDateTime(date: Date, time: TimeOfDay): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);

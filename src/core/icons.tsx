@@ -42,6 +42,8 @@ export const NetworkOffIcon = (p: IconProps) =>
   );
 export const BackIcon = (p: IconProps) => svg("M15 18l-6-6 6-6", p);
 export const CloseIcon = (p: IconProps) => svg("M18 6L6 18M6 6l12 12", p);
+export const DeleteIcon = (p: IconProps) => svg("M3 6h18M8 6V4h8v2M19 6l-1 14H6L5 6M10 11v6M14 11v6", p);
+export const ChevronDownIcon = (p: IconProps) => svg("M6 9l6 6 6-6", p);
 export const BellIcon = (p: IconProps) =>
   svg("M18 8a6 6 0 0 0-12 0c0 7-3 9-3 9h18s-3-2-3-9M13.7 21a2 2 0 0 1-3.4 0", p);
 export const SearchIcon = (p: IconProps) => svg("M11 19a8 8 0 1 0 0-16 8 8 0 0 0 0 16zM21 21l-4.3-4.3", p);

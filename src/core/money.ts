@@ -146,3 +146,8 @@ export function fixedAmountText(text: string): string {
   const pence = parsePence(text);
   return pence === null ? "NA" : fixed2(pence);
 }
+
+/** Whether a text reads as a decimal number. */
+export function isNumberText(text: string): boolean {
+  return parseDecimal(text) !== null;
+}

@@ -1,6 +1,8 @@
 // The carts, their order lines and the coupon, which the shopping controller is composed of; the
 // add-to-cart control of a dish card and the bag that opens the cart. The cart's screens are opened
 // by route name.
+
+export { Bill, type BillAmounts, billOf, type CartAmounts, cartAmounts } from "./data/bill";
 export {
   type CartKey,
   type CartMap,
@@ -10,6 +12,13 @@ export {
   SLOT_KEYS,
   type SlotKey,
 } from "./data/carts_store";
+export {
+  type CheckoutOutcome,
+  CheckoutStore,
+  type PlacedOrder,
+  type Placement,
+  slotTime,
+} from "./data/checkout_store";
 export { CouponStore, couponConditionOperators } from "./data/coupon_store";
 export { buildOrderLine, type OrderLine, slotPlanDate } from "./data/order_line";
 export { bagCount, CartControl, openBag } from "./presentation/cart_control";

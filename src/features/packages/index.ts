@@ -1,2 +1,3 @@
-// Nothing of this feature is used elsewhere yet: its screens are opened by route name.
-export {};
+// The bought packages' record, which the cart offers as a way to pay; the screens are opened by
+// route name.
+export { SubscripitionDetails } from "./model/subscripition_details";

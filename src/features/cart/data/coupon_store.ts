@@ -1,5 +1,12 @@
-import { action, makeObservable, observable } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { apiCall, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { formatDate } from "../../../core/extensions";
+import { log } from "../../../core/log";
+import { decimalText, numberText, oneDecimal, type Pence, requireDecimal, toPence } from "../../../core/money";
+import { settings } from "../../../core/settings";
+import { sessionTokenText } from "../../../core/shared_prefs/prefs";
 import { TextFieldController } from "../../../core/text_field";
+import { showToast } from "../../../core/toast";
 
 /** How a coupon's condition compares the cart amount (left) with its threshold (right), in pence. */
 export const couponConditionOperators: Readonly<Record<string, (left: number, right: number) => boolean>> = {
@@ -9,6 +16,37 @@ export const couponConditionOperators: Readonly<Record<string, (left: number, ri
   "<=": (l, r) => l <= r,
   "=": (l, r) => l === r,
 };
+
+export const INVALID_COUPON = "Invaild coupon code.";
+
+/** What the coupon check reads of the shopping state. */
+export interface CouponContext {
+  readonly deliveryMode: number;
+  /** The amount a coupon's condition is tested on, in pence, for the current delivery mode. */
+  couponBase(): Pence;
+}
+
+/** The order id of a coupon check: a random number below 10 000 000 and the local time as "ddMMyyyyhhmmss". */
+export function couponOrderIdText(now: Date = new Date(), random: () => number = Math.random): string {
+  return `${Math.floor(random() * 10_000_000)}${formatDate(now, "ddMMyyyyhhmmss")}`;
+}
+
+/** The toast of a condition that the cart does not meet. */
+export function couponShortfallText(condition: string, cart: Pence, validity: Pence, validityText: string): string {
+  if (condition === ">=" || condition === ">") {
+    return `Please add more items in the cart worth £ ${oneDecimal(validity - cart)}`;
+  }
+  if (condition === "<=" || condition === "<") {
+    return `Please remove some items from the cart worth £ ${oneDecimal(cart - validity)}`;
+  }
+  return `Please make cart worth £ ${decimalText(requireDecimal(validityText, "validity_amount"))}`;
+}
+
+function dataText(data: Record<string, unknown>, key: string): string {
+  const value = data[key];
+  if (typeof value !== "string") throw new Error(`"${key}" is not a text`);
+  return value;
+}
 
 /** The coupon of the cart: the code typed, and the verified coupon while one is applied. */
 export class CouponStore {
@@ -21,7 +59,7 @@ export class CouponStore {
   couponOrderId = "";
   readonly couponConditionOperators = couponConditionOperators;
 
-  constructor() {
+  constructor(private readonly shop: CouponContext) {
     makeObservable(this, {
       isCouponApplied: observable,
       couponCode: observable,
@@ -37,5 +75,63 @@ export class CouponStore {
     this.couponAmount = "";
     this.couponOrderId = "";
     this.couponCodeController.clear();
+  }
+
+  /**
+   * Asks the backend about the code typed and tests its condition against the cart; applies the
+   * coupon or drops it, with a toast either way. Answers whether a coupon is applied afterwards.
+   */
+  async couponCodeApplied(): Promise<boolean> {
+    // Computed first: a cart that cannot be priced fails here, before anything is sent.
+    const cartAmount = this.shop.couponBase();
+    const body = {
+      session_token: sessionTokenText(),
+      order_id: couponOrderIdText(),
+      amount: numberText(cartAmount),
+      coupon_code: this.couponCodeController.text,
+    };
+    try {
+      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=verifyCoupon`, jsonHeaders(), {
+        body,
+      });
+      if (response.statusCode !== 200) throw new Error(`The coupon check answered HTTP ${response.statusCode}`);
+      const answer = decodeEnvelope(response.body);
+      log("body ", answer);
+      if (!answer.data || typeof answer.data !== "object" || Array.isArray(answer.data)) {
+        throw new Error("The coupon answer has no data");
+      }
+      const data = answer.data as Record<string, unknown>;
+      const message = dataText(data, "message");
+      if (answer.success_flag !== "1") return this.refuse(INVALID_COUPON);
+      const validityText = dataText(data, "validity_amount");
+      const validity = toPence(requireDecimal(validityText, "validity_amount"));
+      const condition = dataText(data, "coupon_condition");
+      const compare = couponConditionOperators[condition];
+      if (!Object.hasOwn(couponConditionOperators, condition) || !compare) return this.refuse(INVALID_COUPON);
+      if (!compare(cartAmount, validity)) {
+        return this.refuse(couponShortfallText(condition, cartAmount, validity, validityText));
+      }
+      const code = dataText(data, "coupon_code");
+      const amount = data.coupon_amount;
+      if (typeof amount !== "string" && typeof amount !== "number") throw new Error('"coupon_amount" is no amount');
+      const orderId = dataText(data, "order_id");
+      runInAction(() => {
+        this.isCouponApplied = 1;
+        this.couponCode = code;
+        this.couponAmount = String(amount);
+        this.couponOrderId = orderId;
+      });
+      showToast(message);
+      return true;
+    } catch (error) {
+      log("coupon error: ", error instanceof Error ? error.message : String(error));
+      return this.refuse(INVALID_COUPON);
+    }
+  }
+
+  private refuse(toast: string): false {
+    this.resetCouponCode();
+    showToast(toast);
+    return false;
   }
 }

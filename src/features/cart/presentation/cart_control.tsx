@@ -1,5 +1,4 @@
 import { observer } from "mobx-react-lite";
-import { createElement } from "react";
 import { log } from "../../../core/log";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
@@ -12,8 +11,6 @@ import {
   HeartIcon,
 } from "../../catalogue";
 import { showDateTimePickerAndAdd } from "../../delivery";
-import { Cart } from "./cart";
-import { RecurringScreen } from "./recurring_screen";
 
 const controller = () => registry.find(CategoryController, "category");
 
@@ -35,8 +32,8 @@ export function bagCount(c: CategoryController): number {
 
 /** The bag action of the catalogue screens: the recurring builder in recurring mode, else the cart. */
 export async function openBag(c: CategoryController): Promise<void> {
-  if (c.deliveryMode === 1) await navigator.push(createElement(RecurringScreen, { showBackButton: true }));
-  else await navigator.push(createElement(Cart, { showBackButton: true }));
+  if (c.deliveryMode === 1) await navigator.pushNamed("/RecurringScreen", { showBackButton: true });
+  else await navigator.pushNamed("/Cart", { showBackButton: true });
 }
 
 /**

@@ -2,7 +2,16 @@ import type { IObservableArray } from "mobx";
 import type { TimeOfDay } from "../../../core/extensions";
 import type { Controller } from "../../../core/registry";
 import type { TextFieldController } from "../../../core/text_field";
-import type { CartMap, CartsStore, CouponStore, OrderLine, SlotKey } from "../../cart";
+import type {
+  Bill,
+  CartMap,
+  CartsStore,
+  CheckoutOutcome,
+  CheckoutStore,
+  CouponStore,
+  OrderLine,
+  SlotKey,
+} from "../../cart";
 import type { DeliveryStore } from "../../delivery";
 import type { CountryOfOriginModel, FoodTypeModel2, SubCategoryModel } from "../model/catalogue_lists";
 import type { GetFoodListModel } from "../model/get_food_list_model";
@@ -15,6 +24,8 @@ export interface ShoppingStores {
   delivery: DeliveryStore;
   carts: CartsStore;
   coupon: CouponStore;
+  bill: Bill;
+  checkout: CheckoutStore;
 }
 
 let makeStores: ((shop: CategoryController) => ShoppingStores) | null = null;
@@ -30,7 +41,8 @@ export function provideShoppingStores(make: (shop: CategoryController) => Shoppi
 /**
  * The one shopping controller of the shell, composed of focused stores: the catalogue that the
  * customer browses and its filters, the reference lists (taxes, order types, payment modes), the
- * delivery choice, the seven carts with their order lines, and the coupon. Screens find it under
+ * delivery choice, the seven carts with their order lines, the coupon, the bill and the checkout
+ * (card payment, payment log, orders). Screens find it under
  * the tag "category" and read and write its fields, which pass through to the store that holds them.
  */
 export class CategoryController implements Controller {
@@ -40,6 +52,8 @@ export class CategoryController implements Controller {
   readonly delivery: DeliveryStore;
   readonly carts: CartsStore;
   readonly coupon: CouponStore;
+  readonly bill: Bill;
+  readonly checkout: CheckoutStore;
 
   constructor() {
     if (!makeStores) throw new Error("The shopping stores are not provided: app/ provides them at start-up.");
@@ -47,6 +61,8 @@ export class CategoryController implements Controller {
     this.delivery = stores.delivery;
     this.carts = stores.carts;
     this.coupon = stores.coupon;
+    this.bill = stores.bill;
+    this.checkout = stores.checkout;
     this.catalogue = new CatalogueStore(this.delivery);
     this.filters = this.catalogue.filters;
   }
@@ -321,6 +337,9 @@ export class CategoryController implements Controller {
   validateRecipe(date: Date, foodItemIds: string[], time: TimeOfDay) {
     return this.delivery.validateRecipe(date, foodItemIds, time);
   }
+  resetDeliveryAfterOrder(): void {
+    this.delivery.resetAfterOrder();
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Carts: one add, one remove and one count over the cart keys ("oneOff" and the slot keys)
@@ -387,5 +406,102 @@ export class CategoryController implements Controller {
   }
   resetCouponCode(): void {
     this.coupon.resetCouponCode();
+  }
+  couponCodeApplied(): Promise<boolean> {
+    return this.coupon.couponCodeApplied();
+  }
+  /** What a coupon's condition is tested on, in pence: the one-off cart's, or in recurring mode the plan's. */
+  couponBase(): number {
+    return this.deliveryMode === 0 ? this.bill.oneOffCouponBase : this.bill.recurringCouponBase;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The one-off bill, in pence
+
+  /** One day's sub-total. */
+  get _cartItemTotal(): number {
+    return this.bill.oneOffDay.subTotal;
+  }
+  /** One day's discount. */
+  get _getTotalDiscount(): number {
+    return this.bill.oneOffDay.discount;
+  }
+  /** One day's delivery charge. */
+  get _totalDeliveryCharge2(): number {
+    return this.bill.oneOffDay.delivery;
+  }
+  get cartItemTotal(): number {
+    return this.bill.oneOff.subTotal;
+  }
+  get getTotalDiscount(): number {
+    return this.bill.oneOff.discount;
+  }
+  get totalDeliveryCharge2(): number {
+    return this.bill.oneOff.delivery;
+  }
+  get getCouponCodePrice(): number {
+    return this.bill.couponPence;
+  }
+  get getTotalTax(): number {
+    return this.bill.oneOff.tax;
+  }
+  get getGrandTotalAmount(): number {
+    return this.bill.oneOff.grandTotal;
+  }
+  /** One day's order: its tax and grand total take the whole coupon off. */
+  get _getTotalTax(): number {
+    return this.bill.oneOffDayOrder.tax;
+  }
+  get _getGrandTotalAmount(): number {
+    return this.bill.oneOffDayOrder.grandTotal;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Payment and orders
+
+  get paymentIntentData(): Record<string, unknown> | null {
+    return this.checkout.paymentIntentData;
+  }
+  get paymentIntentId(): string {
+    return this.checkout.paymentIntentId;
+  }
+  get invoiceNumber(): string {
+    return this.checkout.invoiceNumber;
+  }
+  get useSubscription(): string {
+    return this.checkout.useSubscription;
+  }
+  get subscriptionId(): string {
+    return this.checkout.subscriptionId;
+  }
+  makePayment(amountText: string): Promise<CheckoutOutcome> {
+    return this.checkout.makePayment(amountText);
+  }
+  createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
+    return this.checkout.createPaymentIntent(amountText);
+  }
+  getTransactionDetails(paymentIntentId: string): Promise<CheckoutOutcome> {
+    return this.checkout.getTransactionDetails(paymentIntentId);
+  }
+  saveTransactionLogDataBase(
+    amount: unknown,
+    created: unknown,
+    chargeId: unknown,
+    balanceTransaction: unknown,
+    answer: unknown,
+  ): Promise<CheckoutOutcome> {
+    return this.checkout.saveTransactionLogDataBase(amount, created, chargeId, balanceTransaction, answer);
+  }
+  getfoodId(): string {
+    return this.checkout.getfoodId();
+  }
+  getfoodqty(): string {
+    return this.checkout.getfoodqty();
+  }
+  createCustomerOrder(logId: unknown, detailId: unknown, modeId: string, date: Date): Promise<string> {
+    return this.checkout.createCustomerOrder(logId, detailId, modeId, date);
+  }
+  createMultiOrder(logId: unknown, detailId: unknown, modeId: string): Promise<CheckoutOutcome> {
+    return this.checkout.createMultiOrder(logId, detailId, modeId);
   }
 }

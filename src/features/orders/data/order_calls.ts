@@ -3,6 +3,7 @@ import {
   apiCall,
   decodeEnvelope,
   type Envelope,
+  HttpStatusError,
   jsonHeaders,
   messageOf,
 } from "../../../core/api_call";
@@ -33,10 +34,11 @@ export function postJson(path: string, body?: Record<string, unknown>): Promise<
 export const tokenText = () => sessionTokenText().trim();
 
 /**
- * What the customer is told of an answer with an error status: the backend's own message when its
- * body says one, or the status. An HTTP 401 is the session's business and says nothing here.
+ * What the customer is told of a refusal with an error status (the review's HTTP 400): the
+ * backend's own message when its body says one, or the status. An HTTP 401 is the session's
+ * business and says nothing here.
  */
-export function statusFailureText(response: ApiResponse): string | null {
+export function refusalText(response: ApiResponse): string | null {
   if (response.statusCode === 401) return null;
   let envelope: Envelope | null = null;
   try {
@@ -45,5 +47,5 @@ export function statusFailureText(response: ApiResponse): string | null {
     // An error page: the status says it.
   }
   const msg = envelope ? messageOf(envelope) : "";
-  return msg !== "" ? msg : `The server answered with an error (HTTP ${response.statusCode}).`;
+  return msg !== "" ? msg : new HttpStatusError(response.statusCode).message;
 }

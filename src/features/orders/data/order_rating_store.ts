@@ -7,7 +7,7 @@ import { sessionTokenText } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
 import { type UploadPart, uploadMultipart } from "../../../core/upload";
 import type { PickedImage } from "../../../platform/picker";
-import { backendUrl, ORDER_PATHS, postJson, statusFailureText } from "./order_calls";
+import { backendUrl, ORDER_PATHS, postJson, refusalText } from "./order_calls";
 
 export const REVIEW_TOO_SHORT = "Review text must be at least 20 characters";
 export const REVIEW_TOO_LONG = "Review text must be less than 5K characters";
@@ -175,7 +175,7 @@ export class OrderRatingStore {
         review_datetime: formatDate(this.now(), REVIEW_DATETIME_PATTERN),
       });
       if (response.statusCode !== 200) {
-        const text = statusFailureText(response);
+        const text = refusalText(response);
         if (text !== null && !this.closed) showToast(text);
         return false;
       }

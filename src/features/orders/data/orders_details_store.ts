@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { dataList, decodeEnvelope, errorText, messageOf } from "../../../core/api_call";
+import { z } from "zod/mini";
+import { dataList, errorText, messageOf, readEnvelope } from "../../../core/api_call";
 import { DateTimeExtension, formatDate } from "../../../core/extensions";
 import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
@@ -18,7 +19,7 @@ import {
   type WholeOrderPrice,
 } from "./cancellation_pricing";
 import { createRefund } from "./card_processor_refunds";
-import { ORDER_PATHS, postJson, statusFailureText, tokenText } from "./order_calls";
+import { ORDER_PATHS, postJson, tokenText } from "./order_calls";
 import { CANCELLED_STATUS_ID, isLineCancellable } from "./order_constant";
 
 export const RECURRING_ORDER = "Recurring Order";
@@ -26,6 +27,7 @@ export const RECURRING_REFUSED = "Recurring orders can't be cancelled, please co
 export const CANCELLATION_FAILED = "Order cancellation failed !!";
 export const CHARGES_UNAVAILABLE = "The cancellation charges could not be loaded. Please try again.";
 export const REFUND_INITIATED = "Refund Initiated";
+export const NOTHING_TO_CANCEL = "Nothing in this order can be cancelled any more.";
 const GREEN = "#60C016";
 const RED = "#E31E26";
 
@@ -41,6 +43,8 @@ export interface ProceedOutcome {
 }
 
 type LineResult = "cancelled" | "refused" | "failed";
+
+const detailsData = z.object({ food_item_list: z.array(z.unknown()), order_info: z.unknown() });
 
 const withStop = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
 
@@ -96,22 +100,21 @@ export class OrdersDetailsStore {
     const token = tokenText();
     this.setLoading(true);
     try {
-      const response = await postJson(ORDER_PATHS.orderDetails, { session_token: token, order_id: this.orderId });
-      if (response.statusCode !== 200) {
+      const envelope = readEnvelope(
+        await postJson(ORDER_PATHS.orderDetails, { session_token: token, order_id: this.orderId }),
+      );
+      if (!envelope) {
         this.setLoading(false);
-        const text = statusFailureText(response);
-        if (text !== null && !this.closed) showToast(text);
         return;
       }
-      const envelope = decodeEnvelope(response.body);
       if (envelope.success_flag !== "1" && messageOf(envelope) !== "") {
         // An order that is not the customer's, or no longer there: the backend says so.
         this.setLoading(false);
         if (!this.closed) showToast(messageOf(envelope));
         return;
       }
-      const data = (envelope.data ?? {}) as { food_item_list?: unknown; order_info?: unknown };
-      const lines = dataList({ data: data.food_item_list }).map((line) => OrderDetailsModel.fromJson(line));
+      const data = detailsData.parse(envelope.data);
+      const lines = data.food_item_list.map((line) => OrderDetailsModel.fromJson(line));
       const header = OrderInfo.fromJson(data.order_info);
       if (this.closed) return;
       runInAction(() => {
@@ -138,9 +141,8 @@ export class OrdersDetailsStore {
 
   private async loadCharges(): Promise<void> {
     try {
-      const response = await postJson(ORDER_PATHS.cancellationCharges, { session_token: tokenText() });
-      if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}`);
-      const envelope = decodeEnvelope(response.body);
+      const envelope = readEnvelope(await postJson(ORDER_PATHS.cancellationCharges, { session_token: tokenText() }));
+      if (!envelope) return;
       log("cancellation charges ", JSON.stringify(envelope));
       if (envelope.success_flag !== "1") throw new Error(messageOf(envelope) || "no charge rows");
       const rows = dataList(envelope).map((row) => CancellationCharges.fromJson(row));
@@ -175,7 +177,7 @@ export class OrdersDetailsStore {
   }
 
   /** The lines a whole-order cancellation covers: those that may still be cancelled. */
-  private wholeOrderLines(): OrderDetailsModel[] {
+  wholeOrderLines(): OrderDetailsModel[] {
     return this.lines.filter((line) => isLineCancellable(line.order_status_name));
   }
 
@@ -281,13 +283,9 @@ export class OrdersDetailsStore {
       snackBar.show({ message: text, backgroundColor: RED, durationMs: afterRefund ? 8000 : 4000 });
     };
     try {
-      const response = await postJson(ORDER_PATHS.cancelOrder, { session_token: tokenText(), ...fields });
-      if (response.statusCode !== 200) {
-        const text = statusFailureText(response);
-        if (text !== null) failed(text);
-        return "refused";
-      }
-      const envelope = decodeEnvelope(response.body);
+      const envelope = readEnvelope(await postJson(ORDER_PATHS.cancelOrder, { session_token: tokenText(), ...fields }));
+      // An expired session: the sign-in screen takes over.
+      if (!envelope) return "refused";
       const msg = messageOf(envelope);
       if (envelope.success_flag !== "1") {
         failed(msg || CANCELLATION_FAILED);

@@ -39,7 +39,7 @@ describe("the order list", () => {
   it.each([
     ["an empty list", envelope([]), null],
     ["an error page", text("<html>oops</html>", 500), /HTTP 500/],
-    ["an error status with the backend's message", json({ success_flag: "0", msg: "Try later" }, 503), /Try later/],
+    ["an error status", json({ success_flag: "0", msg: "Try later" }, 503), /HTTP 503/],
     ["an order that cannot be read", envelope([leading, order({ order_date: "" })]), /order_date|could not be read/],
   ])("keeps the orders it showed on %s", async (_, answer, said) => {
     http.onEnvelope(LIST, [leading, order({ order_id: "1" })], {}, 1);

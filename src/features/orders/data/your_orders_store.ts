@@ -1,9 +1,9 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { dataList, decodeEnvelope, errorText } from "../../../core/api_call";
+import { dataList, errorText, readEnvelope } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { showToast } from "../../../core/toast";
 import { OrderModel } from "../model/order_model";
-import { ORDER_PATHS, postJson, statusFailureText, tokenText } from "./order_calls";
+import { ORDER_PATHS, postJson, tokenText } from "./order_calls";
 
 /**
  * The state of "Your Orders": every order of the customer, read afresh on each load. The list's
@@ -41,13 +41,9 @@ export class YourOrdersStore {
 
   async getOrderListAPI(): Promise<void> {
     try {
-      const response = await postJson(ORDER_PATHS.orderList, { session_token: tokenText() });
-      if (response.statusCode !== 200) {
-        const text = statusFailureText(response);
-        if (text !== null && !this.closed) showToast(text);
-        return;
-      }
-      const list = dataList(decodeEnvelope(response.body));
+      const envelope = readEnvelope(await postJson(ORDER_PATHS.orderList, { session_token: tokenText() }));
+      if (!envelope) return;
+      const list = dataList(envelope);
       // Every order is read before any is shown: one unreadable order keeps the list as it was.
       const orders = list.length === 0 ? null : list.slice(1).map((element) => OrderModel.fromJson(element));
       if (this.closed) return;

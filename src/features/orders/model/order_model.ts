@@ -1,107 +1,171 @@
 import { z } from "zod/mini";
-import { recordBase, textRecord, writeRecord } from "./record_schema";
+import { isoDateTime, text, writerOf } from "../../../core/records";
 
 /**
- * An order as the order list carries it: a header and its food lines. Keys are spelt as the
- * backend spells them; numbers, ids and flags stay texts exactly as sent.
+ * An order as the order list carries it: a header and its food lines, one field per key, named
+ * after it. Keys are spelt as the backend spells them; numbers, ids and flags stay texts exactly as
+ * sent. Every key is required: a missing key, a null or another type fails the whole order.
  */
 
-const ORDER_INFO_KEYS = [
-  "order_id",
-  "order_date",
-  "creation_date",
-  "invoice_number",
-  "transcation_number",
-  "gateway_transcation_key",
-  "customer_id",
-  "customer_name",
-  "deliver_to",
-  "payment_mode_id",
-  "payment_mode_name",
-  "payment_detail_id",
-  "payment_detail_info",
-  "shipping_address_id",
-  "shipping_address_info",
-  "shipping_code",
-  "coupon_id",
-  "coupon_code",
-  "total_amount",
-  "total_commision",
-  "total_discount",
-  "total_tax",
-  "total_delivery_price",
-  "coupon_price",
-  "grand_total",
-  "email",
-  "mobile",
-  "order_status_id",
-  "order_status_name",
-  "order_type_id",
-  "order_type_name",
-  "refund_amount",
-  "subscription_status",
-] as const;
-
-const orderInfoSchema = textRecord(ORDER_INFO_KEYS, ["order_date", "creation_date"] as const);
-type OrderInfoFields = z.infer<typeof orderInfoSchema>;
+export const orderInfoSchema = z.object({
+  order_id: text(),
+  order_date: isoDateTime(),
+  creation_date: isoDateTime(),
+  invoice_number: text(),
+  transcation_number: text(),
+  gateway_transcation_key: text(),
+  customer_id: text(),
+  customer_name: text(),
+  deliver_to: text(),
+  payment_mode_id: text(),
+  payment_mode_name: text(),
+  payment_detail_id: text(),
+  payment_detail_info: text(),
+  shipping_address_id: text(),
+  shipping_address_info: text(),
+  shipping_code: text(),
+  coupon_id: text(),
+  coupon_code: text(),
+  total_amount: text(),
+  total_commision: text(),
+  total_discount: text(),
+  total_tax: text(),
+  total_delivery_price: text(),
+  coupon_price: text(),
+  grand_total: text(),
+  email: text(),
+  mobile: text(),
+  order_status_id: text(),
+  order_status_name: text(),
+  order_type_id: text(),
+  order_type_name: text(),
+  refund_amount: text(),
+  subscription_status: text(),
+});
+const writeOrderInfo = writerOf(orderInfoSchema);
 
 /** The header of an order. `order_date` is the delivery date and time, `creation_date` when it was placed. */
-export class OrderInfo extends recordBase<OrderInfoFields>() {
+export class OrderInfo implements z.infer<typeof orderInfoSchema> {
+  order_id = "";
+  order_date = new Date(0);
+  creation_date = new Date(0);
+  invoice_number = "";
+  transcation_number = "";
+  gateway_transcation_key = "";
+  customer_id = "";
+  customer_name = "";
+  deliver_to = "";
+  payment_mode_id = "";
+  payment_mode_name = "";
+  payment_detail_id = "";
+  payment_detail_info = "";
+  shipping_address_id = "";
+  shipping_address_info = "";
+  shipping_code = "";
+  coupon_id = "";
+  coupon_code = "";
+  total_amount = "";
+  total_commision = "";
+  total_discount = "";
+  total_tax = "";
+  total_delivery_price = "";
+  coupon_price = "";
+  grand_total = "";
+  email = "";
+  mobile = "";
+  order_status_id = "";
+  order_status_name = "";
+  order_type_id = "";
+  order_type_name = "";
+  refund_amount = "";
+  subscription_status = "";
+
   static fromJson(json: unknown): OrderInfo {
     return Object.assign(new OrderInfo(), orderInfoSchema.parse(json));
   }
 
-  toJson(): Record<(typeof ORDER_INFO_KEYS)[number], string> {
-    return writeRecord(ORDER_INFO_KEYS, this);
+  toJson() {
+    return writeOrderInfo(this);
   }
 }
 
-const FOOD_ITEM_KEYS = [
-  "order_food_item_id",
-  "food_item_id",
-  "food_name",
-  "order_status_id",
-  "photo",
-  "fellow_chef_name",
-  "fellow_chef_profile_photo",
-  "fellow_chef_id",
-  "food_item_rating_average",
-  "sale_price",
-  "mrp_price",
-  "discount_precentage",
-  "classification_name",
-  "prepration_time",
-  "descripton",
-  "warning_remark",
-  "serving_for",
-  "best_before_date",
-  "order_status_name",
-  "order_type_name",
-  "quantity",
-  "grand_total",
-  "delievery_charges",
-  "taxes_name",
-  "tax_amount",
-  "total_amount",
-  "is_recurring_order",
-  "recurrecing_days",
-  "recurring_start_date",
-  "recurring_end_date",
-  "recurring_time",
-  "refund_amount",
-] as const;
-
-const foodItemSchema = textRecord(FOOD_ITEM_KEYS, ["best_before_date"] as const);
-type FoodItemFields = z.infer<typeof foodItemSchema>;
+export const foodItemListSchema = z.object({
+  order_food_item_id: text(),
+  food_item_id: text(),
+  food_name: text(),
+  order_status_id: text(),
+  photo: text(),
+  fellow_chef_name: text(),
+  fellow_chef_profile_photo: text(),
+  fellow_chef_id: text(),
+  food_item_rating_average: text(),
+  sale_price: text(),
+  mrp_price: text(),
+  discount_precentage: text(),
+  classification_name: text(),
+  prepration_time: text(),
+  descripton: text(),
+  warning_remark: text(),
+  serving_for: text(),
+  best_before_date: isoDateTime(),
+  order_status_name: text(),
+  order_type_name: text(),
+  quantity: text(),
+  grand_total: text(),
+  delievery_charges: text(),
+  taxes_name: text(),
+  tax_amount: text(),
+  total_amount: text(),
+  is_recurring_order: text(),
+  recurrecing_days: text(),
+  recurring_start_date: text(),
+  recurring_end_date: text(),
+  recurring_time: text(),
+  refund_amount: text(),
+});
+const writeFoodItemList = writerOf(foodItemListSchema);
 
 /** One ordered food line of the order list. The recurring dates stay texts, never parsed. */
-export class FoodItemList extends recordBase<FoodItemFields>() {
+export class FoodItemList implements z.infer<typeof foodItemListSchema> {
+  order_food_item_id = "";
+  food_item_id = "";
+  food_name = "";
+  order_status_id = "";
+  photo = "";
+  fellow_chef_name = "";
+  fellow_chef_profile_photo = "";
+  fellow_chef_id = "";
+  food_item_rating_average = "";
+  sale_price = "";
+  mrp_price = "";
+  discount_precentage = "";
+  classification_name = "";
+  prepration_time = "";
+  descripton = "";
+  warning_remark = "";
+  serving_for = "";
+  best_before_date = new Date(0);
+  order_status_name = "";
+  order_type_name = "";
+  quantity = "";
+  grand_total = "";
+  delievery_charges = "";
+  taxes_name = "";
+  tax_amount = "";
+  total_amount = "";
+  is_recurring_order = "";
+  recurrecing_days = "";
+  recurring_start_date = "";
+  recurring_end_date = "";
+  recurring_time = "";
+  refund_amount = "";
+
   static fromJson(json: unknown): FoodItemList {
-    return Object.assign(new FoodItemList(), foodItemSchema.parse(json));
+    return Object.assign(new FoodItemList(), foodItemListSchema.parse(json));
   }
 
-  toJson(): Record<(typeof FOOD_ITEM_KEYS)[number], string> {
-    return writeRecord(FOOD_ITEM_KEYS, this);
+  toJson() {
+    return writeFoodItemList(this);
   }
 }
 

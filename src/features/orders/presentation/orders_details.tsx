@@ -6,7 +6,12 @@ import { navigator, screen, useRoute } from "../../../core/navigation";
 import { showToast } from "../../../core/toast";
 import { priceTexts } from "../data/cancellation_pricing";
 import { blocksWholeOrderCancel, isLineCancellable } from "../data/order_constant";
-import { OrdersDetailsStore, RECURRING_ORDER, RECURRING_REFUSED } from "../data/orders_details_store";
+import {
+  NOTHING_TO_CANCEL,
+  OrdersDetailsStore,
+  RECURRING_ORDER,
+  RECURRING_REFUSED,
+} from "../data/orders_details_store";
 import type { OrderDetailsModel } from "../model/order_details_model";
 import type { OrderInfo } from "../model/order_model";
 import { penaltyconfirmationDialogBox, showChargeSheet } from "./cancellation_sheets";
@@ -116,6 +121,7 @@ export const OrdersDetails = screen(
     const cancelWholeOrder = () =>
       run(async () => {
         if (store.header?.order_type_name === RECURRING_ORDER) return showToast(RECURRING_REFUSED);
+        if (store.wholeOrderLines().length === 0) return showToast(NOTHING_TO_CANCEL);
         if (!(await store.ensureChargeRows())) return;
         let price: ReturnType<typeof store.priceWholeOrderNow>;
         try {

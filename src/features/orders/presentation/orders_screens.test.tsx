@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../../../core/navigation";
 import { ScreenMetrics } from "../../../core/sizes";
+import { toastState } from "../../../core/toast";
 import { chargeRow, detailLine, order, orderInfo } from "../../../test/order_fixtures";
 import { http } from "../../../test/setup";
 import { OrderModel } from "../model/order_model";
@@ -89,6 +90,13 @@ describe("the order details", () => {
     await openDetails([PLACED, { order_status_name: "Completed" }]);
     expect(within(tile("Dish 1")).queryByRole("button", { name: "Cancel" })).toBeNull();
     expect(wholeOrderBlock()).toBeTruthy();
+  });
+
+  it("says so when nothing of the order can be cancelled any more", async () => {
+    await openDetails([{ order_status_name: "Completed" }, { order_status_name: "Completed" }]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Cancel" })));
+    expect(toastState.current?.text).toBe("Nothing in this order can be cancelled any more.");
+    expect(screen.queryByText("Charged Amount:")).toBeNull();
   });
 
   it.each(["Delivered", "Cancelled", "Refund"])(

@@ -1,0 +1,37 @@
+import type Database from "better-sqlite3";
+import type { Hono } from "hono";
+import { readJson, str } from "../request.ts";
+
+const DECIMAL = /^\d{1,6}(\.\d{1,2})?$/;
+const FIELDS = ["base_price", "mrp_price", "discount_precentage", "discount_amount", "delivery_charges"] as const;
+
+/**
+ * Test mode only: sets a dish's prices, so that a browser test can price a cart of known amounts.
+ * POST /__test/dish_prices {"food_item_id" or "food_name", and any of the five price fields as decimal texts}
+ */
+export function registerTestPrices(app: Hono, db: Database.Database): void {
+  const update = db.prepare(
+    `UPDATE food_items SET base_price = COALESCE(@base_price, base_price),
+                           sale_price = COALESCE(@base_price, sale_price),
+                           mrp_price = COALESCE(@mrp_price, mrp_price),
+                           discount_precentage = COALESCE(@discount_precentage, discount_precentage),
+                           discount_amount = COALESCE(@discount_amount, discount_amount),
+                           delivery_charges = COALESCE(@delivery_charges, delivery_charges)
+      WHERE food_item_id = @food_item_id OR (@food_item_id = '' AND food_name = @food_name)`,
+  );
+  app.post("/__test/dish_prices", async (c) => {
+    const body = await readJson(c);
+    const values: Record<string, string | null> = {
+      food_item_id: str(body, "food_item_id"),
+      food_name: str(body, "food_name"),
+    };
+    for (const field of FIELDS) {
+      const value = body[field];
+      if (value === undefined) values[field] = null;
+      else if (typeof value === "string" && DECIMAL.test(value)) values[field] = value;
+      else return c.json({ ok: false, error: `${field} must be a decimal text` }, 400);
+    }
+    const changed = update.run(values).changes;
+    return changed === 1 ? c.json({ ok: true }) : c.json({ ok: false, error: "no such dish" }, 404);
+  });
+}

@@ -1,0 +1,260 @@
+import type { Locator, Page } from "@playwright/test";
+import { type Backend, expect, OVERLAY, routes, signIn, test } from "./fixtures";
+
+const dishList = (page: Page) => page.locator('[data-route="/CategoriesItemsList"]');
+const card = (page: Page, name: string) => dishList(page).getByRole("article", { name, exact: true });
+const cart = (page: Page) => page.locator('[data-route="/Cart"]');
+const toast = (page: Page) => page.getByRole("status");
+const sheet = (page: Page) => page.getByRole("dialog", { name: "Pay by card" });
+const thankYou = (page: Page) => page.getByRole("dialog", { name: "Your order" });
+
+/** Dish A and dish B of one chef, priced for a bill of known amounts (VAT is 20 % for customers). */
+async function priceDishes(backend: Backend): Promise<void> {
+  const set = (body: Record<string, string>) => backend.post("/__test/dish_prices", body);
+  await set({
+    food_name: "Butter Chicken",
+    base_price: "10",
+    mrp_price: "10",
+    discount_precentage: "10",
+    discount_amount: "0.5",
+    delivery_charges: "2",
+  });
+  await set({
+    food_name: "Thai Green Vegetable Curry",
+    base_price: "8",
+    mrp_price: "8",
+    discount_precentage: "0",
+    discount_amount: "1",
+    delivery_charges: "3",
+  });
+}
+
+async function findCard(page: Page, name: string): Promise<Locator> {
+  const target = card(page, name);
+  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
+    await dishList(page).locator(".food-list").hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await expect(target).toBeVisible();
+  return target;
+}
+
+async function tomorrow(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    const p = (n: number) => String(n).padStart(2, "0");
+    return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+  });
+}
+
+/**
+ * Signs in, fills the one-off cart with two Butter Chicken and one Thai Green Vegetable Curry for
+ * tomorrow at noon, and opens the cart from the dish list's bag.
+ */
+async function fillCart(page: Page, backend: Backend): Promise<string> {
+  await priceDishes(backend);
+  const token = await signIn(page, backend);
+  await expect(page.locator("#shell-tab-bar")).toBeVisible();
+  await page.getByRole("tab", { name: "Categories" }).tap();
+  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
+  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
+
+  const chicken = await findCard(page, "Butter Chicken");
+  await chicken.getByRole("button", { name: "Add" }).tap();
+  const dialog = page.getByRole("dialog", { name: "Delivery" });
+  await page.getByRole("textbox", { name: "Delivery Date" }).tap();
+  await page.getByLabel("Date", { exact: true }).fill(await tomorrow(page));
+  await page.getByRole("button", { name: "OK" }).tap();
+  await page.getByRole("textbox", { name: "Delivery Time" }).tap();
+  await page.getByLabel("Time", { exact: true }).fill("12:00");
+  await page.getByRole("button", { name: "OK" }).tap();
+  await dialog.getByRole("button", { name: "Submit" }).tap();
+  await expect(toast(page)).toHaveText("Butter Chicken Added To Cart Successfully");
+  await chicken.getByRole("button", { name: "Plus" }).tap();
+  const thai = await findCard(page, "Thai Green Vegetable Curry");
+  await thai.getByRole("button", { name: "Add" }).tap();
+  await expect(toast(page)).toHaveText("Thai Green Vegetable Curry Added To Cart Successfully");
+  await dishList(page).getByRole("button", { name: "Cart" }).tap();
+  await expect(cart(page).getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+  return token;
+}
+
+const billRow = (page: Page, label: string) =>
+  cart(page).getByRole("region", { name: "Billing Detail" }).locator(".cart-bill-row", { hasText: label });
+
+async function applyCoupon(page: Page, code: string): Promise<void> {
+  await cart(page).getByLabel("Apply Coupon If Any").fill(code);
+  await cart(page).getByRole("button", { name: "Apply", exact: true }).tap();
+}
+
+async function placeOrder(page: Page): Promise<void> {
+  await cart(page).getByRole("button", { name: "Place Your Order" }).tap();
+}
+
+interface ProcessorRecords {
+  intents: { intent_id: string; amount_pence: number; status: string }[];
+  charges: { charge_id: string; amount_pence: number }[];
+}
+
+/** The card processor's records of this test: the seeded orders' payments left out. */
+async function processor(backend: Backend): Promise<ProcessorRecords> {
+  const all = (await (await fetch(`${backend.url}/__test/stripe`)).json()) as ProcessorRecords;
+  return {
+    intents: all.intents.filter((i) => !i.intent_id.startsWith("pi_seed")),
+    charges: all.charges.filter((c) => !c.charge_id.startsWith("ch_seed")),
+  };
+}
+
+async function calls(backend: Backend, name: string): Promise<number> {
+  return (await backend.requests()).filter((r) => r.method === name || r.path.endsWith(name)).length;
+}
+
+test.describe("the one-off checkout", () => {
+  test("shows the exact bill, takes a coupon, pays 3060 pence by card and places the order", async ({
+    page,
+    backend,
+  }) => {
+    await fillCart(page, backend);
+    await expect(billRow(page, "Total Amount")).toHaveText("Total Amount+ £ 28.00");
+    await expect(billRow(page, "Discount")).toHaveText("Discount- £ 3.00");
+    await expect(billRow(page, "Coupon")).toHaveText("Coupon- £ 0.00");
+
+    await applyCoupon(page, "SAVE2");
+    await expect(toast(page)).toHaveText("Coupon SAVE2 applied: £ 2.00 off");
+    await expect(cart(page).getByText("SAVE2 Coupon code is applied !")).toBeVisible();
+    await expect(billRow(page, "Coupon")).toHaveText("Coupon- £ 2.00");
+    await expect(billRow(page, "Total Tax (VAT)")).toHaveText("Total Tax (VAT)+ £ 4.60");
+    await expect(billRow(page, "Delivery Charges")).toHaveText("Delivery Charges+ £ 3.00");
+    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 30.60");
+
+    await backend.clear();
+    await placeOrder(page);
+    await expect(sheet(page)).toBeVisible();
+    await expect(sheet(page).getByText("£30.60")).toBeVisible();
+    await expect(sheet(page).getByText("Duvadazer")).toBeVisible();
+    await expect(page.locator(OVERLAY)).toHaveCount(0);
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    await expect(thankYou(page).getByText(/Order ID: \d+ $/)).toBeVisible();
+    const records = await processor(backend);
+    expect(records.intents.map((i) => [i.amount_pence, i.status])).toEqual([[3060, "succeeded"]]);
+    expect(records.charges.map((c) => c.amount_pence)).toEqual([3060]);
+    expect(await calls(backend, "/stripe/v1/charges")).toBe(1);
+    expect(await calls(backend, "makeOrderPayment")).toBe(1);
+    expect(await calls(backend, "CreateOrder")).toBe(1);
+    const [order] = (await backend.requests()).filter((r) => r.method === "CreateOrder");
+    expect((order.body as { order_data: Record<string, string> }).order_data).toMatchObject({
+      grand_total: "30.60",
+      coupon_code: "SAVE2",
+      delivery_date_time: `${await tomorrow(page)} 12:00:00`,
+    });
+
+    await thankYou(page).getByRole("button", { name: "Back To Home" }).tap();
+    await expect(thankYou(page)).toHaveCount(0);
+    expect((await routes(page)).at(-1)).toBe("/HomeView");
+    await page.getByRole("tab", { name: "Cart" }).last().tap();
+    await expect(page.getByText("Your cart is empty..").last()).toBeVisible();
+  });
+
+  test("coupon messages: a condition not met, a missing code, and a change of the cart", async ({ page, backend }) => {
+    await fillCart(page, backend);
+    await applyCoupon(page, "BIG5");
+    await expect(toast(page)).toHaveText("Please add more items in the cart worth £ 25.0");
+    await expect(billRow(page, "Coupon")).toHaveText("Coupon- £ 0.00");
+    await cart(page).getByRole("button", { name: "Apply", exact: true }).tap();
+    await expect(toast(page)).toHaveText("This field is required");
+
+    await applyCoupon(page, "SAVE2");
+    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 30.60");
+    await cart(page)
+      .getByRole("article", { name: "Thai Green Vegetable Curry" })
+      .getByRole("button", { name: "Plus" })
+      .tap();
+    await expect(toast(page)).toHaveText("Coupon removed");
+    await expect(billRow(page, "Coupon")).toHaveText("Coupon- £ 0.00");
+    await expect(cart(page).getByRole("button", { name: "Apply", exact: true })).toBeVisible();
+  });
+
+  test("Cancel in the card sheet says Payment Failed and keeps the cart", async ({ page, backend }) => {
+    await fillCart(page, backend);
+    await placeOrder(page);
+    await sheet(page).getByRole("button", { name: "Cancel" }).tap();
+    const failed = page.getByRole("alertdialog", { name: "Payment Failed" });
+    await expect(failed).toBeVisible();
+    await failed.getByRole("button", { name: "Done" }).tap();
+    await expect(failed).toHaveCount(0);
+    await expect(cart(page).getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+    expect(await calls(backend, "makeOrderPayment")).toBe(0);
+  });
+
+  test("a failed charge read-back after Pay says the payment was taken, and placing again pays nothing more", async ({
+    page,
+    backend,
+  }) => {
+    await fillCart(page, backend);
+    await backend.post("/__test/stripe/fail", { operation: "charges", status: 503 });
+    await placeOrder(page);
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+    const taken = page.getByRole("alertdialog", { name: /Your payment was taken/ });
+    await expect(taken).toBeVisible();
+    await expect(page.getByText("Payment Failed")).toHaveCount(0);
+    await taken.getByRole("button", { name: "Done" }).tap();
+    await expect(cart(page).getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+
+    await placeOrder(page);
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    const records = await processor(backend);
+    expect(records.intents).toHaveLength(1);
+    expect(records.charges).toHaveLength(1);
+    expect(await calls(backend, "CreateOrder")).toBe(1);
+  });
+
+  test("a double tap on Place Your Order makes one payment and one order", async ({ page, backend }) => {
+    await fillCart(page, backend);
+    await backend.clear();
+    await cart(page).getByRole("button", { name: "Place Your Order" }).dblclick();
+    await expect(sheet(page)).toHaveCount(1);
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    expect((await processor(backend)).intents).toHaveLength(1);
+    expect(await calls(backend, "CreateOrder")).toBe(1);
+  });
+});
+
+test.describe("paying from a prepaid balance", () => {
+  test("too low a balance is refused; a sufficient one orders without the card sheet and falls by the amount", async ({
+    page,
+    backend,
+  }) => {
+    const token = await fillCart(page, backend);
+    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 33.00");
+    const payment = cart(page).getByRole("region", { name: "Payment Option" });
+    const row = (name: string) => payment.locator(".cart-payment-row", { hasText: name }).getByRole("checkbox");
+    await row("Weekday Lunch")
+      .check({ force: true })
+      .catch(() => undefined);
+    await expect(toast(page)).toHaveText("Low Balance in Weekday Lunch");
+    await expect(row("Weekday Lunch")).not.toBeChecked();
+    await row("Family Feast").check();
+    await placeOrder(page);
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    expect((await processor(backend)).intents).toHaveLength(0);
+
+    const list = await backend.post("/subscription/SubscriptionList", { session_token: token });
+    const feast = (list.json.data as { package_name: string; final_amount: string }[]).find(
+      (s) => s.package_name === "Family Feast",
+    );
+    expect(feast?.final_amount).toBe("42.60");
+
+    // Ten seconds later a new shell takes the dialog's place, its cart empty.
+    await expect(thankYou(page)).toHaveCount(0, { timeout: 15_000 });
+    expect((await routes(page)).at(-1)).toBe("/HomeView");
+    await page.getByRole("tab", { name: "Cart" }).last().tap();
+    await expect(page.getByText("Your cart is empty..").last()).toBeVisible();
+  });
+});

@@ -1,0 +1,71 @@
+import { type HttpResponse, MyHttpOverrides } from "./http";
+import { log } from "./log";
+import type { Pence } from "./money";
+import { settings } from "./settings";
+import { PrefKeys, Prefs } from "./shared_prefs/prefs";
+
+/**
+ * The card processor's REST API as the app reaches it: a relay at `settings.stripeBaseUrl` that adds
+ * the processor's secret key on the server. The app holds no secret: it names the customer by the
+ * session token as the bearer token, and the relay answers for that customer only.
+ */
+
+/** An answer of the processor that is no JSON object, or that reports an error. */
+export class CardProcessorError extends Error {}
+
+function headers(idempotencyKey?: string): Record<string, string> {
+  const token = Prefs.getString(PrefKeys.sessionToken) ?? "";
+  return {
+    Authorization: `Bearer ${token}`,
+    "Content-Type": "application/x-www-form-urlencoded",
+    ...(idempotencyKey ? { "Idempotency-Key": idempotencyKey } : {}),
+  };
+}
+
+/** The answer's body as a JSON object; a processor error's message when it reports one. */
+export function processorAnswer(response: HttpResponse): Record<string, unknown> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(response.body);
+  } catch (error) {
+    throw new CardProcessorError(`The card processor's answer is not JSON: ${(error as Error).message}`);
+  }
+  if (!parsed || typeof parsed !== "object" || Array.isArray(parsed)) {
+    throw new CardProcessorError("The card processor's answer is not a JSON object");
+  }
+  const body = parsed as Record<string, unknown>;
+  if (response.statusCode !== 200) {
+    const error = body.error as { message?: unknown } | undefined;
+    const message = typeof error?.message === "string" ? error.message : `HTTP ${response.statusCode}`;
+    throw new CardProcessorError(message);
+  }
+  return body;
+}
+
+/**
+ * Creates a payment intent for `amount` pence in GBP. A retry with the same idempotency key gets the
+ * first intent back, so one checkout never makes two.
+ */
+export async function createPaymentIntentRequest(amount: Pence, idempotencyKey?: string) {
+  const form = new URLSearchParams();
+  form.append("amount", String(amount));
+  form.append("currency", "GBP");
+  form.append("payment_method_types[]", "card");
+  form.append("setup_future_usage", "off_session");
+  const url = `${settings.stripeBaseUrl}/v1/payment_intents`;
+  log("Calling card processor: ", url);
+  const response = await MyHttpOverrides.createHttpClient().post(url, {
+    headers: headers(idempotencyKey),
+    body: form.toString(),
+  });
+  return processorAnswer(response);
+}
+
+/** The charges of a payment intent: the processor's whole list answer. */
+export async function listChargesRequest(paymentIntentId: string) {
+  const url = `${settings.stripeBaseUrl}/v1/charges?payment_intent=${encodeURIComponent(paymentIntentId)}`;
+  log("Calling card processor: ", url);
+  const { "Content-Type": _, ...get } = headers();
+  const response = await MyHttpOverrides.createHttpClient().get(url, { headers: get });
+  return processorAnswer(response);
+}

@@ -1,0 +1,383 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recentLogLines } from "../../../core/log";
+import { navigator } from "../../../core/navigation";
+import { registry } from "../../../core/registry";
+import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
+import { toastState } from "../../../core/toast";
+import type { CardSheetRequest, CardSheetResult } from "../../../platform/payments";
+import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
+import { json, type SentRequest } from "../../../test/fake_http";
+import { http } from "../../../test/setup";
+import type { CategoryController } from "../../catalogue";
+import { GetAddressListModel, ProfileController } from "../../profile";
+import type { CheckoutOutcome } from "./checkout_store";
+
+const TOKEN = "tok-123";
+const envelope = (data: unknown, flag = "1") => json({ success_flag: flag, msg: "", total_data: 1, data });
+const intent = (amount: number) =>
+  json({
+    id: "pi_1",
+    object: "payment_intent",
+    amount,
+    currency: "gbp",
+    client_secret: "pi_1_secret_x",
+    customer: null,
+  });
+const charges = json({
+  object: "list",
+  data: [{ id: "ch_1", amount: 3060, created: 1767225600, balance_transaction: "txn_1", status: "succeeded" }],
+});
+const orderAnswer = (id: string, invoice = "INV-1") => envelope({ order_id: id, invoice_number: invoice });
+
+/** The local card sheet, driven as the customer would: "Pay" confirms at the stand-in processor. */
+async function sheet(action: "Pay" | "Cancel"): Promise<CardSheetRequest> {
+  await vi.waitFor(() => expect(navigator.currentRoute).toBe("/CardSheet"));
+  const top = navigator.top!;
+  const props = top.element.props as { request: CardSheetRequest; confirm: () => Promise<CardSheetResult> };
+  const result: CardSheetResult = action === "Pay" ? await props.confirm() : { status: "canceled" };
+  navigator.remove(top.key, result);
+  return props.request;
+}
+
+const bodies = (match: string) => http.requestsTo(match).map((r) => r.json as Record<string, unknown>);
+const orderData = () => bodies("CreateOrder").map((b) => b.order_data as Record<string, string>);
+const form = (r: SentRequest) => Object.fromEntries(new URLSearchParams(String(r.body)));
+
+describe("the checkout", () => {
+  let controller: CategoryController;
+  beforeEach(async () => {
+    withSelectedAddress();
+    controller = registeredController();
+    await Prefs.setString(PrefKeys.sessionToken, TOKEN);
+    controller.taxPercentage = "20";
+    controller.itemTaxPercentage = "20";
+    controller.references.taxId = "T1";
+    controller.setDelivery(new Date(2030, 0, 7), { hour: 13, minute: 30 }, 1);
+    // The bill's case: 28.00 less 3.00, a coupon of 2.00, VAT 20 %, delivery 3.00: 30.60.
+    const a = dish("A", {
+      mrp_price: "10",
+      base_price: "10",
+      discount_precentage: "10",
+      discount_amount: "0.5",
+      delivery_charges: "2",
+    });
+    controller.addProducts(a);
+    controller.addProducts(a);
+    controller.addProducts(dish("B", { mrp_price: "8", base_price: "8", discount_amount: "1", delivery_charges: "3" }));
+    controller.isCouponApplied = 1;
+    controller.couponCode = "SAVE2";
+    controller.couponAmount = "2.00";
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const payByCard = async (then: "Pay" | "Cancel" = "Pay"): Promise<CheckoutOutcome> => {
+    const paying = controller.checkout.payByCard(controller.getGrandTotalAmount);
+    await sheet(then);
+    return paying;
+  };
+
+  it("charges the amount to pay in whole pence through the relay, naming the customer by the session", async () => {
+    http.on("/stripe/v1/payment_intents", intent(3060));
+    const paying = controller.checkout.payByCard(controller.getGrandTotalAmount);
+    const request = await sheet("Cancel");
+    expect(await paying).toEqual({ kind: "paymentFailed" });
+    const [sent] = http.requestsTo("/stripe/v1/payment_intents");
+    expect(form(sent)).toEqual({
+      amount: "3060",
+      currency: "GBP",
+      "payment_method_types[]": "card",
+      setup_future_usage: "off_session",
+    });
+    expect(sent.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(sent.headers["Idempotency-Key"]).toMatch(/.{8,}/);
+    expect(request).toMatchObject({ clientSecret: "pi_1_secret_x", amount: 3060, merchantDisplayName: "Duvadazer" });
+    expect(request.billing).toMatchObject({ name: "Asha", email: "asha@example.com" });
+    // Cancelled: nothing read back, nothing logged, the cart as it was.
+    expect(http.requestsTo("charges")).toHaveLength(0);
+    expect(controller.cartItemLength).toBe(3);
+  });
+
+  it("reads the charge once, logs it once and places one order per day, chaining the invoice", async () => {
+    controller.deliveryDays = 3;
+    http.on("/stripe/v1/payment_intents", intent(9180));
+    http.on("/__standin/stripe/payment_intents/confirm", json({ id: "pi_1", status: "succeeded" }));
+    http.on("/stripe/v1/charges", charges);
+    http.on("makeOrderPayment", envelope({ transcation_logs_id: "L1", payment_detail_id: "P1" }));
+    http.on("CreateOrder", orderAnswer("O1", "INV-1"), 1);
+    http.on("CreateOrder", orderAnswer("O2", "INV-1"), 1);
+    http.on("CreateOrder", orderAnswer("O3", "INV-1"), 1);
+    const outcome = await payByCard();
+    expect(http.requestsTo("confirm")).toHaveLength(1);
+    expect(http.requestsTo("/stripe/v1/charges")[0].url).toContain("payment_intent=pi_1");
+    expect(http.requestsTo("charges")).toHaveLength(1);
+    expect(http.requestsTo("makeOrderPayment")).toHaveLength(1);
+    expect(orderData().map((o) => [o.delivery_date_time, o.invoice_number, o.transcation_logs_id])).toEqual([
+      ["2030-01-07 13:30:00", "", "L1"],
+      ["2030-01-08 13:30:00", "INV-1", "L1"],
+      ["2030-01-09 13:30:00", "INV-1", "L1"],
+    ]);
+    // Each day's order: one day of the dishes, the whole coupon off.
+    expect(orderData()[0]).toMatchObject({
+      total_amount: "28.00",
+      total_discount: "3.00",
+      coupon_price: "2.00",
+      total_tax: "4.60",
+      total_delivery_charges: "3.00",
+      grand_total: "30.60",
+      payment_detail_id: "P1",
+      payment_mode_id: "973413145363",
+      order_type_id: "995220522744",
+      subscription_flag: "",
+      subscription_id: "0",
+      is_coupon_applied: "1",
+      deliver_to: "Asha",
+    });
+    expect(new Set(bodies("CreateOrder").map((b) => b.idempotency_key)).size).toBe(1);
+    expect(
+      (bodies("CreateOrder")[0].food_item_list as Record<string, string>[]).map((l) => [l.food_item_id, l.quantity]),
+    ).toEqual([
+      ["A", "2"],
+      ["B", "1"],
+    ]);
+    expect(outcome.kind).toBe("placed");
+    if (outcome.kind !== "placed") return;
+    expect(outcome.placement.orders.map((o) => o.orderId)).toEqual(["O1", "O2", "O3"]);
+    // Afterwards: every cart empty, normal delivery afresh, the used coupon gone, nothing owed.
+    expect([controller.cartItemLength, controller.deliveryMode, controller.isCouponApplied]).toEqual([0, 0, 0]);
+    expect([controller.invoiceNumber, controller.checkout.paidNotPlaced]).toEqual(["", null]);
+  });
+
+  it("logs the payment with its 24 keys in order and never writes the token to the log", async () => {
+    registry.find(ProfileController, "profile").selectedAddress = GetAddressListModel.fromJson({
+      ...LONDON,
+      customer_name: "  ",
+    });
+    http.on("makeOrderPayment", envelope({ transcation_logs_id: "L1", payment_detail_id: "P1" }));
+    http.on("CreateOrder", orderAnswer("O1"));
+    const answer = {
+      object: "list",
+      data: [{ id: "ch_1", amount: 3060, created: 1767225600, balance_transaction: null }],
+    };
+    await controller.saveTransactionLogDataBase(3060, 1767225600, "ch_1", null, answer);
+    const [body] = bodies("makeOrderPayment");
+    expect(Object.keys(body)).toEqual([
+      "session_token",
+      "card_holder_name",
+      "email",
+      "card_number",
+      "expiry_month",
+      "expiry_year",
+      "is_primary_card",
+      "full_address",
+      "zip_code",
+      "city_id",
+      "state_id",
+      "country_id",
+      "payment_method_types",
+      "currency",
+      "amount",
+      "transcation_date",
+      "transcation_status",
+      "gateway_transcation_full_info",
+      "gateway_transcation_key",
+      "gateway_refeernce_number",
+      "food_item_ids",
+      "quantity",
+      "coupon_id",
+      "delivery_date_time",
+    ]);
+    expect(body).toMatchObject({
+      session_token: TOKEN,
+      card_holder_name: "Empty Name",
+      amount: "3060",
+      transcation_date: "1767225600",
+      gateway_transcation_full_info:
+        "{object: list, data: [{id: ch_1, amount: 3060, created: 1767225600, balance_transaction: null}]}",
+      gateway_refeernce_number: "null",
+      food_item_ids: "A_B",
+      quantity: "2_1",
+      coupon_id: "SAVE2",
+      delivery_date_time: "2030-01-07 13:30:00",
+    });
+    const line = recentLogLines().find((l) => l.startsWith("body {"));
+    expect(line).toContain("card_holder_name: Empty Name");
+    expect(recentLogLines().join("\n")).not.toContain(TOKEN);
+  });
+
+  it("after a charge, a failed read-back says the payment was taken; placing again goes on without paying twice", async () => {
+    http.on("/stripe/v1/payment_intents", intent(3060));
+    http.on("/__standin/stripe/payment_intents/confirm", json({ id: "pi_1", status: "succeeded" }));
+    http.on("/stripe/v1/charges", json({ error: { message: "The processor is unavailable" } }, 503), 1);
+    expect(await payByCard()).toEqual({ kind: "paymentTaken" });
+    expect(toastState.current?.text).toBe("Order err: Transaction details error The processor is unavailable");
+    expect(controller.checkout.paidForThisCart).toBe(true);
+    expect(controller.cartItemLength).toBe(3);
+
+    http.on("/stripe/v1/charges", charges);
+    http.on("makeOrderPayment", envelope({ transcation_logs_id: "L1", payment_detail_id: "P1" }));
+    http.on("CreateOrder", orderAnswer("O1"));
+    const again = await controller.checkout.payByCard(controller.getGrandTotalAmount);
+    expect(again.kind).toBe("placed");
+    expect(http.requestsTo("/stripe/v1/payment_intents")).toHaveLength(1);
+    expect(navigator.stack.some((r) => r.name === "/CardSheet")).toBe(false);
+  });
+
+  it.each([
+    ["a refusal", envelope({}, "0"), "Order err: Statuscode = 200 SuccessFlag = 0"],
+    [
+      "a transport failure",
+      new TypeError("Failed to fetch"),
+      "Payment Done, Order err: Saving txn details failed err: Failed to fetch, Please kindly contact customer care.",
+    ],
+  ])("after a charge, %s of the payment log places nothing and says the payment was taken", async (_, reply, toast) => {
+    http.on("makeOrderPayment", reply);
+    expect(await controller.saveTransactionLogDataBase(3060, 1, "ch_1", "txn_1", {})).toEqual({ kind: "paymentTaken" });
+    expect(toastState.current?.text).toBe(toast);
+    expect(http.requestsTo("CreateOrder")).toHaveLength(0);
+  });
+
+  it("keeps every order id and names a failed day as not placed", async () => {
+    controller.deliveryDays = 2;
+    http.on("CreateOrder", envelope({}, "0"), 1);
+    http.on("CreateOrder", orderAnswer("O2"), 1);
+    const outcome = await controller.createMultiOrder("L1", "P1", "M1");
+    expect(toastState.current?.text).toBe("Payment done, Order Failed, Please Kindly contact customer care.");
+    expect(outcome.kind === "placed" && outcome.placement.orders.map((o) => o.orderId)).toEqual(["", "O2"]);
+  });
+
+  it("refuses without an address, and without a session, before anything is sent", async () => {
+    registry.find(ProfileController, "profile").selectedAddress = null;
+    expect(await controller.createPaymentIntent("30.60")).toBeNull();
+    expect(toastState.current?.text).toBe("Order err: Address is null");
+    await Prefs.remove(PrefKeys.sessionToken);
+    expect(await controller.createPaymentIntent("30.60")).toBeNull();
+    expect(toastState.current?.text).toBe("Order err: Session token null");
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it("pays from a balance that covers the order, and refuses one that does not", async () => {
+    const total = controller.getGrandTotalAmount;
+    expect(await controller.checkout.payFromBalance("S1", total - 1, total)).toEqual({ kind: "stopped" });
+    expect(toastState.current?.text).toBe("Low Balance, Please select another subscription");
+    expect(http.sent).toHaveLength(0);
+    http.on("CreateOrder", orderAnswer("O1"));
+    const outcome = await controller.checkout.payFromBalance("S1", total, total);
+    expect(outcome.kind === "placed" && outcome.placement.paidBy).toBe("balance");
+    expect(orderData()[0]).toMatchObject({
+      transcation_logs_id: "S1",
+      payment_detail_id: "",
+      subscription_flag: "1",
+      subscription_id: "S1",
+    });
+  });
+});
+
+describe("a recurring plan's orders", () => {
+  it("places one order per filled slot at its day and time, the first slot's invoice for the rest", async () => {
+    withSelectedAddress();
+    const controller = registeredController();
+    await Prefs.setString(PrefKeys.sessionToken, TOKEN);
+    controller.deliveryMode = 1;
+    controller.recurringStartDate = new Date(2030, 11, 30);
+    controller.setDelivery(new Date(2030, 11, 30), { hour: 12, minute: 0 }, 3);
+    controller.carts.add("slot1day1", dish("A"));
+    controller.carts.add("slot2day2", dish("B"));
+    controller.carts.add("slot1day3", dish("C"));
+    http.on("CreateOrder", orderAnswer("R1", "INV-9"), 1);
+    http.on("CreateOrder", orderAnswer("R4", "INV-OTHER"), 1);
+    http.on("CreateOrder", orderAnswer("R5", "INV-OTHER"), 1);
+    const outcome = await controller.createMultiOrder("S1", "", "M1");
+    expect(orderData().map((o) => [o.delivery_date_time, o.invoice_number, o.order_type_id])).toEqual([
+      ["2030-12-30 12:00:00", "", "952220563136"],
+      ["2030-12-31 18:00:00", "INV-9", "952220563136"],
+      ["2031-01-01 12:00:00", "INV-9", "952220563136"],
+    ]);
+    expect(bodies("CreateOrder").map((b) => (b.food_item_list as { food_item_id: string }[])[0].food_item_id)).toEqual([
+      "A",
+      "B",
+      "C",
+    ]);
+    expect(outcome.kind === "placed" && outcome.placement.orders.map((o) => [o.slot, o.orderId])).toEqual([
+      ["slot1day1", "R1"],
+      ["slot2day2", "R4"],
+      ["slot1day3", "R5"],
+    ]);
+    expect([controller.deliveryMode, controller.currentSlotKey, controller.carts.allSlotCartsEmpty]).toEqual([
+      0,
+      "slot1day1",
+      true,
+    ]);
+  });
+});
+
+describe("the checks before paying", () => {
+  let controller: CategoryController;
+  const verdict = (byTime: string[] = [], byPlace: string[] = []) =>
+    json({
+      success_flag: "1",
+      msg: "",
+      total_data: 1,
+      data: { invalid_food_item_ids: byTime, invalid_food_item_ids_by_location: byPlace },
+    });
+  const now = new Date(2030, 0, 7, 10, 0);
+  beforeEach(() => {
+    withSelectedAddress();
+    controller = registeredController();
+    controller.references.orderTypeList = {} as never;
+    controller.taxPercentage = "20";
+    controller.addProducts(dish("A"));
+    controller.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 3);
+  });
+
+  it("asks about every day and stops with the last failing day's toast", async () => {
+    http.on("GetRecipeAvailability", verdict(), 1);
+    http.on("GetRecipeAvailability", verdict(["A"]), 1);
+    http.on("GetRecipeAvailability", verdict([], ["A"]), 1);
+    expect(await controller.checkout.prepareOneOff(now)).toBe("stopped");
+    expect(http.requestsTo("GetRecipeAvailability")).toHaveLength(3);
+    expect(toastState.current?.text).toBe("Sorry but this recipe is not deliverable at your location");
+  });
+
+  it.each([
+    ["less than two hours ahead", new Date(2030, 0, 7), { hour: 11, minute: 59 }],
+    ["on a past day", new Date(2030, 0, 6), { hour: 18, minute: 0 }],
+  ])("sends the customer back to the delivery time %s", async (_, date, time) => {
+    controller.setDelivery(date, time, 1);
+    expect(await controller.checkout.prepareOneOff(now)).toBe("chooseDelivery");
+    expect(toastState.current?.text).toBe("You can select order time after 2 hours from now");
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it("loads the tax rate again when it is missing, and stops without it", async () => {
+    controller.taxPercentage = "";
+    http.on("TaxesListbyUserTypeId", json({ success_flag: "0", msg: "", data: [] }, 500), 1);
+    expect(await controller.checkout.prepareOneOff(now)).toBe("stopped");
+    expect(toastState.current?.text).toBe(
+      "The VAT rate could not be loaded. Please check your connection and try again.",
+    );
+    http.on("TaxesListbyUserTypeId", envelope([{ taxes_id: "T1", rate: "20" }]), 1);
+    http.on("GetRecipeAvailability", verdict());
+    expect(await controller.checkout.prepareOneOff(now)).toBe("ready");
+    expect(controller.taxPercentage).toBe("20");
+  });
+
+  it("checks an applied coupon again against the cart as it stands", async () => {
+    controller.isCouponApplied = 1;
+    controller.couponCodeController.setText("BIG5");
+    http.on("GetRecipeAvailability", verdict());
+    http.on(
+      "verifyCoupon",
+      envelope({
+        message: "ok",
+        validity_amount: "50.00",
+        coupon_condition: ">=",
+        coupon_code: "BIG5",
+        coupon_amount: "5.00",
+        order_id: "1",
+      }),
+    );
+    expect(await controller.checkout.prepareOneOff(now)).toBe("stopped");
+    expect(controller.isCouponApplied).toBe(0);
+    expect(toastState.current?.text).toMatch(/^Please add more items in the cart worth £ /);
+  });
+});

@@ -1,0 +1,672 @@
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { apiCall, decodeEnvelope, errorText, jsonHeaders } from "../../../core/api_call";
+import { createPaymentIntentRequest, listChargesRequest } from "../../../core/card_processor";
+import {
+  addCalendarDays,
+  combineDateTime,
+  DateTimeExtension,
+  isSameDay,
+  isValidDateTimeAfter2Hour,
+  type TimeOfDay,
+} from "../../../core/extensions";
+import { withLoading } from "../../../core/loading";
+import { log } from "../../../core/log";
+import { fixed2, isNumberText, type Pence, parsePence } from "../../../core/money";
+import { registry } from "../../../core/registry";
+import { settings } from "../../../core/settings";
+import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
+import { showToast } from "../../../core/toast";
+import { platform } from "../../../platform";
+import { type GetAddressListModel, ProfileController } from "../../profile";
+import type { Bill, BillAmounts, BillContext } from "./bill";
+import { type CartKey, type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
+import { mapNotation } from "./map_notation";
+import type { OrderLine } from "./order_line";
+
+/** The payment mode that orders carry while the list of modes has not loaded. */
+export const FALLBACK_PAYMENT_MODE_ID = "973413145363";
+export const ORDER_TYPE_NORMAL = "995220522744";
+export const ORDER_TYPE_RECURRING = "952220563136";
+
+/** What the checkout reads and changes of the shopping state. */
+export interface CheckoutContext extends BillContext {
+  readonly carts: CartsStore;
+  readonly bill: Bill;
+  readonly deliveryMode: number;
+  readonly deliveryDate: Date;
+  readonly deliveryTime: TimeOfDay;
+  readonly couponCode: string;
+  readonly isCouponApplied: number;
+  readonly taxId: string;
+  readonly userTypeId: string;
+  readonly selectedPaymentMode: { payment_mode_id: string } | null;
+  readonly orderTypeList: unknown;
+  getOrderTypeList(): Promise<void>;
+  getTaxesList(): Promise<void>;
+  taxesListByUserType(): Promise<void>;
+  validateRecipe(
+    date: Date,
+    foodItemIds: string[],
+    time: TimeOfDay,
+  ): Promise<{ invalidFoodItemIds: string[]; invalidFoodItemIdsByLocation: string[] } | null>;
+  couponCodeApplied(): Promise<boolean>;
+  resetCouponCode(): void;
+  /** After an order: normal delivery at the default moment from now. */
+  resetDeliveryAfterOrder(): void;
+}
+
+/** One order of a placement: a one-off delivery day, or a recurring slot. */
+export interface PlacedOrder {
+  /** The slot of a recurring order; null for a one-off day. */
+  slot: SlotKey | null;
+  date: Date;
+  /** The created order's id; "" when this order was not created. */
+  orderId: string;
+}
+
+export interface Placement {
+  recurring: boolean;
+  /** The first delivery day. */
+  startDate: Date;
+  orders: PlacedOrder[];
+  paidBy: "card" | "balance";
+}
+
+/** How a checkout ended, for the screen to show. */
+export type CheckoutOutcome =
+  | { kind: "placed"; placement: Placement }
+  /** The card was not charged: the sheet failed or was closed. */
+  | { kind: "paymentFailed" }
+  /** The card was charged but no order was placed: the customer must hear it. */
+  | { kind: "paymentTaken" }
+  /** The checkout stopped before any payment; a toast said why. */
+  | { kind: "stopped" };
+
+/** Where the checkout stands before it pays. */
+export type Readiness = "ready" | "stopped" | "chooseDelivery";
+
+interface SlotOrderTexts {
+  time: TimeOfDay;
+  keepsInvoice: boolean;
+  label: string;
+}
+
+const NOON: TimeOfDay = { hour: 12, minute: 0 };
+const SIX_PM: TimeOfDay = { hour: 18, minute: 0 };
+
+const SLOT_ORDERS: Readonly<Record<SlotKey, SlotOrderTexts>> = {
+  slot1day1: { time: NOON, keepsInvoice: true, label: "Day1 slot1" },
+  slot2day1: { time: SIX_PM, keepsInvoice: false, label: "Day1 slot2" },
+  slot1day2: { time: NOON, keepsInvoice: false, label: "Day2 slot1" },
+  slot2day2: { time: SIX_PM, keepsInvoice: false, label: "Day2 slot2" },
+  slot1day3: { time: NOON, keepsInvoice: false, label: "Day3 slot1" },
+  slot2day3: { time: SIX_PM, keepsInvoice: false, label: "Day3 slot2" },
+};
+
+/** The delivery time of a slot: 12:00 for the first of a day, 18:00 for the second. */
+export const slotTime = (key: SlotKey): TimeOfDay => SLOT_ORDERS[key].time;
+
+const trim = (value: unknown) => (value === null || value === undefined ? "null" : String(value)).trim();
+
+function requireData(body: string): Record<string, unknown> {
+  const data = decodeEnvelope(body).data;
+  if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("The answer has no data");
+  return data as Record<string, unknown>;
+}
+
+function textOf(data: Record<string, unknown>, key: string): string {
+  const value = data[key];
+  if (typeof value !== "string") throw new Error(`"${key}" is not a text`);
+  return value;
+}
+
+function newCheckoutKey(): string {
+  return typeof crypto !== "undefined" && "randomUUID" in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The checkout of the carts: the card payment through the processor's relay and its payment sheet,
+ * the payment log, and the orders of every delivery day or filled slot. Each step answers an
+ * outcome for the screen to show; nothing here opens a screen.
+ */
+export class CheckoutStore {
+  /** The last payment intent as decoded, and its id. */
+  paymentIntentData: Record<string, unknown> | null = null;
+  paymentIntentId = "";
+  /** The invoice number that the first order of a checkout returned; the later orders send it. */
+  invoiceNumber = "";
+  /** "1" when the orders are paid from a subscription balance, "" for a card payment. */
+  useSubscription = "";
+  /** The paying subscription's id; "0" for a card payment. */
+  subscriptionId = "";
+  /** A checkout is running: "Place Your Order" waits for it. */
+  isPlacing = false;
+  /**
+   * A card payment that was taken while its orders were not placed. Placing the same cart again
+   * goes on from the charge instead of paying a second time.
+   */
+  paidNotPlaced: { intentId: string; pence: Pence; signature: string } | null = null;
+
+  /** One key per checkout, so that a retried request never makes a second intent or order. */
+  private checkout: { key: string; signature: string } | null = null;
+
+  constructor(private readonly shop: CheckoutContext) {
+    makeObservable(this, {
+      paymentIntentId: observable,
+      isPlacing: observable,
+      paidNotPlaced: observableRef,
+      setPlacing: action,
+    });
+  }
+
+  setPlacing(placing: boolean): void {
+    this.isPlacing = placing;
+  }
+
+  /** The customer chose to pay for another cart although an earlier payment has no orders yet. */
+  forgetPaid(): void {
+    runInAction(() => (this.paidNotPlaced = null));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Before paying
+
+  /** What a checkout pays for: the carts' lines, the delivery choice and the coupon. */
+  signature(): string {
+    const s = this.shop;
+    return JSON.stringify([
+      s.deliveryMode,
+      s.carts.cartOrderList,
+      s.carts.recurringOrderList,
+      DateTimeExtension.getDateTime(combineDateTime(s.deliveryDate, s.deliveryTime)),
+      s.deliveryDays,
+      s.isCouponApplied,
+      s.couponCode,
+      s.couponAmount,
+    ]);
+  }
+
+  /** The key of the checkout of the carts as they stand; a changed cart is another checkout. */
+  checkoutKey(): string {
+    const signature = this.signature();
+    if (!this.checkout || this.checkout.signature !== signature) this.checkout = { key: newCheckoutKey(), signature };
+    return this.checkout.key;
+  }
+
+  /** Whether a card payment was taken for the carts as they stand, with its orders not placed. */
+  get paidForThisCart(): boolean {
+    return this.paidNotPlaced !== null && this.paidNotPlaced.signature === this.signature();
+  }
+
+  /**
+   * The tax rate must be known before anything is charged: loads it again when it is not, and
+   * answers whether it is there.
+   */
+  async ensureTaxRate(): Promise<boolean> {
+    if (isNumberText(this.shop.taxPercentage)) return true;
+    try {
+      if (!this.shop.userTypeId) await this.shop.getTaxesList();
+    } catch (error) {
+      log("tax list error: ", errorText(error));
+    }
+    await this.shop.taxesListByUserType();
+    if (isNumberText(this.shop.taxPercentage)) return true;
+    showToast("The VAT rate could not be loaded. Please check your connection and try again.");
+    return false;
+  }
+
+  /**
+   * The one-off checkout's checks before paying: the order types, the tax rate, a delivery moment
+   * at least two hours ahead, every dish deliverable on every day, and the coupon still met.
+   */
+  async prepareOneOff(now: Date = new Date()): Promise<Readiness> {
+    const s = this.shop;
+    if (!s.orderTypeList) await s.getOrderTypeList();
+    if (!(await this.ensureTaxRate())) return "stopped";
+    const past = s.deliveryDate < now && !isSameDay(s.deliveryDate, now);
+    if (past || !isValidDateTimeAfter2Hour(s.deliveryDate, s.deliveryTime, now)) {
+      showToast("You can select order time after 2 hours from now");
+      return "chooseDelivery";
+    }
+    const ids = [...s.carts.cartItems.keys()].map((dish) => dish.generalInfo.foodItemId);
+    let deliverable = true;
+    for (let day = 0; day < s.deliveryDays; day++) {
+      // Calendar days, so that a clock change never gives two delivery days the same date.
+      const verdict = await s.validateRecipe(addCalendarDays(s.deliveryDate, day), ids, s.deliveryTime);
+      if (verdict && verdict.invalidFoodItemIds.length === 0 && verdict.invalidFoodItemIdsByLocation.length === 0) {
+        continue;
+      }
+      deliverable = false;
+      if (!verdict) showToast("Sorry but this recipe is not deliverable due to some reason");
+      else if (verdict.invalidFoodItemIds.length > 0) {
+        showToast("Sorry but this recipe is not deliverable on selected date & time");
+      } else showToast("Sorry but this recipe is not deliverable at your location");
+    }
+    if (!deliverable) return "stopped";
+    // The coupon was checked against the cart of its time; the cart may have changed since.
+    if (s.isCouponApplied === 1 && !(await s.couponCodeApplied())) return "stopped";
+    return "ready";
+  }
+
+  /** The payment mode id that the orders carry. */
+  get paymentModeId(): string {
+    return this.shop.selectedPaymentMode?.payment_mode_id ?? FALLBACK_PAYMENT_MODE_ID;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Paying
+
+  /** Pays from a subscription's balance when it covers `grandTotal`, then places the orders. */
+  async payFromBalance(subscriptionId: string, balance: Pence, grandTotal: Pence): Promise<CheckoutOutcome> {
+    if (grandTotal > balance) {
+      showToast("Low Balance, Please select another subscription");
+      return { kind: "stopped" };
+    }
+    runInAction(() => {
+      this.useSubscription = "1";
+      this.subscriptionId = subscriptionId;
+    });
+    return withLoading(() => this.createMultiOrder(subscriptionId, "", this.paymentModeId, "balance"));
+  }
+
+  /** Pays `amount` by card; a cart paid already goes on from its charge without paying again. */
+  async payByCard(amount: Pence): Promise<CheckoutOutcome> {
+    runInAction(() => {
+      this.useSubscription = "";
+      this.subscriptionId = "0";
+    });
+    const paid = this.paidNotPlaced;
+    if (paid && paid.signature === this.signature()) {
+      return withLoading(() => this.getTransactionDetails(paid.intentId));
+    }
+    return this.makePayment(fixed2(amount));
+  }
+
+  /**
+   * The card payment of an amount with two decimals: the intent, the sheet, and after its success
+   * the charge read back, the payment log and the orders.
+   */
+  async makePayment(amountText: string): Promise<CheckoutOutcome> {
+    const intent = await withLoading(() => this.createPaymentIntent(amountText));
+    runInAction(() => (this.paymentIntentData = intent));
+    if (!intent) return { kind: "stopped" };
+    const sheet = platform().payments;
+    try {
+      await sheet.init(this.sheetRequest(intent));
+      log("initPaymentSheet ", "ready");
+    } catch (error) {
+      log("exception: ", error);
+      showToast(`Error in Payment: ${errorText(error)}`);
+      return { kind: "stopped" };
+    }
+    const result = await sheet.present().catch((error: unknown) => ({
+      status: "failed" as const,
+      message: errorText(error),
+    }));
+    if (result.status !== "completed") {
+      log("Payment failed ", result.status === "failed" ? result.message : "The payment was cancelled");
+      return { kind: "paymentFailed" };
+    }
+    const pence = parsePence(amountText) ?? 0;
+    runInAction(() => (this.paidNotPlaced = { intentId: this.paymentIntentId, pence, signature: this.signature() }));
+    return withLoading(() => this.getTransactionDetails(this.paymentIntentId));
+  }
+
+  /** Creates the payment intent; null after a failure, which a toast names. */
+  async createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
+    const pence = parsePence(amountText);
+    const token = Prefs.getString(PrefKeys.sessionToken);
+    if (!token) {
+      log("Order err: Session Token null");
+      showToast("Order err: Session token null");
+      return null;
+    }
+    if (!this.selectedAddress()) {
+      showToast("Order err: Address is null");
+      log("Order err: Address is null");
+      return null;
+    }
+    try {
+      if (pence === null) throw new Error(`The amount ${amountText} is no number`);
+      const answer = await createPaymentIntentRequest(pence, this.checkoutKey());
+      if (typeof answer.id !== "string" || typeof answer.client_secret !== "string") {
+        throw new Error("The payment intent has no id or client secret");
+      }
+      const id = answer.id.trim();
+      runInAction(() => (this.paymentIntentId = id));
+      return answer;
+    } catch (error) {
+      const text = `Order err: PaymentIntent error ${errorText(error)}`;
+      log(text);
+      showToast(text);
+      return null;
+    }
+  }
+
+  private sheetRequest(intent: Record<string, unknown>) {
+    const a = this.selectedAddress();
+    const optional = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
+    return {
+      clientSecret: String(intent.client_secret),
+      customerId: optional(intent.customer),
+      customerEphemeralKeySecret: optional(intent.ephemeralKey),
+      merchantDisplayName: settings.merchantDisplayName,
+      amount: typeof intent.amount === "number" ? intent.amount : 0,
+      currency: typeof intent.currency === "string" ? intent.currency : "gbp",
+      dark: typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches,
+      billing: {
+        name: a?.customer_name ?? "",
+        email: a?.contact_email ?? "",
+        phone: a?.contact_mobile_number ?? "",
+        address: {
+          city: a?.city_name ?? "",
+          country: "GB",
+          line1: a?.address_1 ?? "",
+          line2: a?.address_2 ?? "",
+          postalCode: a?.zip_code ?? "",
+          state: a?.state_name ?? "",
+        },
+      },
+    };
+  }
+
+  /**
+   * Reads the intent's first charge back and logs the payment. The card has been charged: every
+   * failure from here on says so, never "Payment Failed".
+   */
+  async getTransactionDetails(intentId: string): Promise<CheckoutOutcome> {
+    let charge: { amount: number; created: number; id: string; balance_transaction: unknown };
+    let answer: Record<string, unknown>;
+    try {
+      answer = await listChargesRequest(intentId);
+      const first = Array.isArray(answer.data) ? (answer.data[0] as Record<string, unknown> | undefined) : undefined;
+      if (!first || typeof first.amount !== "number" || typeof first.id !== "string") {
+        throw new Error("The payment has no charge");
+      }
+      charge = {
+        amount: first.amount,
+        created: typeof first.created === "number" ? first.created : 0,
+        id: first.id,
+        balance_transaction: first.balance_transaction,
+      };
+    } catch (error) {
+      const text = `Order err: Transaction details error ${errorText(error)}`;
+      log(text);
+      showToast(text);
+      return { kind: "paymentTaken" };
+    }
+    return this.saveTransactionLogDataBase(
+      charge.amount,
+      charge.created,
+      charge.id,
+      charge.balance_transaction,
+      answer,
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The payment log
+
+  /** The one-off cart's dish ids, joined by "_". */
+  getfoodId(): string {
+    return [...this.shop.carts.cartItems.keys()].map((d) => d.generalInfo.foodItemId).join("_");
+  }
+
+  /** The one-off cart's quantities, joined by "_". */
+  getfoodqty(): string {
+    return [...this.shop.carts.cartItems.values()].join("_");
+  }
+
+  /** The payment log's body: 24 texts in their order. */
+  paymentLogBody(
+    amount: unknown,
+    created: unknown,
+    chargeId: unknown,
+    balanceTransaction: unknown,
+    answer: unknown,
+  ): Record<string, string> {
+    const a = this.selectedAddress();
+    const s = this.shop;
+    return {
+      session_token: trim(Prefs.getString(PrefKeys.sessionToken)),
+      card_holder_name: trim(a?.customer_name) || "Empty Name",
+      email: trim(a?.contact_email),
+      card_number: "HideforSecuritya",
+      expiry_month: "12",
+      expiry_year: "2035",
+      is_primary_card: "1",
+      full_address: trim(a?.address_id),
+      zip_code: trim(a?.zip_code),
+      city_id: trim(a?.city_id),
+      state_id: trim(a?.state_id),
+      country_id: trim(a?.country_id),
+      payment_method_types: "Card",
+      currency: "GBP",
+      amount: trim(amount),
+      transcation_date: trim(created),
+      transcation_status: "Success",
+      gateway_transcation_full_info: trim(mapNotation(answer)),
+      gateway_transcation_key: trim(chargeId),
+      gateway_refeernce_number: trim(balanceTransaction),
+      food_item_ids: this.getfoodId(),
+      quantity: this.getfoodqty(),
+      coupon_id: trim(s.couponCode),
+      delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(s.deliveryDate, s.deliveryTime)),
+    };
+  }
+
+  /** Records the card payment on the backend and, once it is recorded, places the orders. */
+  async saveTransactionLogDataBase(
+    amount: unknown,
+    created: unknown,
+    chargeId: unknown,
+    balanceTransaction: unknown,
+    answer: unknown,
+  ): Promise<CheckoutOutcome> {
+    const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
+    const { session_token: _, ...shown } = body;
+    log("body ", mapNotation(shown));
+    let logId: string;
+    let detailId: string;
+    try {
+      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=makeOrderPayment`, jsonHeaders(), {
+        body,
+      });
+      // The status first: another status's body is not read (a 500 may be an HTML page).
+      const envelope = response.statusCode === 200 ? decodeEnvelope(response.body) : null;
+      if (!envelope || envelope.success_flag !== "1") {
+        const flag = envelope ? String(envelope.success_flag) : "null";
+        log(`Order err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
+        showToast(`Order err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}`);
+        return { kind: "paymentTaken" };
+      }
+      const data = requireData(response.body);
+      logId = trim(data.transcation_logs_id);
+      detailId = trim(data.payment_detail_id);
+    } catch (error) {
+      log(`Order err: Saving txn details failed err: ${errorText(error)}`);
+      showToast(
+        `Payment Done, Order err: Saving txn details failed err: ${errorText(error)}, Please kindly contact customer care.`,
+      );
+      return { kind: "paymentTaken" };
+    }
+    return this.createMultiOrder(logId, detailId, this.paymentModeId, "card");
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The orders
+
+  private selectedAddress(): GetAddressListModel | null {
+    return registry.maybeFind(ProfileController, "profile")?.selectedAddress ?? null;
+  }
+
+  /** Places one order; answers its id, or "" when none was created (a toast says why). */
+  private async createOrder(request: {
+    logId: unknown;
+    detailId: unknown;
+    modeId: string;
+    date: Date;
+    time: TimeOfDay;
+    amounts: BillAmounts;
+    lines: OrderLine[];
+    keepsInvoice: boolean;
+    failure: string;
+    failureToast: string;
+  }): Promise<string> {
+    const token = Prefs.getString(PrefKeys.sessionToken);
+    if (!token) {
+      log("Order err: Session Token null");
+      showToast("Order err: Session Token null");
+      return "";
+    }
+    const a = this.selectedAddress();
+    if (!a) {
+      showToast("Order err: No address found!");
+      log("Order err: No address found!");
+      return "";
+    }
+    const s = this.shop;
+    const name = a.customer_name.trim() || "Empty Name";
+    const { amounts } = request;
+    const body = {
+      session_token: token.trim(),
+      order_data: {
+        deliver_to: name,
+        payment_mode_id: request.modeId.trim(),
+        payment_detail_id: trim(request.detailId),
+        is_new_address: "1",
+        shipping_address_id: a.address_id.trim(),
+        contact_person_name: name,
+        email: a.contact_email.trim(),
+        mobile: a.contact_mobile_number.trim(),
+        address_1: a.address_1.trim(),
+        address_2: a.address_2.trim(),
+        locality: a.locality.trim(),
+        landmark: a.landmark.trim(),
+        zip_code: a.zip_code.trim(),
+        city_id: a.city_id.trim(),
+        state_id: a.state_id.trim(),
+        country_id: a.country_id.trim(),
+        is_coupon_applied: String(s.isCouponApplied),
+        coupon_code: s.couponCode.trim(),
+        total_amount: fixed2(amounts.subTotal),
+        total_discount: fixed2(amounts.discount),
+        tax_id: s.taxId.trim(),
+        total_tax: fixed2(amounts.tax),
+        total_delivery_charges: fixed2(amounts.delivery),
+        coupon_price: fixed2(s.bill.couponPence),
+        grand_total: fixed2(amounts.grandTotal),
+        transcation_logs_id: trim(request.logId),
+        order_type_id: s.deliveryMode !== 0 ? ORDER_TYPE_RECURRING : ORDER_TYPE_NORMAL,
+        delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(request.date, request.time)),
+        invoice_number: this.invoiceNumber,
+        subscription_flag: this.useSubscription,
+        subscription_id: this.subscriptionId,
+      },
+      food_item_list: request.lines.map((line) => ({ ...line })),
+      // One key per checkout: a retried request gets the order already placed for its delivery.
+      idempotency_key: this.checkoutKey(),
+    };
+    const { session_token: _, ...shown } = body;
+    log(JSON.stringify(shown));
+    try {
+      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=CreateOrder`, jsonHeaders(), {
+        body,
+      });
+      // Another status creates no order and says nothing of its own (a 401 signs the customer out).
+      if (response.statusCode !== 200) return "";
+      const data = requireData(response.body);
+      const orderId = textOf(data, "order_id");
+      if (request.keepsInvoice) {
+        const invoice = textOf(data, "invoice_number");
+        runInAction(() => (this.invoiceNumber = invoice));
+      }
+      return orderId;
+    } catch (error) {
+      log(`${request.failure}${errorText(error)}`);
+      showToast(request.failureToast);
+      return "";
+    }
+  }
+
+  /** The order of one delivery day of the one-off cart. */
+  createCustomerOrder(logId: unknown, detailId: unknown, modeId: string, date: Date): Promise<string> {
+    return this.createOrder({
+      logId,
+      detailId,
+      modeId,
+      date,
+      time: this.shop.deliveryTime,
+      amounts: this.shop.bill.oneOffDayOrder,
+      lines: this.shop.carts.cartOrderList,
+      keepsInvoice: true,
+      failure: "Order Creating API Failed ",
+      failureToast: "Payment done, Order Failed, Please Kindly contact customer care.",
+    });
+  }
+
+  /** The order of one slot of a recurring plan, at the slot's time. */
+  createSlotOrder(key: SlotKey, logId: unknown, detailId: unknown, modeId: string, date: Date): Promise<string> {
+    const texts = SLOT_ORDERS[key];
+    return this.createOrder({
+      logId,
+      detailId,
+      modeId,
+      date,
+      time: texts.time,
+      amounts: this.shop.bill.slotOrder(key),
+      lines: this.shop.carts.recurringOrderList[key],
+      keepsInvoice: texts.keepsInvoice,
+      failure: `Order Creating API Failed ${texts.label} `,
+      failureToast: `Payment done, Order Failed ${texts.label}, Please Kindly contact customer care.`,
+    });
+  }
+
+  /**
+   * Places the orders of the checkout one after the other: one per filled slot of a recurring plan,
+   * else one per delivery day. Then every cart is emptied and the delivery choice starts afresh;
+   * the answer names each order placed or not, for the thank-you dialog.
+   */
+  async createMultiOrder(
+    logId: unknown,
+    detailId: unknown,
+    modeId: string,
+    paidBy: "card" | "balance" = this.useSubscription === "1" ? "balance" : "card",
+  ): Promise<CheckoutOutcome> {
+    const s = this.shop;
+    const recurring = s.deliveryMode === 1;
+    const startDate = s.deliveryDate;
+    const orders: PlacedOrder[] = [];
+    runInAction(() => (this.invoiceNumber = ""));
+    try {
+      if (recurring) {
+        for (const [index, key] of SLOT_KEYS.entries()) {
+          if (s.carts.cart(key as CartKey).size === 0) continue;
+          const date = addCalendarDays(startDate, Math.floor(index / 2));
+          orders.push({ slot: key, date, orderId: await this.createSlotOrder(key, logId, detailId, modeId, date) });
+        }
+      } else {
+        for (let day = 0; day < s.deliveryDays; day++) {
+          const date = addCalendarDays(startDate, day);
+          orders.push({ slot: null, date, orderId: await this.createCustomerOrder(logId, detailId, modeId, date) });
+        }
+      }
+    } catch (error) {
+      log("Order failed ", errorText(error));
+      showToast(`Order failed error: ${errorText(error)}`);
+      return paidBy === "card" ? { kind: "paymentTaken" } : { kind: "stopped" };
+    }
+    runInAction(() => {
+      s.carts.clearAll();
+      this.invoiceNumber = "";
+      this.paidNotPlaced = null;
+      this.checkout = null;
+    });
+    // A coupon that went into a placed order is used up.
+    if (orders.some((o) => o.orderId !== "")) s.resetCouponCode();
+    s.resetDeliveryAfterOrder();
+    return { kind: "placed", placement: { recurring, startDate, orders, paidBy } };
+  }
+}

@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it } from "vitest";
+import { NavigatorView, navigator } from "../../../core/navigation";
+import { registry } from "../../../core/registry";
+import { toastState } from "../../../core/toast";
+import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
+import { json } from "../../../test/fake_http";
+import { http } from "../../../test/setup";
+import type { CategoryController } from "../../catalogue";
+import { HomePageController } from "../../home";
+import { GetAddressListModel, ProfileController } from "../../profile";
+
+const subscription = (id: string, name: string, balance: string) => ({
+  subscription_id: id,
+  invoice_id: "I",
+  customer_id: "C",
+  final_amount: balance,
+  purchase_amount: "100.00",
+  purchase_date: "2026-01-01",
+  start_date: "2026-01-01",
+  end_date: "2099-01-01",
+  package_name: name,
+  image: "",
+  remark: "",
+});
+const subscriptions = (...rows: ReturnType<typeof subscription>[]) =>
+  json({ success_flag: "1", msg: "", total_data: rows.length, data: rows });
+
+async function openCart(): Promise<HTMLElement> {
+  render(<NavigatorView />);
+  act(() => void navigator.pushNamed("/Cart", { showBackButton: true }));
+  // The cart's code loads on first use.
+  return screen.findByRole("heading", { name: "Apply Coupon" }, { timeout: 5000 }).then(() => document.body);
+}
+
+describe("the cart screen", () => {
+  let controller: CategoryController;
+  beforeEach(() => {
+    withSelectedAddress();
+    controller = registeredController();
+    controller.taxPercentage = "20";
+  });
+
+  it("shows only its empty text while the one-off cart is empty in normal mode", async () => {
+    http.on("SubscriptionList", subscriptions());
+    render(<NavigatorView />);
+    act(() => void navigator.pushNamed("/Cart", { showBackButton: true }));
+    expect(await screen.findByText("Your cart is empty..", {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Place Your Order" })).toBeNull();
+  });
+
+  it("offers the balances beside the card; a ticked and unticked row leaves no payment chosen", async () => {
+    controller.addProducts(dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
+    controller.references.orderTypeList = {} as never;
+    http.on(
+      "SubscriptionList",
+      subscriptions(subscription("S1", "Weekday Lunch", "4.50"), subscription("S2", "Family Feast", "75.60")),
+    );
+    http.on(
+      "GetRecipeAvailability",
+      json({
+        success_flag: "1",
+        msg: "",
+        total_data: 1,
+        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
+      }),
+    );
+    controller.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
+    await openCart();
+    const options = await screen.findByRole("region", { name: "Payment Option" });
+    expect(within(options).getByText("Available Balance: £ 4.50").className).toContain("low");
+    const [lunch, feast] = within(options).getAllByRole("checkbox");
+    act(() => fireEvent.click(lunch));
+    expect(toastState.current?.text).toBe("Low Balance in Weekday Lunch");
+    expect((lunch as HTMLInputElement).checked).toBe(false);
+    act(() => fireEvent.click(feast));
+    expect((feast as HTMLInputElement).checked).toBe(true);
+    act(() => fireEvent.click(feast));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Place Your Order" })));
+    await screen.findByText("Amount to be Paid");
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(toastState.current?.text).toBe("Please choose a payment option");
+    expect(http.requestsTo("CreateOrder")).toHaveLength(0);
+    expect(http.requestsTo("payment_intents")).toHaveLength(0);
+  });
+
+  it("picks the delivery address in its dialog: Close keeps it, Done selects it and reloads the home data", async () => {
+    const profile = registry.find(ProfileController, "profile");
+    const manchester = GetAddressListModel.fromJson({
+      ...LONDON,
+      address_id: "2",
+      customer_name: "Ben",
+      zip_code: "M1 1AA",
+    });
+    profile.addressList = [profile.selectedAddress!, manchester];
+    const home = registry.put(new HomePageController(), { tag: "home", permanent: true });
+    let homeLoads = 0;
+    home.getHomeScreenData = async () => {
+      homeLoads += 1;
+    };
+    http.on("SubscriptionList", subscriptions());
+    controller.addProducts(dish("A"));
+    await openCart();
+    const pick = async () => {
+      fireEvent.click(screen.getByRole("button", { name: /1 High St/ }));
+      const dialog = await screen.findByRole("dialog", { name: "Delivery to :" });
+      expect(within(dialog).getByText("Ben,M1 1AA")).toBeTruthy();
+      fireEvent.click(within(dialog).getAllByRole("radio")[1]);
+      return dialog;
+    };
+    const first = await pick();
+    act(() => fireEvent.click(within(first).getByRole("button", { name: "Close" })));
+    expect(profile.selectedAddress?.address_id).toBe("1");
+    const second = await pick();
+    await act(async () => fireEvent.click(within(second).getByRole("button", { name: "Done" })));
+    expect(profile.selectedAddress?.address_id).toBe("2");
+    expect(screen.queryByRole("dialog", { name: "Delivery to :" })).toBeNull();
+    expect(homeLoads).toBe(1);
+  });
+});

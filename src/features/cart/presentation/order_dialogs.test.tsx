@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NavigatorView, navigator } from "../../../core/navigation";
+import type { Placement } from "../data/checkout_store";
+import { showThankYouDialog } from "./order_dialogs";
+
+const day = (d: number) => new Date(2030, 0, 7 + d);
+const oneOff = (ids: string[], paidBy: "card" | "balance" = "card"): Placement => ({
+  recurring: false,
+  startDate: day(0),
+  paidBy,
+  orders: ids.map((orderId, i) => ({ slot: null, date: day(i), orderId })),
+});
+
+const routeNames = () => navigator.stack.map((r) => r.name);
+
+describe("the thank-you dialog", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // The page the order was placed from.
+    void navigator.push(<div />, { name: "/Cart" });
+    render(<NavigatorView />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, Placement, string[], string]>([
+    [
+      "one day placed",
+      oneOff(["901"]),
+      ["Thank You", "Your order has been placed\n successfully. We will \nrevert to you soon. Your\n Order ID: 901 "],
+      "Back To Home",
+    ],
+    ["three days placed, every id kept", oneOff(["1", "2", "3"]), ["Order ID: 1, 2, 3"], "Back To Home"],
+    [
+      "nothing placed after a card payment",
+      oneOff([""]),
+      ["Payment Done, Order not placed. Please contact customer care."],
+      "Done",
+    ],
+    [
+      "nothing placed from a balance",
+      oneOff([""], "balance"),
+      ["Order not placed. Please contact customer care."],
+      "Done",
+    ],
+    [
+      "a failed day among placed ones",
+      oneOff(["1", "", "3"]),
+      [
+        "Not all of your orders were placed.",
+        "Day 2 - 08 Jan 30 - not placed",
+        "Day 3 - 09 Jan 30 - Order ID: 3",
+        "Please contact customer care.",
+      ],
+      "Done",
+    ],
+    [
+      "a recurring plan with slots 2 and 4",
+      {
+        recurring: true,
+        startDate: day(0),
+        paidBy: "card",
+        orders: [
+          { slot: "slot2day1", date: day(0), orderId: "A2" },
+          { slot: "slot2day2", date: day(1), orderId: "A4" },
+        ],
+      },
+      ["Thank You", "Day 1 - 07 Jan 30", "6PM - A2", "Day 2 - 08 Jan 30", "6PM - A4", "Day 3 - 09 Jan 30"],
+      "Back To Home",
+    ],
+  ])("%s", (_, placement, texts, button) => {
+    act(() => showThankYouDialog(placement));
+    const dialog = screen.getByRole("dialog", { name: "Your order" });
+    for (const text of texts) expect(dialog.textContent?.replace(/\s+/g, " ")).toContain(text.replace(/\s+/g, " "));
+    expect(screen.queryByText("12PM - ", { exact: false })).toBeNull();
+    expect(screen.getByRole("button", { name: button })).toBeTruthy();
+    if (button === "Done") expect(dialog.textContent).not.toContain("Thank You");
+  });
+
+  it("leaves to a new shell at once on its button, and the timer then does nothing more", () => {
+    act(() => showThankYouDialog(oneOff(["901"])));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Back To Home" })));
+    expect(routeNames()).toEqual(["/Cart", "/HomeView"]);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(routeNames()).toEqual(["/Cart", "/HomeView"]);
+  });
+
+  it("closes on its close icon only, and ten seconds on replaces the page then on top", () => {
+    act(() => showThankYouDialog(oneOff(["901"])));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Close" })));
+    expect(routeNames()).toEqual(["/Cart"]);
+    act(() => vi.advanceTimersByTime(9_999));
+    expect(routeNames()).toEqual(["/Cart"]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(routeNames()).toEqual(["/HomeView"]);
+  });
+
+  it("closes on the back action like the close icon, not on a tap outside", async () => {
+    act(() => showThankYouDialog(oneOff(["901"])));
+    expect(navigator.top?.dismissible).toBe(false);
+    await act(() => navigator.back());
+    expect(routeNames()).toEqual(["/Cart"]);
+  });
+});
