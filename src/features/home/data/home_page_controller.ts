@@ -59,7 +59,6 @@ export class HomePageController {
       isHomeLoading: observable,
       isOrderLoading: observable,
       setLoading: action,
-      setHomeLoading: action,
       useFallbackImage: action,
     });
   }
@@ -68,10 +67,6 @@ export class HomePageController {
   setLoading(value: boolean): void {
     this.isHomeLoading = value;
     this.isOrderLoading = value;
-  }
-
-  setHomeLoading(value: boolean): void {
-    this.isHomeLoading = value;
   }
 
   /**

@@ -6,11 +6,11 @@ import { BackIcon, ChevronRightIcon, LocationIcon, SearchIcon, svg } from "../..
 import { navigator, screen, useRoute } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useController } from "../../../core/use_controller";
+import { getAddressSelection } from "../../cart";
 import { CategoryController, type CountryOfOriginModel } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
 import { ProfileController } from "../../profile";
 import { HomePageController } from "../data/home_page_controller";
-import { getAddressSelection } from "./address_selection";
 import { HomeSkeleton } from "./home_skeleton";
 import { BannerSlider } from "./widget/banner_slider";
 import { ChefTile, HomeDishCard, RoundPhoto } from "./widget/home_cards";
