@@ -345,7 +345,8 @@ test.describe("dish details", () => {
     await dialog.getByRole("button", { name: "Submit" }).tap();
 
     const cart = page.locator('[data-route="/Cart"]');
-    await expect(cart.getByText("1 recipe in your cart (1 in all).")).toBeVisible();
+    await expect(cart.getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+    await expect(cart.getByRole("group", { name: "Butter Chicken quantity" })).toHaveText("-1+");
     await cart.getByRole("button", { name: "Back" }).tap();
 
     // Back on the details: the quantity, one more, and the bag follows.
@@ -358,7 +359,9 @@ test.describe("dish details", () => {
     await screen.getByRole("button", { name: "Back" }).first().tap();
     await dishList(page).getByRole("button", { name: "Back" }).tap();
     await page.getByRole("tab", { name: "Cart" }).tap();
-    await expect(page.locator(".shell-page").nth(2).getByText("1 recipe in your cart (2 in all).")).toBeVisible();
+    const cartTab = page.locator(".shell-page").nth(2);
+    await expect(cartTab.getByRole("article")).toHaveCount(1);
+    await expect(cartTab.getByRole("group", { name: "Butter Chicken quantity" })).toHaveText("-2+");
   });
 
   test("a first load that fails says so, and Try again brings the dish", async ({ page, backend }) => {

@@ -12,17 +12,14 @@ export interface ImagePickOptions {
   imageQuality: number;
 }
 
-/** A video the customer picked, in the same shape as a photo. */
-export type PickedVideo = PickedImage;
-
 export interface ImagePicker {
   /** One photo, or null when the customer cancelled. */
   pickImage(options: ImagePickOptions): Promise<PickedImage | null>;
-  /** One video from the camera or the gallery, or null when the customer cancelled. */
-  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedVideo | null>;
+  /** One video, recorded or from the library, or null when the customer cancelled. */
+  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedImage | null>;
 }
 
-/** The browser's file input for one file of a media type, with the rear-camera hint for "camera". */
+/** The platform's file chooser for one file of a kind; the camera hint records a new one. */
 function pickFile(accept: string, source: "camera" | "gallery"): Promise<PickedImage | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
@@ -56,7 +53,7 @@ export class LocalImagePicker implements ImagePicker {
     return pickFile("image/*", options.source);
   }
 
-  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedVideo | null> {
+  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedImage | null> {
     return pickFile("video/*", options.source);
   }
 }
@@ -81,8 +78,8 @@ export class DeviceImagePicker implements ImagePicker {
     return { blob, name: `photo.${photo.format}`, path: URL.createObjectURL(blob) };
   }
 
-  /** The camera plugin takes photos only; the web view's file input records or picks a video. */
-  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedVideo | null> {
+  /** The camera plugin takes no videos: the web view's file chooser records or picks one. */
+  pickVideo(options: { source: "camera" | "gallery" }): Promise<PickedImage | null> {
     return pickFile("video/*", options.source);
   }
 }
