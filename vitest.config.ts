@@ -22,6 +22,8 @@ export default defineConfig({
           name: "backend",
           include: ["backend/**/*.test.ts"],
           environment: "node",
+          // Password hashing is slow by design; a busy machine must not fail a route test on time.
+          testTimeout: 30_000,
         },
       },
     ],

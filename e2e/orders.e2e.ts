@@ -23,6 +23,17 @@ const toast = (page: Page) => page.locator(".toast");
 const snackBar = (page: Page) => page.locator(".snack-bar");
 const details = (page: Page) => route(page, "OrdersDetails");
 
+/** The cart's lines as "name × quantity", in the cart's order. */
+const cartLines = (page: Page) =>
+  route(page, "Cart")
+    .locator(".cart-line")
+    .evaluateAll((lines) =>
+      lines.map(
+        (line) =>
+          `${line.getAttribute("aria-label")} × ${line.querySelector(".cart-line-quantity .stepper")?.textContent?.replace(/[^0-9]/g, "")}`,
+      ),
+    );
+
 const push = (page: Page, message: unknown) =>
   page.evaluate(
     (m) => (window as unknown as { duvadazerStandIns: StandIns }).duvadazerStandIns.push.openFromBackground(m),
@@ -293,7 +304,8 @@ test.describe("push messages", () => {
     // The home screen shown alone keeps a shopping controller of its own: re-ordering fills its
     // cart, which opens over the home screen.
     await details(page).getByRole("button", { name: "Reorder" }).tap();
-    await expect(route(page, "Cart")).toContainText("2 recipes in your cart (3 in all).");
+    await expect(route(page, "Cart")).toContainText("Billing Detail");
+    await expect.poll(() => cartLines(page)).toEqual(["Spaghetti Carbonara × 1", "Tiramisu × 2"]);
     expect(await routes(page)).toEqual(["/Home", "/OrdersDetails", "/Cart"]);
   });
 });
@@ -307,12 +319,12 @@ test.describe("re-order", () => {
       .filter({ hasText: `Id: ${ORDERS.subscriptionPaid}` });
     await card.getByRole("button", { name: "Reorder" }).tap();
     // Butter Chicken once, Garlic Naan twice.
-    await expect(route(page, "Cart")).toContainText("2 recipes in your cart (3 in all).");
+    await expect.poll(() => cartLines(page)).toEqual(["Butter Chicken × 1", "Garlic Naan × 2"]);
     await expect(page.locator(OVERLAY)).toHaveCount(0);
     await route(page, "Cart").getByRole("button", { name: "Back" }).tap();
     await card.getByRole("button", { name: "View Details" }).tap();
     await details(page).getByRole("button", { name: "Reorder" }).tap();
-    await expect(route(page, "Cart")).toContainText("2 recipes in your cart (6 in all).");
+    await expect.poll(() => cartLines(page)).toEqual(["Butter Chicken × 2", "Garlic Naan × 4"]);
   });
 });
 

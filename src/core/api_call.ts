@@ -2,7 +2,7 @@ import { z } from "zod/mini";
 import { AppError, readableText, ServerError, UnreadableAnswer } from "./errors";
 import { type HttpResponse, MyHttpOverrides } from "./http";
 import { log } from "./log";
-import { notifyUnauthorised } from "./session";
+import { currentSession, notifyUnauthorised } from "./session";
 import { showToast } from "./toast";
 
 /**
@@ -42,6 +42,7 @@ export async function apiCall(
 ): Promise<ApiResponse> {
   log("Calling api: ", url);
   const encoded = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const session = currentSession();
   const response = await MyHttpOverrides.createHttpClient().post(url, { headers, body: encoded });
 
   if (response.statusCode === 200) {
@@ -62,7 +63,7 @@ export async function apiCall(
     }
   } else if (response.statusCode === 401) {
     log(`Unauthorised: ${url} ${JSON.stringify(headers)}`);
-    notifyUnauthorised();
+    notifyUnauthorised(session);
   }
   return response;
 }

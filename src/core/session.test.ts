@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { store } from "../test/setup";
 import { recentLogLines } from "./log";
-import { clearSession, notifyUnauthorised, onSessionCleared, onUnauthorised } from "./session";
+import { clearSession, currentSession, notifyUnauthorised, onSessionCleared, onUnauthorised } from "./session";
 import { Prefs } from "./shared_prefs/prefs";
 
 describe("session hooks", () => {
@@ -28,5 +28,19 @@ describe("session hooks", () => {
     stop();
     expect(cleared).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(store.data).toEqual({}));
+  });
+
+  it("ignores the 401 of a request sent before the session was last cleared", async () => {
+    const hook = vi.fn();
+    const stop = onUnauthorised(hook);
+    const sentBefore = currentSession();
+    await clearSession();
+    // Stored by the sign-in screen after the clearing; a late answer must not clear it again.
+    await Prefs.setString("Taxes List", "[]");
+    notifyUnauthorised(sentBefore);
+    expect(hook).not.toHaveBeenCalled();
+    notifyUnauthorised(currentSession());
+    expect(hook).toHaveBeenCalledOnce();
+    stop();
   });
 });

@@ -34,8 +34,19 @@ export const onUnauthorised = (hook: Hook): (() => void) => subscribe(unauthoris
 /** Runs `hook` each time the session has been cleared. */
 export const onSessionCleared = (hook: Hook): (() => void) => subscribe(clearedHooks, hook);
 
-/** Announces an unauthorised answer (the one HTTP client calls it). */
-export function notifyUnauthorised(): void {
+// Counts the clearings, so that the 401 of a request sent before a clearing does not clear again
+// what was stored after it (a shell's late answers arrive while the sign-in screen shows).
+let clearings = 0;
+
+/** Which session a request is sent in; hand it back to `notifyUnauthorised` with its answer. */
+export const currentSession = (): number => clearings;
+
+/**
+ * Announces an unauthorised answer (the call helper does). An answer to a request sent before the
+ * session was last cleared says nothing new and is ignored.
+ */
+export function notifyUnauthorised(sentIn: number = clearings): void {
+  if (sentIn !== clearings) return;
   run(unauthorisedHooks, "an unauthorised answer");
 }
 
@@ -44,6 +55,7 @@ export function notifyUnauthorised(): void {
  * stays), then tells the hooks. The clearing reaches the platform store without being waited for.
  */
 export async function clearSession(): Promise<void> {
+  clearings += 1;
   Prefs.clear().catch((error) =>
     log("Clearing the preferences failed: ", error instanceof Error ? error.message : error),
   );

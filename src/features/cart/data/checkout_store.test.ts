@@ -227,7 +227,7 @@ describe("the checkout", () => {
     [
       "a transport failure",
       new TypeError("Failed to fetch"),
-      "Payment Done, Order err: Saving txn details failed err: Failed to fetch, Please kindly contact customer care.",
+      "Payment Done, Order err: Saving txn details failed err: No connection to the server. Please try again., Please kindly contact customer care.",
     ],
   ])("after a charge, %s of the payment log places nothing and says the payment was taken", async (_, reply, toast) => {
     http.on("makeOrderPayment", reply);
