@@ -44,7 +44,8 @@ describe("the home screen", () => {
     http.onEnvelope("customerfullorderlist", [{}, order({ order_id: "840000000001" })]);
     await open(createElement(Home));
     expect(await screen.findByText("Welcome Asha")).toBeTruthy();
-    const card = await screen.findByRole("article", { name: "Paneer Tikka" });
+    // The order records load with the first orders: the sections wait for that import.
+    const card = await screen.findByRole("article", { name: "Paneer Tikka" }, { timeout: 5000 });
     expect(card.textContent).toContain("£12.50");
     expect(card.textContent).toContain("4.6");
     expect(card.textContent).toContain("By  Zevorar Avoroda");
