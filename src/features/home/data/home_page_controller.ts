@@ -142,6 +142,10 @@ export class HomePageController {
   /** The customer's last one-off orders: the answer's first element leads the list and is dropped. */
   getOrderListAPI(): Promise<void> {
     return this.inFlight.run("orders", async () => {
+      // The order records load beside the request, outside the first screen's code.
+      const records = import("../../orders");
+      // Awaited only after a 200 answer: a failed load is no unhandled rejection before that.
+      records.catch(() => undefined);
       try {
         const response = await apiCall(url(HOME_PATHS.orderList), jsonHeaders(), {
           body: {
@@ -159,8 +163,7 @@ export class HomePageController {
         if (response.statusCode !== 200) return;
         const data = dataList(decodeEnvelope(response.body));
         if (data.length === 0) return;
-        // The order records load with the first orders to show, outside the first screen's code.
-        const { OrderModel } = await import("../../orders");
+        const { OrderModel } = await records;
         const orders = data.slice(1).map((e) => OrderModel.fromJson(e));
         runInAction(() => (this.lastOrders = orders));
       } catch (error) {
