@@ -69,3 +69,19 @@ export async function listChargesRequest(paymentIntentId: string) {
   const response = await MyHttpOverrides.createHttpClient().get(url, { headers: get });
   return processorAnswer(response);
 }
+
+/**
+ * Refunds `amount` pence of a card charge. Answers with the processor's response whatever its status:
+ * the caller tells a refused refund from one that never arrived.
+ */
+export async function createRefund(chargeId: string, amount: Pence): Promise<HttpResponse> {
+  if (!Number.isInteger(amount) || amount <= 0) throw new Error(`A refund must be a whole number of pence: ${amount}`);
+  const form = new URLSearchParams();
+  form.append("charge", chargeId);
+  form.append("amount", String(amount));
+  const url = `${settings.stripeBaseUrl}/v1/refunds`;
+  log("Calling card processor: ", url);
+  const response = await MyHttpOverrides.createHttpClient().post(url, { headers: headers(), body: form.toString() });
+  log("Response body: ", response.body);
+  return response;
+}

@@ -31,16 +31,18 @@ function AlertDialog<T>(props: { title: string; content: ReactNode; actions: Dia
 
 /**
  * Shows an alert dialog as a route over the current screen and completes with the chosen action's
- * value, or undefined when it was dismissed (a tap outside, the back button).
+ * value, or undefined when it was dismissed (a tap outside, the back button). A dialog that is not
+ * `dismissible` closes only by its buttons.
  */
 export function showAlertDialog<T>(
   title: string,
   content: ReactNode,
   actions: DialogAction<T>[],
+  options: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   return navigator.push<T>(createElement(AlertDialog<T>, { title, content, actions }), {
     overlay: true,
-    dismissible: true,
+    dismissible: options.dismissible ?? true,
     name: "/dialog",
   });
 }

@@ -9,6 +9,7 @@ export {
   CartsStore,
   isSlotKey,
   ONE_OFF,
+  PLAN_IN_PROGRESS,
   SLOT_KEYS,
   type SlotKey,
 } from "./data/carts_store";

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { recentLogLines } from "../../../core/log";
 import { dish, registeredController } from "../../../test/catalogue_fixtures";
 import type { CategoryController } from "../../catalogue";
-import { type CartKey, SLOT_KEYS } from "./carts_store";
+import { type CartKey, PLAN_IN_PROGRESS, SLOT_KEYS } from "./carts_store";
 
 describe("cart operations", () => {
   let controller: CategoryController;
@@ -97,6 +97,38 @@ describe("cart operations", () => {
     });
   });
 
+  it.each([
+    // base price, units, total price: the full number text, never cut and never the raw text.
+    ["12.50", 1, "12.5"],
+    ["123.45", 1, "123.45"],
+    ["10.99", 11, "120.89"],
+    ["1000", 2, "2000.0"],
+  ])("a slot line of %s × %i carries %s, added or removed down to it", (base, units, total) => {
+    controller.deliveryMode = 1;
+    const a = dish("A", { base_price: base });
+    for (let i = 0; i < units; i++) controller.carts.add("slot2day2", a);
+    expect(controller.recurringOrderList.slot2day2[0]).toMatchObject({ quantity: String(units), total_price: total });
+    controller.carts.add("slot2day2", a);
+    controller.carts.remove("slot2day2", a);
+    expect(controller.recurringOrderList.slot2day2[0]).toMatchObject({ quantity: String(units), total_price: total });
+  });
+
+  it("refuses a one-off add while a plan is built, leaving every cart and line as it was", () => {
+    controller.deliveryMode = 1;
+    controller.currentSlotKey = "slot1day2";
+    controller.carts.add("slot1day2", dish("A"));
+    const before = JSON.stringify(controller.recurringOrderList);
+    expect(() => controller.addProducts(dish("A"))).toThrow(PLAN_IN_PROGRESS);
+    expect(controller.cartItems.size).toBe(0);
+    expect(controller.cartOrderList).toHaveLength(0);
+    expect(JSON.stringify(controller.recurringOrderList)).toBe(before);
+    // Back in normal mode the one-off cart takes dishes again, with lines of its own.
+    controller.deliveryMode = 0;
+    controller.addProducts(dish("A"));
+    expect(controller.cartOrderList[0]).toMatchObject({ quantity: "1", recurring_start_date: "" });
+    expect(controller.recurringOrderList.slot1day2[0].quantity).toBe("1");
+  });
+
   it("rewrites a slot line on removal and drops the coupon when the slot empties", () => {
     controller.deliveryMode = 1;
     controller.currentSlotKey = "slot1day2";
@@ -168,8 +200,10 @@ describe("the seven carts by key", () => {
     controller.carts.add("oneOff", dish("A"));
     controller.carts.add("slot2day3", dish("B"));
     controller.currentSlotKey = "slot2day3";
+    controller.carts.setSlotDone("slot1day1", true);
     controller.carts.clearAll();
     expect(sizes()).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect(controller.carts.slotDone.slot1day1).toBe(false);
     expect(controller.cartOrderList).toHaveLength(0);
     expect(controller.recurringOrderList.slot2day3).toHaveLength(0);
     expect(controller.currentSlotKey).toBe("slot1day1");

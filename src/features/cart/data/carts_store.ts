@@ -15,6 +15,9 @@ export function isSlotKey(key: string): key is SlotKey {
   return (SLOT_KEYS as readonly string[]).includes(key);
 }
 
+/** Told when an add would put a dish into the one-off cart while a recurring plan is being built. */
+export const PLAN_IN_PROGRESS = "Your recurring order is being built. Please finish or discard it first.";
+
 /** A cart: dish to quantity, in the order in which the dishes were first added. */
 export type CartMap = ObservableMap<GetFoodListModel, number>;
 
@@ -42,6 +45,8 @@ function strictInt(text: string): number {
   return Number.parseInt(text, 10);
 }
 
+const noSlotDone = () => Object.fromEntries(SLOT_KEYS.map((k) => [k, false])) as Record<SlotKey, boolean>;
+
 const newCart = (): CartMap => observable.map<GetFoodListModel, number>(undefined, { deep: false });
 const newLines = () => observable.array<OrderLine>([], { deep: false });
 
@@ -58,6 +63,8 @@ export class CartsStore {
   readonly recurringOrderList: Readonly<Record<SlotKey, IObservableArray<OrderLine>>>;
   /** The slot that recurring additions fill. */
   currentSlotKey: SlotKey = "slot1day1";
+  /** Each slot marked done in the recurring builder. */
+  readonly slotDone: Record<SlotKey, boolean> = observable(noSlotDone());
 
   constructor(private readonly context: CartsContext) {
     this.carts = {
@@ -68,7 +75,14 @@ export class CartsStore {
       SlotKey,
       IObservableArray<OrderLine>
     >;
-    makeObservable(this, { currentSlotKey: observable, add: action, remove: action, clearAll: action });
+    makeObservable(this, {
+      currentSlotKey: observable,
+      add: action,
+      remove: action,
+      clearAll: action,
+      resetPlan: action,
+      setSlotDone: action,
+    });
   }
 
   cart(key: CartKey): CartMap {
@@ -98,16 +112,8 @@ export class CartsStore {
     return SLOT_KEYS.every((k) => this.carts[k].size === 0);
   }
 
-  /**
-   * The lines an addition writes: a slot's own; for the one-off cart its lines, except in
-   * recurring mode, where they go to the current slot's.
-   */
-  private addLines(key: CartKey): IObservableArray<OrderLine> {
-    if (key !== ONE_OFF) return this.recurringOrderList[key];
-    return this.context.deliveryMode === 1 ? this.recurringOrderList[this.currentSlotKey] : this.cartOrderList;
-  }
-
-  private removeLines(key: CartKey): IObservableArray<OrderLine> {
+  /** A cart's own lines: each cart keeps one line per dish, whatever the delivery mode. */
+  private lines(key: CartKey): IObservableArray<OrderLine> {
     return key === ONE_OFF ? this.cartOrderList : this.recurringOrderList[key];
   }
 
@@ -118,15 +124,21 @@ export class CartsStore {
       taxRate: this.context.itemTaxPercentage,
       deliveryMode: this.context.deliveryMode,
       recurringStartDate: key === ONE_OFF ? null : this.context.recurringStartDate,
-      justAdded,
+      // A slot's line always carries its price times its quantity as a number text.
+      justAdded: justAdded && key === ONE_OFF,
     });
   }
 
-  /** One more unit of a dish in a cart, and its line. A dish whose prices are no numbers changes nothing. */
+  /**
+   * One more unit of a dish in a cart, and its line. A dish whose prices are no numbers changes
+   * nothing; so does a dish for the one-off cart while a recurring plan is being built, since the
+   * one-off cart would be paid for and then ordered as slots.
+   */
   add(key: CartKey, dish: GetFoodListModel): void {
     checkLinePrices(dish);
+    if (key === ONE_OFF && this.context.deliveryMode === 1) throw new Error(PLAN_IN_PROGRESS);
     const cart = this.cart(key);
-    const lines = this.addLines(key);
+    const lines = this.lines(key);
     const held = findKey(cart, dish);
     if (!held) {
       const first = this.line(key, dish, 1, true);
@@ -155,7 +167,7 @@ export class CartsStore {
   remove(key: CartKey, dish: GetFoodListModel, options: { removeWholeItem?: boolean } = {}): void {
     checkLinePrices(dish);
     const cart = this.cart(key);
-    const lines = this.removeLines(key);
+    const lines = this.lines(key);
     const held = findKey(cart, dish);
     if (held) {
       const quantity = cart.get(held) ?? 0;
@@ -177,11 +189,24 @@ export class CartsStore {
     if (cart.size === 0) this.context.resetCouponCode();
   }
 
-  /** Empties every cart and every line list, and goes back to the first slot. */
-  clearAll(): void {
-    for (const cart of Object.values(this.carts)) cart.clear();
-    this.cartOrderList.clear();
-    for (const lines of Object.values(this.recurringOrderList)) lines.clear();
+  setSlotDone(key: SlotKey, done: boolean): void {
+    this.slotDone[key] = done;
+  }
+
+  /** Empties the six slot carts and their lines, clears the done flags and goes back to the first slot. */
+  resetPlan(): void {
+    for (const key of SLOT_KEYS) {
+      this.carts[key].clear();
+      this.recurringOrderList[key].clear();
+      this.slotDone[key] = false;
+    }
     this.currentSlotKey = "slot1day1";
+  }
+
+  /** Empties every cart and every line list, clears the done flags and goes back to the first slot. */
+  clearAll(): void {
+    this.resetPlan();
+    this.carts.oneOff.clear();
+    this.cartOrderList.clear();
   }
 }

@@ -381,3 +381,66 @@ describe("the checks before paying", () => {
     expect(toastState.current?.text).toMatch(/^Please add more items in the cart worth £ /);
   });
 });
+
+describe("the recurring checks before paying", () => {
+  let controller: CategoryController;
+  const verdict = (byTime: string[] = []) =>
+    json({
+      success_flag: "1",
+      msg: "",
+      total_data: 1,
+      data: { invalid_food_item_ids: byTime, invalid_food_item_ids_by_location: [] },
+    });
+  const asked = () =>
+    bodies("GetRecipeAvailability").map((b) => {
+      const list = b.food_list as { food_item_id: string; delivery_date: string; delivery_time: string }[];
+      return [list.map((f) => f.food_item_id).join("+"), list[0].delivery_date, list[0].delivery_time];
+    });
+  const now = new Date(2030, 0, 6, 16, 0);
+  beforeEach(() => {
+    withSelectedAddress();
+    controller = registeredController();
+    controller.references.orderTypeList = {} as never;
+    controller.taxPercentage = "20";
+    controller.deliveryMode = 1;
+    controller.recurringStartDate = new Date(2030, 0, 7);
+    controller.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 3);
+    controller.carts.add("slot2day1", dish("A"));
+    controller.carts.add("slot2day1", dish("B"));
+    controller.carts.add("slot1day3", dish("C"));
+  });
+
+  it("asks about every filled slot's dishes at its own day and time, and is ready when all pass", async () => {
+    http.on("GetRecipeAvailability", verdict());
+    expect(await controller.checkout.prepareRecurring(now)).toBe("ready");
+    expect(asked()).toEqual([
+      ["A+B", "2030-01-07", "18:00:00"],
+      ["C", "2030-01-09", "12:00:00"],
+    ]);
+    expect(recentLogLines().some((l) => l.startsWith('items {"slot1day1":[],"slot2day1":[{'))).toBe(true);
+  });
+
+  it("stops before paying when a dish has become undeliverable since it was added", async () => {
+    http.on("GetRecipeAvailability", verdict(["A"]), 1);
+    http.on("GetRecipeAvailability", verdict());
+    expect(await controller.checkout.prepareRecurring(now)).toBe("stopped");
+    expect(toastState.current?.text).toBe("Sorry but this recipe is not deliverable on selected date & time");
+    expect(http.requestsTo("payment_intents")).toHaveLength(0);
+    expect(controller.carts.count("slot2day1")).toBe(2);
+  });
+
+  it("refuses an emptied plan, which would otherwise end as a placed order of nothing", async () => {
+    controller.carts.resetPlan();
+    expect(await controller.checkout.prepareRecurring(now)).toBe("stopped");
+    expect(toastState.current?.text).toBe("Your recurring cart is empty..");
+    expect(http.sent).toHaveLength(0);
+  });
+
+  it("refuses a plan whose first filled slot is less than two hours away, asking nothing", async () => {
+    expect(await controller.checkout.prepareRecurring(new Date(2030, 0, 7, 16, 1))).toBe("stopped");
+    expect(toastState.current?.text).toBe(
+      "Your recurring order starts too soon. Please discard it and choose a later start date.",
+    );
+    expect(http.sent).toHaveLength(0);
+  });
+});

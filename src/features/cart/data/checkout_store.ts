@@ -23,6 +23,8 @@ import { type CartKey, type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_
 import { mapNotation } from "./map_notation";
 import type { OrderLine } from "./order_line";
 
+const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
+
 /** The payment mode that orders carry while the list of modes has not loaded. */
 export const FALLBACK_PAYMENT_MODE_ID = "973413145363";
 export const ORDER_TYPE_NORMAL = "995220522744";
@@ -234,19 +236,61 @@ export class CheckoutStore {
     let deliverable = true;
     for (let day = 0; day < s.deliveryDays; day++) {
       // Calendar days, so that a clock change never gives two delivery days the same date.
-      const verdict = await s.validateRecipe(addCalendarDays(s.deliveryDate, day), ids, s.deliveryTime);
-      if (verdict && verdict.invalidFoodItemIds.length === 0 && verdict.invalidFoodItemIdsByLocation.length === 0) {
-        continue;
-      }
-      deliverable = false;
-      if (!verdict) showToast("Sorry but this recipe is not deliverable due to some reason");
-      else if (verdict.invalidFoodItemIds.length > 0) {
-        showToast("Sorry but this recipe is not deliverable on selected date & time");
-      } else showToast("Sorry but this recipe is not deliverable at your location");
+      if (!(await this.deliverable(addCalendarDays(s.deliveryDate, day), ids, s.deliveryTime))) deliverable = false;
     }
     if (!deliverable) return "stopped";
-    // The coupon was checked against the cart of its time; the cart may have changed since.
-    if (s.isCouponApplied === 1 && !(await s.couponCodeApplied())) return "stopped";
+    return this.couponStillMet();
+  }
+
+  /**
+   * The recurring checkout's checks before paying: the order types, the tax rate, a dish in some
+   * slot, and every filled slot still due at least two hours ahead with every dish deliverable at its day and time (a dish
+   * that became undeliverable after it was added must not be paid for), and the coupon still met.
+   */
+  async prepareRecurring(now: Date = new Date()): Promise<Readiness> {
+    const s = this.shop;
+    if (!s.orderTypeList) await s.getOrderTypeList();
+    if (!(await this.ensureTaxRate())) return "stopped";
+    const slots = SLOT_KEYS.map((key, index) => ({ key, cart: s.carts.cart(key), day: Math.floor(index / 2) }))
+      .filter((slot) => slot.cart.size > 0)
+      .map((slot) => ({ ...slot, date: addCalendarDays(s.deliveryDate, slot.day), time: slotTime(slot.key) }));
+    // Nothing to order must never end as a placed order.
+    if (slots.length === 0) {
+      showToast("Your recurring cart is empty..");
+      return "stopped";
+    }
+    const soonest = now.getTime() + TWO_HOURS_MS;
+    if (slots.some((slot) => combineDateTime(slot.date, slot.time).getTime() < soonest)) {
+      showToast("Your recurring order starts too soon. Please discard it and choose a later start date.");
+      return "stopped";
+    }
+    let deliverable = true;
+    for (const slot of slots) {
+      const ids = [...slot.cart.keys()].map((dish) => dish.generalInfo.foodItemId);
+      if (!(await this.deliverable(slot.date, ids, slot.time))) deliverable = false;
+    }
+    if (!deliverable) return "stopped";
+    const ready = await this.couponStillMet();
+    if (ready === "ready") log(`items ${JSON.stringify(s.carts.recurringOrderList)}`);
+    return ready;
+  }
+
+  /** Asks whether the dishes can be delivered then; a toast says why not. */
+  private async deliverable(date: Date, ids: string[], time: TimeOfDay): Promise<boolean> {
+    const verdict = await this.shop.validateRecipe(date, ids, time);
+    if (verdict && verdict.invalidFoodItemIds.length === 0 && verdict.invalidFoodItemIdsByLocation.length === 0) {
+      return true;
+    }
+    if (!verdict) showToast("Sorry but this recipe is not deliverable due to some reason");
+    else if (verdict.invalidFoodItemIds.length > 0) {
+      showToast("Sorry but this recipe is not deliverable on selected date & time");
+    } else showToast("Sorry but this recipe is not deliverable at your location");
+    return false;
+  }
+
+  /** The coupon was checked against the cart of its time; the cart may have changed since. */
+  private async couponStillMet(): Promise<Readiness> {
+    if (this.shop.isCouponApplied === 1 && !(await this.shop.couponCodeApplied())) return "stopped";
     return "ready";
   }
 

@@ -1,217 +1,29 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useReducer, useState } from "react";
+import { useEffect, useState } from "react";
 import "../../../theme/catalogue.css";
 import "../../../theme/cart.css";
 import { errorText } from "../../../core/api_call";
-import { DateTimeExtension, hideKeyboard, StringExtension, TimeOfDayExtension } from "../../../core/extensions";
-import { ChevronDownIcon, EditIcon } from "../../../core/icons";
-import { withLoading } from "../../../core/loading";
-import { fixed2, type Pence, parsePence } from "../../../core/money";
-import { navigator, screen } from "../../../core/navigation";
+import { hideKeyboard } from "../../../core/extensions";
+import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { showAlertDialog } from "../../../core/widget/dialog";
 import { ScreenPage } from "../../../core/widget/screen_page";
 import { CategoryController } from "../../catalogue";
-import { showDeliveryDateTimeDialog } from "../../delivery";
 import type { SubscripitionDetails } from "../../packages";
-import { ProfileController } from "../../profile";
 import type { BillAmounts } from "../data/bill";
-import type { CheckoutOutcome } from "../data/checkout_store";
 import { subscripitionDetails } from "../data/subscriptions";
-import { getAddressSelection } from "./address_selection";
+import {
+  AddressCard,
+  BillingDetail,
+  CouponEntry,
+  type PaymentChoice,
+  PaymentOptions,
+  placeOrder,
+} from "./checkout_parts";
 import { FoodListTile } from "./food_list_tile";
-import { showPaymentFailedDialog, showPaymentTakenDialog, showThankYouDialog } from "./order_dialogs";
 import { RecurringCartView } from "./recurring_cart_view";
 
 const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
-
-/** The dialog or nothing that a checkout's outcome calls for. */
-async function showOutcome(outcome: CheckoutOutcome): Promise<void> {
-  if (outcome.kind === "placed") showThankYouDialog(outcome.placement);
-  else if (outcome.kind === "paymentFailed") await showPaymentFailedDialog();
-  else if (outcome.kind === "paymentTaken") await showPaymentTakenDialog();
-}
-
-/** The address card: the selected address with its dialog, and the delivery date and time. */
-const AddressCard = observer(function AddressCard(props: { controller: CategoryController }) {
-  const profile = registry.find(ProfileController, "profile");
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => profile.addressChanged.addListener(redraw), [profile]);
-  const c = props.controller;
-  return (
-    <section className="cart-address">
-      <div className="cart-heading-row">
-        <h2 className="cart-heading">Delivery Address</h2>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Edit addresses"
-          onClick={() => void navigator.pushNamed("/YourAddress", { isFirstAddress: false })}
-        >
-          <EditIcon size={20} />
-        </button>
-      </div>
-      <button type="button" className="cart-address-row" onClick={() => void getAddressSelection()}>
-        <span className="cart-address-text">
-          {profile.selectedAddress?.getFullAddress ?? "Choose a delivery address"}
-        </span>
-        <ChevronDownIcon size={20} />
-      </button>
-      <div className="cart-date-strip">
-        <span>Delivery Date &amp; time</span>
-        <span>
-          {DateTimeExtension.getReadableFormattedDate(c.deliveryDate)}{" "}
-          {TimeOfDayExtension.formattedTime(c.deliveryTime)}
-        </span>
-      </div>
-    </section>
-  );
-});
-
-/** "Apply Coupon": the code field and its Apply or Remove button. */
-const CouponEntry = observer(function CouponEntry(props: { controller: CategoryController }) {
-  const c = props.controller;
-  const applied = c.isCouponApplied === 1;
-  const tap = async () => {
-    if (applied) {
-      c.resetCouponCode();
-      return;
-    }
-    if (c.couponCodeController.text === "") {
-      showToast("This field is required");
-      return;
-    }
-    try {
-      await withLoading(() => c.couponCodeApplied());
-    } catch (error) {
-      showToast(errorText(error));
-    }
-  };
-  return (
-    <section className="cart-coupon">
-      <h2 className="cart-heading">Apply Coupon</h2>
-      <div className="cart-coupon-field">
-        <input
-          aria-label="Apply Coupon If Any"
-          placeholder="Apply Coupon If Any"
-          value={c.couponCodeController.text}
-          readOnly={applied}
-          onChange={(e) => c.couponCodeController.setText(e.target.value)}
-        />
-        <button type="button" className="pill-button" onClick={() => void tap()}>
-          {applied ? "Remove" : "Apply"}
-        </button>
-      </div>
-      {applied && <p className="cart-coupon-applied">{c.couponCode} Coupon code is applied !</p>}
-    </section>
-  );
-});
-
-function BillRow(props: { label: string; sign: string; pence: Pence; bold?: boolean }) {
-  return (
-    <div className={`cart-bill-row${props.bold ? " cart-bill-total" : ""}`}>
-      <span>{props.label}</span>
-      <span>
-        {props.sign}£ {fixed2(props.pence)}
-      </span>
-    </div>
-  );
-}
-
-/** "Billing Detail": the one-off bill over every delivery day. */
-function BillingDetail(props: { bill: BillAmounts }) {
-  const { bill } = props;
-  return (
-    <section className="cart-bill" aria-label="Billing Detail">
-      <h2 className="cart-heading">Billing Detail</h2>
-      <BillRow label="Total Amount" sign="+ " pence={bill.subTotal} />
-      <BillRow label="Discount" sign="- " pence={bill.discount} />
-      <BillRow label="Coupon" sign="- " pence={bill.coupon} />
-      <BillRow label="Total Tax (VAT)" sign="+ " pence={bill.tax} />
-      <BillRow label="Delivery Charges" sign="+ " pence={bill.delivery} />
-      <BillRow label="Amount to be Paid" sign="" pence={bill.grandTotal} bold />
-    </section>
-  );
-}
-
-/** The payment choice's state: the ticked row and how the order is paid. */
-export interface PaymentChoice {
-  selectedPaymentIndex: number | null;
-  /** 0 by card, 1 from a subscription balance, null once a ticked row was unticked. */
-  paymentOption: 0 | 1 | null;
-  transactionLogsId: string;
-  selectedSubscriptionId: string;
-  balance: Pence;
-}
-
-/** "Payment Option": one row per subscription with its balance, and "Pay via Card". */
-function PaymentOptions(props: {
-  subscriptions: SubscripitionDetails[];
-  grandTotal: Pence;
-  choice: PaymentChoice;
-  onChange: (choice: PaymentChoice) => void;
-}) {
-  const { subscriptions, grandTotal, choice, onChange } = props;
-  const cardRow = subscriptions.length;
-  const untick = () => onChange({ ...choice, selectedPaymentIndex: null, paymentOption: null });
-  return (
-    <section className="cart-payment" aria-label="Payment Option">
-      <h2 className="cart-heading">Payment Option</h2>
-      {subscriptions.map((s, index) => {
-        const balance = parsePence(s.final_amount) ?? 0;
-        return (
-          <label key={s.subscription_id} className="cart-payment-row">
-            <span>
-              <span className="cart-payment-name">{s.package_name}</span>
-              <span className={balance >= grandTotal ? "cart-balance" : "cart-balance low"}>
-                Available Balance: £ {StringExtension.getFixedAmount(s.final_amount)}
-              </span>
-            </span>
-            <input
-              type="checkbox"
-              checked={choice.selectedPaymentIndex === index}
-              onChange={(e) => {
-                if (!e.target.checked) return untick();
-                if (grandTotal > balance) return showToast(`Low Balance in ${s.package_name}`);
-                onChange({
-                  selectedPaymentIndex: index,
-                  paymentOption: 1,
-                  balance,
-                  transactionLogsId: s.subscription_id,
-                  selectedSubscriptionId: s.subscription_id,
-                });
-              }}
-            />
-          </label>
-        );
-      })}
-      <label className="cart-payment-row">
-        <span className="cart-payment-name">Pay via Card</span>
-        <input
-          type="checkbox"
-          checked={choice.selectedPaymentIndex === cardRow}
-          onChange={(e) =>
-            e.target.checked ? onChange({ ...choice, selectedPaymentIndex: cardRow, paymentOption: 0 }) : untick()
-          }
-        />
-      </label>
-    </section>
-  );
-}
-
-/** Asks before a second card payment while an earlier one was taken for a cart whose orders were not placed. */
-async function confirmSecondPayment(pence: Pence): Promise<boolean> {
-  const answer = await showAlertDialog(
-    "Payment taken",
-    `£ ${fixed2(pence)} was taken for an earlier cart whose order was not placed. Please contact customer care about it. Pay for this cart as well?`,
-    [
-      { label: "Cancel", value: false },
-      { label: "Pay", value: true },
-    ],
-  );
-  return answer === true;
-}
 
 /** The one-off view: address, lines, days, coupon, bill, payment choice and "Place Your Order". */
 const OneOffView = observer(function OneOffView(props: {
@@ -230,38 +42,6 @@ const OneOffView = observer(function OneOffView(props: {
     billProblem = errorText(error);
   }
 
-  const placeOrder = async () => {
-    if (checkout.isPlacing) return;
-    checkout.setPlacing(true);
-    try {
-      const readiness = await withLoading(() => checkout.prepareOneOff());
-      if (readiness === "chooseDelivery") {
-        await showDeliveryDateTimeDialog(() => undefined);
-        return;
-      }
-      if (readiness !== "ready") return;
-      const grandTotal = c.bill.oneOff.grandTotal;
-      if (choice.paymentOption === null) {
-        showToast("Please choose a payment option");
-        return;
-      }
-      if (choice.paymentOption === 1) {
-        await showOutcome(await checkout.payFromBalance(choice.selectedSubscriptionId, choice.balance, grandTotal));
-        return;
-      }
-      const paid = checkout.paidNotPlaced;
-      if (paid && !checkout.paidForThisCart) {
-        if (!(await confirmSecondPayment(paid.pence))) return;
-        checkout.forgetPaid();
-      }
-      await showOutcome(await checkout.payByCard(grandTotal));
-    } catch (error) {
-      showToast(errorText(error));
-    } finally {
-      checkout.setPlacing(false);
-    }
-  };
-
   return (
     <div className="cart-view" onTouchMove={hideKeyboard}>
       <AddressCard controller={c} />
@@ -270,6 +50,7 @@ const OneOffView = observer(function OneOffView(props: {
           <FoodListTile
             key={dish.generalInfo.foodItemId}
             controller={c}
+            cartKey="oneOff"
             food={dish}
             quantity={quantity}
             couponApplied={c.isCouponApplied === 1}
@@ -318,7 +99,14 @@ const OneOffView = observer(function OneOffView(props: {
         type="button"
         className="pill-button cart-place-order"
         disabled={checkout.isPlacing || !bill}
-        onClick={() => void placeOrder()}
+        onClick={() =>
+          void placeOrder(
+            c,
+            choice,
+            () => checkout.prepareOneOff(),
+            () => c.bill.oneOff.grandTotal,
+          )
+        }
       >
         Place Your Order
       </button>
@@ -366,7 +154,14 @@ export const Cart = screen(
         <OneOffView controller={controller} subscriptions={subscriptionList} choice={choice} onChoice={setChoice} />
       );
     } else if (controller.deliveryMode === 1) {
-      body = <RecurringCartView controller={controller} />;
+      body = (
+        <RecurringCartView
+          controller={controller}
+          subscriptions={subscriptionList}
+          choice={choice}
+          onChoice={setChoice}
+        />
+      );
     } else {
       body = <p className="placeholder-text cart-empty">Your cart is empty..</p>;
     }

@@ -4,6 +4,7 @@ import { DeleteIcon } from "../../../core/icons";
 import { showToast } from "../../../core/toast";
 import { LumoImage } from "../../../lumo_image/lumo_image";
 import { type CategoryController, type GetFoodListModel, HeartIcon, StarIcon } from "../../catalogue";
+import type { CartKey } from "../data/carts_store";
 import { cartChange } from "./cart_control";
 
 const FOOD_IMAGE = "assets/images/foodimage.png";
@@ -77,29 +78,37 @@ function LineCard(props: { food: GetFoodListModel; onDelete?: () => void; childr
 
 type LineChange = "plus" | "minus" | "delete";
 
-/** A line's button: a coupon goes first, then the cart of the delivery mode changes. */
-function changeLine(controller: CategoryController, food: GetFoodListModel, couponApplied: boolean, kind: LineChange) {
+/** A line's button: a coupon goes first, then the cart that the line was drawn from changes. */
+function changeLine(
+  controller: CategoryController,
+  key: CartKey,
+  food: GetFoodListModel,
+  couponApplied: boolean,
+  kind: LineChange,
+) {
   if (couponApplied) {
     controller.resetCouponCode();
     showToast("Coupon removed");
   }
-  // Recurring mode changes the slot cart that the builder made current, whichever cart drew the line.
-  const key = controller.deliveryMode !== 0 ? controller.currentSlotKey : "oneOff";
   cartChange(() => {
     if (kind === "plus") controller.carts.add(key, food);
     else controller.carts.remove(key, food, { removeWholeItem: kind === "delete" });
   });
 }
 
-/** An editable line of a cart: delete, minus, the quantity and plus. */
+/**
+ * An editable line of a cart: delete, minus, the quantity and plus. Its buttons change the cart it
+ * was drawn from (`cartKey`), never another slot that happens to be current.
+ */
 export const FoodListTile = observer(function FoodListTile(props: {
   controller: CategoryController;
+  cartKey: CartKey;
   food: GetFoodListModel;
   quantity: number;
   couponApplied: boolean;
 }) {
-  const { controller, food, couponApplied } = props;
-  const change = (kind: LineChange) => () => changeLine(controller, food, couponApplied, kind);
+  const { controller, cartKey, food, couponApplied } = props;
+  const change = (kind: LineChange) => () => changeLine(controller, cartKey, food, couponApplied, kind);
   return (
     <LineCard food={food} onDelete={change("delete")}>
       <fieldset className="stepper" aria-label={`${food.generalInfo.foodName} quantity`}>

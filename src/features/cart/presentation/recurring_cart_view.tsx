@@ -1,10 +1,92 @@
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { errorText } from "../../../core/api_call";
+import { DateTimeExtension, hideKeyboard } from "../../../core/extensions";
 import type { CategoryController } from "../../catalogue";
+import type { SubscripitionDetails } from "../../packages";
+import type { BillAmounts } from "../data/bill";
+import { PlanBill } from "../data/plan_bill";
+import {
+  AddressCard,
+  BillingDetail,
+  CouponEntry,
+  type PaymentChoice,
+  PaymentOptions,
+  placeOrder,
+} from "./checkout_parts";
+import { getNextDayFormatted } from "./next_day";
+import "../../../theme/recurring.css";
+
+/** "Delivery Dates": the plan's three days from its start date. */
+function PlanDates(props: { start: Date }) {
+  const first = DateTimeExtension.getReadableFormattedDate(props.start);
+  return (
+    <div className="cart-date-strip">
+      <span>Delivery Dates</span>
+      <span className="plan-dates">
+        {` Day 1 : ${first}`}
+        <br />
+        {` Day 2 : ${getNextDayFormatted(first, 1)}`}
+        <br />
+        {` Day 3 : ${getNextDayFormatted(first, 2)}`}
+      </span>
+    </div>
+  );
+}
 
 /**
- * The cart's view of a recurring plan (the one-off cart empty, the delivery mode recurring). The
- * recurring checkout comes with the recurring orders: the plan's bill, its payment and placement
- * reuse the coupon entry, the payment choice and the checkout store of the one-off view.
+ * The cart's view of a recurring plan (the one-off cart empty, the delivery mode recurring): the
+ * address with the plan's three dates, the coupon, the plan's bill, the payment choice and "Place
+ * Your Order", which pays once for the whole plan and places one order per filled slot. Its dishes
+ * are listed in the builder, not here.
  */
-export function RecurringCartView(_props: { controller: CategoryController }) {
-  return <p className="placeholder-text cart-empty">Your recurring order is built in My Recurring Order.</p>;
-}
+export const RecurringCartView = observer(function RecurringCartView(props: {
+  controller: CategoryController;
+  subscriptions: SubscripitionDetails[];
+  choice: PaymentChoice;
+  onChoice: (choice: PaymentChoice) => void;
+}) {
+  const { controller: c, subscriptions, choice } = props;
+  const [planBill] = useState(() => new PlanBill(c));
+  let bill: BillAmounts | null = null;
+  let billProblem = "";
+  try {
+    bill = planBill.plan;
+  } catch (error) {
+    billProblem = errorText(error);
+  }
+  return (
+    <div className="cart-view" onTouchMove={hideKeyboard}>
+      <AddressCard controller={c} strip={<PlanDates start={c.recurringStartDate} />} />
+      <CouponEntry controller={c} />
+      {bill ? (
+        <BillingDetail bill={bill} />
+      ) : (
+        <p className="cart-bill-problem">This plan cannot be priced: {billProblem}</p>
+      )}
+      {subscriptions.length > 0 && bill && (
+        <PaymentOptions
+          subscriptions={subscriptions}
+          grandTotal={bill.grandTotal}
+          choice={choice}
+          onChange={props.onChoice}
+        />
+      )}
+      <button
+        type="button"
+        className="pill-button cart-place-order"
+        disabled={c.checkout.isPlacing || !bill}
+        onClick={() =>
+          void placeOrder(
+            c,
+            choice,
+            () => c.checkout.prepareRecurring(),
+            () => planBill.getRecurringGrandTotalAmount,
+          )
+        }
+      >
+        Place Your Order
+      </button>
+    </div>
+  );
+});

@@ -4,8 +4,9 @@ import type { CategoryController, GetFoodListModel } from "../../catalogue";
 
 /**
  * Takes the delivery choice, checks with the backend that the dish can be delivered on each of the
- * days from `date` at `time`, and adds one unit of it to the one-off cart or, in recurring mode,
- * to the current slot. Answers whether it was added; a refusal is told in a toast.
+ * days from `date` at `time` (in recurring mode on the current slot's day), and adds one unit of it
+ * to the one-off cart or, in recurring mode, to the current slot. Answers whether it was added; a
+ * refusal is told in a toast.
  */
 export async function checkDeliverableAndAdd(
   controller: CategoryController,
@@ -15,7 +16,9 @@ export async function checkDeliverableAndAdd(
   days: number,
 ): Promise<boolean> {
   controller.setDelivery(date, time, days);
-  for (let day = 0; day < days; day++) {
+  // A slot's dish is delivered on the slot's own day only, whatever the one-off day count says.
+  const checkedDays = controller.deliveryMode === 1 ? 1 : days;
+  for (let day = 0; day < checkedDays; day++) {
     // Calendar days, so that a clock change never gives two delivery days the same date.
     const verdict = await controller.validateRecipe(addCalendarDays(date, day), [dish.generalInfo.foodItemId], time);
     if (verdict?.isDeliverable) continue;

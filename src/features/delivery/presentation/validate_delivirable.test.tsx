@@ -102,6 +102,16 @@ describe("validateFunc", () => {
     expect(controller.carts.cart("slot1day3").size).toBe(1);
     expect(controller.cartItems.size).toBe(0);
   });
+
+  it("checks a slot's dish on the slot's day only, though the plan was finished over three days", async () => {
+    controller.deliveryMode = 1;
+    controller.currentSlotKey = "slot2day3";
+    controller.deliveryDays = 3;
+    http.on("GetRecipeAvailability", verdict());
+    await validateFunc({}, false, null, paneer, new Date(2026, 2, 12), { hour: 18, minute: 0 }, 3);
+    expect(askedDates()).toEqual(["2026-03-12"]);
+    expect(controller.carts.cart("slot2day3").size).toBe(1);
+  });
 });
 
 describe("showDateTimePickerAndAdd", () => {

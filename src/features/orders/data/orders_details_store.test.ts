@@ -50,7 +50,8 @@ async function loaded(info: Record<string, unknown> = {}, lines = [thali, chana]
 }
 
 const cancelBodies = () => http.requestsTo(CANCEL).map((r) => r.json as Record<string, string>);
-const refundForms = () => http.requestsTo(REFUNDS).map((r) => Object.fromEntries(r.body as URLSearchParams));
+const refundForms = () =>
+  http.requestsTo(REFUNDS).map((r) => Object.fromEntries(new URLSearchParams(r.body as string)));
 const snackTexts = () => {
   const shown: string[] = [];
   while (snackBar.current) {

@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
 import { dataList, errorText, messageOf, readEnvelope } from "../../../core/api_call";
+import { createRefund } from "../../../core/card_processor";
 import { DateTimeExtension, formatDate } from "../../../core/extensions";
 import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
@@ -18,7 +19,6 @@ import {
   readChargeBands,
   type WholeOrderPrice,
 } from "./cancellation_pricing";
-import { createRefund } from "./card_processor_refunds";
 import { ORDER_PATHS, postJson, tokenText } from "./order_calls";
 import { CANCELLED_STATUS_ID, isLineCancellable } from "./order_constant";
 

@@ -3,6 +3,7 @@ import { toastState } from "../../../core/toast";
 import { dishJson, registeredController } from "../../../test/catalogue_fixtures";
 import { envelope, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
+import { PLAN_IN_PROGRESS } from "../../cart";
 import { COUPON_REMOVED, reorder, reorderUnits } from "./reorder";
 
 const FOOD_INFO = "method=FoodInfo";
@@ -63,6 +64,18 @@ describe("re-order", () => {
     // The order types are loaded once, when the controller had none.
     expect(http.requestsTo(ORDER_TYPES)).toHaveLength(1);
     expect(toastState.current).toBeNull();
+  });
+
+  it("refuses while a recurring plan is being built, asking for nothing and keeping the coupon", async () => {
+    answerDishes();
+    const controller = registeredController();
+    controller.deliveryMode = 1;
+    controller.isCouponApplied = 1;
+    expect(await reorder(controller, [{ food_item_id: "a", quantity: "1" }], { dropCouponFirst: true })).toBe(false);
+    expect(toastState.current?.text).toBe(PLAN_IN_PROGRESS);
+    expect(controller.cartItems.size).toBe(0);
+    expect(controller.isCouponApplied).toBe(1);
+    expect(http.sent).toHaveLength(0);
   });
 
   it("leaves out a dish that cannot be fetched or added, says why, and adds the others", async () => {

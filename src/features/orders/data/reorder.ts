@@ -1,6 +1,7 @@
 import { decodeEnvelope, errorText } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { showToast } from "../../../core/toast";
+import { PLAN_IN_PROGRESS } from "../../cart";
 import { type CategoryController, describeError, GetFoodListModel } from "../../catalogue";
 import { ORDER_PATHS, postJson } from "./order_calls";
 
@@ -28,12 +29,18 @@ export function reorderUnits(quantity: string): number {
  * Puts every ordered dish back into the one-off cart with the ordered quantities, each fetched
  * afresh, one after another. An applied coupon is dropped: before the dishes are fetched (the order
  * card) or after they were added (the details). A dish that cannot be fetched or added is left out.
+ * While a recurring plan is being built it refuses with a toast and answers false.
  */
 export async function reorder(
   controller: CategoryController,
   lines: readonly { food_item_id: string; quantity: string }[],
   options: { dropCouponFirst: boolean },
-): Promise<void> {
+): Promise<boolean> {
+  // The one-off cart would be paid for and then ordered as the plan's slots.
+  if (controller.deliveryMode === 1) {
+    showToast(PLAN_IN_PROGRESS);
+    return false;
+  }
   const couponApplied = controller.isCouponApplied === 1;
   const dropCoupon = () => {
     controller.resetCouponCode();
@@ -52,4 +59,5 @@ export async function reorder(
     }
   }
   if (couponApplied && !options.dropCouponFirst) dropCoupon();
+  return true;
 }

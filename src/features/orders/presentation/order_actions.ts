@@ -47,15 +47,16 @@ export async function reorderAndOpenCart(
   lines: readonly { food_item_id: string; quantity: string }[],
   options: { dropCouponFirst: boolean },
 ): Promise<void> {
-  await withLoading(async () => {
+  const added = await withLoading(async () => {
     try {
-      await reorder(shellShoppingController(), lines, options);
+      return await reorder(shellShoppingController(), lines, options);
     } catch (error) {
       log("reorder: ", errorText(error));
       showToast(errorText(error));
+      return true;
     }
   });
-  void navigator.pushNamed("/Cart", { showBackButton: true });
+  if (added) void navigator.pushNamed("/Cart", { showBackButton: true });
 }
 
 /** Opens the order rating form when the backend lets the customer review the order. */
