@@ -21,6 +21,20 @@ export const HOME_PATHS = {
   orderList: "/order.php?method=customerfullorderlist",
 } as const;
 
+/** Reads one order of the order list; the orders feature has it. */
+export type OrderReader = (json: unknown) => OrderModel;
+
+let loadOrderReader: (() => Promise<OrderReader>) | null = null;
+
+/**
+ * Gives the loader of the order records that the last orders are read with. `app/` provides it:
+ * the orders build on the home tab's neighbours, so the home tab cannot import their code itself,
+ * and the records load outside the first screen's code.
+ */
+export function provideOrderReader(load: () => Promise<OrderReader>): void {
+  loadOrderReader = load;
+}
+
 /** The one-off order type: the home screen shows no recurring orders. */
 export const ONE_OFF_ORDER_TYPE_ID = "995220522744";
 
@@ -142,10 +156,12 @@ export class HomePageController {
   /** The customer's last one-off orders: the answer's first element leads the list and is dropped. */
   getOrderListAPI(): Promise<void> {
     return this.inFlight.run("orders", async () => {
-      // The order records load beside the request, outside the first screen's code.
-      const records = import("../../orders");
+      // The order records load beside the request.
+      const reader = loadOrderReader
+        ? loadOrderReader()
+        : Promise.reject(new Error("The order records are not provided: app/ provides them at start-up."));
       // Awaited only after a 200 answer: a failed load is no unhandled rejection before that.
-      records.catch(() => undefined);
+      reader.catch(() => undefined);
       try {
         const response = await apiCall(url(HOME_PATHS.orderList), jsonHeaders(), {
           body: {
@@ -163,8 +179,8 @@ export class HomePageController {
         if (response.statusCode !== 200) return;
         const data = dataList(decodeEnvelope(response.body));
         if (data.length === 0) return;
-        const { OrderModel } = await records;
-        const orders = data.slice(1).map((e) => OrderModel.fromJson(e));
+        const read = await reader;
+        const orders = data.slice(1).map((e) => read(e));
         runInAction(() => (this.lastOrders = orders));
       } catch (error) {
         log(describeError(error));
