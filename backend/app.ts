@@ -167,12 +167,35 @@ export function createApp(
   if (settings.staticDir && existsSync(settings.staticDir)) {
     const root = resolve(settings.staticDir);
     const index = join(root, "index.html");
-    app.use("/*", serveStatic({ root: settings.staticDir }));
+    // The build writes .br and .gz beside each text file; the content-hashed build output keeps for a year.
+    app.use(
+      "/*",
+      serveStatic({
+        root: settings.staticDir,
+        precompressed: true,
+        onFound: (_path, c) => c.header("Cache-Control", cacheControlFor(c.req.path)),
+      }),
+    );
+    app.get("/assets/*", (c) => c.text("Not found", 404));
     // Every other GET is the app itself, so a reload on any screen still opens it.
-    app.get("*", (c) => c.html(readFileSync(index, "utf8")));
+    app.get("*", (c) => {
+      c.header("Cache-Control", "no-cache");
+      return c.html(readFileSync(index, "utf8"));
+    });
   }
 
   return { app, db, received };
+}
+
+/**
+ * The build's own output under /assets/ carries a content hash in its name and keeps for a year; the
+ * pictures under /assets/images/ keep their names across builds and keep for a day; the page itself
+ * is checked on each use, so a new build reaches the next start.
+ */
+export function cacheControlFor(path: string): string {
+  if (path.startsWith("/assets/images/")) return "public, max-age=86400";
+  if (path.startsWith("/assets/")) return "public, max-age=31536000, immutable";
+  return "no-cache";
 }
 
 const SECRET_KEYS = new Set([

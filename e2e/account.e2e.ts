@@ -271,7 +271,7 @@ test.describe("the profile tab", () => {
     await edit.getByRole("button", { name: "Change", exact: true }).tap();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("dialog", { name: "Change photo" }).getByRole("button", { name: "Gallery" }).tap();
-    await (await chooser).setFiles("public/assets/images/google.png");
+    await (await chooser).setFiles("public/assets/images/google.webp");
     await expect(toast(page)).toHaveText("Profile photo updated successfully");
     await expect(page.locator(OVERLAY)).toHaveCount(0);
 
@@ -279,7 +279,7 @@ test.describe("the profile tab", () => {
     await expect(tab.locator(".user-info-name")).toHaveText("Asha P. Patel");
     await expect(tab.locator(".user-info-status b")).toHaveText("Cooking dal tonight");
     const photo = tab.locator(".user-info-card img[alt=Profile]");
-    await expect(photo).toHaveAttribute("src", /\/cms\/images\/uploads\/[0-9a-f]{32}\.png$/);
+    await expect(photo).toHaveAttribute("src", /\/cms\/images\/uploads\/[0-9a-f]{32}\.webp$/);
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   });
 

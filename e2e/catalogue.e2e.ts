@@ -111,7 +111,7 @@ test.describe("the categories tab", () => {
     await expect(categoriesTab(page).getByRole("progressbar", { name: "Loading categories" })).toHaveCount(0);
     await expect(curries.locator("img")).toHaveAttribute("src", /\/cms\/images\/category\/curries\.png$/);
     const street = categoriesTab(page).getByRole("button", { name: "Street Food & Snacks" });
-    await expect(street.locator("img")).toHaveAttribute("src", "assets/images/foodimage3.png");
+    await expect(street.locator("img")).toHaveAttribute("src", "assets/images/foodimage3.webp");
     for (const img of await categoriesTab(page).locator(".category-cell img").all()) {
       await expect(img).toHaveAttribute("width", /\d+/);
       await expect(img).toHaveAttribute("height", /\d+/);

@@ -92,7 +92,7 @@ test.describe("the home tab", () => {
     // The third banner's picture is missing: the app's own picture stands in.
     await expect(home.getByRole("button", { name: "Banner 3 of 4" }).locator("img")).toHaveAttribute(
       "src",
-      "assets/images/banner-01.jpg",
+      "assets/images/banner-01.webp",
     );
   });
 

@@ -211,27 +211,34 @@ test.describe("a recurring order", () => {
 
     // Butter Chicken 12.50 with 10 % off; Thai Green 10.50 with 5 % off (0.525, half up 0.53);
     // two Dal Makhani at 8.00. VAT 20 %, Nadia's delivery 2.50 in each slot she cooks for.
-    expect(await dayBill(page, 1)).toEqual([
-      "Total Amount + £ 12.50",
-      "Discount - £ 1.25",
-      "Tax (VAT) + £ 2.25",
-      "Delivery Charges + £ 2.5",
-      "Amount to be Paid + £ 16.00",
-    ]);
-    expect(await dayBill(page, 2)).toEqual([
-      "Total Amount + £ 10.50",
-      "Discount - £ 0.53",
-      "Tax (VAT) + £ 1.99",
-      "Delivery Charges + £ 2.5",
-      "Amount to be Paid + £ 14.46",
-    ]);
-    expect(await dayBill(page, 3)).toEqual([
-      "Total Amount + £ 16.00",
-      "Discount - £ 0.00",
-      "Tax (VAT) + £ 3.20",
-      "Delivery Charges + £ 2.5",
-      "Amount to be Paid + £ 21.70",
-    ]);
+    // The tax rate arrives a few seconds after the shell starts; the bill follows it.
+    await expect
+      .poll(() => dayBill(page, 1))
+      .toEqual([
+        "Total Amount + £ 12.50",
+        "Discount - £ 1.25",
+        "Tax (VAT) + £ 2.25",
+        "Delivery Charges + £ 2.5",
+        "Amount to be Paid + £ 16.00",
+      ]);
+    await expect
+      .poll(() => dayBill(page, 2))
+      .toEqual([
+        "Total Amount + £ 10.50",
+        "Discount - £ 0.53",
+        "Tax (VAT) + £ 1.99",
+        "Delivery Charges + £ 2.5",
+        "Amount to be Paid + £ 14.46",
+      ]);
+    await expect
+      .poll(() => dayBill(page, 3))
+      .toEqual([
+        "Total Amount + £ 16.00",
+        "Discount - £ 0.00",
+        "Tax (VAT) + £ 3.20",
+        "Delivery Charges + £ 2.5",
+        "Amount to be Paid + £ 21.70",
+      ]);
 
     await builder(page).getByRole("button", { name: "Finished" }).tap();
     await expect(page.locator('[data-route="/Cart"]')).toBeVisible();

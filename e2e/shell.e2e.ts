@@ -52,6 +52,28 @@ test.describe("start-up and the shell", () => {
     await expect(homePage).toHaveAttribute("data-kept", "yes");
   });
 
+  test("the page paints the splash before the app's code has loaded; the app's own splash takes over", async ({
+    page,
+    backend,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The page's load event waits for the held code.
+    await page.goto(backend.url, { waitUntil: "commit" });
+    const bootSplash = page.locator("#boot-splash");
+    await expect(bootSplash.getByText("Elevate Your Moments...")).toBeVisible();
+    await expect(bootSplash.locator("img.splash-logo")).toHaveJSProperty("complete", true);
+    release();
+    await expect(page.locator('[data-route="/Login"]').getByText("Register Now")).toBeVisible();
+    await expect(bootSplash).toHaveCount(0);
+  });
+
   test("signed in with addresses, the shell stays and the profile and addresses load once each", async ({
     page,
     backend,

@@ -1,26 +1,39 @@
-// `npm run bench`: builds the app and measures, in headless chromium at 390×844 with 4× CPU
-// throttling, the gzipped JavaScript that the first screen loads and the time from navigation to
-// the shell's bottom bar, side by side with a blank page of the same toolchain as the floor; then
-// the time to the first card of a long dish list against a short one.
+// `npm run bench`: builds the app and a floor (a blank page of the same toolchain: React + Ionic with
+// a four-button tab bar, built the same way), serves both from the stand-in backend, and measures
+// side by side in one run, in headless chromium at 390×844 with 4× CPU throttling, median of
+// BENCH_RUNS (9): the time to the sign-in screen for a new customer, the time to the bottom bar for a
+// signed-in customer, the JavaScript each first screen loads (gzipped) and the bytes it moves;
+// then Lighthouse's mobile performance audit of the new customer's first screen against the floor;
+// then the time to the first card of a long dish list against a short one.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { chromiumPath } from "./chromium_path.mjs";
 import { ensureChromium, ensurePackages, run } from "./ensure.mjs";
 
 const root = join(import.meta.dirname, "..");
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const BUDGET_KB = 250;
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? RUNS);
+
+const GOALS = {
+  score: 90,
+  tbt: 200,
+  lcp: 2500,
+  cls: 0.1,
+  signInRatio: 1.5,
+  barRatio: 1.3,
+  jsKb: 170,
+};
 
 ensurePackages();
 ensureChromium();
+const appDist = join(root, "dist");
+const floorDist = join(root, "bench-results", "floor");
 // The test build: the bench signs in through the stand-ins' store, which only it puts on the page.
 if (run("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"]) !== 0) process.exit(1);
-const floorDist = join(root, "bench-results", "floor");
 if (
   run("npx", [
     "vite",
@@ -37,32 +50,8 @@ if (
 )
   process.exit(1);
 
-const TYPES = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-};
-function serveStatic(dir) {
-  return new Promise((resolve) => {
-    const server = createServer((req, res) => {
-      const path = normalize(decodeURIComponent(new URL(req.url, "http://x").pathname)).replace(/^(\.\.[/\\])+/, "");
-      let file = join(dir, path);
-      if (!file.startsWith(dir) || path === "/") file = join(dir, "index.html");
-      try {
-        const body = readFileSync(file);
-        res.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
-        res.end(body);
-      } catch {
-        res.writeHead(404).end();
-      }
-    });
-    server.listen(0, "127.0.0.1", () => resolve(server));
-  });
-}
-
-async function startBackend() {
+/** The stand-in backend on a fresh database, serving `staticDir`. */
+async function startBackend(staticDir) {
   const dir = mkdtempSync(join(tmpdir(), "duvadazer-bench-"));
   const port = 20000 + Math.floor(Math.random() * 20000);
   const child = spawn(process.execPath, ["--import", "tsx", "backend/server.ts"], {
@@ -72,7 +61,7 @@ async function startBackend() {
       PORT: String(port),
       DB_PATH: join(dir, "db.sqlite"),
       UPLOAD_DIR: join(dir, "up"),
-      STATIC_DIR: "dist",
+      STATIC_DIR: staticDir,
       TEST_MODE: "1",
     },
     stdio: "ignore",
@@ -105,43 +94,90 @@ async function signInToken(url) {
   return (await response.json()).data[0].fc_session_token;
 }
 
-/** Loads `url` in a fresh throttled page; answers the time to the bar and the JS it fetched. */
-async function measure(browser, url, prepare) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  if (prepare) await prepare(page);
-  const scripts = new Map();
-  page.on("response", async (response) => {
-    if (response.request().resourceType() === "script") {
-      try {
-        scripts.set(response.url(), gzipSync(await response.body()).length);
-      } catch {
-        // a script that went away with the page
-      }
+// Marks, in the page's own clock, when the sign-in screen and a tab bar last appeared (a screen
+// that shows, goes and comes back counts from its return). A ResizeObserver reports their layout,
+// so the watch never forces a layout of its own.
+function watchMilestones() {
+  const keys = new Map();
+  const visible = { __barAt: new Set(), __signInAt: new Set() };
+  const sizes = new ResizeObserver((entries) => {
+    const now = performance.now();
+    for (const entry of entries) {
+      const set = visible[keys.get(entry.target)];
+      const wasShown = set.size > 0;
+      if (entry.contentRect.height > 0 && entry.target.isConnected) set.add(entry.target);
+      else set.delete(entry.target);
+      if (!wasShown && set.size > 0) window[keys.get(entry.target)] = now;
     }
+    window.__shown = { __barAt: visible.__barAt.size > 0, __signInAt: visible.__signInAt.size > 0 };
   });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.addInitScript(() => {
-    const seen = () => {
-      const bar = document.getElementById("shell-tab-bar");
-      if (bar && bar.getBoundingClientRect().height > 0 && !window.__barAt) window.__barAt = performance.now();
-    };
-    new MutationObserver(seen).observe(document, { childList: true, subtree: true, attributes: true });
-  });
-  await page.goto(url);
-  await page.waitForFunction(() => window.__barAt, null, { timeout: 60_000, polling: 50 });
-  const ms = await page.evaluate(() => window.__barAt);
-  const firstScreenJs = [...scripts.values()].reduce((a, b) => a + b, 0);
-  await context.close();
-  return { ms, firstScreenJs };
+  const watch = (element, key) => {
+    if (element && !keys.has(element)) {
+      keys.set(element, key);
+      sizes.observe(element);
+    }
+  };
+  new MutationObserver(() => {
+    watch(document.getElementById("shell-tab-bar"), "__barAt");
+    for (const band of document.querySelectorAll('[data-route="/Login"] .auth-bottom-band')) watch(band, "__signInAt");
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const gzippedCache = new Map();
+/** The gzipped size of a built file, by its path under `dist`. */
+function gzippedSize(dist, pathname) {
+  const file = join(dist, decodeURIComponent(pathname));
+  if (!gzippedCache.has(file)) gzippedCache.set(file, gzipSync(readFileSync(file)).length);
+  return gzippedCache.get(file);
+}
+
+/**
+ * Loads `url` in a fresh throttled page with an empty cache until `milestone` ("__barAt" or
+ * "__signInAt"); answers its time, the gzipped JavaScript requested until then and the bytes moved.
+ */
+async function measure(browser, url, dist, milestone, prepare) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (prepare) await prepare(page);
+    await cdp.send("Network.clearBrowserCache");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.addInitScript(watchMilestones);
+    await page.goto(url);
+    await page.waitForFunction((m) => window[m], milestone, { timeout: 60_000, polling: 50 });
+    // Settled: the screen that shows once the network is quiet is the one the customer stays on.
+    await page.waitForLoadState("networkidle");
+    await page.waitForTimeout(300);
+    await page.waitForFunction((m) => window.__shown?.[m], milestone, { timeout: 60_000, polling: 50 });
+    const { ms, scripts, transferred } = await page.evaluate((m) => {
+      const at = window[m];
+      const entries = performance.getEntriesByType("resource").filter((e) => e.startTime <= at);
+      const nav = performance.getEntriesByType("navigation")[0];
+      return {
+        ms: at,
+        scripts: entries
+          .map((e) => new URL(e.name))
+          .filter((u) => u.pathname.endsWith(".js"))
+          .map((u) => u.pathname),
+        transferred:
+          (nav?.transferSize ?? 0) +
+          entries.filter((e) => e.responseEnd <= at).reduce((sum, e) => sum + e.transferSize, 0),
+      };
+    }, milestone);
+    const js = [...new Set(scripts)].reduce((sum, path) => sum + gzippedSize(dist, path), 0);
+    return { ms, js, transferred };
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const mark = (ok) => (ok ? "met" : "MISSED");
 
-const backend = await startBackend();
-const floorServer = await serveStatic(floorDist);
-const floorUrl = `http://127.0.0.1:${floorServer.address().port}/`;
+const backend = await startBackend("dist");
+const floor = await startBackend(floorDist);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
@@ -157,21 +193,44 @@ const signedIn = async (page) => {
 };
 
 try {
-  const app = [];
-  const floor = [];
+  const signIn = [];
+  const bar = [];
+  const floors = [];
   for (let i = 0; i < RUNS; i++) {
-    app.push(await measure(browser, backend.url, signedIn));
-    floor.push(await measure(browser, floorUrl));
+    signIn.push(await measure(browser, `${backend.url}/`, appDist, "__signInAt"));
+    bar.push(await measure(browser, `${backend.url}/`, appDist, "__barAt", signedIn));
+    floors.push(await measure(browser, `${floor.url}/`, floorDist, "__barAt"));
   }
-  const appMs = median(app.map((r) => r.ms));
-  const floorMs = median(floor.map((r) => r.ms));
-  const appKb = app[0].firstScreenJs / 1024;
-  const floorKb = floor[0].firstScreenJs / 1024;
-  console.log("\nFirst screen, 390×844, 4× CPU throttling, median of", RUNS);
-  console.log(`  app:   ${appKb.toFixed(1)} KB gzipped JS, bottom bar after ${appMs.toFixed(0)} ms`);
-  console.log(`  floor: ${floorKb.toFixed(1)} KB gzipped JS, tab bar after ${floorMs.toFixed(0)} ms`);
+  const m = (list, key) => median(list.map((r) => r[key]));
+  const floorMs = m(floors, "ms");
+  const signInRatio = m(signIn, "ms") / floorMs;
+  const barRatio = m(bar, "ms") / floorMs;
+  const jsMax = Math.max(m(signIn, "js"), m(bar, "js"));
+  const row = (label, list, ratio, goal) =>
+    `  ${label.padEnd(30)} ${`${m(list, "ms").toFixed(0)} ms`.padStart(8)} ${kb(m(list, "js")).padStart(9)} ${kb(m(list, "transferred")).padStart(10)}` +
+    (ratio === undefined ? "" : `   ${ratio.toFixed(2)}× the floor (goal ≤ ${goal}×: ${mark(ratio <= goal)})`);
+  console.log(`\nFirst screen, 390×844, 4× CPU throttling, empty cache, median of ${RUNS}`);
+  console.log(`  ${"".padEnd(30)} ${"time".padStart(8)} ${"JS gzip".padStart(9)} ${"moved".padStart(10)}`);
+  console.log(row("app, new customer: sign-in", signIn, signInRatio, GOALS.signInRatio));
+  console.log(row("app, signed in: bottom bar", bar, barRatio, GOALS.barRatio));
+  console.log(row("floor: tab bar", floors));
+  console.log(`  first-screen JS ${kb(jsMax)} gzipped (goal ≤ ${GOALS.jsKb} KB: ${mark(jsMax / 1024 <= GOALS.jsKb)})`);
+
+  const { benchLighthouse } = await import("./bench_lighthouse.mjs");
+  const lh = await benchLighthouse({ app: `${backend.url}/`, floor: `${floor.url}/` }, LIGHTHOUSE_RUNS);
+  const lhRow = (label, r) =>
+    `  ${label.padEnd(30)} ${String(r.score).padStart(5)} ${`${(r.fcp / 1000).toFixed(2)} s`.padStart(8)} ${`${(r.lcp / 1000).toFixed(2)} s`.padStart(8)} ${`${r.tbt.toFixed(0)} ms`.padStart(8)} ${r.cls.toFixed(3).padStart(6)} ${kb(r.unusedJs).padStart(9)}`;
   console.log(
-    `  ratio: ${(appMs / floorMs).toFixed(2)}× the floor's time; JS budget ${BUDGET_KB} KB: ${appKb <= BUDGET_KB ? "within" : "OVER"}`,
+    `\nLighthouse mobile (simulated slow 4G, 4× CPU), new customer's first screen, median of ${LIGHTHOUSE_RUNS}`,
+  );
+  console.log(
+    `  ${"".padEnd(30)} ${"score".padStart(5)} ${"FCP".padStart(8)} ${"LCP".padStart(8)} ${"TBT".padStart(8)} ${"CLS".padStart(6)} ${"unused JS".padStart(9)}`,
+  );
+  console.log(lhRow("app", lh.app));
+  console.log(lhRow("floor", lh.floor));
+  console.log(
+    `  goals: score ≥ ${GOALS.score}: ${mark(lh.app.score >= GOALS.score)}; LCP ≤ ${GOALS.lcp / 1000} s: ${mark(lh.app.lcp <= GOALS.lcp)}; ` +
+      `TBT ≤ ${GOALS.tbt} ms: ${mark(lh.app.tbt <= GOALS.tbt)}; CLS ≤ ${GOALS.cls}: ${mark(lh.app.cls <= GOALS.cls)}`,
   );
 
   try {
@@ -185,9 +244,10 @@ try {
     if (error?.code !== "ERR_MODULE_NOT_FOUND") throw error;
   }
   await (await import("./bench_load.mjs")).printLoad(backend.url);
-  if (appKb > BUDGET_KB) process.exitCode = 1;
+  // The first screen's JavaScript budget fails the run, as it always has; the other goals are reported.
+  if (jsMax / 1024 > GOALS.jsKb) process.exitCode = 1;
 } finally {
   await browser.close();
-  floorServer.close();
+  floor.stop();
   backend.stop();
 }

@@ -1,5 +1,6 @@
 import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
+import { removeBootSplash } from "./app/boot_splash";
 import { installCrashHooks } from "./app/crash_hooks";
 import { DefaultFirebaseOptions } from "./app/firebase_options";
 import { MyApp } from "./app/my_app";
@@ -58,6 +59,7 @@ async function main() {
 
 main().catch((error) => {
   console.error("Start-up failed:", error);
+  removeBootSplash();
   const root = document.getElementById("root");
   if (root) root.innerHTML = '<p class="startup-error">Duvadazer could not start. Please close it and try again.</p>';
 });

@@ -2,9 +2,9 @@ import type { ComponentProps, FC } from "react";
 import { lazyScreen, registerScreens } from "../core/navigation";
 import type * as AccountScreens from "../features/account/presentation/screens";
 import type * as CartModule from "../features/cart/presentation/cart";
-import { RecurringScreen } from "../features/cart/presentation/recurring_screen";
-import { Categories } from "../features/catalogue/presentation/categories";
-import { CategoriesItemsList } from "../features/catalogue/presentation/categories_items_list";
+import type * as RecurringModule from "../features/cart/presentation/recurring_screen";
+import type * as CategoriesModule from "../features/catalogue/presentation/categories";
+import type * as CategoriesItemsListModule from "../features/catalogue/presentation/categories_items_list";
 import type * as DataSearchModule from "../features/catalogue/presentation/data_search";
 import type * as HomeSearchModule from "../features/catalogue/presentation/home_search_delegate";
 import type * as ChefDetailsModule from "../features/chefs/presentation/chef_details";
@@ -18,21 +18,23 @@ import { Home } from "../features/home/presentation/home";
 import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
 import type * as NotificationModule from "../features/notifications/presentation/notification_screen";
 import type * as OrderScreens from "../features/orders/presentation/screens";
-import { PackagesScreen } from "../features/packages/presentation/packages_screen";
-import { SubscriptionScreen } from "../features/packages/presentation/subscription_screen";
+import type * as BuyPackageModule from "../features/packages/presentation/buy_package_screen";
+import type * as PackagesModule from "../features/packages/presentation/packages_screen";
+import type * as SubscriptionModule from "../features/packages/presentation/subscription_screen";
 import type * as EditProfileModule from "../features/profile/presentation/edit_profile";
-import { Profile } from "../features/profile/presentation/profile";
+import type * as ProfileModule from "../features/profile/presentation/profile";
 import type * as YourAddressModule from "../features/profile/presentation/your_address";
-import { Contact } from "../features/support/presentation/contact";
-import { Faq } from "../features/support/presentation/faq";
-import { FeedbackPage } from "../features/support/presentation/feedback_page";
-import { Referral } from "../features/support/presentation/referral";
+import type * as ContactModule from "../features/support/presentation/contact";
+import type * as FaqModule from "../features/support/presentation/faq";
+import type * as FeedbackModule from "../features/support/presentation/feedback_page";
+import type * as ReferralModule from "../features/support/presentation/referral";
 import { HomeView } from "../shell/home";
 
 /**
- * The route table: every screen that another part of the app opens by its route name. Screens
- * that the first screen does not show load when first opened, which keeps their code out of the
- * first screen's JavaScript; the account screens share one load.
+ * The route table: every screen that another part of the app opens by its route name. Only the
+ * shell and its first tab come with the first screen; every other screen, the other tabs too,
+ * loads its code when first shown, which keeps it out of the first screen's JavaScript. The
+ * account screens share one load, as do the order screens.
  */
 
 const accountScreens = () => import("../features/account/presentation/screens");
@@ -58,33 +60,6 @@ export const EditProfile = lazyScreen<typeof EditProfileModule, ComponentProps<t
   "EditProfile",
   () => import("../features/profile/presentation/edit_profile"),
   (m) => m.EditProfile,
-);
-
-const orderScreens = () => import("../features/orders/presentation/screens");
-
-export const OrdersDetails = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrdersDetails>>(
-  "OrdersDetails",
-  orderScreens,
-  (m) => m.OrdersDetails,
-);
-
-export const YourOrders = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.YourOrders>>(
-  "YourOrders",
-  orderScreens,
-  (m) => m.YourOrders,
-);
-
-export const OrderRating = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrderRating>>(
-  "OrderRating",
-  orderScreens,
-  (m) => m.OrderRating,
-);
-
-// The cart tab shows after the home tab: its checkout code loads beside the first screen, not in it.
-export const Cart = lazyScreen<typeof CartModule, ComponentProps<typeof CartModule.Cart>>(
-  "Cart",
-  () => import("../features/cart/presentation/cart"),
-  (m) => m.Cart,
 );
 
 export const CategoriesItemsDetails = lazyScreen<
@@ -118,6 +93,120 @@ export const PhotoViewPage = lazyScreen<typeof PhotoViewModule, ComponentProps<t
   "PhotoViewPage",
   () => import("../features/dish/presentation/photo_view_page"),
   (m) => m.PhotoViewPage,
+);
+
+const orderScreens = () => import("../features/orders/presentation/screens");
+
+export const OrdersDetails = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrdersDetails>>(
+  "OrdersDetails",
+  orderScreens,
+  (m) => m.OrdersDetails,
+);
+
+export const YourOrders = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.YourOrders>>(
+  "YourOrders",
+  orderScreens,
+  (m) => m.YourOrders,
+);
+
+export const OrderRating = lazyScreen<typeof OrderScreens, ComponentProps<typeof OrderScreens.OrderRating>>(
+  "OrderRating",
+  orderScreens,
+  (m) => m.OrderRating,
+);
+
+export const BuyPackageScreen = lazyScreen<
+  typeof BuyPackageModule,
+  ComponentProps<typeof BuyPackageModule.BuyPackageScreen>
+>(
+  "BuyPackageScreen",
+  () => import("../features/packages/presentation/buy_package_screen"),
+  (m) => m.BuyPackageScreen,
+);
+
+// The cart tab: its checkout code loads when the tab is first shown, not with the first screen.
+export const Cart = lazyScreen<typeof CartModule, ComponentProps<typeof CartModule.Cart>>(
+  "Cart",
+  () => import("../features/cart/presentation/cart"),
+  (m) => m.Cart,
+);
+
+export const Categories = lazyScreen<typeof CategoriesModule, ComponentProps<typeof CategoriesModule.Categories>>(
+  "Categories",
+  () => import("../features/catalogue/presentation/categories"),
+  (m) => m.Categories,
+);
+
+export const RecurringScreen = lazyScreen<
+  typeof RecurringModule,
+  ComponentProps<typeof RecurringModule.RecurringScreen>
+>(
+  "RecurringScreen",
+  () => import("../features/cart/presentation/recurring_screen"),
+  (m) => m.RecurringScreen,
+);
+
+export const Profile = lazyScreen<typeof ProfileModule, ComponentProps<typeof ProfileModule.Profile>>(
+  "Profile",
+  () => import("../features/profile/presentation/profile"),
+  (m) => m.Profile,
+);
+
+export const NotificationScreen = lazyScreen<
+  typeof NotificationModule,
+  ComponentProps<typeof NotificationModule.NotificationScreen>
+>(
+  "NotificationScreen",
+  () => import("../features/notifications/presentation/notification_screen"),
+  (m) => m.NotificationScreen,
+);
+
+export const SubscriptionScreen = lazyScreen<
+  typeof SubscriptionModule,
+  ComponentProps<typeof SubscriptionModule.SubscriptionScreen>
+>(
+  "SubscriptionScreen",
+  () => import("../features/packages/presentation/subscription_screen"),
+  (m) => m.SubscriptionScreen,
+);
+
+export const PackagesScreen = lazyScreen<typeof PackagesModule, ComponentProps<typeof PackagesModule.PackagesScreen>>(
+  "PackagesScreen",
+  () => import("../features/packages/presentation/packages_screen"),
+  (m) => m.PackagesScreen,
+);
+
+export const Contact = lazyScreen<typeof ContactModule, ComponentProps<typeof ContactModule.Contact>>(
+  "Contact",
+  () => import("../features/support/presentation/contact"),
+  (m) => m.Contact,
+);
+
+export const Faq = lazyScreen<typeof FaqModule, ComponentProps<typeof FaqModule.Faq>>(
+  "Faq",
+  () => import("../features/support/presentation/faq"),
+  (m) => m.Faq,
+);
+
+export const FeedbackPage = lazyScreen<typeof FeedbackModule, ComponentProps<typeof FeedbackModule.FeedbackPage>>(
+  "FeedbackPage",
+  () => import("../features/support/presentation/feedback_page"),
+  (m) => m.FeedbackPage,
+);
+
+export const Referral = lazyScreen<typeof ReferralModule, ComponentProps<typeof ReferralModule.Referral>>(
+  "Referral",
+  () => import("../features/support/presentation/referral"),
+  (m) => m.Referral,
+);
+
+export const CategoriesItemsList = lazyScreen<
+  typeof CategoriesItemsListModule,
+  ComponentProps<typeof CategoriesItemsListModule.CategoriesItemsList>
+>(
+  "CategoriesItemsList",
+  () => import("../features/catalogue/presentation/categories_items_list"),
+  (m) => m.CategoriesItemsList,
 );
 
 export const DataSearch = lazyScreen<typeof DataSearchModule, ComponentProps<typeof DataSearchModule.DataSearch>>(
@@ -165,15 +254,6 @@ export const ChefRating = lazyScreen<typeof ChefRatingModule, ComponentProps<typ
   (m) => m.ChefRating,
 );
 
-export const NotificationScreen = lazyScreen<
-  typeof NotificationModule,
-  ComponentProps<typeof NotificationModule.NotificationScreen>
->(
-  "NotificationScreen",
-  () => import("../features/notifications/presentation/notification_screen"),
-  (m) => m.NotificationScreen,
-);
-
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -183,10 +263,6 @@ const routeTable = {
   "/Home": Home,
   "/Categories": Categories,
   "/CategoriesItemsList": CategoriesItemsList,
-  "/CategoriesItemsDetails": CategoriesItemsDetails,
-  "/CustomerFeedback": CustomerFeedback,
-  "/RecipeRating": RecipeRating,
-  "/PhotoViewPage": PhotoViewPage,
   "/DataSearch": DataSearch,
   "/HomeSearchDelegate": HomeSearchDelegate,
   "/RecipeByCountry": RecipeByCountry,
@@ -202,10 +278,15 @@ const routeTable = {
   "/NotificationScreen": NotificationScreen,
   "/SubscriptionScreen": SubscriptionScreen,
   "/PackagesScreen": PackagesScreen,
+  "/BuyPackageScreen": BuyPackageScreen,
   "/Contact": Contact,
   "/Faq": Faq,
   "/FeedbackPage": FeedbackPage,
   "/Referral": Referral,
+  "/CategoriesItemsDetails": CategoriesItemsDetails,
+  "/CustomerFeedback": CustomerFeedback,
+  "/RecipeRating": RecipeRating,
+  "/PhotoViewPage": PhotoViewPage,
 };
 
 type RouteTable = typeof routeTable;

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from "react";
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { z } from "zod/mini";
 import { apiCall, errorText, jsonHeaders, readEnvelope } from "../core/api_call";
 import { log } from "../core/log";
@@ -12,6 +12,7 @@ import { RegisterController } from "../features/account/data/register_controller
 import { LocalNotificationService, PushNotification } from "../features/notifications";
 import { ProfileController } from "../features/profile";
 import { HomeView } from "../shell/home";
+import { removeBootSplash } from "./boot_splash";
 
 /** The countries' short names, which filter the country picker. */
 const countryShortNames = z.array(z.object({ short_name: z.string() }));
@@ -21,6 +22,9 @@ export const SplashScreen = screen("SplashScreen", function SplashScreen() {
   const controller = useController(RegisterController, () => new RegisterController());
   const [notifications] = useState(() => new LocalNotificationService());
   const mounted = useRef(true);
+
+  // Before the first paint: the page's own copy of this screen gives way without a blank frame.
+  useLayoutEffect(removeBootSplash, []);
 
   useEffect(() => {
     mounted.current = true;
@@ -57,9 +61,9 @@ export const SplashScreen = screen("SplashScreen", function SplashScreen() {
   }, [controller, notifications]);
 
   return (
-    <div className="splash" style={{ backgroundImage: "url(assets/images/splashbg.png)" }}>
+    <div className="splash" style={{ backgroundImage: "url(assets/images/splashbg.webp)" }}>
       <img
-        src="assets/images/newlogo.png"
+        src="assets/images/newlogo.webp"
         alt="Duvadazer"
         className="splash-logo"
         height={Math.round(AppDimensions.d6h)}

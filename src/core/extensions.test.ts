@@ -130,9 +130,9 @@ describe("StringExtension", () => {
 
 describe("foodTypeIcon", () => {
   it.each([
-    ["976106355218", "assets/images/foodtype.png"],
-    ["991025105476", "assets/images/nonveg.png"],
-    ["978042908699", "assets/images/vegan.png"],
+    ["976106355218", "assets/images/foodtype.webp"],
+    ["991025105476", "assets/images/nonveg.webp"],
+    ["978042908699", "assets/images/vegan.webp"],
     ["123", ""],
     [undefined, ""],
   ])("%s shows %s", (id, icon) => {

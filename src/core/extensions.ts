@@ -165,9 +165,9 @@ export function hideKeyboard(): void {
 
 /** Food-type id to its icon; an unknown id gets the empty path, which shows the placeholder. */
 export const foodTypeImage: Readonly<Record<string, string>> = {
-  "976106355218": "assets/images/foodtype.png",
-  "991025105476": "assets/images/nonveg.png",
-  "978042908699": "assets/images/vegan.png",
+  "976106355218": "assets/images/foodtype.webp",
+  "991025105476": "assets/images/nonveg.webp",
+  "978042908699": "assets/images/vegan.webp",
 };
 
 export function foodTypeIcon(classificationId: string | null | undefined): string {

@@ -1,5 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { settings, TEST_BUILD } from "../core/settings";
+import { DeviceWebBrowser, LocalWebBrowser, type WebBrowser } from "./browser";
+import { type ClipboardService, DeviceClipboard, LocalClipboard } from "./clipboard";
 import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./crash";
 import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
 import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";
@@ -17,7 +19,7 @@ import {
   LocalPushService,
   type PushService,
 } from "./push";
-import { DeviceShareSheet, LocalShareSheet, type ShareSheet } from "./share";
+import { DeviceShare, LocalShare, type ShareService } from "./share";
 import { EncryptedBrowserStore, type KeyValueStore, SecureStorageStore } from "./store";
 import { BrowserSystemBars, DeviceSystemBars, type SystemBars } from "./system_bars";
 
@@ -36,7 +38,9 @@ export interface PlatformServices {
   phoneAuth: PhoneAuth;
   googleSignIn: GoogleSignIn;
   picker: ImagePicker;
-  share: ShareSheet;
+  browser: WebBrowser;
+  share: ShareService;
+  clipboard: ClipboardService;
   systemBars: SystemBars;
 }
 
@@ -55,7 +59,9 @@ export function localServices(overrides: Partial<PlatformServices> = {}): Platfo
     phoneAuth: new LocalPhoneAuth(),
     googleSignIn: new LocalGoogleSignIn(),
     picker: new LocalImagePicker(),
-    share: new LocalShareSheet(),
+    browser: new LocalWebBrowser(),
+    share: new LocalShare(),
+    clipboard: new LocalClipboard(),
     systemBars: new BrowserSystemBars(),
     ...overrides,
   };
@@ -76,7 +82,9 @@ function deviceServices(): PlatformServices {
     phoneAuth: new DevicePhoneAuth(),
     googleSignIn: new DeviceGoogleSignIn(),
     picker: new DeviceImagePicker(),
-    share: new DeviceShareSheet(),
+    browser: new DeviceWebBrowser(),
+    share: new DeviceShare(),
+    clipboard: new DeviceClipboard(),
     systemBars: new DeviceSystemBars(),
   };
 }

@@ -1,35 +1,34 @@
+import { createElement } from "react";
+import { navigator } from "../core/navigation";
+import { ShareSheet } from "./share_sheet";
+
 /** The system share sheet. */
-export interface ShareSheet {
-  /** Offers `text` to the apps that take plain text; completes when the sheet has closed. */
+export interface ShareService {
+  /** Offers the text to the apps the customer picks; completes when the sheet has closed. */
   shareText(text: string): Promise<void>;
 }
 
-/**
- * Browser stand-in: the page's own share sheet where the browser has one, otherwise nothing more
- * than the record of what was offered, which the browser tests read.
- */
-export class LocalShareSheet implements ShareSheet {
-  shared: string[] = [];
+/** In a browser: a sheet of our own that shows what would be shared. The texts shared are kept for tests. */
+export class LocalShare implements ShareService {
+  readonly shared: string[] = [];
 
   async shareText(text: string) {
     this.shared.push(text);
-    const share = typeof navigator !== "undefined" ? navigator.share : undefined;
-    if (!share || !navigator.canShare?.({ text })) return;
-    try {
-      await share.call(navigator, { text });
-    } catch {
-      // Closed without sharing, or not allowed without a tap: either way the sheet is gone.
-    }
+    await navigator.push(createElement(ShareSheet, { text }), {
+      overlay: true,
+      dismissible: true,
+      name: "/ShareSheet",
+    });
   }
 }
 
-export class DeviceShareSheet implements ShareSheet {
+export class DeviceShare implements ShareService {
   async shareText(text: string) {
     const { Share } = await import("@capacitor/share");
     try {
       await Share.share({ text });
     } catch (error) {
-      // Closing the sheet without choosing an app is no failure.
+      // Closing the sheet without sharing is no failure.
       if (!/cancel/i.test(error instanceof Error ? error.message : String(error))) throw error;
     }
   }

@@ -1,7 +1,7 @@
-import { act, render } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView, namedScreen, navigator, registerScreens, screen } from "../core/navigation";
+import { NavigatorView, namedScreen, navigator, registerScreens, screen as routeScreen } from "../core/navigation";
 import { registry } from "../core/registry";
 import { ScreenMetrics } from "../core/sizes";
 import { HomePageController } from "../features/home";
@@ -11,7 +11,7 @@ import { http } from "../test/setup";
 import { HomeView } from "./home";
 
 // The home tab loads the home lists itself; these tests count only the shell's own loads.
-const QuietHome = screen("Home", () => null);
+const QuietHome = routeScreen("Home", () => <div />);
 const Home = namedScreen("/Home").type as React.FC<object>;
 
 beforeEach(() => {
@@ -94,5 +94,23 @@ describe("the shell", () => {
     await vi.waitFor(() => expect(registry.find(ProfileController, "profile").selectedAddress).not.toBeNull());
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it("builds a tab other than the first when it is first shown, and keeps it built after", async () => {
+    http.onEnvelope("getAddressList", [address("a1")]);
+    await openShell();
+    const pages = () => [...document.querySelectorAll(".shell-page")];
+    expect(pages()).toHaveLength(4);
+    expect(pages().map((page) => page.childElementCount > 0)).toEqual([true, false, false, false]);
+
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Profile" })));
+    expect(await screen.findByRole("button", { name: "Logout" })).toBeTruthy();
+    const profilePage = pages()[3];
+    profilePage.firstElementChild?.setAttribute("data-kept", "yes");
+
+    await act(async () => fireEvent.click(screen.getByRole("tab", { name: "Home" })));
+    expect((profilePage as HTMLElement).style.display).toBe("none");
+    expect(profilePage.querySelector('[data-kept="yes"]')).not.toBeNull();
+    expect(pages().map((page) => page.childElementCount > 0)).toEqual([true, false, false, true]);
   });
 });

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { namedScreen, navigator, screen, useBackGuard } from "../core/navigation";
 import { registry } from "../core/registry";
 import { AppDimensions } from "../core/sizes";
@@ -13,10 +13,10 @@ import { HomeNavController } from "./home_nav_controller";
 import { NavTab } from "./nav_tab";
 
 const TABS = [
-  { icon: "assets/images/home.png", label: "Home" },
-  { icon: "assets/images/categories.png", label: "Categories" },
-  { icon: "assets/images/cart.png", label: "Cart" },
-  { icon: "assets/images/profile.png", label: "Profile" },
+  { icon: "assets/images/home.webp", label: "Home" },
+  { icon: "assets/images/categories.webp", label: "Categories" },
+  { icon: "assets/images/cart.webp", label: "Cart" },
+  { icon: "assets/images/profile.webp", label: "Profile" },
 ];
 
 /** Asks before the back action closes the app; a dismissal counts as "No". */
@@ -29,7 +29,7 @@ async function confirmExit(): Promise<boolean> {
   return false;
 }
 
-/** The shell: four tabs that stay alive side by side under the bottom bar. */
+/** The shell: four tabs that stay alive side by side under the bottom bar once shown. */
 export const HomeView = screen(
   "HomeView",
   observer(function HomeView(props: { reloadHomeData: boolean }) {
@@ -41,6 +41,9 @@ export const HomeView = screen(
       namedScreen("/Profile"),
     ]);
     const nav = useController(HomeNavController, () => new HomeNavController());
+    // A tab is built when it is first shown (its code loads then) and lives on with the shell.
+    const shown = useRef(new Set<number>());
+    shown.current.add(nav.tabIndex);
     const category = useController(CategoryController, () => new CategoryController(), { tag: "category" });
     const profile = useController(ProfileController, () => new ProfileController(), { tag: "profile" });
 
@@ -88,7 +91,7 @@ export const HomeView = screen(
               className="shell-page"
               style={{ display: index === nav.tabIndex ? undefined : "none" }}
             >
-              {page}
+              {shown.current.has(index) ? page : null}
             </div>
           ))}
         </div>

@@ -4,6 +4,13 @@
 
 export { Bill, type BillAmounts, billOf, type CartAmounts, cartAmounts } from "./data/bill";
 export {
+  type CardCharge,
+  cardPaymentLogFields,
+  type PlaceholderCard,
+  presentCardSheet,
+  readFirstCharge,
+} from "./data/card_payment";
+export {
   type CartKey,
   type CartMap,
   CartsStore,

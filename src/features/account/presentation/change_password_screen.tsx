@@ -41,7 +41,7 @@ export const ChangePasswordScreen = screen(
     };
 
     return (
-      <AuthPage background="assets/images/loginbg.png" showBack>
+      <AuthPage background="assets/images/loginbg.webp" showBack>
         <h1 className="auth-title">Change Password</h1>
         <PasswordField
           name="old_password"

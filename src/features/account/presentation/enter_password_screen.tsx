@@ -70,7 +70,7 @@ export const EnterPasswordScreen = screen(
       }
     };
 
-    const background = signup ? "assets/images/loginbg.png" : "assets/images/newloginbg.png";
+    const background = signup ? "assets/images/loginbg.webp" : "assets/images/newloginbg.webp";
     return (
       <AuthPage background={background} showBack>
         <h1 className="auth-heading">Please enter your password</h1>

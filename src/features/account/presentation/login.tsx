@@ -32,7 +32,7 @@ export const Login = screen(
     const email = controller.isEmailLogin;
     return (
       <AuthPage
-        background="assets/images/newloginbg.png"
+        background="assets/images/newloginbg.webp"
         footer={
           <AuthBottomBand
             question="Don’t have an account?"

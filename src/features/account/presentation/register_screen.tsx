@@ -52,11 +52,11 @@ export const RegisterScreen = screen(
       <AuthPage
         className="register-page"
         showBack
-        art={<img className="register-art" src="assets/images/registerbg.png" alt="" width={160} height={120} />}
+        art={<img className="register-art" src="assets/images/registerbg.webp" alt="" width={160} height={120} />}
         footer={
           <AuthBottomBand
             className="register-band"
-            background="assets/images/registerback.png"
+            background="assets/images/registerback.webp"
             question="Already have an account?"
             action=" Login"
             onTap={() => void navigator.pushNamed("/Login")}

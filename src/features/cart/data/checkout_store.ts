@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiCall, decodeEnvelope, errorText, jsonHeaders } from "../../../core/api_call";
-import { createPaymentIntentRequest, listChargesRequest } from "../../../core/card_processor";
+import { createPaymentIntentRequest } from "../../../core/card_processor";
 import {
   addCalendarDays,
   combineDateTime,
@@ -16,9 +16,16 @@ import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
-import { platform } from "../../../platform";
 import { type GetAddressListModel, ProfileController } from "../../profile";
 import type { Bill, BillAmounts, BillContext } from "./bill";
+import {
+  type CardCharge,
+  cardPaymentLogFields,
+  logText,
+  type PlaceholderCard,
+  presentCardSheet,
+  readFirstCharge,
+} from "./card_payment";
 import { type CartKey, type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
 import { mapNotation } from "./map_notation";
 import type { OrderLine } from "./order_line";
@@ -108,7 +115,15 @@ const SLOT_ORDERS: Readonly<Record<SlotKey, SlotOrderTexts>> = {
 /** The delivery time of a slot: 12:00 for the first of a day, 18:00 for the second. */
 export const slotTime = (key: SlotKey): TimeOfDay => SLOT_ORDERS[key].time;
 
-const trim = (value: unknown) => (value === null || value === undefined ? "null" : String(value)).trim();
+const trim = logText;
+
+/** The card fields of an order's payment log: placeholders, since no card data is collected. */
+export const ORDER_PLACEHOLDER_CARD: PlaceholderCard = {
+  card_number: "HideforSecuritya",
+  expiry_month: "12",
+  expiry_year: "2035",
+  is_primary_card: "1",
+};
 
 function requireData(body: string): Record<string, unknown> {
   const data = decodeEnvelope(body).data;
@@ -336,23 +351,9 @@ export class CheckoutStore {
     const intent = await withLoading(() => this.createPaymentIntent(amountText));
     runInAction(() => (this.paymentIntentData = intent));
     if (!intent) return { kind: "stopped" };
-    const sheet = platform().payments;
-    try {
-      await sheet.init(this.sheetRequest(intent));
-      log("initPaymentSheet ", "ready");
-    } catch (error) {
-      log("exception: ", error);
-      showToast(`Error in Payment: ${errorText(error)}`);
-      return { kind: "stopped" };
-    }
-    const result = await sheet.present().catch((error: unknown) => ({
-      status: "failed" as const,
-      message: errorText(error),
-    }));
-    if (result.status !== "completed") {
-      log("Payment failed ", result.status === "failed" ? result.message : "The payment was cancelled");
-      return { kind: "paymentFailed" };
-    }
+    const sheet = await presentCardSheet(intent, this.selectedAddress());
+    if (sheet === "stopped") return { kind: "stopped" };
+    if (sheet === "failed") return { kind: "paymentFailed" };
     const pence = parsePence(amountText) ?? 0;
     runInAction(() => (this.paidNotPlaced = { intentId: this.paymentIntentId, pence, signature: this.signature() }));
     return withLoading(() => this.getTransactionDetails(this.paymentIntentId));
@@ -389,52 +390,15 @@ export class CheckoutStore {
     }
   }
 
-  private sheetRequest(intent: Record<string, unknown>) {
-    const a = this.selectedAddress();
-    const optional = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
-    return {
-      clientSecret: String(intent.client_secret),
-      customerId: optional(intent.customer),
-      customerEphemeralKeySecret: optional(intent.ephemeralKey),
-      merchantDisplayName: settings.merchantDisplayName,
-      amount: typeof intent.amount === "number" ? intent.amount : 0,
-      currency: typeof intent.currency === "string" ? intent.currency : "gbp",
-      dark: typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches,
-      billing: {
-        name: a?.customer_name ?? "",
-        email: a?.contact_email ?? "",
-        phone: a?.contact_mobile_number ?? "",
-        address: {
-          city: a?.city_name ?? "",
-          country: "GB",
-          line1: a?.address_1 ?? "",
-          line2: a?.address_2 ?? "",
-          postalCode: a?.zip_code ?? "",
-          state: a?.state_name ?? "",
-        },
-      },
-    };
-  }
-
   /**
    * Reads the intent's first charge back and logs the payment. The card has been charged: every
    * failure from here on says so, never "Payment Failed".
    */
   async getTransactionDetails(intentId: string): Promise<CheckoutOutcome> {
-    let charge: { amount: number; created: number; id: string; balance_transaction: unknown };
+    let charge: CardCharge;
     let answer: Record<string, unknown>;
     try {
-      answer = await listChargesRequest(intentId);
-      const first = Array.isArray(answer.data) ? (answer.data[0] as Record<string, unknown> | undefined) : undefined;
-      if (!first || typeof first.amount !== "number" || typeof first.id !== "string") {
-        throw new Error("The payment has no charge");
-      }
-      charge = {
-        amount: first.amount,
-        created: typeof first.created === "number" ? first.created : 0,
-        id: first.id,
-        balance_transaction: first.balance_transaction,
-      };
+      ({ charge, answer } = await readFirstCharge(intentId));
     } catch (error) {
       const text = `Order err: Transaction details error ${errorText(error)}`;
       log(text);
@@ -471,29 +435,14 @@ export class CheckoutStore {
     balanceTransaction: unknown,
     answer: unknown,
   ): Record<string, string> {
-    const a = this.selectedAddress();
     const s = this.shop;
     return {
-      session_token: trim(Prefs.getString(PrefKeys.sessionToken)),
-      card_holder_name: trim(a?.customer_name) || "Empty Name",
-      email: trim(a?.contact_email),
-      card_number: "HideforSecuritya",
-      expiry_month: "12",
-      expiry_year: "2035",
-      is_primary_card: "1",
-      full_address: trim(a?.address_id),
-      zip_code: trim(a?.zip_code),
-      city_id: trim(a?.city_id),
-      state_id: trim(a?.state_id),
-      country_id: trim(a?.country_id),
-      payment_method_types: "Card",
-      currency: "GBP",
-      amount: trim(amount),
-      transcation_date: trim(created),
-      transcation_status: "Success",
-      gateway_transcation_full_info: trim(mapNotation(answer)),
-      gateway_transcation_key: trim(chargeId),
-      gateway_refeernce_number: trim(balanceTransaction),
+      ...cardPaymentLogFields(
+        this.selectedAddress(),
+        ORDER_PLACEHOLDER_CARD,
+        { amount, created, id: chargeId, balance_transaction: balanceTransaction },
+        answer,
+      ),
       food_item_ids: this.getfoodId(),
       quantity: this.getfoodqty(),
       coupon_id: trim(s.couponCode),

@@ -1,7 +1,7 @@
 import { apiCall, dataList, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
-import { sessionTokenText } from "../../../core/shared_prefs/prefs";
+import { PrefKeys, Prefs, sessionTokenText } from "../../../core/shared_prefs/prefs";
 import { SubscripitionDetails } from "../../packages";
 
 /**
@@ -9,6 +9,9 @@ import { SubscripitionDetails } from "../../packages";
  * loaded, and the cart keeps what it had.
  */
 export async function subscripitionDetails(): Promise<SubscripitionDetails[] | null> {
+  // Signed out there is no balance to offer; the backend's 401 would only start clearing the
+  // stored values again, racing whatever signs in next.
+  if (Prefs.getString(PrefKeys.sessionToken) === null) return null;
   try {
     const response = await apiCall(`${settings.backendBaseUrl}/subscription/SubscriptionList`, jsonHeaders(), {
       body: { session_token: sessionTokenText() },

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NavigatorView, navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
+import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
 import { json } from "../../../test/fake_http";
@@ -35,7 +36,8 @@ async function openCart(): Promise<HTMLElement> {
 
 describe("the cart screen", () => {
   let controller: CategoryController;
-  beforeEach(() => {
+  beforeEach(async () => {
+    await Prefs.setString(PrefKeys.sessionToken, "tok-1");
     withSelectedAddress();
     controller = registeredController();
     controller.taxPercentage = "20";

@@ -7,7 +7,7 @@ import { type CategoryController, type GetFoodListModel, HeartIcon, StarIcon } f
 import type { CartKey } from "../data/carts_store";
 import { cartChange } from "./cart_control";
 
-const FOOD_IMAGE = "assets/images/foodimage.png";
+const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
 
 /** The dish's card of a cart line: photo with food type and rating, name, chef, prices, time, origin. */
@@ -58,7 +58,7 @@ function LineCard(props: { food: GetFoodListModel; onDelete?: () => void; childr
               <span className="cart-line-price">£ {base}</span>
             </span>
             <span className="cart-line-prep">
-              <img src="assets/images/watch.png" alt="" width={16} height={16} />
+              <img src="assets/images/watch.webp" alt="" width={16} height={16} />
               {info.preprationTime} Min.
             </span>
           </div>

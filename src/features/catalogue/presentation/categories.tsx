@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonRefresher, IonRefresherContent, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef } from "react";
 import { hideKeyboard } from "../../../core/extensions";
@@ -6,13 +6,14 @@ import { BackIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
+import { IonRefresher, IonRefresherContent } from "../../../core/widget/refresher";
 import { CategoryController } from "../data/category_controller";
 import type { Datum } from "../model/catalogue_lists";
 import { CategoriesItemsList } from "./categories_items_list";
 import { StoredPicture } from "./network_picture";
 import "../../../theme/catalogue.css";
 
-const STOCK_FOOD = "assets/images/foodimage3.png";
+const STOCK_FOOD = "assets/images/foodimage3.webp";
 
 /** The seven-colour loading indicator of the categories grid. */
 export function RainbowSpinner(props: { size: number }) {
@@ -79,9 +80,9 @@ export const Categories = screen(
       if (count > 0) requestAnimationFrame(() => position.notifyListeners());
     }, [count, position]);
 
-    const refresh = (event: CustomEvent) => {
+    const refresh = (event: CustomEvent<{ complete: () => void }>) => {
       void controller.refreshCategories();
-      void (event.target as HTMLIonRefresherElement).complete();
+      event.detail.complete();
     };
 
     const showGrid = !controller.isCategoryLoading && count > 0;
@@ -96,7 +97,7 @@ export const Categories = screen(
                     <BackIcon />
                   </button>
                 )}
-                <img src="assets/images/newlogo.png" alt="" height={25} width={80} className="categories-logo" />
+                <img src="assets/images/newlogo.webp" alt="" height={25} width={80} className="categories-logo" />
               </div>
               <h1 className="catalogue-title">Categories</h1>
               <div className="categories-bar-side categories-bar-ghost" aria-hidden="true">

@@ -20,8 +20,8 @@ import { FoodListSkeleton } from "./food_list_skeleton";
 import { StoredPicture } from "./network_picture";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
 
-const FOOD_IMAGE = "assets/images/foodimage.png";
-const STOCK_FOOD = "assets/images/foodimage3.png";
+const FOOD_IMAGE = "assets/images/foodimage.webp";
+const STOCK_FOOD = "assets/images/foodimage3.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
 
 const controller = () => registry.find(CategoryController, "category");

@@ -23,7 +23,7 @@ export function DishPriceRow(props: { info: GeneralInfo; watchSize: number; unit
     <div className="dish-price-row">
       <span className="dish-price">£ {StringExtension.getFixedAmount(info.mrpPrice)}</span>
       <span className="dish-prep">
-        <img src="assets/images/watch.png" alt="" width={watchSize} height={watchSize} />
+        <img src="assets/images/watch.webp" alt="" width={watchSize} height={watchSize} />
         {info.preprationTime}
         {props.unit}
       </span>

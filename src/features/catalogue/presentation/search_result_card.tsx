@@ -11,7 +11,7 @@ import { StarIcon } from "./catalogue_icons";
 import { DishAvailability, DishPriceRow } from "./dish_parts";
 import { StoredPicture } from "./network_picture";
 
-const FOOD_IMAGE = "assets/images/foodimage.png";
+const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
 
 /** Where the card shows: the home search, or the suggestions or results view of the local search. */

@@ -19,8 +19,8 @@ import type {
 import "../../../theme/home.css";
 
 const CHEF_IMAGE = "assets/images/chef1.jpg";
-const DISH_FALLBACK = "assets/images/foodimage2.png";
-const SPECIALITY_FALLBACK = "assets/images/foodimage3.png";
+const DISH_FALLBACK = "assets/images/foodimage2.webp";
+const SPECIALITY_FALLBACK = "assets/images/foodimage3.webp";
 
 /** A round picture of the image host, the stock one when the path is empty or cannot be loaded. */
 function Circle(props: { path: string; size: number; fallback: string }) {
@@ -158,7 +158,7 @@ function ChefDishCard(props: { dish: ChefFoodItemListModel; onOpen: () => void }
           {dish.base_price === "" ? "N/A" : `£ ${StringExtension.getFixedAmount(dish.base_price)}`}
         </span>
         <span className="home-dish-prep">
-          <img src="assets/images/watch.png" alt="" width={watch} height={watch} />
+          <img src="assets/images/watch.webp" alt="" width={watch} height={watch} />
           {dish.prepration_time === "" ? "0 min" : dish.prepration_time}
         </span>
       </div>

@@ -30,14 +30,14 @@ import "../../../theme/catalogue.css";
 import "../../../theme/dish.css";
 
 const PLACEHOLDER_IMAGES = [
-  "assets/images/foodimage.png",
-  "assets/images/foodimage1.png",
-  "assets/images/foodimage2.png",
-  "assets/images/foodimage.png",
-  "assets/images/foodimage1.png",
-  "assets/images/foodimage2.png",
+  "assets/images/foodimage.webp",
+  "assets/images/foodimage1.webp",
+  "assets/images/foodimage2.webp",
+  "assets/images/foodimage.webp",
+  "assets/images/foodimage1.webp",
+  "assets/images/foodimage2.webp",
 ];
-const WATCH = "assets/images/watch.png";
+const WATCH = "assets/images/watch.webp";
 const PREVIEW_REVIEWS = 5;
 const PHOTO_PERIOD_MS = 2000;
 

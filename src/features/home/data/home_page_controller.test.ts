@@ -115,8 +115,8 @@ describe("the banners", () => {
     await home.getBanner();
     await home.getBanner();
     expect(home.banners.map((b) => b.banner_id)).toEqual(["b1", "b2"]);
-    home.useFallbackImage(home.banners[1], "assets/images/banner-01.jpg");
-    expect(home.banners.map((b) => b.banner_image)).toEqual(["banner/b1.png", "assets/images/banner-01.jpg"]);
+    home.useFallbackImage(home.banners[1], "assets/images/banner-01.webp");
+    expect(home.banners.map((b) => b.banner_image)).toEqual(["banner/b1.png", "assets/images/banner-01.webp"]);
   });
 });
 

@@ -21,7 +21,7 @@ import "../../../theme/home.css";
 const OrderCard = lazy(() => import("../../orders").then((m) => ({ default: m.OrderCard })));
 
 const DownArrowIcon = () => svg("M6 9l6 6 6-6", { size: 20 });
-const SHORTCUT_FALLBACK = "assets/images/foodimage3.png";
+const SHORTCUT_FALLBACK = "assets/images/foodimage3.webp";
 
 /** The search page and the recipes by country open at once in recurring mode, else after the delivery picker. */
 function afterDeliveryChoice(category: CategoryController, open: () => Promise<unknown>): Promise<unknown> {
@@ -36,7 +36,7 @@ const HomeAppBar = observer(function HomeAppBar(props: { profile: ProfileControl
   const address = profile.selectedAddress;
   return (
     <header className="home-bar">
-      <img className="home-bar-logo" src="assets/images/newlogo.png" alt="Duvadazer" height={25} width={72} />
+      <img className="home-bar-logo" src="assets/images/newlogo.webp" alt="Duvadazer" height={25} width={72} />
       <div className="home-bar-text">
         <span className="home-bar-welcome">Welcome {firstWordOf(profile.customerName)}</span>
         <div className="home-bar-address">

@@ -23,7 +23,7 @@ import { openChef, RoundPhoto } from "./widget/home_cards";
 import "../../../theme/catalogue.css";
 import "../../../theme/home.css";
 
-const FOOD_IMAGE = "assets/images/foodimage.png";
+const FOOD_IMAGE = "assets/images/foodimage.webp";
 
 const RecipeCard = observer(function RecipeCard(props: { dish: GetFoodListModel }) {
   const { dish } = props;
@@ -165,7 +165,7 @@ export const RecipeByCountry = screen(
             <SearchIcon />
           </button>
           <button type="button" className="bag-button" aria-label="Cart" onClick={() => void openBag(category)}>
-            <img src="assets/images/cart.png" alt="" width={24} height={24} />
+            <img src="assets/images/cart.webp" alt="" width={24} height={24} />
             <span>( {bagCount(category)} )</span>
           </button>
         </header>

@@ -28,9 +28,9 @@ export function LineSpinLoader(props: { label: string }) {
 }
 
 const FOOD_TYPE_ICONS: Readonly<Record<string, string>> = {
-  Veg: "assets/images/foodtype.png",
-  "Non-Veg": "assets/images/nonveg.png",
-  Vegan: "assets/images/vegan.png",
+  Veg: "assets/images/foodtype.webp",
+  "Non-Veg": "assets/images/nonveg.webp",
+  Vegan: "assets/images/vegan.webp",
 };
 
 /** The food-type icon of a classification name; any other name shows the placeholder. */

@@ -111,7 +111,7 @@ describe("the order details", () => {
   it("shows the food-type icons by name and the placeholder for any other", async () => {
     await openDetails([{ classification_name: "Non-Veg" }, { classification_name: "veg" }]);
     const icon = (name: string) => tile(name).querySelector(".orders-food-type img")?.getAttribute("src");
-    expect(icon("Dish 0")).toBe("assets/images/nonveg.png");
+    expect(icon("Dish 0")).toBe("assets/images/nonveg.webp");
     expect(icon("Dish 1")).toMatch(/^data:image\/svg\+xml/);
   });
 

@@ -207,7 +207,7 @@ export const AddNewAddress = screen(
       <ScreenPage title={props.title} centerTitle showBack className="address-form-page">
         <div className="address-form" data-editing={addressInfo ? addressInfo.address_id : undefined}>
           <div className="logo-circle">
-            <img src="assets/images/newlogo.png" alt="Duvadazer" width={96} height={30} />
+            <img src="assets/images/newlogo.webp" alt="Duvadazer" width={96} height={30} />
           </div>
           <form
             noValidate

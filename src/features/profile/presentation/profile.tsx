@@ -68,7 +68,8 @@ export const UserInfoCard = observer(function UserInfoCard() {
 
   return (
     <div className="user-info-card">
-      {profile.profilePhoto === "null" ? (
+      {/* No photo path (signed out, or none kept) has nothing to fetch: the stock photo at once. */}
+      {profile.profilePhoto === "null" || profile.profilePhoto === "" ? (
         <span className="profile-photo" style={{ width: size, height: size }}>
           <img src={FALLBACK_PHOTO} alt="Profile" width={size} height={size} />
         </span>
@@ -93,11 +94,11 @@ export const UserInfoCard = observer(function UserInfoCard() {
           </div>
         )}
         <div className="user-info-line">
-          <TintedIcon path="assets/images/call.png" size={16} />
+          <TintedIcon path="assets/images/call.webp" size={16} />
           <span>{profile.customerMobile}</span>
         </div>
         <div className="user-info-line">
-          <TintedIcon path="assets/images/message.png" size={16} />
+          <TintedIcon path="assets/images/message.webp" size={16} />
           <span className="ellipsis">{profile.customerEmail}</span>
         </div>
       </div>
@@ -111,39 +112,39 @@ export function ProfileItemListTile(props: { onTap: () => void; iconPath: string
     <button type="button" className="profile-menu-row" onClick={props.onTap}>
       <TintedIcon path={props.iconPath} />
       <span className="profile-menu-title">{props.title}</span>
-      <img src="assets/images/arrowleft.png" alt="" width={16} height={16} />
+      <img src="assets/images/arrowleft.webp" alt="" width={16} height={16} />
     </button>
   );
 }
 
 // The menu's pages belong to other features: they are opened by route name.
 const MENU: { title: string; iconPath: string; open: () => Promise<unknown> }[] = [
-  { title: "Your Orders", iconPath: "assets/images/shopping.png", open: () => navigator.pushNamed("/YourOrders") },
+  { title: "Your Orders", iconPath: "assets/images/shopping.webp", open: () => navigator.pushNamed("/YourOrders") },
   {
     title: "Your Address",
-    iconPath: "assets/images/locationpin.png",
+    iconPath: "assets/images/locationpin.webp",
     open: () => navigator.pushNamed("/YourAddress", { isFirstAddress: false }),
   },
   {
     title: "Order By Category",
-    iconPath: "assets/images/categories.png",
+    iconPath: "assets/images/categories.webp",
     open: () => navigator.pushNamed("/Categories", { showBackButton: true }),
   },
   {
     title: "Notifications",
-    iconPath: "assets/images/notification.png",
+    iconPath: "assets/images/notification.webp",
     open: () => navigator.pushNamed("/NotificationScreen"),
   },
   {
     title: "My Subscriptions",
-    iconPath: "assets/images/wallet.png",
+    iconPath: "assets/images/wallet.webp",
     open: () => navigator.pushNamed("/SubscriptionScreen"),
   },
-  { title: "Packages", iconPath: "assets/images/wallet.png", open: () => navigator.pushNamed("/PackagesScreen") },
-  { title: "Contact Us", iconPath: "assets/images/support.png", open: () => navigator.pushNamed("/Contact") },
-  { title: "FAQ", iconPath: "assets/images/support.png", open: () => navigator.pushNamed("/Faq") },
-  { title: "Feedback", iconPath: "assets/images/message.png", open: () => navigator.pushNamed("/FeedbackPage") },
-  { title: "My Referral Code", iconPath: "assets/images/referral.png", open: () => navigator.pushNamed("/Referral") },
+  { title: "Packages", iconPath: "assets/images/wallet.webp", open: () => navigator.pushNamed("/PackagesScreen") },
+  { title: "Contact Us", iconPath: "assets/images/support.webp", open: () => navigator.pushNamed("/Contact") },
+  { title: "FAQ", iconPath: "assets/images/support.webp", open: () => navigator.pushNamed("/Faq") },
+  { title: "Feedback", iconPath: "assets/images/message.webp", open: () => navigator.pushNamed("/FeedbackPage") },
+  { title: "My Referral Code", iconPath: "assets/images/referral.webp", open: () => navigator.pushNamed("/Referral") },
 ];
 
 /** "Log Out?": a tap outside does nothing, the system back closes it without logging out. */
@@ -186,7 +187,7 @@ export const Profile = screen(
     return (
       <div className="ion-page screen-page profile-tab">
         <div className="app-bar profile-bar">
-          <img src="assets/images/newlogo.png" alt="Duvadazer" width={80} height={25} className="profile-bar-logo" />
+          <img src="assets/images/newlogo.webp" alt="Duvadazer" width={80} height={25} className="profile-bar-logo" />
           <h1 className="profile-bar-title">Profile</h1>
           <span className="profile-bar-spacer" />
         </div>

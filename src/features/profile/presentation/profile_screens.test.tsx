@@ -153,15 +153,20 @@ describe("the address list", () => {
 });
 
 describe("the profile tab", () => {
-  it("shows the card under a shimmer until the name is there, and the asset photo for null", async () => {
+  it.each([
+    ["null", "assets/images/chef1.jpg"],
+    // Signed out or never set: nothing is fetched for an empty path.
+    ["", "assets/images/chef1.jpg"],
+    ["uploads/ben.png", `${settings.imageBaseUrl}/cms/images/uploads/ben.png`],
+  ])("shows the card under a shimmer until the name is there; photo path %j shows %s", async (path, src) => {
     runInAction(() => {
       profile.customerName = "";
-      profile.profilePhoto = "null";
+      profile.profilePhoto = path;
       profile.customerEmail = "ben@example.com";
     });
     await open(createElement(Profile));
     expect(document.querySelector(".shimmer-card")).not.toBeNull();
-    expect(screen.getByAltText("Profile").getAttribute("src")).toBe("assets/images/chef1.jpg");
+    expect(screen.getByAltText("Profile").getAttribute("src")).toBe(src);
     runInAction(() => {
       profile.customerName = "Ben Carter";
     });

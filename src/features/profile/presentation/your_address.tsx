@@ -1,4 +1,3 @@
-import { IonRefresher, IonRefresherContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement } from "react";
 import { EditIcon } from "../../../core/icons";
@@ -8,6 +7,7 @@ import { snackBar } from "../../../core/snack_bar";
 import { showToast } from "../../../core/toast";
 import { useFind } from "../../../core/use_controller";
 import { LineSpinFadeLoader } from "../../../core/widget/line_spin_loader";
+import { IonRefresher, IonRefresherContent } from "../../../core/widget/refresher";
 import { ScreenPage } from "../../../core/widget/screen_page";
 import { ProfileController } from "../data/profile_controller";
 import type { GetAddressListModel } from "../model/get_address_list_model";

@@ -1,11 +1,8 @@
 import { screen } from "../../../core/navigation";
-import { ScreenPage } from "../../../core/widget/screen_page";
+import { settings } from "../../../core/settings";
+import { WebAddressPage } from "./web_address_page";
 
-// TODO: the FAQ page opened in the browser comes with the support screens.
+/** The address of the FAQ page on the maker's site. */
 export const Faq = screen("Faq", function Faq() {
-  return (
-    <ScreenPage title="FAQ" showBack>
-      <p className="placeholder-text">FAQ</p>
-    </ScreenPage>
-  );
+  return <WebAddressPage title="FAQ" text="Please find FAQ's here" address={settings.faqUrl} />;
 });

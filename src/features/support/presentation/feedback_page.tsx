@@ -1,11 +1,8 @@
 import { screen } from "../../../core/navigation";
-import { ScreenPage } from "../../../core/widget/screen_page";
+import { settings } from "../../../core/settings";
+import { WebAddressPage } from "./web_address_page";
 
-// TODO: the feedback page opened in the browser comes with the support screens.
+/** The address of the feedback form on the maker's site. */
 export const FeedbackPage = screen("FeedbackPage", function FeedbackPage() {
-  return (
-    <ScreenPage title="Feedback" showBack>
-      <p className="placeholder-text">Feedback</p>
-    </ScreenPage>
-  );
+  return <WebAddressPage title="Feedback" text="Please fill the feedback form here" address={settings.feedbackUrl} />;
 });

@@ -31,7 +31,7 @@ export function AuthPage(props: {
         <div className="auth-column">
           <img
             className="auth-logo"
-            src="assets/images/newlogo.png"
+            src="assets/images/newlogo.webp"
             alt="Duvadazer"
             width={Math.round(AppDimensions.d50w)}
             height={Math.round(AppDimensions.d50w / 3.2)}

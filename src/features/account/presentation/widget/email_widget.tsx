@@ -40,7 +40,7 @@ export const EmailWidget = observer(function EmailWidget() {
         onChange={(e) => field.setText(e.target.value)}
       />
       <button type="button" className="entry-go" aria-label="Continue" onClick={next}>
-        <img src="assets/images/loginbtn.png" alt="" width={40} height={40} />
+        <img src="assets/images/loginbtn.webp" alt="" width={40} height={40} />
       </button>
     </div>
   );

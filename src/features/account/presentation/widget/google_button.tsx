@@ -13,7 +13,7 @@ export function OrRow() {
 export function GoogleButton(props: { onTap: () => void }) {
   return (
     <button type="button" className="google-button" onClick={props.onTap}>
-      <img src="assets/images/google.png" alt="" width={24} height={24} />
+      <img src="assets/images/google.webp" alt="" width={24} height={24} />
       <span>Continue With Google</span>
     </button>
   );

@@ -58,7 +58,7 @@ export const MobileNumberWidget = observer(function MobileNumberWidget() {
         onChange={(e) => field.setText(mobileDigits(e.target.value, controller.selectedCountry.e164_cc))}
       />
       <button type="button" className="entry-go" aria-label="Continue" onClick={next}>
-        <img src="assets/images/loginbtn.png" alt="" width={40} height={40} />
+        <img src="assets/images/loginbtn.webp" alt="" width={40} height={40} />
       </button>
     </div>
   );

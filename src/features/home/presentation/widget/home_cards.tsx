@@ -8,7 +8,7 @@ import type { TopRatedFood } from "../../model/get_home_page_data_model";
 import type { ChefModel } from "../../model/top_fellow_chef";
 import { oneDecimal } from "./home_texts";
 
-const DISH_FALLBACK = "assets/images/foodimage5.png";
+const DISH_FALLBACK = "assets/images/foodimage5.webp";
 export const CHEF_IMAGE = "assets/images/chef1.jpg";
 
 /** The chef page, which reads the chef's id from the first of its route arguments. */
@@ -93,7 +93,7 @@ export function HomeDishCard(props: { food: TopRatedFood }) {
       <div className="home-dish-bottom">
         <span className="home-dish-price">£{food.base_price}</span>
         <span className="home-dish-prep">
-          <img className="tinted-watch" src="assets/images/watch.png" alt="" width={watch} height={watch} />
+          <img className="tinted-watch" src="assets/images/watch.webp" alt="" width={watch} height={watch} />
           {food.prepration_time} Min.
         </span>
       </div>

@@ -25,7 +25,7 @@ describe("home texts", () => {
     ["https://cdn.example.com/b.png", "https://cdn.example.com/b.png"],
     ["http://cdn.example.com/b.png", `${settings.imageBaseUrl}/cms/images/http://cdn.example.com/b.png`],
     ["banner/b1.png", `${settings.imageBaseUrl}/cms/images/banner/b1.png`],
-    ["assets/images/banner-01.jpg", "assets/images/banner-01.jpg"],
+    ["assets/images/banner-01.webp", "assets/images/banner-01.webp"],
   ])("takes the banner picture %j from %j", (path, source) => {
     expect(bannerImageSource(path)).toBe(source);
   });

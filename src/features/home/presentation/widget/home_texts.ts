@@ -14,7 +14,7 @@ export function oneDecimal(text: string): string {
   return Number.isFinite(value) ? value.toFixed(1) : "0.0";
 }
 
-export const BANNER_FALLBACK = "assets/images/banner-01.jpg";
+export const BANNER_FALLBACK = "assets/images/banner-01.webp";
 
 /**
  * Where a banner's picture comes from: an https address as it is, the app's own fallback picture,

@@ -1,0 +1,140 @@
+import { errorText } from "../../../core/api_call";
+import { listChargesRequest } from "../../../core/card_processor";
+import { log } from "../../../core/log";
+import { settings } from "../../../core/settings";
+import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
+import { showToast } from "../../../core/toast";
+import { platform } from "../../../platform";
+import type { CardSheetRequest } from "../../../platform/payments";
+import type { GetAddressListModel } from "../../profile";
+import { mapNotation } from "./map_notation";
+
+/**
+ * The card payment that the checkout and the package purchase share: the card sheet for a payment
+ * intent, the charge read back, and the payer and charge fields of the payment log. No card data
+ * is ever collected: the log's card fields hold placeholders.
+ */
+
+/** The placeholder card fields of a payment log. */
+export interface PlaceholderCard {
+  readonly card_number: string;
+  readonly expiry_month: string;
+  readonly expiry_year: string;
+  readonly is_primary_card: string;
+}
+
+/** What the payment log keeps of a charge. */
+export interface CardCharge {
+  amount: number;
+  created: number;
+  id: string;
+  balance_transaction: unknown;
+}
+
+/** A value as the payment log writes it: trimmed text, "null" when absent. */
+export const logText = (value: unknown) => (value === null || value === undefined ? "null" : String(value)).trim();
+
+/** The sheet's parameters: the intent, and the payer's selected address as its billing details. */
+export function cardSheetRequest(intent: Record<string, unknown>, a: GetAddressListModel | null): CardSheetRequest {
+  const optional = (v: unknown) => (typeof v === "string" && v !== "" ? v : undefined);
+  return {
+    clientSecret: String(intent.client_secret),
+    customerId: optional(intent.customer),
+    customerEphemeralKeySecret: optional(intent.ephemeralKey),
+    merchantDisplayName: settings.merchantDisplayName,
+    amount: typeof intent.amount === "number" ? intent.amount : 0,
+    currency: typeof intent.currency === "string" ? intent.currency : "gbp",
+    dark: typeof matchMedia === "function" && matchMedia("(prefers-color-scheme: dark)").matches,
+    billing: {
+      name: a?.customer_name ?? "",
+      email: a?.contact_email ?? "",
+      phone: a?.contact_mobile_number ?? "",
+      address: {
+        city: a?.city_name ?? "",
+        country: "GB",
+        line1: a?.address_1 ?? "",
+        line2: a?.address_2 ?? "",
+        postalCode: a?.zip_code ?? "",
+        state: a?.state_name ?? "",
+      },
+    },
+  };
+}
+
+/**
+ * Prepares the card sheet for the intent and presents it: "completed" when the card was charged,
+ * "failed" when the sheet failed or the customer closed it, "stopped" when the sheet could not take
+ * the intent (a toast says why).
+ */
+export async function presentCardSheet(
+  intent: Record<string, unknown>,
+  address: GetAddressListModel | null,
+): Promise<"completed" | "failed" | "stopped"> {
+  const sheet = platform().payments;
+  try {
+    await sheet.init(cardSheetRequest(intent, address));
+    log("initPaymentSheet ", "ready");
+  } catch (error) {
+    log("exception: ", error);
+    showToast(`Error in Payment: ${errorText(error)}`);
+    return "stopped";
+  }
+  const result = await sheet.present().catch((error: unknown) => ({
+    status: "failed" as const,
+    message: errorText(error),
+  }));
+  if (result.status === "completed") return "completed";
+  log("Payment failed ", result.status === "failed" ? result.message : "The payment was cancelled");
+  return "failed";
+}
+
+/** The intent's first charge and the processor's whole answer; fails when the intent has no charge. */
+export async function readFirstCharge(
+  intentId: string,
+): Promise<{ charge: CardCharge; answer: Record<string, unknown> }> {
+  const answer = await listChargesRequest(intentId);
+  const first = Array.isArray(answer.data) ? (answer.data[0] as Record<string, unknown> | undefined) : undefined;
+  if (!first || typeof first.amount !== "number" || typeof first.id !== "string") {
+    throw new Error("The payment has no charge");
+  }
+  return {
+    charge: {
+      amount: first.amount,
+      created: typeof first.created === "number" ? first.created : 0,
+      id: first.id,
+      balance_transaction: first.balance_transaction,
+    },
+    answer,
+  };
+}
+
+/** The payment log's first twenty keys, in their order: the payer, the placeholder card, the charge. */
+export function cardPaymentLogFields(
+  a: GetAddressListModel | null,
+  card: PlaceholderCard,
+  charge: { amount: unknown; created: unknown; id: unknown; balance_transaction: unknown },
+  answer: unknown,
+): Record<string, string> {
+  return {
+    session_token: logText(Prefs.getString(PrefKeys.sessionToken)),
+    card_holder_name: logText(a?.customer_name) || "Empty Name",
+    email: logText(a?.contact_email),
+    card_number: card.card_number,
+    expiry_month: card.expiry_month,
+    expiry_year: card.expiry_year,
+    is_primary_card: card.is_primary_card,
+    full_address: logText(a?.address_id),
+    zip_code: logText(a?.zip_code),
+    city_id: logText(a?.city_id),
+    state_id: logText(a?.state_id),
+    country_id: logText(a?.country_id),
+    payment_method_types: "Card",
+    currency: "GBP",
+    amount: logText(charge.amount),
+    transcation_date: logText(charge.created),
+    transcation_status: "Success",
+    gateway_transcation_full_info: logText(mapNotation(answer)),
+    gateway_transcation_key: logText(charge.id),
+    gateway_refeernce_number: logText(charge.balance_transaction),
+  };
+}

@@ -1,0 +1,249 @@
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { z } from "zod/mini";
+import { apiCall, decodeEnvelope, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
+import { createPaymentIntentRequest } from "../../../core/card_processor";
+import { DateTimeExtension } from "../../../core/extensions";
+import { withLoading } from "../../../core/loading";
+import { log } from "../../../core/log";
+import { fixed2, parsePence } from "../../../core/money";
+import { registry } from "../../../core/registry";
+import { settings } from "../../../core/settings";
+import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
+import { showToast } from "../../../core/toast";
+import {
+  type CardCharge,
+  cardPaymentLogFields,
+  type PlaceholderCard,
+  presentCardSheet,
+  readFirstCharge,
+} from "../../cart";
+import { type GetAddressListModel, ProfileController } from "../../profile";
+import type { BuyPackageStore } from "./buy_package_store";
+
+/** The card fields of a package's payment log: placeholders, since no card data is collected. */
+export const PACKAGE_PLACEHOLDER_CARD: PlaceholderCard = {
+  card_number: "MyzkslyYtghjuhql",
+  expiry_month: "12",
+  expiry_year: "2035",
+  is_primary_card: "1",
+};
+
+const paymentLogAnswer = z.object({ data: z.object({ transcation_logs_id: z.string() }) });
+const subscriptionAnswer = z.object({ data: z.object({ subscription_id: z.string() }) });
+
+/** How a package payment ended, for the page to show. */
+export type PackagePaymentOutcome =
+  | { kind: "subscribed"; subscriptionId: string }
+  /** The card was not charged: the sheet failed or was closed. */
+  | { kind: "paymentFailed" }
+  /** The card was charged but no subscription was made: `text` says so and names the fault. */
+  | { kind: "paymentTaken"; text: string }
+  /** The payment stopped before any charge; a toast said why. */
+  | { kind: "stopped" };
+
+/** A charged card whose subscription failed: the customer hears that it was charged. */
+const taken = (reason: string): PackagePaymentOutcome => ({
+  kind: "paymentTaken",
+  text: `Payment Done, ${reason.replace(/[.\s]+$/, "")}, Please kindly contact customer care.`,
+});
+
+function newKey(): string {
+  return typeof crypto !== "undefined" && "randomUUID" in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+}
+
+/**
+ * The card payment of the purchase page's package: the payment intent, the card sheet, the charge
+ * read back, the payment log, and the subscription. Once the card has been charged no outcome says
+ * "Payment Failed", and "Pay" again goes on from that charge instead of charging a second time.
+ */
+export class PackagePayment {
+  paymentIntentData: Record<string, unknown> | null = null;
+  paymentIntentId = "";
+  /** The intent whose charge has no subscription yet. */
+  paidIntentId: string | null = null;
+  /** One intent per page and amount: a retried request never makes a second one. */
+  private readonly key = newKey();
+
+  constructor(
+    private readonly page: BuyPackageStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    makeObservable(this, { paymentIntentData: observableRef, paymentIntentId: observable, paidIntentId: observable });
+  }
+
+  private selectedAddress(): GetAddressListModel | null {
+    return registry.maybeFind(ProfileController, "profile")?.selectedAddress ?? null;
+  }
+
+  /** "Pay": the amount to be paid by card, or the charge taken already. */
+  async pay(): Promise<PackagePaymentOutcome> {
+    const amounts = this.page.amounts;
+    if (!this.page.chosen || !amounts) {
+      showToast("This package's price could not be read");
+      return { kind: "stopped" };
+    }
+    const paid = this.paidIntentId;
+    if (paid) return withLoading(() => this.getTransactionDetails(paid));
+    return this.makePayment(fixed2(amounts.duePence));
+  }
+
+  async makePayment(amountText: string): Promise<PackagePaymentOutcome> {
+    const intent = await withLoading(() => this.createPaymentIntent(amountText));
+    runInAction(() => (this.paymentIntentData = intent));
+    if (!intent) return { kind: "stopped" };
+    const sheet = await presentCardSheet(intent, this.selectedAddress());
+    if (sheet === "stopped") return { kind: "stopped" };
+    if (sheet === "failed") return { kind: "paymentFailed" };
+    const id = this.paymentIntentId;
+    runInAction(() => (this.paidIntentId = id));
+    return withLoading(() => this.getTransactionDetails(id));
+  }
+
+  /** Creates the payment intent of an amount with two decimals; null after a failure, which a toast names. */
+  async createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
+    const pence = parsePence(amountText);
+    const token = Prefs.getString(PrefKeys.sessionToken);
+    if (!token) {
+      log("Package err: Session Token null");
+      showToast("Package err: Session token null");
+      return null;
+    }
+    if (!this.selectedAddress()) {
+      showToast("Package err: Address is null");
+      log("Package err: Address is null");
+      return null;
+    }
+    try {
+      if (pence === null) throw new Error(`The amount ${amountText} is no number`);
+      const answer = await createPaymentIntentRequest(pence, `${this.key}-${pence}`);
+      if (typeof answer.id !== "string" || typeof answer.client_secret !== "string") {
+        throw new Error("The payment intent has no id or client secret");
+      }
+      const id = answer.id.trim();
+      runInAction(() => (this.paymentIntentId = id));
+      return answer;
+    } catch (error) {
+      const text = `Package err: PaymentIntent error ${errorText(error)}`;
+      log(text);
+      showToast(text);
+      return null;
+    }
+  }
+
+  /** Reads the charge back and logs the payment. */
+  async getTransactionDetails(intentId: string): Promise<PackagePaymentOutcome> {
+    let charge: CardCharge;
+    let answer: Record<string, unknown>;
+    try {
+      ({ charge, answer } = await readFirstCharge(intentId));
+    } catch (error) {
+      log(`Package err: Transaction details error ${errorText(error)}`);
+      return taken(`Package err: Transaction details error ${errorText(error)}`);
+    }
+    return this.saveTransactionLogDataBase(
+      charge.amount,
+      charge.created,
+      charge.id,
+      charge.balance_transaction,
+      answer,
+    );
+  }
+
+  /** The payment log's body: the shared twenty keys with the package's placeholder card. */
+  paymentLogBody(
+    amount: unknown,
+    created: unknown,
+    chargeId: unknown,
+    balanceTransaction: unknown,
+    answer: unknown,
+  ): Record<string, string> {
+    return cardPaymentLogFields(
+      this.selectedAddress(),
+      PACKAGE_PLACEHOLDER_CARD,
+      { amount, created, id: chargeId, balance_transaction: balanceTransaction },
+      answer,
+    );
+  }
+
+  async saveTransactionLogDataBase(
+    amount: unknown,
+    created: unknown,
+    chargeId: unknown,
+    balanceTransaction: unknown,
+    answer: unknown,
+  ): Promise<PackagePaymentOutcome> {
+    const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
+    let logId: string;
+    try {
+      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=makeOrderPayment`, jsonHeaders(), {
+        body,
+      });
+      // The status first: a refusal need not come as JSON.
+      const envelope = response.statusCode === 200 ? decodeEnvelope(response.body) : null;
+      if (envelope?.success_flag !== "1") {
+        const flag = String(envelope?.success_flag ?? null);
+        log(`Package err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
+        return taken(`Package err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}`);
+      }
+      logId = paymentLogAnswer.parse(envelope).data.transcation_logs_id.trim();
+    } catch (error) {
+      log(`Package err: Saving txn details failed err: ${errorText(error)}`);
+      return taken(`Package err: Saving txn details failed err: ${errorText(error)}`);
+    }
+    return this.createPackage(logId);
+  }
+
+  /** Creates the subscription of a logged payment. */
+  async createPackage(logId: string): Promise<PackagePaymentOutcome> {
+    const result = await this.createCustomerPackage(logId);
+    if ("failure" in result) return taken(result.failure);
+    runInAction(() => (this.paidIntentId = null));
+    return { kind: "subscribed", subscriptionId: result.subscriptionId };
+  }
+
+  /** The subscription request; answers the new subscription's id, or what went wrong. */
+  async createCustomerPackage(logId: string): Promise<{ subscriptionId: string } | { failure: string }> {
+    const token = Prefs.getString(PrefKeys.sessionToken);
+    if (!token) {
+      log("Order err: Session Token null");
+      return { failure: "Order err: Session Token null" };
+    }
+    if (!this.selectedAddress()) {
+      log("Order err: No address found!");
+      return { failure: "Order err: No address found!" };
+    }
+    const pkg = this.page.chosen;
+    if (!pkg) return { failure: "Package err: the package is no longer on the page" };
+    const body = {
+      session_token: token.trim(),
+      package_id: pkg.package_id,
+      total_amount: pkg.final_amount,
+      purchase_date: DateTimeExtension.getDateTime(this.now()),
+      start_date: DateTimeExtension.getFormattedDate(this.page.startDate),
+      end_date: DateTimeExtension.getFormattedDate(this.page.endDate),
+      transaction_logs_id: logId,
+    };
+    const { session_token: _, ...shown } = body;
+    log(JSON.stringify(shown));
+    try {
+      const response = await apiCall(`${settings.backendBaseUrl}/subscription/SubscriptionAdd`, jsonHeaders(), {
+        body,
+      });
+      // The status first: another status's body is not read.
+      const envelope = readEnvelope(response);
+      if (!envelope) return { failure: "Package err: Creating Package failed err: the session has ended" };
+      const answer = subscriptionAnswer.safeParse(envelope);
+      if (!answer.success || answer.data.data.subscription_id === "") {
+        const reason = messageOf(envelope) || errorText(answer.error);
+        return { failure: `Package err: Creating Package failed err: ${reason}` };
+      }
+      this.page.markPaid();
+      return { subscriptionId: answer.data.data.subscription_id };
+    } catch (error) {
+      log(`Creating Package error ${errorText(error)}`);
+      return { failure: `Package err: Creating Package failed err: ${errorText(error)}` };
+    }
+  }
+}
