@@ -95,8 +95,10 @@ test.describe("the categories tab", () => {
     page,
     backend,
   }) => {
+    // Long enough for the tap on the tab to land while the first page is on its way, also on a
+    // busy machine where the home tab's start-up keeps the page at work.
     await page.route("**/category.php?method=CategoryList", async (route) => {
-      await new Promise((r) => setTimeout(r, 1200));
+      await new Promise((r) => setTimeout(r, 3000));
       await route.continue();
     });
     await openShell(page, backend);

@@ -301,11 +301,12 @@ test.describe("push messages", () => {
     );
     expect(reports).toEqual([]);
 
-    // Re-ordering without a shell starts a new one, whose cart holds the order's dishes.
+    // The home screen shown alone keeps a shopping controller of its own: re-ordering fills its
+    // cart, which opens over the home screen.
     await details(page).getByRole("button", { name: "Reorder" }).tap();
     await expect(route(page, "Cart")).toContainText("Billing Detail");
     await expect.poll(() => cartLines(page)).toEqual(["Spaghetti Carbonara × 1", "Tiramisu × 2"]);
-    expect(await routes(page)).toEqual(["/HomeView", "/Cart"]);
+    expect(await routes(page)).toEqual(["/Home", "/OrdersDetails", "/Cart"]);
   });
 });
 

@@ -194,6 +194,9 @@ test.describe("failures reach the customer", () => {
     backend,
   }) => {
     await signIn(page, backend);
+    // The start-up before the fault has made its own address requests, which must not take it.
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    await page.waitForLoadState("networkidle");
     const lines: string[] = [];
     page.on("console", (m) => lines.push(m.text()));
     await backend.fault("/address.php", "html", { method: "getAddressList", times: 2 });

@@ -12,6 +12,7 @@ const out = join(import.meta.dirname, "..", "public", "assets", "images");
 // 480 px wide layout). It is drawn at twice that, for sharp pictures on a phone's screen.
 const SHOWN = {
   arrowleft: 16,
+  "banner-01": 390,
   call: 16,
   cart: 24,
   categories: 24,
@@ -19,6 +20,7 @@ const SHOWN = {
   foodimage1: 390,
   foodimage2: 390,
   foodimage3: 100,
+  foodimage5: 200,
   foodtype: 24,
   google: 24,
   home: 24,
@@ -42,7 +44,17 @@ const SHOWN = {
   watch: 32,
 };
 // Flat icons keep every edge (lossless); pictures and backgrounds take lossy compression.
-const LOSSY = new Set(["foodimage", "foodimage3", "loginbg", "newlogo", "newloginbg", "registerback", "splashbg"]);
+const LOSSY = new Set([
+  "banner-01",
+  "foodimage",
+  "foodimage3",
+  "foodimage5",
+  "loginbg",
+  "newlogo",
+  "newloginbg",
+  "registerback",
+  "splashbg",
+]);
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();

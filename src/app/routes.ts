@@ -4,11 +4,18 @@ import type * as AccountScreens from "../features/account/presentation/screens";
 import type * as CartModule from "../features/cart/presentation/cart";
 import type * as RecurringModule from "../features/cart/presentation/recurring_screen";
 import type * as CategoriesModule from "../features/catalogue/presentation/categories";
+import type * as CategoriesItemsListModule from "../features/catalogue/presentation/categories_items_list";
+import type * as DataSearchModule from "../features/catalogue/presentation/data_search";
+import type * as HomeSearchModule from "../features/catalogue/presentation/home_search_delegate";
+import type * as ChefDetailsModule from "../features/chefs/presentation/chef_details";
+import type * as ChefRatingModule from "../features/chefs/presentation/chef_rating";
+import type * as CustomerFeedbacksModule from "../features/chefs/presentation/customer_feedbacks";
 import type * as DishDetailsModule from "../features/dish/presentation/categories_items_details";
 import type * as CustomerFeedbackModule from "../features/dish/presentation/customer_feedback";
 import type * as PhotoViewModule from "../features/dish/presentation/photo_view_page";
 import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
 import { Home } from "../features/home/presentation/home";
+import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
 import type * as NotificationModule from "../features/notifications/presentation/notification_screen";
 import type * as OrderScreens from "../features/orders/presentation/screens";
 import type * as BuyPackageModule from "../features/packages/presentation/buy_package_screen";
@@ -193,6 +200,60 @@ export const Referral = lazyScreen<typeof ReferralModule, ComponentProps<typeof 
   (m) => m.Referral,
 );
 
+export const CategoriesItemsList = lazyScreen<
+  typeof CategoriesItemsListModule,
+  ComponentProps<typeof CategoriesItemsListModule.CategoriesItemsList>
+>(
+  "CategoriesItemsList",
+  () => import("../features/catalogue/presentation/categories_items_list"),
+  (m) => m.CategoriesItemsList,
+);
+
+export const DataSearch = lazyScreen<typeof DataSearchModule, ComponentProps<typeof DataSearchModule.DataSearch>>(
+  "DataSearch",
+  () => import("../features/catalogue/presentation/data_search"),
+  (m) => m.DataSearch,
+);
+
+export const HomeSearchDelegate = lazyScreen<
+  typeof HomeSearchModule,
+  ComponentProps<typeof HomeSearchModule.HomeSearchDelegate>
+>(
+  "HomeSearchDelegate",
+  () => import("../features/catalogue/presentation/home_search_delegate"),
+  (m) => m.HomeSearchDelegate,
+);
+
+export const RecipeByCountry = lazyScreen<
+  typeof RecipeByCountryModule,
+  ComponentProps<typeof RecipeByCountryModule.RecipeByCountry>
+>(
+  "RecipeByCountry",
+  () => import("../features/home/presentation/recipe_by_country"),
+  (m) => m.RecipeByCountry,
+);
+
+export const ChefDetails = lazyScreen<typeof ChefDetailsModule, ComponentProps<typeof ChefDetailsModule.ChefDetails>>(
+  "ChefDetails",
+  () => import("../features/chefs/presentation/chef_details"),
+  (m) => m.ChefDetails,
+);
+
+export const CustomerFeedbacks = lazyScreen<
+  typeof CustomerFeedbacksModule,
+  ComponentProps<typeof CustomerFeedbacksModule.CustomerFeedbacks>
+>(
+  "CustomerFeedbacks",
+  () => import("../features/chefs/presentation/customer_feedbacks"),
+  (m) => m.CustomerFeedbacks,
+);
+
+export const ChefRating = lazyScreen<typeof ChefRatingModule, ComponentProps<typeof ChefRatingModule.ChefRating>>(
+  "ChefRating",
+  () => import("../features/chefs/presentation/chef_rating"),
+  (m) => m.ChefRating,
+);
+
 const routeTable = {
   "/Login": Login,
   "/ChangePasswordScreen": ChangePasswordScreen,
@@ -201,6 +262,13 @@ const routeTable = {
   "/HomeView": HomeView,
   "/Home": Home,
   "/Categories": Categories,
+  "/CategoriesItemsList": CategoriesItemsList,
+  "/DataSearch": DataSearch,
+  "/HomeSearchDelegate": HomeSearchDelegate,
+  "/RecipeByCountry": RecipeByCountry,
+  "/ChefDetails": ChefDetails,
+  "/CustomerFeedbacks": CustomerFeedbacks,
+  "/ChefRating": ChefRating,
   "/Cart": Cart,
   "/RecurringScreen": RecurringScreen,
   "/Profile": Profile,

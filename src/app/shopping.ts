@@ -1,9 +1,14 @@
 import { Bill, CartsStore, CheckoutStore, CouponStore } from "../features/cart";
 import { provideShoppingStores } from "../features/catalogue";
 import { DeliveryStore } from "../features/delivery";
+import { provideOrderReader } from "../features/home";
 
-/** Composes each new shopping controller from the stores of the cart and of the delivery choice. */
+/**
+ * Composes each new shopping controller from the stores of the cart and of the delivery choice,
+ * and lends the home tab the order records of its last orders (loaded with their first use).
+ */
 export function composeShopping(): void {
+  provideOrderReader(() => import("../features/orders").then((m) => (json: unknown) => m.OrderModel.fromJson(json)));
   provideShoppingStores((shop) => ({
     delivery: new DeliveryStore(),
     carts: new CartsStore(shop),

@@ -47,6 +47,9 @@ export const settings = {
   contactEmail1: text(env.VITE_CONTACT_EMAIL_1, "hello@duvadazer.example"),
   contactEmail2: text(env.VITE_CONTACT_EMAIL_2, "support@duvadazer.example"),
   contactAddress: text(env.VITE_CONTACT_ADDRESS, "12 Market Row, London E1 6AA, United Kingdom"),
+  /** Shown in place of a chef's or a reviewer's empty name. */
+  fallbackChefName: text(env.VITE_FALLBACK_CHEF_NAME, "Zevorar Avoroda"),
+  fallbackReviewerName: text(env.VITE_FALLBACK_REVIEWER_NAME, "Morsella"),
   /**
    * Which implementation of the outside services to use: the device adapters inside the Android
    * shell, the local stand-ins in a browser. "auto" picks by where the app runs.

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorView, navigator } from "../core/navigation";
+import { NavigatorView, namedScreen, navigator, registerScreens, screen as routeScreen } from "../core/navigation";
 import { registry } from "../core/registry";
 import { ScreenMetrics } from "../core/sizes";
 import { HomePageController } from "../features/home";
@@ -10,7 +10,12 @@ import { address } from "../test/fixtures";
 import { http } from "../test/setup";
 import { HomeView } from "./home";
 
+// The home tab loads the home lists itself; these tests count only the shell's own loads.
+const QuietHome = routeScreen("Home", () => <div />);
+const Home = namedScreen("/Home").type as React.FC<object>;
+
 beforeEach(() => {
+  registerScreens({ "/Home": QuietHome });
   vi.spyOn(console, "log").mockImplementation(() => {});
   ScreenMetrics.record(390, 844, 2);
   http.onEnvelope("GetCustomerInfo", []);
@@ -19,7 +24,10 @@ beforeEach(() => {
   http.onEnvelope("/category.php", []);
   http.onEnvelope("/general/", []);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  registerScreens({ "/Home": Home });
+});
 
 async function openShell(reloadHomeData = false) {
   render(<NavigatorView />);
@@ -67,15 +75,15 @@ describe("the shell", () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     vi.spyOn(home, "getHomeScreenData").mockImplementation(async () => {
-      flags.push([home.isLoading, home.isOrderLoading]);
+      flags.push([home.isHomeLoading, home.isOrderLoading]);
       await gate;
     });
     vi.spyOn(home, "getOrderListAPI").mockImplementation(async () => {});
     await openShell(true);
     await vi.waitFor(() => expect(flags).toEqual([[true, true]]));
-    expect(home.isLoading).toBe(true);
+    expect(home.isHomeLoading).toBe(true);
     await act(async () => release());
-    await vi.waitFor(() => expect([home.isLoading, home.isOrderLoading]).toEqual([false, false]));
+    await vi.waitFor(() => expect([home.isHomeLoading, home.isOrderLoading]).toEqual([false, false]));
   });
 
   it("does not reload the home data without its flag", async () => {

@@ -29,4 +29,5 @@ export {
 } from "./data/checkout_store";
 export { CouponStore, couponConditionOperators } from "./data/coupon_store";
 export { buildOrderLine, type OrderLine, slotPlanDate } from "./data/order_line";
+export { getAddressSelection } from "./presentation/address_selection";
 export { bagCount, CartControl, openBag } from "./presentation/cart_control";

@@ -32,4 +32,6 @@ export {
   ImageWithLoadingIndicator,
   NetworkVideoCard,
   ReviewTile,
+  ratingNumber,
 } from "./presentation/review_tile";
+export { timeAgo } from "./presentation/time_ago";

@@ -1,2 +1,2 @@
 // The home tab's store; the tab itself is opened by route name.
-export { HomePageController } from "./data/home_page_controller";
+export { HomePageController, type OrderReader, provideOrderReader } from "./data/home_page_controller";

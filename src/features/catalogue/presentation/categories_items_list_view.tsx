@@ -15,9 +15,9 @@ import type { SubCategoryModel } from "../model/catalogue_lists";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { BagIcon, StarIcon } from "./catalogue_icons";
 import { DataSearch } from "./data_search";
+import { DishAvailability, DishPriceRow } from "./dish_parts";
 import { FoodListSkeleton } from "./food_list_skeleton";
 import { StoredPicture } from "./network_picture";
-import { DishAvailability, DishPriceRow } from "./search_result_card";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
 
 const FOOD_IMAGE = "assets/images/foodimage.webp";

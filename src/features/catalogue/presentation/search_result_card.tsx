@@ -1,47 +1,18 @@
 import { observer } from "mobx-react-lite";
-import { foodTypeIcon, StringExtension } from "../../../core/extensions";
+import { foodTypeIcon } from "../../../core/extensions";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { AppDimensions } from "../../../core/sizes";
 import { LumoImage } from "../../../lumo_image/lumo_image";
 import { CartControl } from "../../cart";
 import { CategoryController } from "../data/category_controller";
-import type { GeneralInfo, GetFoodListModel } from "../model/get_food_list_model";
+import type { GetFoodListModel } from "../model/get_food_list_model";
 import { StarIcon } from "./catalogue_icons";
+import { DishAvailability, DishPriceRow } from "./dish_parts";
 import { StoredPicture } from "./network_picture";
 
 const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
-
-/** "Available at" over the dish's delivery windows; the dish list's card shows it too. */
-export function DishAvailability(props: { info: GeneralInfo }) {
-  return (
-    <>
-      <p className="dish-available">Available at</p>
-      {props.info.fellowChefAvailability.map((w, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: windows have no id and never move
-        <p key={i} className="dish-window">
-          {w.getTimeDiff}
-        </p>
-      ))}
-    </>
-  );
-}
-
-/** The dish's price and preparation time; the dish list's card shows it too, with its own watch and unit. */
-export function DishPriceRow(props: { info: GeneralInfo; watchSize: number; unit?: string }) {
-  const { info, watchSize } = props;
-  return (
-    <div className="dish-price-row">
-      <span className="dish-price">£ {StringExtension.getFixedAmount(info.mrpPrice)}</span>
-      <span className="dish-prep">
-        <img src="assets/images/watch.webp" alt="" width={watchSize} height={watchSize} />
-        {info.preprationTime}
-        {props.unit}
-      </span>
-    </div>
-  );
-}
 
 /** Where the card shows: the home search, or the suggestions or results view of the local search. */
 export type SearchCardForm = "home" | "localSuggestions" | "localResults";

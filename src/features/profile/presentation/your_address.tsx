@@ -6,32 +6,13 @@ import { AppDimensions } from "../../../core/sizes";
 import { snackBar } from "../../../core/snack_bar";
 import { showToast } from "../../../core/toast";
 import { useFind } from "../../../core/use_controller";
+import { LineSpinFadeLoader } from "../../../core/widget/line_spin_loader";
 import { IonRefresher, IonRefresherContent } from "../../../core/widget/refresher";
 import { ScreenPage } from "../../../core/widget/screen_page";
 import { ProfileController } from "../data/profile_controller";
 import type { GetAddressListModel } from "../model/get_address_list_model";
 import { AddNewAddress } from "./add_new_address";
 import "../../../theme/account.css";
-
-const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
-
-/** Seven bars fading in turn, one per colour of the rainbow. */
-function LineSpinFadeLoader() {
-  return (
-    <div className="line-spin-loader" role="progressbar" aria-label="Loading addresses">
-      {SPINNER_COLOURS.map((colour, i) => (
-        <span
-          key={colour}
-          style={{
-            background: colour,
-            transform: `rotate(${(360 / SPINNER_COLOURS.length) * i}deg) translateY(-24px)`,
-            animationDelay: `${(i * 0.9) / SPINNER_COLOURS.length}s`,
-          }}
-        />
-      ))}
-    </div>
-  );
-}
 
 const AddressCard = observer(function AddressCard(props: {
   address: GetAddressListModel;
@@ -117,7 +98,7 @@ export const YourAddress = screen(
       >
         {isAddressLoading ? (
           <div className="address-centred">
-            <LineSpinFadeLoader />
+            <LineSpinFadeLoader label="Loading addresses" />
           </div>
         ) : addressList.length === 0 ? (
           <p className="empty-text address-centred">Address List not found..</p>

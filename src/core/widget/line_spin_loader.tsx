@@ -1,0 +1,22 @@
+import "../../theme/account.css";
+
+/** The spinner of pages that load their own list, 70 by 70: seven bars fading in turn, one per colour of the rainbow. */
+export const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
+
+export function LineSpinFadeLoader(props: { label: string; colours?: readonly string[] }) {
+  const colours = props.colours ?? SPINNER_COLOURS;
+  return (
+    <div className="line-spin-loader" role="progressbar" aria-label={props.label}>
+      {colours.map((colour, i) => (
+        <span
+          key={colour}
+          style={{
+            background: colour,
+            transform: `rotate(${(360 / colours.length) * i}deg) translateY(-24px)`,
+            animationDelay: `${(i * 0.9) / colours.length}s`,
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { DateTimeExtension, TimeOfDayExtension } from "../../../core/extensions";
+import { BackIcon, ClockIcon, CloseIcon, FilterIcon } from "../../../core/icons";
+import { navigator, screen } from "../../../core/navigation";
+import { registry } from "../../../core/registry";
+import { useFind } from "../../../core/use_controller";
+import { showDeliveryDateTimeDialog } from "../../delivery";
+import { CategoryController } from "../data/category_controller";
+import { HomeSearchStore } from "../data/home_search_store";
+import type { GetFoodListModel } from "../model/get_food_list_model";
+import { SearchResultCard } from "./search_result_card";
+import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
+import "../../../theme/catalogue.css";
+import "../../../theme/home.css";
+
+/** "You will see recipe which are deliverable from …", following the chosen delivery slot. */
+const SearchHeader = observer(function SearchHeader() {
+  const c = registry.find(CategoryController, "category");
+  return (
+    <p className="deliverable-header">
+      You will see recipe which are deliverable from {DateTimeExtension.getReadableFormattedDate(c.deliveryDate)}{" "}
+      {TimeOfDayExtension.formattedTime(c.deliveryTime)}
+    </p>
+  );
+});
+
+/** The results view: the header, then the cards of the last answer, or "No recipe found". */
+export function getSearchList(results: readonly GetFoodListModel[], query: string, isLoading: boolean) {
+  return (
+    <div className="search-view">
+      <SearchHeader />
+      {results.length === 0 ? (
+        query.length >= 3 && !isLoading ? (
+          <p className="search-empty">No recipe found</p>
+        ) : null
+      ) : (
+        <Virtuoso
+          className="search-list"
+          data={results}
+          computeItemKey={(_, dish) => dish.generalInfo.foodItemId}
+          itemContent={(_, dish) => <SearchResultCard dish={dish} form="home" />}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * The home screen's search page: the dishes of the backend whose names match, deliverable to the
+ * selected address at the chosen delivery date and time.
+ */
+export const HomeSearchDelegate = screen(
+  "HomeSearchDelegate",
+  observer(function HomeSearchDelegate() {
+    const categoryController = useFind(CategoryController, "category");
+    const [store] = useState(
+      () => new HomeSearchStore((query) => categoryController.getFoodListByCategoryDataWithSearch({ search: query })),
+    );
+    const [query, setQuery] = useState("");
+    const [showResults, setShowResults] = useState(false);
+    // Bumped where the page builds its body again with the same query (the clock and filter actions).
+    const [builds, setBuilds] = useState(0);
+
+    // biome-ignore lint/correctness/useExhaustiveDependencies: every build of the body searches again
+    useEffect(() => {
+      store.fetchData(query);
+    }, [store, query, showResults, builds]);
+
+    const again = () => setBuilds((n) => n + 1);
+    const type = (text: string) => {
+      setQuery(text);
+      setShowResults(false);
+    };
+
+    return (
+      <div className="ion-page catalogue-page">
+        <header className="catalogue-bar white-bar search-bar">
+          <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
+            <BackIcon />
+          </button>
+          <form
+            className="search-form"
+            onSubmit={(e) => {
+              e.preventDefault();
+              (document.activeElement as HTMLElement | null)?.blur();
+              setShowResults(true);
+              again();
+            }}
+          >
+            <input
+              className="search-input"
+              type="search"
+              enterKeyHint="search"
+              placeholder="Search for recipe name"
+              aria-label="Search for recipe name"
+              // biome-ignore lint/a11y/noAutofocus: a search page opens to type in
+              autoFocus
+              value={query}
+              onChange={(e) => type(e.target.value)}
+            />
+          </form>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Delivery date and time"
+            onClick={() => void showDeliveryDateTimeDialog(again)}
+          >
+            <ClockIcon />
+          </button>
+          <span style={{ width: 15 }} />
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Filter"
+            onClick={async () => {
+              await showFilterBottomSheet();
+              setQuery("");
+              again();
+            }}
+          >
+            <FilterIcon />
+          </button>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label="Clear"
+            onClick={() => {
+              setQuery("");
+              again();
+            }}
+          >
+            <CloseIcon />
+          </button>
+        </header>
+        {store.isLoading ? (
+          <div className="search-loading" role="progressbar" aria-label="Searching">
+            <span className="spinner" aria-hidden="true" />
+            <span>Searching recipe...</span>
+          </div>
+        ) : (
+          getSearchList(store.searchResults, query, store.isLoading)
+        )}
+      </div>
+    );
+  }),
+);

@@ -1,0 +1,125 @@
+import { foodTypeIcon, StringExtension } from "../../../../core/extensions";
+import { navigator } from "../../../../core/navigation";
+import { settings } from "../../../../core/settings";
+import { AppDimensions } from "../../../../core/sizes";
+import { LumoImage } from "../../../../lumo_image/lumo_image";
+import { HeartIcon, NetworkPicture, StarIcon } from "../../../catalogue";
+import type { TopRatedFood } from "../../model/get_home_page_data_model";
+import type { ChefModel } from "../../model/top_fellow_chef";
+import { oneDecimal } from "./home_texts";
+
+const DISH_FALLBACK = "assets/images/foodimage5.webp";
+export const CHEF_IMAGE = "assets/images/chef1.jpg";
+
+/** The chef page, which reads the chef's id from the first of its route arguments. */
+export function openChef(chefId: string, rating?: string): void {
+  void navigator.pushNamed("/ChefDetails", {}, { args: rating === undefined ? [chefId] : [chefId, rating] });
+}
+
+/** A round photo of a person: the stock chef picture when the path is empty or cannot be loaded. */
+export function RoundPhoto(props: { path: string; size: number; fallback?: string; className?: string }) {
+  const fallback = props.fallback ?? CHEF_IMAGE;
+  const size = Math.round(props.size) || 48;
+  return (
+    <span className={`round-photo ${props.className ?? ""}`} style={{ width: size, height: size }}>
+      {props.path === "" ? (
+        <img src={fallback} alt="" width={size} height={size} />
+      ) : (
+        <NetworkPicture
+          src={StringExtension.getCorrectImage(props.path)}
+          fallback={fallback}
+          width={size}
+          height={size}
+        />
+      )}
+    </span>
+  );
+}
+
+/** One dish of "Top Rated Delicious Recipe": opens the dish, or the chef from the chef row. */
+export function HomeDishCard(props: { food: TopRatedFood }) {
+  const { food } = props;
+  const width = Math.round(AppDimensions.d23h) || 190;
+  const photoHeight = Math.round(AppDimensions.d20h) || 160;
+  const watch = Math.round(AppDimensions.d3h) || 24;
+  const avatar = Math.round(AppDimensions.radius4w * 2) || 30;
+  const chefName = food.fellow_chef_name === "" ? ` ${settings.fallbackChefName}` : food.fellow_chef_name;
+  return (
+    <article
+      className="home-dish-card"
+      style={{ width, borderRadius: AppDimensions.radius3w || 12 }}
+      aria-label={food.food_name}
+      onClick={() => void navigator.pushNamed("/CategoriesItemsDetails", { foodItemId: food.food_item_id })}
+    >
+      <div className="home-dish-photo" style={{ height: photoHeight }}>
+        {food.photo === "" ? (
+          <img src={DISH_FALLBACK} alt="" width={width} height={photoHeight} />
+        ) : (
+          <NetworkPicture
+            src={StringExtension.getCorrectImage(food.photo)}
+            fallback={DISH_FALLBACK}
+            width={width}
+            height={photoHeight}
+          />
+        )}
+        <span className="home-dish-type">
+          <LumoImage path={foodTypeIcon(food.classification_id)} width={24} height={24} />
+        </span>
+        <span className="home-dish-heart" aria-hidden="true">
+          <HeartIcon size={18} color="#a8a4a4" />
+        </span>
+      </div>
+      <div className="home-dish-title">
+        <span className="home-dish-name">{food.food_name}</span>
+        <span className="home-dish-rating">
+          <StarIcon size={14} />
+          {oneDecimal(food.rating_average)}
+        </span>
+      </div>
+      <p className="home-dish-origin">
+        Origin: {food.country_of_origin_name === "" ? "N/A" : food.country_of_origin_name}
+      </p>
+      <button
+        type="button"
+        className="home-dish-chef"
+        onClick={(e) => {
+          e.stopPropagation();
+          openChef(food.fellow_chef_id);
+        }}
+      >
+        <RoundPhoto path={food.fellow_profile_photo} size={avatar} />
+        <span className="home-dish-chef-name">By {chefName}</span>
+      </button>
+      <div className="home-dish-bottom">
+        <span className="home-dish-price">£{food.base_price}</span>
+        <span className="home-dish-prep">
+          <img className="tinted-watch" src="assets/images/watch.webp" alt="" width={watch} height={watch} />
+          {food.prepration_time} Min.
+        </span>
+      </div>
+    </article>
+  );
+}
+
+/** One chef of "Top 10 Zevorar Avorodas": the round photo, the rating badge and the name. */
+export function ChefTile(props: { chef: ChefModel }) {
+  const { chef } = props;
+  const size = Math.round(AppDimensions.radius12w * 2) || 94;
+  return (
+    <button
+      type="button"
+      className="chef-tile"
+      aria-label={chef.fellow_chef_name}
+      onClick={() => openChef(chef.fellow_chef_id)}
+    >
+      <span className="chef-tile-photo">
+        <RoundPhoto path={chef.profile_photo} size={size} />
+        <span className="chef-tile-badge" style={{ height: AppDimensions.d4h || 32, width: AppDimensions.d18w || 70 }}>
+          <StarIcon size={12} />
+          {oneDecimal(chef.rating_average)}
+        </span>
+      </span>
+      <span className="chef-tile-name">{chef.fellow_chef_name}</span>
+    </button>
+  );
+}
