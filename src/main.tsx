@@ -1,4 +1,3 @@
-import { setupIonicReact } from "@ionic/react";
 import { createRoot } from "react-dom/client";
 import { removeBootSplash } from "./app/boot_splash";
 import { installCrashHooks } from "./app/crash_hooks";
@@ -9,6 +8,7 @@ import { wireSessionFlows } from "./app/session_flows";
 import { composeShopping } from "./app/shopping";
 import { setFrameworkErrorReporter } from "./core/error_boundary";
 import { DEFAULT_TIMEOUT_MS, FetchHttpClient, MyHttpOverrides } from "./core/http";
+import { setupIonic } from "./core/ionic";
 import { navigator } from "./core/navigation";
 import { NetworkChecker } from "./core/network_checker";
 import { settings, TEST_BUILD } from "./core/settings";
@@ -32,7 +32,7 @@ async function main() {
   wireSessionFlows();
   composeShopping();
   // 1. The UI binding.
-  setupIonicReact({ mode: "md" });
+  setupIonic({ mode: "md" });
   const services = choosePlatform();
   // 2. and 3. The card-payment SDK and Firebase must be ready before any view shows.
   await services.payments.configure(settings.stripePublishableKey);

@@ -1,6 +1,6 @@
-import { IonApp } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { ErrorBoundary } from "../core/error_boundary";
+import { IonApp } from "../core/ionic";
 import { CustomLoadingIndicator, loadingStatusNotifier } from "../core/loading";
 import { NavigatorView, navigator } from "../core/navigation";
 import { SnackBarHost, ToastHost } from "../core/overlay_hosts";

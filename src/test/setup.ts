@@ -1,10 +1,10 @@
-import { setupIonicReact } from "@ionic/react";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { registerRoutes } from "../app/routes";
 import { wireSessionFlows } from "../app/session_flows";
 import { composeShopping } from "../app/shopping";
 import { MyHttpOverrides } from "../core/http";
+import { setupIonic } from "../core/ionic";
 import { clearLogLines } from "../core/log";
 import { navigator } from "../core/navigation";
 import { registry } from "../core/registry";
@@ -15,7 +15,7 @@ import { configurePlatform, localServices } from "../platform";
 import { MemoryStore } from "../platform/store";
 import { FakeHttp } from "./fake_http";
 
-setupIonicReact({ mode: "md" });
+setupIonic({ mode: "md" });
 // As at start-up: the route table and the session flows.
 registerRoutes();
 wireSessionFlows();

@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 import { BackIcon } from "../icons";
+import { IonContent, IonHeader, IonTitle, IonToolbar } from "../ionic";
 import { navigator } from "../navigation";
 
 /** A screen with the app's dark-blue bar: a title, an optional back chevron and actions. */

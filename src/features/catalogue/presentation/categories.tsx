@@ -1,8 +1,8 @@
-import { IonContent, IonHeader, IonToolbar } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef } from "react";
 import { hideKeyboard } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
+import { IonContent, IonHeader, IonToolbar } from "../../../core/ionic";
 import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";

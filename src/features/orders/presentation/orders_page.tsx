@@ -1,6 +1,6 @@
-import { IonContent } from "@ionic/react";
 import type { ReactNode } from "react";
 import { BackIcon } from "../../../core/icons";
+import { IonContent } from "../../../core/ionic";
 import { navigator } from "../../../core/navigation";
 
 /** The order screens' page: a white bar of 60 points with a back chevron and a centred title. */

@@ -1,8 +1,8 @@
-import { IonRefresher, IonRefresherContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
+import { IonRefresher, IonRefresherContent } from "../../../core/widget/refresher";
 import { CategoryController } from "../../catalogue";
 import { YourOrdersStore } from "../data/your_orders_store";
 import { OrderCard } from "./order_card";

@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useState } from "react";
@@ -6,6 +5,7 @@ import { z } from "zod/mini";
 import { decodeEnvelope, errorText } from "../../../core/api_call";
 import { formatDate, StringExtension, stripImagePrefix } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
+import { IonContent } from "../../../core/ionic";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { navigator, screen, useRoute } from "../../../core/navigation";

@@ -1,7 +1,7 @@
-import { IonContent } from "@ionic/react";
 import { observer } from "mobx-react-lite";
 import { createElement, useState } from "react";
 import { StringExtension } from "../../../core/extensions";
+import { IonContent } from "../../../core/ionic";
 import { navigator, screen, useBackGuard, useRoute } from "../../../core/navigation";
 import { AppDimensions, ScreenMetrics } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";

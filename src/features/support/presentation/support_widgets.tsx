@@ -1,6 +1,6 @@
-import { IonContent } from "@ionic/react";
 import type { ReactNode } from "react";
 import { BackIcon } from "../../../core/icons";
+import { IonContent } from "../../../core/ionic";
 import { navigator } from "../../../core/navigation";
 import "../../../theme/support.css";
 
