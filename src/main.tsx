@@ -5,7 +5,6 @@ import { DefaultFirebaseOptions } from "./app/firebase_options";
 import { MyApp } from "./app/my_app";
 import { registerRoutes } from "./app/routes";
 import { wireSessionFlows } from "./app/session_flows";
-import { composeShopping } from "./app/shopping";
 import { setFrameworkErrorReporter } from "./core/error_boundary";
 import { DEFAULT_TIMEOUT_MS, FetchHttpClient, MyHttpOverrides } from "./core/http";
 import { setupIonic } from "./core/ionic";
@@ -30,7 +29,6 @@ async function main() {
   // anything can navigate or call the backend.
   registerRoutes();
   wireSessionFlows();
-  composeShopping();
   // 1. The UI binding.
   setupIonic({ mode: "md" });
   const services = choosePlatform();

@@ -1,5 +1,7 @@
 import type { ComponentProps, FC } from "react";
-import { lazyScreen, registerScreens } from "../core/navigation";
+import { codeLoader } from "../core/code_loading";
+import { CodeNotLoaded } from "../core/errors";
+import { lazyScreen as lazyCodeScreen, registerScreens } from "../core/navigation";
 import type * as AccountScreens from "../features/account/presentation/screens";
 import type * as CartModule from "../features/cart/presentation/cart";
 import type * as RecurringModule from "../features/cart/presentation/recurring_screen";
@@ -14,7 +16,7 @@ import type * as DishDetailsModule from "../features/dish/presentation/categorie
 import type * as CustomerFeedbackModule from "../features/dish/presentation/customer_feedback";
 import type * as PhotoViewModule from "../features/dish/presentation/photo_view_page";
 import type * as RecipeRatingModule from "../features/dish/presentation/recipe_rating";
-import { Home } from "../features/home/presentation/home";
+import type * as HomeModule from "../features/home/presentation/home";
 import type * as RecipeByCountryModule from "../features/home/presentation/recipe_by_country";
 import type * as NotificationModule from "../features/notifications/presentation/notification_screen";
 import type * as OrderScreens from "../features/orders/presentation/screens";
@@ -28,14 +30,45 @@ import type * as ContactModule from "../features/support/presentation/contact";
 import type * as FaqModule from "../features/support/presentation/faq";
 import type * as FeedbackModule from "../features/support/presentation/feedback_page";
 import type * as ReferralModule from "../features/support/presentation/referral";
-import { HomeView } from "../shell/home";
+import type * as ShellModule from "../shell/home";
+import type * as ShoppingModule from "./shopping";
 
 /**
- * The route table: every screen that another part of the app opens by its route name. Only the
- * shell and its first tab come with the first screen; every other screen, the other tabs too,
- * loads its code when first shown, which keeps it out of the first screen's JavaScript. The
- * account screens share one load, as do the order screens.
+ * The route table: every screen that another part of the app opens by its route name. Every
+ * screen, the shell and its tabs too, loads its code when first shown, which keeps it out of the
+ * script that starts the app (the splash screen loads the shell's ahead, while it waits for the
+ * network). The account screens share one load, as do the order screens.
  */
+
+// The stores that every shopping controller is made of come with the first screen's code, whichever
+// screen that is (the shell, or an order's details opened from a notification).
+const shoppingCode = codeLoader<typeof ShoppingModule>(() => import("./shopping"));
+
+async function composedShopping(): Promise<void> {
+  try {
+    (await shoppingCode()).composeShopping();
+  } catch {
+    // Named without the module's address: a retry of the screen then asks for the stores afresh.
+    throw new CodeNotLoaded("The shopping code did not load");
+  }
+}
+
+/** A screen of the table: its code, with the shopping stores composed, loads when first shown. */
+function lazyScreen<M, P extends object>(name: string, load: () => Promise<M>, pick: (module: M) => FC<P>): FC<P> {
+  return lazyCodeScreen(name, () => Promise.all([load(), composedShopping()]).then(([module]) => module), pick);
+}
+
+export const HomeView = lazyScreen<typeof ShellModule, ComponentProps<typeof ShellModule.HomeView>>(
+  "HomeView",
+  () => import("../shell/home"),
+  (m) => m.HomeView,
+);
+
+export const Home = lazyScreen<typeof HomeModule, ComponentProps<typeof HomeModule.Home>>(
+  "Home",
+  () => import("../features/home/presentation/home"),
+  (m) => m.Home,
+);
 
 const accountScreens = () => import("../features/account/presentation/screens");
 

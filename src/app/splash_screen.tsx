@@ -1,8 +1,8 @@
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { z } from "zod/mini";
 import { apiCall, errorText, jsonHeaders, readEnvelope } from "../core/api_call";
 import { log } from "../core/log";
-import { navigator, screen } from "../core/navigation";
+import { navigator, preloadScreen, screen } from "../core/navigation";
 import { registry } from "../core/registry";
 import { settings } from "../core/settings";
 import { AppDimensions, AppFontSizes } from "../core/sizes";
@@ -11,7 +11,6 @@ import { useController } from "../core/use_controller";
 import { RegisterController } from "../features/account/data/register_controller";
 import { LocalNotificationService, PushNotification } from "../features/notifications";
 import { ProfileController } from "../features/profile";
-import { HomeView } from "../shell/home";
 import { removeBootSplash } from "./boot_splash";
 
 /** The countries' short names, which filter the country picker. */
@@ -43,6 +42,8 @@ export const SplashScreen = screen("SplashScreen", function SplashScreen() {
     }
 
     async function initialLoad() {
+      // The shell's code loads while the steps below wait for the network.
+      const shellCode = Promise.all([preloadScreen("/HomeView"), preloadScreen("/Home")]);
       await notifications.requestNotificationPermission().catch((error) => log(errorText(error)));
       void PushNotification.instance.getFCMToken();
       notifications.firebaseInit();
@@ -51,7 +52,8 @@ export const SplashScreen = screen("SplashScreen", function SplashScreen() {
       await getAllCountryData();
       const profile = registry.put(new ProfileController(), { tag: "profile" });
       await profile.startupAddressLoad();
-      void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false }));
+      await shellCode;
+      void navigator.replaceAllNamed("/HomeView", { reloadHomeData: false });
     }
 
     void initialLoad();

@@ -130,7 +130,16 @@ export function lazyView<M, P extends object>(
   loader: () => Promise<M>,
   pick: (module: M) => FC<P>,
   fallback: ReactNode = <div className="route-loading" aria-busy="true" />,
-): FC<P> {
+): LazyView<P> {
   const target: LazyTarget<P> = { load: () => loader().then(pick), component: null, fallback };
-  return (props: P) => <LazyViewHost target={target} viewProps={props} />;
+  const view = (props: P) => <LazyViewHost target={target} viewProps={props} />;
+  return Object.assign(view, {
+    preload: () =>
+      target.load().then((component) => {
+        target.component ??= component;
+      }),
+  });
 }
+
+/** A lazy view that can load its code ahead of being shown; a preloaded view shows at once. */
+export type LazyView<P> = FC<P> & { preload(): Promise<void> };

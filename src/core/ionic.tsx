@@ -17,27 +17,34 @@ export function setupIonic(config: IonicConfig): void {
   initialize(config);
 }
 
+defineApp();
+defineContent();
+defineHeader();
+defineToolbar();
+defineTitle();
+
 interface IonProps<E extends HTMLElement> {
   className?: string;
-  slot?: string;
   children?: ReactNode;
   ref?: Ref<E>;
 }
 
-/** A React component for one Ionic element; the element is defined when the component is first drawn. */
-function ionElement<E extends HTMLElement, P extends object = object>(tag: string, define: () => void) {
-  let defined = false;
-  return function IonElement(props: IonProps<E> & P) {
-    if (!defined) {
-      define();
-      defined = true;
-    }
-    return createElement(tag, props);
-  };
+export function IonApp(props: IonProps<HTMLIonAppElement>) {
+  return createElement("ion-app", props);
 }
 
-export const IonApp = ionElement<HTMLIonAppElement>("ion-app", defineApp);
-export const IonContent = ionElement<HTMLIonContentElement, { scrollEvents?: boolean }>("ion-content", defineContent);
-export const IonHeader = ionElement<HTMLIonHeaderElement>("ion-header", defineHeader);
-export const IonToolbar = ionElement<HTMLIonToolbarElement>("ion-toolbar", defineToolbar);
-export const IonTitle = ionElement<HTMLIonTitleElement>("ion-title", defineTitle);
+export function IonContent(props: IonProps<HTMLIonContentElement> & { scrollEvents?: boolean }) {
+  return createElement("ion-content", props);
+}
+
+export function IonHeader(props: IonProps<HTMLIonHeaderElement>) {
+  return createElement("ion-header", props);
+}
+
+export function IonToolbar(props: IonProps<HTMLIonToolbarElement>) {
+  return createElement("ion-toolbar", props);
+}
+
+export function IonTitle(props: IonProps<HTMLIonTitleElement>) {
+  return createElement("ion-title", props);
+}

@@ -1,7 +1,7 @@
 import { action, makeObservable, observableShallow } from "mobx";
 import { observer } from "mobx-react-lite";
 import { createContext, createElement, type FC, type ReactElement, useContext, useEffect, useRef } from "react";
-import { codeLoader, lazyView } from "./code_loading";
+import { codeLoader, type LazyView, lazyView } from "./code_loading";
 import { ErrorBoundary } from "./error_boundary";
 import { registry } from "./registry";
 import { snackBar } from "./snack_bar";
@@ -55,6 +55,16 @@ export function lazyScreen<M, P extends object>(
   pick: (module: M) => FC<P>,
 ): FC<P> {
   return screen(name, lazyView(codeLoader(load), pick));
+}
+
+/**
+ * Loads the code of the screen registered as `name` ahead of its first showing (a screen without
+ * code of its own to load is ready at once). A failed load is not reported here: the screen shows
+ * its own notice with "Try again" when it is opened.
+ */
+export function preloadScreen(name: RouteName): Promise<void> {
+  const component = namedScreens.get(name) as Partial<LazyView<object>> | undefined;
+  return component?.preload?.().catch(() => undefined) ?? Promise.resolve();
 }
 
 /**

@@ -1,5 +1,6 @@
+import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { codeLoader, screenCode } from "./code_loading";
+import { codeLoader, lazyView, screenCode } from "./code_loading";
 import { CODE_NOT_LOADED } from "./errors";
 
 const CHUNK = "http://app.test/assets/your_address-lLZkILnv.js";
@@ -77,5 +78,29 @@ describe("code that loads when first needed", () => {
     await loader().catch(() => undefined);
     expect(await loader()).toEqual({ name: "second" });
     expect(probe).not.toHaveBeenCalled();
+  });
+});
+
+const Loaded = (props: { label: string }) => <p>{props.label}</p>;
+
+describe("a view whose code loads ahead", () => {
+  it("shows at once once preloaded, without its loading frame, and loads its code once", async () => {
+    const load = vi.fn(async () => ({ Loaded }));
+    const View = lazyView(codeLoader(load), (m) => m.Loaded);
+    await View.preload();
+    const { container } = render(<View label="ready" />);
+    // The first frame already holds the view: nothing waits for an effect.
+    expect(screen.getByText("ready")).toBeTruthy();
+    expect(container.querySelector(".route-loading")).toBeNull();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it("a failed preload leaves the view to show its own notice, and a later load can succeed", async () => {
+    const load = vi.fn(async () => ({ Loaded }));
+    load.mockRejectedValueOnce(new TypeError("Importing a module script failed."));
+    const View = lazyView(codeLoader(load), (m) => m.Loaded);
+    await expect(View.preload()).rejects.toThrow(CODE_NOT_LOADED);
+    render(<View label="later" />);
+    expect(await screen.findByText("later")).toBeTruthy();
   });
 });
