@@ -202,10 +202,11 @@ test.describe("failures reach the customer", () => {
     await backend.fault("/address.php", "html", { method: "getAddressList", times: 2 });
     await page.reload();
     await expect(page.locator(".toast")).toHaveText(UNREADABLE);
-    // The parser's own words go to the developer log, not to the customer.
-    expect(lines.some((l) => l.startsWith("PARSING ERROR: The answer is not JSON: "))).toBe(true);
-    expect(lines.some((l) => l.startsWith("API: ") && l.includes("getAddressList"))).toBe(true);
-    expect(lines.some((l) => l.startsWith("Response: <!DOCTYPE html>"))).toBe(true);
+    // The parser's own words go to the developer log (written to the console when the page is idle),
+    // not to the customer.
+    await expect.poll(() => lines.some((l) => l.startsWith("PARSING ERROR: The answer is not JSON: "))).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith("API: ") && l.includes("getAddressList"))).toBe(true);
+    await expect.poll(() => lines.some((l) => l.startsWith("Response: <!DOCTYPE html>"))).toBe(true);
     // Without addresses the shell asks for a first one; nothing hangs or crashes.
     await expect.poll(() => routes(page)).toEqual(["/HomeView", "/YourAddress"]);
     await expect(page.locator(OVERLAY)).toHaveCount(0);

@@ -38,11 +38,19 @@ describe("redact", () => {
 });
 
 describe("log", () => {
-  it("writes one joined, redacted line to the console and the ring", () => {
+  it("keeps one joined, redacted line in the ring at once and writes it to the console soon after, in order", async () => {
     const spy = vi.spyOn(console, "log").mockImplementation(() => {});
     log("Calling api: ", "https://x/customer/customerlogin2?password=zz");
-    expect(spy).toHaveBeenCalledWith(`Calling api: https://x/customer/customerlogin2?password=${REDACTED}`);
-    expect(recentLogLines().at(-1)).toContain(REDACTED);
+    log("second");
+    expect(recentLogLines().slice(-2)).toEqual([
+      `Calling api: https://x/customer/customerlogin2?password=${REDACTED}`,
+      "second",
+    ]);
+    await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    expect(spy.mock.calls).toEqual([
+      [`Calling api: https://x/customer/customerlogin2?password=${REDACTED}`],
+      ["second"],
+    ]);
     spy.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 /**
- * The developer log: free-text lines without levels, written to the console and kept in a short
- * in-memory ring. Every line passes through `redact`, so no secret ever reaches either.
+ * The developer log: free-text lines without levels, kept in a short in-memory ring and written to
+ * the console soon after. Every line passes through `redact`, so no secret ever reaches either.
  */
 
 const SECRET_KEYS = [
@@ -70,6 +70,23 @@ const RING_SIZE = 500;
 export const MAX_LINE = 4000;
 const ring: string[] = [];
 
+// The console gets the lines when the page is idle (within a second): writing the long answers of
+// the start-up's requests there at once would hold up the screens that wait for those answers.
+const pending: string[] = [];
+let writeScheduled = false;
+
+function writeToConsole(): void {
+  writeScheduled = false;
+  for (const line of pending.splice(0)) console.log(line);
+}
+
+function scheduleConsoleWrite(): void {
+  if (writeScheduled) return;
+  writeScheduled = true;
+  if (typeof requestIdleCallback === "function") requestIdleCallback(writeToConsole, { timeout: 1000 });
+  else setTimeout(writeToConsole, 0);
+}
+
 /** Writes one line to the developer log. Parts are joined without separators, like a concatenation. */
 export function log(...parts: unknown[]): void {
   const full = parts.map(describe).join("");
@@ -79,7 +96,8 @@ export function log(...parts: unknown[]): void {
       : redact(full);
   ring.push(line);
   if (ring.length > RING_SIZE) ring.shift();
-  console.log(line);
+  pending.push(line);
+  scheduleConsoleWrite();
 }
 
 /** The most recent lines of the developer log, oldest first. */
