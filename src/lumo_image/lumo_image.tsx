@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import { useState } from "react";
 import { LumoText } from "../lumo_text/lumo_text";
+import { convertFileSrc } from "../platform/native_shell";
 import placeholderUrl from "./assets/placeholder.svg";
 import { isAssetImage, isNetworkImage } from "./lumo_extension";
 
@@ -38,7 +38,7 @@ export function LumoImage(props: Props) {
     content = <DefaultImg height={height} width={width} />;
   } else {
     const isNetwork = isNetworkImage(path);
-    const src = isNetwork || isAssetImage(path) ? path : Capacitor.convertFileSrc(path);
+    const src = isNetwork || isAssetImage(path) ? path : convertFileSrc(path);
     const vector = path.includes(".svg");
     content = (
       <>

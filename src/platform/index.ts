@@ -1,4 +1,3 @@
-import { Capacitor } from "@capacitor/core";
 import { settings, TEST_BUILD } from "../core/settings";
 import { DeviceWebBrowser, LocalWebBrowser, type WebBrowser } from "./browser";
 import { type ClipboardService, DeviceClipboard, LocalClipboard } from "./clipboard";
@@ -6,6 +5,7 @@ import { type CrashReporter, DeviceCrashReporter, LocalCrashReporter } from "./c
 import { CapacitorDeviceService, type DeviceService, LocalDeviceService } from "./device";
 import { DeviceFirebaseApp, type FirebaseApp, LocalFirebaseApp } from "./firebase_app";
 import { DeviceGoogleSignIn, type GoogleSignIn, LocalGoogleSignIn } from "./google_sign_in";
+import { isNativeShell } from "./native_shell";
 import { BrowserNetworkMonitor, DeviceNetworkMonitor, type NetworkMonitor } from "./network";
 import { DeviceOrientationLock, LocalOrientationLock, type OrientationLock } from "./orientation";
 import { DevicePaymentSheet, LocalPaymentSheet, type PaymentSheet } from "./payments";
@@ -93,7 +93,7 @@ let services: PlatformServices | null = null;
 
 /** Chooses the implementations once, from settings: the device adapters inside the Android shell. */
 export function choosePlatform(): PlatformServices {
-  const choice = settings.platform === "auto" ? (Capacitor.isNativePlatform() ? "device" : "local") : settings.platform;
+  const choice = settings.platform === "auto" ? (isNativeShell() ? "device" : "local") : settings.platform;
   return configurePlatform(choice === "device" ? deviceServices() : localServices());
 }
 
