@@ -2,7 +2,8 @@ import type { ComponentProps, FC } from "react";
 import { codeLoader } from "../core/code_loading";
 import { CodeNotLoaded } from "../core/errors";
 import { lazyScreen as lazyCodeScreen, registerScreens } from "../core/navigation";
-import type * as AccountScreens from "../features/account/presentation/screens";
+import type * as ChangePasswordModule from "../features/account/presentation/change_password_screen";
+import type * as LoginModule from "../features/account/presentation/login";
 import type * as CartModule from "../features/cart/presentation/cart";
 import type * as RecurringModule from "../features/cart/presentation/recurring_screen";
 import type * as CategoriesModule from "../features/catalogue/presentation/categories";
@@ -37,7 +38,7 @@ import type * as ShoppingModule from "./shopping";
  * The route table: every screen that another part of the app opens by its route name. Every
  * screen, the shell and its tabs too, loads its code when first shown, which keeps it out of the
  * script that starts the app (the splash screen loads the shell's ahead, while it waits for the
- * network). The account screens share one load, as do the order screens.
+ * network). The order screens share one load.
  */
 
 // The stores that every shopping controller is made of come with the first screen's code, whichever
@@ -70,18 +71,20 @@ export const Home = lazyScreen<typeof HomeModule, ComponentProps<typeof HomeModu
   (m) => m.Home,
 );
 
-const accountScreens = () => import("../features/account/presentation/screens");
-
-export const Login = lazyScreen<typeof AccountScreens, ComponentProps<typeof AccountScreens.Login>>(
+export const Login = lazyScreen<typeof LoginModule, ComponentProps<typeof LoginModule.Login>>(
   "Login",
-  accountScreens,
+  () => import("../features/account/presentation/login"),
   (m) => m.Login,
 );
 
 export const ChangePasswordScreen = lazyScreen<
-  typeof AccountScreens,
-  ComponentProps<typeof AccountScreens.ChangePasswordScreen>
->("ChangePasswordScreen", accountScreens, (m) => m.ChangePasswordScreen);
+  typeof ChangePasswordModule,
+  ComponentProps<typeof ChangePasswordModule.ChangePasswordScreen>
+>(
+  "ChangePasswordScreen",
+  () => import("../features/account/presentation/change_password_screen"),
+  (m) => m.ChangePasswordScreen,
+);
 
 export const YourAddress = lazyScreen<typeof YourAddressModule, ComponentProps<typeof YourAddressModule.YourAddress>>(
   "YourAddress",

@@ -6,7 +6,7 @@ import { navigator, screen } from "../../../core/navigation";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { platform } from "../../../platform";
 import { LoginType, registerController } from "../data/register_controller";
-import { RegisterScreen } from "./register_screen";
+import { RegisterScreen } from "./next_steps";
 import { signInAndOpen } from "./sign_in";
 import { AuthBottomBand, AuthPage } from "./widget/auth_page";
 import { EmailWidget } from "./widget/email_widget";

@@ -8,8 +8,8 @@ import { AuthMode, LoginType, registerController } from "../data/register_contro
 import { EnterPasswordScreen } from "./enter_password_screen";
 import { AuthBottomBand, AuthPage } from "./widget/auth_page";
 import { BoxedTextField, FormField } from "./widget/boxed_text_field";
+import { CountryButton } from "./widget/country_button";
 import { GoogleButton, OrRow } from "./widget/google_button";
-import { CountryButton } from "./widget/mobile_number_widget";
 import { emailValidator, mobileDigits, mobileValidator, nameValidator } from "./widget/validators";
 import { showMobileOtpBottomSheet } from "./widget/verify_otp_widget";
 import "../../../theme/account.css";

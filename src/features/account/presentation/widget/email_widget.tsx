@@ -4,7 +4,7 @@ import { hideKeyboard } from "../../../../core/extensions";
 import { navigator } from "../../../../core/navigation";
 import { showToast } from "../../../../core/toast";
 import { AuthMode, LoginType, registerController } from "../../data/register_controller";
-import { EnterPasswordScreen } from "../enter_password_screen";
+import { EnterPasswordScreen } from "../next_steps";
 import { isEmailSyntaxValid } from "./validators";
 
 /** The sign-in screen's e-mail row: the address and the arrow that goes on to the password. */

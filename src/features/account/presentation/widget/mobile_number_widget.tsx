@@ -2,28 +2,10 @@ import { observer } from "mobx-react-lite";
 import { createElement } from "react";
 import { navigator } from "../../../../core/navigation";
 import { showToast } from "../../../../core/toast";
-import { showCountryListBottomSheet } from "../../../../lumo_country_picker/country_list_bottom_sheet";
-import { CountryFlagWidget } from "../../../../lumo_country_picker/widget/country_flag_widget";
-import { AuthMode, LoginType, type RegisterController, registerController } from "../../data/register_controller";
-import { EnterPasswordScreen } from "../enter_password_screen";
+import { AuthMode, LoginType, registerController } from "../../data/register_controller";
+import { EnterPasswordScreen } from "../next_steps";
+import { CountryButton } from "./country_button";
 import { mobileDigits } from "./validators";
-
-/** The flag of the selected country; a tap opens the country sheet restricted to the served countries. */
-export const CountryButton = observer(function CountryButton(props: { controller: RegisterController }) {
-  const { controller } = props;
-  return (
-    <button
-      type="button"
-      className="country-button"
-      aria-label={`Country: ${controller.selectedCountry.name}`}
-      onClick={() =>
-        showCountryListBottomSheet(controller.countryFilter, (country) => controller.setSelectedCountry(country))
-      }
-    >
-      <CountryFlagWidget country={controller.selectedCountry} />
-    </button>
-  );
-});
 
 /** The sign-in screen's mobile row: country, 10 digits and the arrow that goes on to the password. */
 export const MobileNumberWidget = observer(function MobileNumberWidget() {

@@ -1,0 +1,30 @@
+import { observer } from "mobx-react-lite";
+import { errorText } from "../../../../core/api_call";
+import { codeLoader } from "../../../../core/code_loading";
+import { showToast } from "../../../../core/toast";
+import { CountryFlagWidget } from "../../../../lumo_country_picker/widget/country_flag_widget";
+import type { RegisterController } from "../../data/register_controller";
+
+// The country sheet's code loads with its first opening.
+const countrySheetCode = codeLoader(() => import("../../../../lumo_country_picker/country_list_bottom_sheet"));
+
+/** The flag of the selected country; a tap opens the country sheet restricted to the served countries. */
+export const CountryButton = observer(function CountryButton(props: { controller: RegisterController }) {
+  const { controller } = props;
+  return (
+    <button
+      type="button"
+      className="country-button"
+      aria-label={`Country: ${controller.selectedCountry.name}`}
+      onClick={() =>
+        void countrySheetCode().then(
+          (m) =>
+            m.showCountryListBottomSheet(controller.countryFilter, (country) => controller.setSelectedCountry(country)),
+          (error) => showToast(errorText(error)),
+        )
+      }
+    >
+      <CountryFlagWidget country={controller.selectedCountry} />
+    </button>
+  );
+});
