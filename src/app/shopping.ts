@@ -1,4 +1,4 @@
-import { Bill, CartsStore, CheckoutStore, CouponStore } from "../features/cart";
+import { Bill, CartsStore, CouponStore } from "../features/cart";
 import { provideShoppingStores } from "../features/catalogue";
 import { DeliveryStore } from "../features/delivery";
 import { provideOrderReader } from "../features/home";
@@ -14,6 +14,5 @@ export function composeShopping(): void {
     carts: new CartsStore(shop),
     coupon: new CouponStore(shop),
     bill: new Bill(shop),
-    checkout: new CheckoutStore(shop),
   }));
 }

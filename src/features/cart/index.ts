@@ -20,12 +20,12 @@ export {
   SLOT_KEYS,
   type SlotKey,
 } from "./data/carts_store";
-export {
-  type CheckoutOutcome,
+export type {
+  CheckoutContext,
+  CheckoutOutcome,
   CheckoutStore,
-  type PlacedOrder,
-  type Placement,
-  slotTime,
+  PlacedOrder,
+  Placement,
 } from "./data/checkout_store";
 export { CouponStore, couponConditionOperators } from "./data/coupon_store";
 export { buildOrderLine, type OrderLine, slotPlanDate } from "./data/order_line";

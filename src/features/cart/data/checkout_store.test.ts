@@ -11,6 +11,7 @@ import { http } from "../../../test/setup";
 import type { CategoryController } from "../../catalogue";
 import { GetAddressListModel, ProfileController } from "../../profile";
 import type { CheckoutOutcome } from "./checkout_store";
+import { checkoutOf } from "./checkout_store";
 
 const TOKEN = "tok-123";
 const envelope = (data: unknown, flag = "1") => json({ success_flag: flag, msg: "", total_data: 1, data });
@@ -43,11 +44,27 @@ const bodies = (match: string) => http.requestsTo(match).map((r) => r.json as Re
 const orderData = () => bodies("CreateOrder").map((b) => b.order_data as Record<string, string>);
 const form = (r: SentRequest) => Object.fromEntries(new URLSearchParams(String(r.body)));
 
+/** A shopping controller with its checkout attached, as the cart's screens attach it. */
+function attached<C extends Parameters<typeof checkoutOf>[0]>(controller: C): C {
+  checkoutOf(controller);
+  return controller;
+}
+
+describe("the checkout's attachment", () => {
+  it("is made on first use, kept for the controller's life, and asked for before that fails clearly", () => {
+    const controller = registeredController();
+    expect(() => controller.checkout).toThrow(/attached by the cart's screens/);
+    const first = checkoutOf(controller);
+    expect(checkoutOf(controller)).toBe(first);
+    expect(controller.checkout).toBe(first);
+  });
+});
+
 describe("the checkout", () => {
   let controller: CategoryController;
   beforeEach(async () => {
     withSelectedAddress();
-    controller = registeredController();
+    controller = attached(registeredController());
     await Prefs.setString(PrefKeys.sessionToken, TOKEN);
     controller.taxPercentage = "20";
     controller.itemTaxPercentage = "20";
@@ -275,7 +292,7 @@ describe("the checkout", () => {
 describe("a recurring plan's orders", () => {
   it("places one order per filled slot at its day and time, the first slot's invoice for the rest", async () => {
     withSelectedAddress();
-    const controller = registeredController();
+    const controller = attached(registeredController());
     await Prefs.setString(PrefKeys.sessionToken, TOKEN);
     controller.deliveryMode = 1;
     controller.recurringStartDate = new Date(2030, 11, 30);
@@ -322,7 +339,7 @@ describe("the checks before paying", () => {
   const now = new Date(2030, 0, 7, 10, 0);
   beforeEach(() => {
     withSelectedAddress();
-    controller = registeredController();
+    controller = attached(registeredController());
     controller.references.orderTypeList = {} as never;
     controller.taxPercentage = "20";
     controller.addProducts(dish("A"));
@@ -399,7 +416,7 @@ describe("the recurring checks before paying", () => {
   const now = new Date(2030, 0, 6, 16, 0);
   beforeEach(() => {
     withSelectedAddress();
-    controller = registeredController();
+    controller = attached(registeredController());
     controller.references.orderTypeList = {} as never;
     controller.taxPercentage = "20";
     controller.deliveryMode = 1;

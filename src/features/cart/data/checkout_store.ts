@@ -143,6 +143,15 @@ function newCheckoutKey(): string {
     : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
+/** What a checkout attaches to: the shopping controller, which keeps it once attached. */
+export interface AttachesCheckout {
+  attachCheckout(make: (shop: CheckoutContext) => CheckoutStore): CheckoutStore;
+}
+
+/** The checkout of a shopping controller, attached on its first use. */
+export const checkoutOf = (shop: AttachesCheckout): CheckoutStore =>
+  shop.attachCheckout((context) => new CheckoutStore(context));
+
 /**
  * The checkout of the carts: the card payment through the processor's relay and its payment sheet,
  * the payment log, and the orders of every delivery day or filled slot. Each step answers an

@@ -11,6 +11,7 @@ import { ScreenPage } from "../../../core/widget/screen_page";
 import { CategoryController } from "../../catalogue";
 import type { SubscripitionDetails } from "../../packages";
 import type { BillAmounts } from "../data/bill";
+import { checkoutOf } from "../data/checkout_store";
 import { subscripitionDetails } from "../data/subscriptions";
 import {
   AddressCard,
@@ -33,7 +34,7 @@ const OneOffView = observer(function OneOffView(props: {
   onChoice: (choice: PaymentChoice) => void;
 }) {
   const { controller: c, subscriptions, choice } = props;
-  const checkout = c.checkout;
+  const checkout = checkoutOf(c);
   let bill: BillAmounts | null = null;
   let billProblem = "";
   try {

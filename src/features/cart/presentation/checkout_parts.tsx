@@ -15,6 +15,7 @@ import type { SubscripitionDetails } from "../../packages";
 import { ProfileController } from "../../profile";
 import type { BillAmounts } from "../data/bill";
 import type { CheckoutOutcome, Readiness } from "../data/checkout_store";
+import { checkoutOf } from "../data/checkout_store";
 import { getAddressSelection } from "./address_selection";
 import { showPaymentFailedDialog, showPaymentTakenDialog, showThankYouDialog } from "./order_dialogs";
 
@@ -224,7 +225,7 @@ export async function placeOrder(
   prepare: () => Promise<Readiness>,
   grandTotal: () => Pence,
 ): Promise<void> {
-  const checkout = c.checkout;
+  const checkout = checkoutOf(c);
   if (checkout.isPlacing) return;
   checkout.setPlacing(true);
   try {

@@ -16,6 +16,7 @@ import {
 } from "./checkout_parts";
 import { getNextDayFormatted } from "./next_day";
 import "../../../theme/recurring.css";
+import { checkoutOf } from "../data/checkout_store";
 
 /** "Delivery Dates": the plan's three days from its start date. */
 function PlanDates(props: { start: Date }) {
@@ -75,12 +76,12 @@ export const RecurringCartView = observer(function RecurringCartView(props: {
       <button
         type="button"
         className="pill-button cart-place-order"
-        disabled={c.checkout.isPlacing || !bill}
+        disabled={checkoutOf(c).isPlacing || !bill}
         onClick={() =>
           void placeOrder(
             c,
             choice,
-            () => c.checkout.prepareRecurring(),
+            () => checkoutOf(c).prepareRecurring(),
             () => planBill.getRecurringGrandTotalAmount,
           )
         }

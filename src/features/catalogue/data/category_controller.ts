@@ -6,6 +6,7 @@ import type {
   Bill,
   CartMap,
   CartsStore,
+  CheckoutContext,
   CheckoutOutcome,
   CheckoutStore,
   CouponStore,
@@ -25,7 +26,6 @@ export interface ShoppingStores {
   carts: CartsStore;
   coupon: CouponStore;
   bill: Bill;
-  checkout: CheckoutStore;
 }
 
 let makeStores: ((shop: CategoryController) => ShoppingStores) | null = null;
@@ -53,7 +53,7 @@ export class CategoryController implements Controller {
   readonly carts: CartsStore;
   readonly coupon: CouponStore;
   readonly bill: Bill;
-  readonly checkout: CheckoutStore;
+  private checkoutStore: CheckoutStore | null = null;
 
   constructor() {
     if (!makeStores) throw new Error("The shopping stores are not provided: app/ provides them at start-up.");
@@ -62,7 +62,6 @@ export class CategoryController implements Controller {
     this.carts = stores.carts;
     this.coupon = stores.coupon;
     this.bill = stores.bill;
-    this.checkout = stores.checkout;
     this.catalogue = new CatalogueStore(this.delivery);
     this.filters = this.catalogue.filters;
   }
@@ -458,6 +457,21 @@ export class CategoryController implements Controller {
 
   // ---------------------------------------------------------------------------------------------
   // Payment and orders
+
+  /**
+   * The checkout (card payment, payment log, orders). Its code comes with the cart's screens, which
+   * attach it to the controller when they first show; it then lives as long as the controller.
+   */
+  get checkout(): CheckoutStore {
+    if (!this.checkoutStore) throw new Error("The checkout is attached by the cart's screens before its first use.");
+    return this.checkoutStore;
+  }
+
+  /** Attaches the checkout made by `make` unless one is attached already; answers the attached one. */
+  attachCheckout(make: (shop: CheckoutContext) => CheckoutStore): CheckoutStore {
+    this.checkoutStore ??= make(this);
+    return this.checkoutStore;
+  }
 
   get paymentIntentData(): Record<string, unknown> | null {
     return this.checkout.paymentIntentData;
