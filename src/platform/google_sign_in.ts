@@ -1,8 +1,16 @@
 import { createElement } from "react";
+import { codeLoader, lazyView } from "../core/code_loading";
 import { MyHttpOverrides } from "../core/http";
 import { navigator } from "../core/navigation";
 import { settings } from "../core/settings";
-import { type GoogleAccountChoice, GoogleAccountChooser } from "./google_account_chooser";
+import type * as ChooserModule from "./google_account_chooser";
+import type { GoogleAccountChoice } from "./google_account_chooser";
+
+const GoogleAccountChooser = lazyView(
+  codeLoader<typeof ChooserModule>(() => import("./google_account_chooser")),
+  (m) => m.GoogleAccountChooser,
+);
+
 import { held } from "./plugin";
 
 /** The account that the customer chose, with the provider's ID token that proves it. */

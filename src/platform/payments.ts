@@ -1,8 +1,15 @@
 import { createElement } from "react";
+import { codeLoader, lazyView } from "../core/code_loading";
 import { MyHttpOverrides } from "../core/http";
 import { navigator } from "../core/navigation";
 import { settings } from "../core/settings";
-import { CardSheet } from "./card_sheet";
+import type * as CardSheetModule from "./card_sheet";
+
+// The stand-in sheets load their code when first shown.
+const CardSheet = lazyView(
+  codeLoader<typeof CardSheetModule>(() => import("./card_sheet")),
+  (m) => m.CardSheet,
+);
 
 /** What the card sheet takes a payment for. */
 export interface CardSheetRequest {

@@ -1,6 +1,12 @@
 import { createElement } from "react";
+import { codeLoader, lazyView } from "../core/code_loading";
 import { navigator } from "../core/navigation";
-import { ShareSheet } from "./share_sheet";
+import type * as ShareSheetModule from "./share_sheet";
+
+const ShareSheet = lazyView(
+  codeLoader<typeof ShareSheetModule>(() => import("./share_sheet")),
+  (m) => m.ShareSheet,
+);
 
 /** The system share sheet. */
 export interface ShareService {
