@@ -2,6 +2,5 @@
 // that adds a dish.
 export { DeliveryStore, defaultDelivery } from "./data/delivery_store";
 export { ValidateAvailabilityData } from "./model/validate_availiability_model";
+export { showDateTimePickerAndAdd, showDeliveryDateTimeDialog } from "./presentation/deferred";
 export { DeliverableHeader } from "./presentation/deliverable_header";
-export { showDeliveryDateTimeDialog } from "./presentation/delivery_date_time_picker";
-export { showDateTimePickerAndAdd } from "./presentation/validate_delivirable";
