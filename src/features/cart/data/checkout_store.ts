@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiCall, decodeEnvelope, errorText, jsonHeaders } from "../../../core/api_call";
-import { createPaymentIntentRequest } from "../../../core/card_processor";
 import {
   addCalendarDays,
   combineDateTime,
@@ -21,10 +20,12 @@ import type { Bill, BillAmounts, BillContext } from "./bill";
 import {
   type CardCharge,
   cardPaymentLogFields,
+  createCardIntent,
   logText,
   type PlaceholderCard,
   presentCardSheet,
   readFirstCharge,
+  savePaymentLog,
 } from "./card_payment";
 import { type CartKey, type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
 import { mapNotation } from "./map_notation";
@@ -361,33 +362,10 @@ export class CheckoutStore {
 
   /** Creates the payment intent; null after a failure, which a toast names. */
   async createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
-    const pence = parsePence(amountText);
-    const token = Prefs.getString(PrefKeys.sessionToken);
-    if (!token) {
-      log("Order err: Session Token null");
-      showToast("Order err: Session token null");
-      return null;
-    }
-    if (!this.selectedAddress()) {
-      showToast("Order err: Address is null");
-      log("Order err: Address is null");
-      return null;
-    }
-    try {
-      if (pence === null) throw new Error(`The amount ${amountText} is no number`);
-      const answer = await createPaymentIntentRequest(pence, this.checkoutKey());
-      if (typeof answer.id !== "string" || typeof answer.client_secret !== "string") {
-        throw new Error("The payment intent has no id or client secret");
-      }
-      const id = answer.id.trim();
-      runInAction(() => (this.paymentIntentId = id));
-      return answer;
-    } catch (error) {
-      const text = `Order err: PaymentIntent error ${errorText(error)}`;
-      log(text);
-      showToast(text);
-      return null;
-    }
+    const created = await createCardIntent("Order", amountText, this.selectedAddress(), () => this.checkoutKey());
+    if (!created) return null;
+    runInAction(() => (this.paymentIntentId = created.id));
+    return created.intent;
   }
 
   /**
@@ -461,30 +439,19 @@ export class CheckoutStore {
     const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
     const { session_token: _, ...shown } = body;
     log("body ", mapNotation(shown));
-    let logId: string;
-    let detailId: string;
-    try {
-      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=makeOrderPayment`, jsonHeaders(), {
-        body,
-      });
-      // The status first: another status's body is not read (a 500 may be an HTML page).
-      const envelope = response.statusCode === 200 ? decodeEnvelope(response.body) : null;
-      if (!envelope || envelope.success_flag !== "1") {
-        const flag = envelope ? String(envelope.success_flag) : "null";
-        log(`Order err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
-        showToast(`Order err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}`);
-        return { kind: "paymentTaken" };
-      }
-      const data = requireData(response.body);
-      logId = trim(data.transcation_logs_id);
-      detailId = trim(data.payment_detail_id);
-    } catch (error) {
-      log(`Order err: Saving txn details failed err: ${errorText(error)}`);
-      showToast(
-        `Payment Done, Order err: Saving txn details failed err: ${errorText(error)}, Please kindly contact customer care.`,
-      );
+    const logged = await savePaymentLog("Order", body, (_, answer) => {
+      const data = requireData(answer);
+      return { logId: trim(data.transcation_logs_id), detailId: trim(data.payment_detail_id) };
+    });
+    if ("refused" in logged) {
+      showToast(logged.refused);
       return { kind: "paymentTaken" };
     }
+    if ("failed" in logged) {
+      showToast(`Payment Done, ${logged.failed}, Please kindly contact customer care.`);
+      return { kind: "paymentTaken" };
+    }
+    const { logId, detailId } = logged.saved;
     return this.createMultiOrder(logId, detailId, this.paymentModeId, "card");
   }
 
