@@ -9,6 +9,7 @@ import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
 import { LumoImage } from "../../../lumo_image/lumo_image";
 import { bagCount, CartControl, openBag } from "../../cart";
+import { openChef } from "../../chefs";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
 import { CategoryController } from "../data/category_controller";
 import type { SubCategoryModel } from "../model/catalogue_lists";
@@ -59,12 +60,19 @@ const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {
               {props.dish.reviewRatingAvg.getRatingAndReview}
             </span>
           </div>
-          <div className="dish-chef">
+          <button
+            type="button"
+            className="dish-chef chef-button"
+            onClick={(e) => {
+              e.stopPropagation();
+              openChef(info.fellowChefId, info.fellowChefRatingAverage);
+            }}
+          >
             <span className="chef-avatar" style={{ width: avatar, height: avatar }}>
               <StoredPicture path={info.profilePhoto} fallback={CHEF_IMAGE} size={avatar} />
             </span>
             <span>By {info.fellowChefName}</span>
-          </div>
+          </button>
           <DishPriceRow info={info} watchSize={16} unit=" Min" />
           <p className="dish-origin">Origin: {info.countryOfOriginName === "" ? "N/A" : info.countryOfOriginName}</p>
           <div className="dish-actions">

@@ -21,6 +21,7 @@ import {
   HeartIcon,
   StarIcon,
 } from "../../catalogue";
+import { openChef } from "../../chefs";
 import { showDateTimePickerAndAdd } from "../../delivery";
 import { checkRecipePurchaseValidity, DishDetailsStore } from "../data/dish_details_store";
 import { ChefAvailabilitySection } from "./chef_availability_section";
@@ -299,7 +300,11 @@ const DishBody = observer(function DishBody(props: {
           </span>
           <span className="details-off">{orDashes(info.discountPrecentage, (v) => `${v}% Off`)}</span>
         </div>
-        <div className="details-chef">
+        <button
+          type="button"
+          className="details-chef chef-button"
+          onClick={() => openChef(info.fellowChefId, info.fellowChefRatingAverage)}
+        >
           <img
             className="chef-avatar"
             src={info.profilePhoto === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(info.profilePhoto)}
@@ -308,7 +313,7 @@ const DishBody = observer(function DishBody(props: {
             height={36}
           />
           <span>{orDashes(info.fellowChefName, (v) => `By ${v}`)}</span>
-        </div>
+        </button>
         <div className="details-rating-row">
           <span className="details-rating">
             <StarIcon size={16} />

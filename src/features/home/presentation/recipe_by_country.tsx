@@ -18,8 +18,9 @@ import {
   StoredPicture,
   showFilterBottomSheet,
 } from "../../catalogue";
+import { openChef } from "../../chefs";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
-import { openChef, RoundPhoto } from "./widget/home_cards";
+import { RoundPhoto } from "./widget/home_cards";
 import "../../../theme/catalogue.css";
 import "../../../theme/home.css";
 

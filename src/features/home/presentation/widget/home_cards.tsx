@@ -4,17 +4,13 @@ import { settings } from "../../../../core/settings";
 import { AppDimensions } from "../../../../core/sizes";
 import { LumoImage } from "../../../../lumo_image/lumo_image";
 import { HeartIcon, NetworkPicture, StarIcon } from "../../../catalogue";
+import { openChef } from "../../../chefs";
 import type { TopRatedFood } from "../../model/get_home_page_data_model";
 import type { ChefModel } from "../../model/top_fellow_chef";
 import { oneDecimal } from "./home_texts";
 
 const DISH_FALLBACK = "assets/images/foodimage5.webp";
 export const CHEF_IMAGE = "assets/images/chef1.jpg";
-
-/** The chef page, which reads the chef's id from the first of its route arguments. */
-export function openChef(chefId: string, rating?: string): void {
-  void navigator.pushNamed("/ChefDetails", {}, { args: rating === undefined ? [chefId] : [chefId, rating] });
-}
 
 /** A round photo of a person: the stock chef picture when the path is empty or cannot be loaded. */
 export function RoundPhoto(props: { path: string; size: number; fallback?: string; className?: string }) {
