@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { DateTimeExtension, foodTypeIcon, StringExtension } from "../../../core/extensions";
+import { DateTimeExtension, StringExtension } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
 import { navigator, screen, useRoute } from "../../../core/navigation";
 import { settings } from "../../../core/settings";
 import { AppDimensions } from "../../../core/sizes";
 import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
-import { LumoImage } from "../../../lumo_image/lumo_image";
-import { HeartIcon, NetworkPicture, StarIcon } from "../../catalogue";
+import { NetworkPicture, StarIcon } from "../../catalogue";
 import { NetworkVideoCard, ratingNumber, timeAgo } from "../../dish";
+import { DishTilePhoto } from "../../home";
 import { ChefDetailsStore } from "../data/chef_details_store";
 import type {
   ChefAvailabilityListModel,
@@ -125,24 +125,13 @@ function ChefDishCard(props: { dish: ChefFoodItemListModel; onOpen: () => void }
   const rating = dish.food_item_rating_average;
   return (
     <article className="chef-dish-card" style={{ width }} aria-label={dish.food_name} onClick={props.onOpen}>
-      <div className="home-dish-photo" style={{ height: photoHeight }}>
-        {dish.photo === "" ? (
-          <img src={DISH_FALLBACK} alt="" width={width} height={photoHeight} />
-        ) : (
-          <NetworkPicture
-            src={StringExtension.getCorrectImage(dish.photo)}
-            fallback={DISH_FALLBACK}
-            width={width}
-            height={photoHeight}
-          />
-        )}
-        <span className="home-dish-type">
-          <LumoImage path={foodTypeIcon(dish.classification_id)} width={24} height={24} />
-        </span>
-        <span className="home-dish-heart" aria-hidden="true">
-          <HeartIcon size={18} color="#a8a4a4" />
-        </span>
-      </div>
+      <DishTilePhoto
+        path={dish.photo}
+        classificationId={dish.classification_id}
+        fallback={DISH_FALLBACK}
+        width={width}
+        height={photoHeight}
+      />
       <div className="home-dish-title">
         <span className="home-dish-name">{dish.food_name || "N/A"}</span>
         <span className="home-dish-rating">

@@ -32,6 +32,37 @@ export function RoundPhoto(props: { path: string; size: number; fallback?: strin
   );
 }
 
+/** A dish tile's photo (the fallback when it has none or it fails to load), its food type icon and the heart. */
+export function DishTilePhoto(props: {
+  path: string;
+  classificationId: string;
+  fallback: string;
+  width: number;
+  height: number;
+}) {
+  const { width, height } = props;
+  return (
+    <div className="home-dish-photo" style={{ height }}>
+      {props.path === "" ? (
+        <img src={props.fallback} alt="" width={width} height={height} />
+      ) : (
+        <NetworkPicture
+          src={StringExtension.getCorrectImage(props.path)}
+          fallback={props.fallback}
+          width={width}
+          height={height}
+        />
+      )}
+      <span className="home-dish-type">
+        <LumoImage path={foodTypeIcon(props.classificationId)} width={24} height={24} />
+      </span>
+      <span className="home-dish-heart" aria-hidden="true">
+        <HeartIcon size={18} color="#a8a4a4" />
+      </span>
+    </div>
+  );
+}
+
 /** One dish of "Top Rated Delicious Recipe": opens the dish, or the chef from the chef row. */
 export function HomeDishCard(props: { food: TopRatedFood }) {
   const { food } = props;
@@ -47,24 +78,13 @@ export function HomeDishCard(props: { food: TopRatedFood }) {
       aria-label={food.food_name}
       onClick={() => void navigator.pushNamed("/CategoriesItemsDetails", { foodItemId: food.food_item_id })}
     >
-      <div className="home-dish-photo" style={{ height: photoHeight }}>
-        {food.photo === "" ? (
-          <img src={DISH_FALLBACK} alt="" width={width} height={photoHeight} />
-        ) : (
-          <NetworkPicture
-            src={StringExtension.getCorrectImage(food.photo)}
-            fallback={DISH_FALLBACK}
-            width={width}
-            height={photoHeight}
-          />
-        )}
-        <span className="home-dish-type">
-          <LumoImage path={foodTypeIcon(food.classification_id)} width={24} height={24} />
-        </span>
-        <span className="home-dish-heart" aria-hidden="true">
-          <HeartIcon size={18} color="#a8a4a4" />
-        </span>
-      </div>
+      <DishTilePhoto
+        path={food.photo}
+        classificationId={food.classification_id}
+        fallback={DISH_FALLBACK}
+        width={width}
+        height={photoHeight}
+      />
       <div className="home-dish-title">
         <span className="home-dish-name">{food.food_name}</span>
         <span className="home-dish-rating">
