@@ -1,19 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { errorText } from "../../../core/api_call";
 import { DateTimeExtension, hideKeyboard } from "../../../core/extensions";
 import type { CategoryController } from "../../catalogue";
 import type { SubscripitionDetails } from "../../packages";
-import type { BillAmounts } from "../data/bill";
 import { PlanBill } from "../data/plan_bill";
-import {
-  AddressCard,
-  BillingDetail,
-  CouponEntry,
-  type PaymentChoice,
-  PaymentOptions,
-  placeOrder,
-} from "./checkout_parts";
+import { AddressCard, CheckoutFoot, type PaymentChoice } from "./checkout_parts";
 import { getNextDayFormatted } from "./next_day";
 import "../../../theme/recurring.css";
 
@@ -48,45 +39,19 @@ export const RecurringCartView = observer(function RecurringCartView(props: {
 }) {
   const { controller: c, subscriptions, choice } = props;
   const [planBill] = useState(() => new PlanBill(c));
-  let bill: BillAmounts | null = null;
-  let billProblem = "";
-  try {
-    bill = planBill.plan;
-  } catch (error) {
-    billProblem = errorText(error);
-  }
   return (
     <div className="cart-view" onTouchMove={hideKeyboard}>
       <AddressCard controller={c} strip={<PlanDates start={c.recurringStartDate} />} />
-      <CouponEntry controller={c} />
-      {bill ? (
-        <BillingDetail bill={bill} />
-      ) : (
-        <p className="cart-bill-problem">This plan cannot be priced: {billProblem}</p>
-      )}
-      {subscriptions.length > 0 && bill && (
-        <PaymentOptions
-          subscriptions={subscriptions}
-          grandTotal={bill.grandTotal}
-          choice={choice}
-          onChange={props.onChoice}
-        />
-      )}
-      <button
-        type="button"
-        className="pill-button cart-place-order"
-        disabled={c.checkout.isPlacing || !bill}
-        onClick={() =>
-          void placeOrder(
-            c,
-            choice,
-            () => c.checkout.prepareRecurring(),
-            () => planBill.getRecurringGrandTotalAmount,
-          )
-        }
-      >
-        Place Your Order
-      </button>
+      <CheckoutFoot
+        controller={c}
+        priced="plan"
+        bill={() => planBill.plan}
+        subscriptions={subscriptions}
+        choice={choice}
+        onChoice={props.onChoice}
+        prepare={() => c.checkout.prepareRecurring()}
+        grandTotal={() => planBill.getRecurringGrandTotalAmount}
+      />
     </div>
   );
 });
