@@ -7,6 +7,7 @@ export {
   type CardCharge,
   cardPaymentLogFields,
   createCardIntent,
+  newPaymentKey,
   type PlaceholderCard,
   presentCardSheet,
   readFirstCharge,

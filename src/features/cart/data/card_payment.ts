@@ -33,6 +33,13 @@ export interface CardCharge {
   balance_transaction: unknown;
 }
 
+/** A fresh idempotency key for the payment intents of one checkout or purchase. */
+export function newPaymentKey(): string {
+  return typeof crypto !== "undefined" && "randomUUID" in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
+}
+
 /** A value as the payment log writes it: trimmed text, "null" when absent. */
 export const logText = (value: unknown) => (value === null || value === undefined ? "null" : String(value)).trim();
 

@@ -22,6 +22,7 @@ import {
   cardPaymentLogFields,
   createCardIntent,
   logText,
+  newPaymentKey,
   type PlaceholderCard,
   presentCardSheet,
   readFirstCharge,
@@ -138,12 +139,6 @@ function textOf(data: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function newCheckoutKey(): string {
-  return typeof crypto !== "undefined" && "randomUUID" in crypto
-    ? crypto.randomUUID()
-    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-}
-
 /**
  * The checkout of the carts: the card payment through the processor's relay and its payment sheet,
  * the payment log, and the orders of every delivery day or filled slot. Each step answers an
@@ -209,7 +204,7 @@ export class CheckoutStore {
   /** The key of the checkout of the carts as they stand; a changed cart is another checkout. */
   checkoutKey(): string {
     const signature = this.signature();
-    if (!this.checkout || this.checkout.signature !== signature) this.checkout = { key: newCheckoutKey(), signature };
+    if (!this.checkout || this.checkout.signature !== signature) this.checkout = { key: newPaymentKey(), signature };
     return this.checkout.key;
   }
 

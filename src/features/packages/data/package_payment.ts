@@ -13,6 +13,7 @@ import {
   type CardCharge,
   cardPaymentLogFields,
   createCardIntent,
+  newPaymentKey,
   type PlaceholderCard,
   presentCardSheet,
   readFirstCharge,
@@ -48,12 +49,6 @@ const taken = (reason: string): PackagePaymentOutcome => ({
   text: `Payment Done, ${reason.replace(/[.\s]+$/, "")}, Please kindly contact customer care.`,
 });
 
-function newKey(): string {
-  return typeof crypto !== "undefined" && "randomUUID" in crypto
-    ? crypto.randomUUID()
-    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-}
-
 /**
  * The card payment of the purchase page's package: the payment intent, the card sheet, the charge
  * read back, the payment log, and the subscription. Once the card has been charged no outcome says
@@ -65,7 +60,7 @@ export class PackagePayment {
   /** The intent whose charge has no subscription yet. */
   paidIntentId: string | null = null;
   /** One intent per page and amount: a retried request never makes a second one. */
-  private readonly key = newKey();
+  private readonly key = newPaymentKey();
 
   constructor(
     private readonly page: BuyPackageStore,
