@@ -7,9 +7,9 @@ import { settings } from "../../../core/settings";
 import { AppDimensions } from "../../../core/sizes";
 import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
-import { NetworkPicture, StarIcon } from "../../catalogue";
+import { StarIcon } from "../../catalogue";
 import { NetworkVideoCard, ratingNumber, timeAgo } from "../../dish";
-import { DishTilePhoto } from "../../home";
+import { DishTilePhoto, RoundPhoto } from "../../home";
 import { ChefDetailsStore } from "../data/chef_details_store";
 import type {
   ChefAvailabilityListModel,
@@ -18,28 +18,8 @@ import type {
 } from "../model/chef_details_models";
 import "../../../theme/home.css";
 
-const CHEF_IMAGE = "assets/images/chef1.jpg";
 const DISH_FALLBACK = "assets/images/foodimage2.webp";
 const SPECIALITY_FALLBACK = "assets/images/foodimage3.webp";
-
-/** A round picture of the image host, the stock one when the path is empty or cannot be loaded. */
-function Circle(props: { path: string; size: number; fallback: string }) {
-  const size = Math.round(props.size);
-  return (
-    <span className="round-photo" style={{ width: size, height: size }}>
-      {props.path === "" ? (
-        <img src={props.fallback} alt="" width={size} height={size} />
-      ) : (
-        <NetworkPicture
-          src={StringExtension.getCorrectImage(props.path)}
-          fallback={props.fallback}
-          width={size}
-          height={size}
-        />
-      )}
-    </span>
-  );
-}
 
 /** The page's grey shapes while it loads. */
 function ChefSkeleton() {
@@ -85,7 +65,7 @@ const HeaderCard = observer(function HeaderCard(props: { store: ChefDetailsStore
   return (
     <section className="chef-header-card">
       <div className="chef-header-photo">
-        <Circle path={info.profile_photo} size={size} fallback={CHEF_IMAGE} />
+        <RoundPhoto path={info.profile_photo} size={size} />
         <span className="chef-header-rating">
           <StarIcon size={12} />
           {summary ? summary.getRatingAndReview : "0.0"}
@@ -165,7 +145,7 @@ export function ChefReviewCard(props: { review: ChefReviewRatingModel }) {
       aria-label={`Review by ${review.customer_name || settings.fallbackReviewerName}`}
     >
       <div className="chef-review-top">
-        <Circle path={review.customer_profile_photo} size={size} fallback={CHEF_IMAGE} />
+        <RoundPhoto path={review.customer_profile_photo} size={size} />
         <div className="chef-review-who">
           <span className="chef-review-name">{review.customer_name || settings.fallbackReviewerName}</span>
           <span className="chef-review-stars">
@@ -237,7 +217,7 @@ const LoadedView = observer(function LoadedView(props: { store: ChefDetailsStore
                   })
                 }
               >
-                <Circle path={speciality.category_image} size={circle} fallback={SPECIALITY_FALLBACK} />
+                <RoundPhoto path={speciality.category_image} size={circle} fallback={SPECIALITY_FALLBACK} />
                 <span className="shortcut-name">{speciality.category_name || "--"}</span>
               </button>
             ))}
