@@ -25,7 +25,7 @@ import { openChef } from "../../chefs";
 import { showDateTimePickerAndAdd } from "../../delivery";
 import { checkRecipePurchaseValidity, DishDetailsStore } from "../data/dish_details_store";
 import { ChefAvailabilitySection } from "./chef_availability_section";
-import { CHEF_IMAGE, PLACEHOLDER_REVIEWER, ratingLabel, ratingNumber } from "./review_tile";
+import { PersonPhoto, PLACEHOLDER_REVIEWER, ratingLabel, ratingNumber } from "./review_tile";
 import { timeAgo } from "./time_ago";
 import "../../../theme/catalogue.css";
 import "../../../theme/dish.css";
@@ -131,15 +131,7 @@ function ReviewPreview(props: { dish: GetFoodListModel; onViewAll: () => void })
             aria-label={`Review by ${r.customerName || PLACEHOLDER_REVIEWER}`}
           >
             <div className="review-tile-head">
-              <img
-                className="review-avatar"
-                src={
-                  r.customerProfilePhoto === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(r.customerProfilePhoto)
-                }
-                alt=""
-                width={40}
-                height={40}
-              />
+              <PersonPhoto className="review-avatar" path={r.customerProfilePhoto} size={40} />
               <div className="details-review-who">
                 <p className="review-name">{r.customerName || PLACEHOLDER_REVIEWER}</p>
                 <div className="review-stars">
@@ -200,13 +192,7 @@ function RelatedDishes(props: { dish: GetFoodListModel; onOpen: (id: string) => 
             </span>
             <span className="related-name">{r.foodName}</span>
             <span className="related-chef">
-              <img
-                className="chef-avatar"
-                src={r.profilePhoto === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(r.profilePhoto)}
-                alt=""
-                width={24}
-                height={24}
-              />
+              <PersonPhoto className="chef-avatar" path={r.profilePhoto} size={24} />
               {r.fellowChefName}
             </span>
             <span className="related-price-row">
@@ -305,13 +291,7 @@ const DishBody = observer(function DishBody(props: {
           className="details-chef chef-button"
           onClick={() => openChef(info.fellowChefId, info.fellowChefRatingAverage)}
         >
-          <img
-            className="chef-avatar"
-            src={info.profilePhoto === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(info.profilePhoto)}
-            alt=""
-            width={36}
-            height={36}
-          />
+          <PersonPhoto className="chef-avatar" path={info.profilePhoto} size={36} />
           <span>{orDashes(info.fellowChefName, (v) => `By ${v}`)}</span>
         </button>
         <div className="details-rating-row">
