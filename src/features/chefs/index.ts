@@ -1,3 +1,3 @@
 // The chef pages are opened by route name ("/ChefDetails" with the chef's id as the first route
-// argument, "/CustomerFeedbacks", "/ChefRating"); `openChef` opens the first from a chef's name.
-export { openChef } from "./presentation/open_chef";
+// argument, "/CustomerFeedbacks", "/ChefRating"); `ChefLink` opens the first from a chef's name.
+export { ChefLink } from "./presentation/chef_link";

@@ -9,7 +9,7 @@ import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
 import { LumoImage } from "../../../lumo_image/lumo_image";
 import { bagCount, CartControl, openBag } from "../../cart";
-import { openChef } from "../../chefs";
+import { ChefLink } from "../../chefs";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
 import { CategoryController } from "../data/category_controller";
 import type { SubCategoryModel } from "../model/catalogue_lists";
@@ -60,19 +60,12 @@ const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {
               {props.dish.reviewRatingAvg.getRatingAndReview}
             </span>
           </div>
-          <button
-            type="button"
-            className="dish-chef chef-button"
-            onClick={(e) => {
-              e.stopPropagation();
-              openChef(info.fellowChefId, info.fellowChefRatingAverage);
-            }}
-          >
+          <ChefLink chefId={info.fellowChefId} rating={info.fellowChefRatingAverage} className="dish-chef chef-button">
             <span className="chef-avatar" style={{ width: avatar, height: avatar }}>
               <StoredPicture path={info.profilePhoto} fallback={CHEF_IMAGE} size={avatar} />
             </span>
             <span>By {info.fellowChefName}</span>
-          </button>
+          </ChefLink>
           <DishPriceRow info={info} watchSize={16} unit=" Min" />
           <p className="dish-origin">Origin: {info.countryOfOriginName === "" ? "N/A" : info.countryOfOriginName}</p>
           <div className="dish-actions">

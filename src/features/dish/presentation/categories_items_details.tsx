@@ -21,7 +21,7 @@ import {
   HeartIcon,
   StarIcon,
 } from "../../catalogue";
-import { openChef } from "../../chefs";
+import { ChefLink } from "../../chefs";
 import { showDateTimePickerAndAdd } from "../../delivery";
 import { checkRecipePurchaseValidity, DishDetailsStore } from "../data/dish_details_store";
 import { ChefAvailabilitySection } from "./chef_availability_section";
@@ -286,14 +286,10 @@ const DishBody = observer(function DishBody(props: {
           </span>
           <span className="details-off">{orDashes(info.discountPrecentage, (v) => `${v}% Off`)}</span>
         </div>
-        <button
-          type="button"
-          className="details-chef chef-button"
-          onClick={() => openChef(info.fellowChefId, info.fellowChefRatingAverage)}
-        >
+        <ChefLink chefId={info.fellowChefId} rating={info.fellowChefRatingAverage} className="details-chef chef-button">
           <PersonPhoto className="chef-avatar" path={info.profilePhoto} size={36} />
           <span>{orDashes(info.fellowChefName, (v) => `By ${v}`)}</span>
-        </button>
+        </ChefLink>
         <div className="details-rating-row">
           <span className="details-rating">
             <StarIcon size={16} />

@@ -18,7 +18,7 @@ import {
   StoredPicture,
   showFilterBottomSheet,
 } from "../../catalogue";
-import { openChef } from "../../chefs";
+import { ChefLink } from "../../chefs";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
 import { RoundPhoto } from "./widget/home_cards";
 import "../../../theme/catalogue.css";
@@ -52,17 +52,10 @@ const RecipeCard = observer(function RecipeCard(props: { dish: GetFoodListModel 
         </div>
         <div className="dish-card-right">
           <span className="dish-name">{info.foodName}</span>
-          <button
-            type="button"
-            className="dish-chef recipe-chef"
-            onClick={(e) => {
-              e.stopPropagation();
-              openChef(info.fellowChefId, info.fellowChefRatingAverage);
-            }}
-          >
+          <ChefLink chefId={info.fellowChefId} rating={info.fellowChefRatingAverage} className="dish-chef recipe-chef">
             <RoundPhoto path={info.profilePhoto} size={36} />
             <span>By {info.fellowChefName}</span>
-          </button>
+          </ChefLink>
           <DishPriceRow info={info} watchSize={16} unit=" Min." />
           <div className="dish-actions">
             <CartControl dish={dish} heart />

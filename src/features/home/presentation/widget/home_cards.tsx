@@ -4,7 +4,7 @@ import { settings } from "../../../../core/settings";
 import { AppDimensions } from "../../../../core/sizes";
 import { LumoImage } from "../../../../lumo_image/lumo_image";
 import { HeartIcon, NetworkPicture, StarIcon } from "../../../catalogue";
-import { openChef } from "../../../chefs";
+import { ChefLink } from "../../../chefs";
 import type { TopRatedFood } from "../../model/get_home_page_data_model";
 import type { ChefModel } from "../../model/top_fellow_chef";
 import { oneDecimal } from "./home_texts";
@@ -95,17 +95,10 @@ export function HomeDishCard(props: { food: TopRatedFood }) {
       <p className="home-dish-origin">
         Origin: {food.country_of_origin_name === "" ? "N/A" : food.country_of_origin_name}
       </p>
-      <button
-        type="button"
-        className="home-dish-chef"
-        onClick={(e) => {
-          e.stopPropagation();
-          openChef(food.fellow_chef_id);
-        }}
-      >
+      <ChefLink chefId={food.fellow_chef_id} className="home-dish-chef">
         <RoundPhoto path={food.fellow_profile_photo} size={avatar} />
         <span className="home-dish-chef-name">By {chefName}</span>
-      </button>
+      </ChefLink>
       <div className="home-dish-bottom">
         <span className="home-dish-price">£{food.base_price}</span>
         <span className="home-dish-prep">
@@ -122,12 +115,7 @@ export function ChefTile(props: { chef: ChefModel }) {
   const { chef } = props;
   const size = Math.round(AppDimensions.radius12w * 2) || 94;
   return (
-    <button
-      type="button"
-      className="chef-tile"
-      aria-label={chef.fellow_chef_name}
-      onClick={() => openChef(chef.fellow_chef_id)}
-    >
+    <ChefLink chefId={chef.fellow_chef_id} className="chef-tile" label={chef.fellow_chef_name}>
       <span className="chef-tile-photo">
         <RoundPhoto path={chef.profile_photo} size={size} />
         <span className="chef-tile-badge" style={{ height: AppDimensions.d4h || 32, width: AppDimensions.d18w || 70 }}>
@@ -136,6 +124,6 @@ export function ChefTile(props: { chef: ChefModel }) {
         </span>
       </span>
       <span className="chef-tile-name">{chef.fellow_chef_name}</span>
-    </button>
+    </ChefLink>
   );
 }
