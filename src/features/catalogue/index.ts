@@ -14,7 +14,7 @@ export {
 export { GetFoodListModelExtension } from "./model/get_food_list_model_extension";
 export { describeError } from "./model/json_reading";
 export { BagIcon, CalendarIcon, HeartIcon, StarIcon } from "./presentation/catalogue_icons";
-export { DishAvailability, DishPriceRow } from "./presentation/dish_parts";
+export { DishCardLeft, DishPriceRow } from "./presentation/dish_parts";
 export { NetworkPicture, StoredPicture } from "./presentation/network_picture";
 
 /** Opens the dish filter sheet; its code loads with its first opening. */
