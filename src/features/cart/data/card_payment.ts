@@ -193,7 +193,7 @@ export function cardPaymentLogFields(
 export async function savePaymentLog<T>(
   prefix: string,
   body: Record<string, string>,
-  read: (envelope: Envelope, body: string) => T,
+  read: (envelope: Envelope) => T,
 ): Promise<{ saved: T } | { refused: string } | { failed: string }> {
   try {
     const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=makeOrderPayment`, jsonHeaders(), {
@@ -206,7 +206,7 @@ export async function savePaymentLog<T>(
       log(`${prefix} err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
       return { refused: `${prefix} err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}` };
     }
-    return { saved: read(envelope, response.body) };
+    return { saved: read(envelope) };
   } catch (error) {
     const failed = `${prefix} err: Saving txn details failed err: ${errorText(error)}`;
     log(failed);

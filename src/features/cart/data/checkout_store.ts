@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders } from "../../../core/api_call";
+import { apiCall, decodeEnvelope, type Envelope, errorText, jsonHeaders } from "../../../core/api_call";
 import {
   addCalendarDays,
   combineDateTime,
@@ -127,8 +127,8 @@ export const ORDER_PLACEHOLDER_CARD: PlaceholderCard = {
   is_primary_card: "1",
 };
 
-function requireData(body: string): Record<string, unknown> {
-  const data = decodeEnvelope(body).data;
+function requireData(envelope: Envelope): Record<string, unknown> {
+  const data = envelope.data;
   if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("The answer has no data");
   return data as Record<string, unknown>;
 }
@@ -434,8 +434,8 @@ export class CheckoutStore {
     const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
     const { session_token: _, ...shown } = body;
     log("body ", mapNotation(shown));
-    const logged = await savePaymentLog("Order", body, (_, answer) => {
-      const data = requireData(answer);
+    const logged = await savePaymentLog("Order", body, (envelope) => {
+      const data = requireData(envelope);
       return { logId: trim(data.transcation_logs_id), detailId: trim(data.payment_detail_id) };
     });
     if ("refused" in logged) {
@@ -532,7 +532,7 @@ export class CheckoutStore {
       });
       // Another status creates no order and says nothing of its own (a 401 signs the customer out).
       if (response.statusCode !== 200) return "";
-      const data = requireData(response.body);
+      const data = requireData(decodeEnvelope(response.body));
       const orderId = textOf(data, "order_id");
       if (request.keepsInvoice) {
         const invoice = textOf(data, "invoice_number");
