@@ -197,6 +197,15 @@ test.describe("the dish list of a category", () => {
     await expect(first.getByRole("button", { name: "Add" })).toBeVisible();
     await expect(dishList(page).locator("h1")).toHaveText("Curries");
 
+    // A card's chef opens the chef's page, not the dish.
+    const chefName = ((await first.locator(".dish-chef").textContent()) ?? "").replace(/^By /, "");
+    await first.locator(".dish-chef").tap();
+    const chef = page.locator('[data-route="/ChefDetails"]');
+    await expect(chef.locator(".chef-header-name")).toHaveText(chefName);
+    await expect(page.locator('[data-route="/CategoriesItemsDetails"]')).toHaveCount(0);
+    await chef.getByRole("button", { name: "Back" }).first().tap();
+    await expect(chef).toHaveCount(0);
+
     // A card opens the dish's details.
     const name = (await first.locator(".dish-name").textContent()) ?? "";
     const price = (await first.locator(".dish-price").textContent()) ?? "";

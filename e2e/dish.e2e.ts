@@ -117,6 +117,12 @@ test.describe("dish details", () => {
     await expect(screen.getByText("£ 12.50", { exact: true }).first()).toBeVisible();
     await expect(screen.getByText(/^\d+% Off$/)).toBeVisible();
     await expect(screen.getByText("By Nadia Hussain", { exact: true })).toBeVisible();
+    // The chef's row opens the chef's page; back returns to the dish.
+    await screen.getByRole("button", { name: "By Nadia Hussain" }).tap();
+    const chef = page.locator('[data-route="/ChefDetails"]');
+    await expect(chef.locator(".chef-header-name")).toHaveText("Nadia Hussain");
+    await chef.getByRole("button", { name: "Back" }).first().tap();
+    await expect(chef).toHaveCount(0);
     await expect(screen.getByText(/^\d\.\d \(25\)$/).first()).toBeVisible();
     await expect(screen.getByText(/^\d+ Min\.$/).first()).toBeVisible();
     await expect(screen.getByRole("button", { name: "Order Now" })).toBeVisible();

@@ -138,3 +138,55 @@ export function writerOf<S extends z.ZodMiniObject>(
     return z.encode(schema, values as z.output<S>);
   };
 }
+
+/** How a record names its fields: after its JSON keys as they are, or in lower camel case. */
+export type FieldNames = "keys" | "camelCase";
+
+/** The fields of a record read by a schema, named after its keys as `F` says. */
+export type RecordFields<S extends z.ZodMiniObject, F extends FieldNames> = Readonly<
+  F extends "camelCase" ? CamelKeys<z.output<S>> : z.output<S>
+>;
+
+/** Sets a record's fields from a value that its schema has read. */
+function fill<R extends object>(record: R, value: object, fields: FieldNames): R {
+  return fields === "camelCase" ? assignCamel(record, value) : Object.assign(record, value);
+}
+
+/**
+ * The base of a record class whose fields are the keys of its schema: `fromJson` reads a record
+ * through the schema (one that fails it is never made), `of` takes a value the schema has already
+ * read, and `toJson` writes back through `writer`, the schema itself unless some keys stay unsent.
+ */
+export function recordClass<S extends z.ZodMiniObject, F extends FieldNames = "keys", W extends z.ZodMiniObject = S>(
+  schema: S,
+  fields: F = "keys" as F,
+  writer: W = schema as unknown as W,
+) {
+  const write = writerOf(writer, fields);
+  class Base {
+    toJson(): z.input<W> {
+      return write(this);
+    }
+  }
+  Object.defineProperties(Base, {
+    of: makerOf((record, value: z.output<S>) => fill(record, value, fields)),
+    fromJson: makerOf((record, json: unknown) => fill(record, schema.parse(json), fields)),
+  });
+  return Base as unknown as {
+    new (): Base & RecordFields<S, F>;
+    of<R>(this: new () => R, value: z.output<S>): R;
+    fromJson<R>(this: new () => R, json: unknown): R;
+  };
+}
+
+/**
+ * A static getter of a record class that makes records of the class it is read from, so that a
+ * subclass's `X.of` makes an X, also when passed on alone, as in `list.map(X.of)`.
+ */
+export function makerOf<A>(make: (record: object, arg: A) => object): PropertyDescriptor {
+  return {
+    get(this: new () => object) {
+      return (arg: A) => make(new this(), arg);
+    },
+  };
+}

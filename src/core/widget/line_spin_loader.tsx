@@ -1,8 +1,8 @@
 import "../../theme/account.css";
 
-/** The spinner of pages that load their own list, 70 by 70: seven bars fading in turn, one per colour of the rainbow. */
 export const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
 
+/** The spinner of pages that load their own list, 70 by 70: seven bars fading in turn, one per colour of the rainbow. */
 export function LineSpinFadeLoader(props: { label: string; colours?: readonly string[] }) {
   const colours = props.colours ?? SPINNER_COLOURS;
   return (
@@ -17,6 +17,15 @@ export function LineSpinFadeLoader(props: { label: string; colours?: readonly st
           }}
         />
       ))}
+    </div>
+  );
+}
+
+/** The spinner in the middle of a page's body, which it holds open to most of the screen's height. */
+export function CentredLineSpinLoader(props: { label: string }) {
+  return (
+    <div className="line-spin-host">
+      <LineSpinFadeLoader label={props.label} />
     </div>
   );
 }

@@ -6,9 +6,12 @@ export { Bill, type BillAmounts, billOf, type CartAmounts, cartAmounts } from ".
 export {
   type CardCharge,
   cardPaymentLogFields,
+  createCardIntent,
+  newPaymentKey,
   type PlaceholderCard,
   presentCardSheet,
   readFirstCharge,
+  savePaymentLog,
 } from "./data/card_payment";
 export {
   type CartKey,

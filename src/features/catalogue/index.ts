@@ -3,7 +3,6 @@
 // catalogue's screens are opened by route name, never exported here, and the controller takes the
 // cart's and the delivery's stores from `provideShoppingStores` (app/ wires it) instead of importing
 // them, so that no import cycle can arise.
-export { parseIsoDateTime, toIsoLocal } from "../../core/records";
 export { CategoryController, provideShoppingStores, type ShoppingStores } from "./data/category_controller";
 export type { CountryOfOriginModel } from "./model/catalogue_lists";
 export {
@@ -15,7 +14,7 @@ export {
 export { GetFoodListModelExtension } from "./model/get_food_list_model_extension";
 export { describeError } from "./model/json_reading";
 export { BagIcon, CalendarIcon, HeartIcon, StarIcon } from "./presentation/catalogue_icons";
-export { DishAvailability, DishPriceRow } from "./presentation/dish_parts";
+export { DishCardLeft, DishPriceRow } from "./presentation/dish_parts";
 export { NetworkPicture, StoredPicture } from "./presentation/network_picture";
 
 /** Opens the dish filter sheet; its code loads with its first opening. */

@@ -37,6 +37,35 @@ const signInSchema = z.object({ fc_session_token: z.string(), is_address_availab
 const uniqueKeySchema = z.object({ unique_key: z.string() });
 const firstCountrySchema = z.object({ country_name: z.string() });
 
+/**
+ * Sends an account form with the loading overlay up and answers whether the backend accepted it,
+ * after a toast: `accepted`, or the refusal's message (`refused` when it has none), or the failure.
+ * An ended session answers false without a word.
+ */
+async function sendAccountForm(
+  path: string,
+  body: Record<string, unknown>,
+  texts: { accepted: string; refused: string },
+): Promise<boolean> {
+  loadingStatusNotifier.show();
+  try {
+    const envelope = readEnvelope(await apiCall(url(path), jsonHeaders(), { body }));
+    if (!envelope) return false;
+    if (envelope.success_flag === "1") {
+      showToast(texts.accepted);
+      return true;
+    }
+    showToast(messageOf(envelope) || texts.refused);
+    return false;
+  } catch (error) {
+    log(errorText(error));
+    showToast(errorText(error));
+    return false;
+  } finally {
+    loadingStatusNotifier.hide();
+  }
+}
+
 /** The one sign-in and registration controller of the process; its text fields are shared by the account screens. */
 export class RegisterController implements Controller {
   countryFilter: string[] = [];
@@ -217,27 +246,13 @@ export class RegisterController implements Controller {
    * shows; answers whether it was sent.
    */
   async forgotPasswordApiCall(): Promise<boolean> {
-    loadingStatusNotifier.show();
-    try {
-      const body = this.isEmailLogin
-        ? { email: this.authEmailController.text.trim() }
-        : { mobile: this.authMobileController.text.trim() };
-      const response = await apiCall(url("/customer/ForgotPassword"), jsonHeaders(), { body });
-      const envelope = readEnvelope(response);
-      if (!envelope) return false;
-      if (envelope.success_flag === "1") {
-        showToast("Password successfully has been sent via email");
-        return true;
-      }
-      showToast(messageOf(envelope) || "Your request could not be completed, please try again");
-      return false;
-    } catch (error) {
-      log(errorText(error));
-      showToast(errorText(error));
-      return false;
-    } finally {
-      loadingStatusNotifier.hide();
-    }
+    const body = this.isEmailLogin
+      ? { email: this.authEmailController.text.trim() }
+      : { mobile: this.authMobileController.text.trim() };
+    return sendAccountForm("/customer/ForgotPassword", body, {
+      accepted: "Password successfully has been sent via email",
+      refused: "Your request could not be completed, please try again",
+    });
   }
 
   /** The registration by mobile number: sends the SMS code; `onCodeSent` opens the code sheet. */
@@ -380,32 +395,21 @@ export class RegisterController implements Controller {
 
   /** Replaces the password; the passwords go out exactly as typed. Answers whether it was changed. */
   async changePasswordApiCall(): Promise<boolean> {
-    loadingStatusNotifier.show();
-    try {
-      const body = {
-        fc_session_token: String(Prefs.getString(PrefKeys.sessionToken)),
-        old_password: this.oldPasswordController.text,
-        new_password: this.newPasswordController.text,
-      };
-      const response = await apiCall(url("/customer/ChangePassword"), jsonHeaders(), { body });
-      const envelope = readEnvelope(response);
-      if (!envelope) return false;
-      if (envelope.success_flag === "1") {
-        this.oldPasswordController.clear();
-        this.newPasswordController.clear();
-        this.confirmNewPasswordController.clear();
-        showToast("Password Changes Successfully");
-        return true;
-      }
-      showToast(messageOf(envelope) || "The password could not be changed, please try again");
-      return false;
-    } catch (error) {
-      log(errorText(error));
-      showToast(errorText(error));
-      return false;
-    } finally {
-      loadingStatusNotifier.hide();
+    const body = {
+      fc_session_token: String(Prefs.getString(PrefKeys.sessionToken)),
+      old_password: this.oldPasswordController.text,
+      new_password: this.newPasswordController.text,
+    };
+    const changed = await sendAccountForm("/customer/ChangePassword", body, {
+      accepted: "Password Changes Successfully",
+      refused: "The password could not be changed, please try again",
+    });
+    if (changed) {
+      this.oldPasswordController.clear();
+      this.newPasswordController.clear();
+      this.confirmNewPasswordController.clear();
     }
+    return changed;
   }
 }
 

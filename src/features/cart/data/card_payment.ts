@@ -1,6 +1,7 @@
-import { errorText } from "../../../core/api_call";
-import { listChargesRequest } from "../../../core/card_processor";
+import { apiCall, decodeEnvelope, type Envelope, errorText, jsonHeaders } from "../../../core/api_call";
+import { createPaymentIntentRequest, listChargesRequest } from "../../../core/card_processor";
 import { log } from "../../../core/log";
+import { type Pence, parsePence } from "../../../core/money";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
@@ -10,9 +11,10 @@ import type { GetAddressListModel } from "../../profile";
 import { mapNotation } from "./map_notation";
 
 /**
- * The card payment that the checkout and the package purchase share: the card sheet for a payment
- * intent, the charge read back, and the payer and charge fields of the payment log. No card data
- * is ever collected: the log's card fields hold placeholders.
+ * The card payment that the checkout and the package purchase share: the payment intent, the card
+ * sheet for it, the charge read back, and the payment log with its payer and charge fields. No card
+ * data is ever collected: the log's card fields hold placeholders. The texts that the two report
+ * begin with their `prefix` ("Order", "Package").
  */
 
 /** The placeholder card fields of a payment log. */
@@ -29,6 +31,13 @@ export interface CardCharge {
   created: number;
   id: string;
   balance_transaction: unknown;
+}
+
+/** A fresh idempotency key for the payment intents of one checkout or purchase. */
+export function newPaymentKey(): string {
+  return typeof crypto !== "undefined" && "randomUUID" in crypto
+    ? crypto.randomUUID()
+    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
 /** A value as the payment log writes it: trimmed text, "null" when absent. */
@@ -59,6 +68,43 @@ export function cardSheetRequest(intent: Record<string, unknown>, a: GetAddressL
       },
     },
   };
+}
+
+/**
+ * Creates the payment intent of an amount with two decimals, for a payer with a session and a
+ * selected address, under the idempotency key of its amount in pence. Null after a failure, which
+ * is logged and named by a toast.
+ */
+export async function createCardIntent(
+  prefix: string,
+  amountText: string,
+  address: GetAddressListModel | null,
+  keyOf: (pence: Pence) => string,
+): Promise<{ id: string; intent: Record<string, unknown> } | null> {
+  const pence = parsePence(amountText);
+  if (!Prefs.getString(PrefKeys.sessionToken)) {
+    log(`${prefix} err: Session Token null`);
+    showToast(`${prefix} err: Session token null`);
+    return null;
+  }
+  if (!address) {
+    showToast(`${prefix} err: Address is null`);
+    log(`${prefix} err: Address is null`);
+    return null;
+  }
+  try {
+    if (pence === null) throw new Error(`The amount ${amountText} is no number`);
+    const intent = await createPaymentIntentRequest(pence, keyOf(pence));
+    if (typeof intent.id !== "string" || typeof intent.client_secret !== "string") {
+      throw new Error("The payment intent has no id or client secret");
+    }
+    return { id: intent.id.trim(), intent };
+  } catch (error) {
+    const text = `${prefix} err: PaymentIntent error ${errorText(error)}`;
+    log(text);
+    showToast(text);
+    return null;
+  }
 }
 
 /**
@@ -137,4 +183,33 @@ export function cardPaymentLogFields(
     gateway_transcation_key: logText(charge.id),
     gateway_refeernce_number: logText(charge.balance_transaction),
   };
+}
+
+/**
+ * Records a card payment on the backend: what `read` takes from the accepted answer, or, logged, the
+ * text of a refusal or of a failure (an unreadable answer among them). The card has been charged
+ * either way, which the caller tells the customer.
+ */
+export async function savePaymentLog<T>(
+  prefix: string,
+  body: Record<string, string>,
+  read: (envelope: Envelope) => T,
+): Promise<{ saved: T } | { refused: string } | { failed: string }> {
+  try {
+    const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=makeOrderPayment`, jsonHeaders(), {
+      body,
+    });
+    // The status first: another status's body is not read (a 500 may be an HTML page).
+    const envelope = response.statusCode === 200 ? decodeEnvelope(response.body) : null;
+    if (envelope?.success_flag !== "1") {
+      const flag = String(envelope?.success_flag ?? null);
+      log(`${prefix} err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
+      return { refused: `${prefix} err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}` };
+    }
+    return { saved: read(envelope) };
+  } catch (error) {
+    const failed = `${prefix} err: Saving txn details failed err: ${errorText(error)}`;
+    log(failed);
+    return { failed };
+  }
 }

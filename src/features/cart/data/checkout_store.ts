@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders } from "../../../core/api_call";
-import { createPaymentIntentRequest } from "../../../core/card_processor";
+import { apiCall, decodeEnvelope, type Envelope, errorText, jsonHeaders } from "../../../core/api_call";
 import {
   addCalendarDays,
   combineDateTime,
@@ -21,10 +20,13 @@ import type { Bill, BillAmounts, BillContext } from "./bill";
 import {
   type CardCharge,
   cardPaymentLogFields,
+  createCardIntent,
   logText,
+  newPaymentKey,
   type PlaceholderCard,
   presentCardSheet,
   readFirstCharge,
+  savePaymentLog,
 } from "./card_payment";
 import { type CartKey, type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
 import { mapNotation } from "./map_notation";
@@ -125,8 +127,8 @@ export const ORDER_PLACEHOLDER_CARD: PlaceholderCard = {
   is_primary_card: "1",
 };
 
-function requireData(body: string): Record<string, unknown> {
-  const data = decodeEnvelope(body).data;
+function requireData(envelope: Envelope): Record<string, unknown> {
+  const data = envelope.data;
   if (!data || typeof data !== "object" || Array.isArray(data)) throw new Error("The answer has no data");
   return data as Record<string, unknown>;
 }
@@ -135,12 +137,6 @@ function textOf(data: Record<string, unknown>, key: string): string {
   const value = data[key];
   if (typeof value !== "string") throw new Error(`"${key}" is not a text`);
   return value;
-}
-
-function newCheckoutKey(): string {
-  return typeof crypto !== "undefined" && "randomUUID" in crypto
-    ? crypto.randomUUID()
-    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
 }
 
 /** What a checkout attaches to: the shopping controller, which keeps it once attached. */
@@ -217,7 +213,7 @@ export class CheckoutStore {
   /** The key of the checkout of the carts as they stand; a changed cart is another checkout. */
   checkoutKey(): string {
     const signature = this.signature();
-    if (!this.checkout || this.checkout.signature !== signature) this.checkout = { key: newCheckoutKey(), signature };
+    if (!this.checkout || this.checkout.signature !== signature) this.checkout = { key: newPaymentKey(), signature };
     return this.checkout.key;
   }
 
@@ -370,33 +366,10 @@ export class CheckoutStore {
 
   /** Creates the payment intent; null after a failure, which a toast names. */
   async createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
-    const pence = parsePence(amountText);
-    const token = Prefs.getString(PrefKeys.sessionToken);
-    if (!token) {
-      log("Order err: Session Token null");
-      showToast("Order err: Session token null");
-      return null;
-    }
-    if (!this.selectedAddress()) {
-      showToast("Order err: Address is null");
-      log("Order err: Address is null");
-      return null;
-    }
-    try {
-      if (pence === null) throw new Error(`The amount ${amountText} is no number`);
-      const answer = await createPaymentIntentRequest(pence, this.checkoutKey());
-      if (typeof answer.id !== "string" || typeof answer.client_secret !== "string") {
-        throw new Error("The payment intent has no id or client secret");
-      }
-      const id = answer.id.trim();
-      runInAction(() => (this.paymentIntentId = id));
-      return answer;
-    } catch (error) {
-      const text = `Order err: PaymentIntent error ${errorText(error)}`;
-      log(text);
-      showToast(text);
-      return null;
-    }
+    const created = await createCardIntent("Order", amountText, this.selectedAddress(), () => this.checkoutKey());
+    if (!created) return null;
+    runInAction(() => (this.paymentIntentId = created.id));
+    return created.intent;
   }
 
   /**
@@ -470,30 +443,19 @@ export class CheckoutStore {
     const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
     const { session_token: _, ...shown } = body;
     log("body ", mapNotation(shown));
-    let logId: string;
-    let detailId: string;
-    try {
-      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=makeOrderPayment`, jsonHeaders(), {
-        body,
-      });
-      // The status first: another status's body is not read (a 500 may be an HTML page).
-      const envelope = response.statusCode === 200 ? decodeEnvelope(response.body) : null;
-      if (!envelope || envelope.success_flag !== "1") {
-        const flag = envelope ? String(envelope.success_flag) : "null";
-        log(`Order err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
-        showToast(`Order err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}`);
-        return { kind: "paymentTaken" };
-      }
-      const data = requireData(response.body);
-      logId = trim(data.transcation_logs_id);
-      detailId = trim(data.payment_detail_id);
-    } catch (error) {
-      log(`Order err: Saving txn details failed err: ${errorText(error)}`);
-      showToast(
-        `Payment Done, Order err: Saving txn details failed err: ${errorText(error)}, Please kindly contact customer care.`,
-      );
+    const logged = await savePaymentLog("Order", body, (envelope) => {
+      const data = requireData(envelope);
+      return { logId: trim(data.transcation_logs_id), detailId: trim(data.payment_detail_id) };
+    });
+    if ("refused" in logged) {
+      showToast(logged.refused);
       return { kind: "paymentTaken" };
     }
+    if ("failed" in logged) {
+      showToast(`Payment Done, ${logged.failed}, Please kindly contact customer care.`);
+      return { kind: "paymentTaken" };
+    }
+    const { logId, detailId } = logged.saved;
     return this.createMultiOrder(logId, detailId, this.paymentModeId, "card");
   }
 
@@ -579,7 +541,7 @@ export class CheckoutStore {
       });
       // Another status creates no order and says nothing of its own (a 401 signs the customer out).
       if (response.statusCode !== 200) return "";
-      const data = requireData(response.body);
+      const data = requireData(decodeEnvelope(response.body));
       const orderId = textOf(data, "order_id");
       if (request.keepsInvoice) {
         const invoice = textOf(data, "invoice_number");

@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import "../../../theme/catalogue.css";
 import "../../../theme/cart.css";
-import { errorText } from "../../../core/api_call";
 import { hideKeyboard } from "../../../core/extensions";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
@@ -10,17 +9,9 @@ import { showToast } from "../../../core/toast";
 import { ScreenPage } from "../../../core/widget/screen_page";
 import { CategoryController } from "../../catalogue";
 import type { SubscripitionDetails } from "../../packages";
-import type { BillAmounts } from "../data/bill";
 import { checkoutOf } from "../data/checkout_store";
 import { subscripitionDetails } from "../data/subscriptions";
-import {
-  AddressCard,
-  BillingDetail,
-  CouponEntry,
-  type PaymentChoice,
-  PaymentOptions,
-  placeOrder,
-} from "./checkout_parts";
+import { AddressCard, CheckoutFoot, type PaymentChoice } from "./checkout_parts";
 import { FoodListTile } from "./food_list_tile";
 import { RecurringCartView } from "./recurring_cart_view";
 
@@ -34,15 +25,6 @@ const OneOffView = observer(function OneOffView(props: {
   onChoice: (choice: PaymentChoice) => void;
 }) {
   const { controller: c, subscriptions, choice } = props;
-  const checkout = checkoutOf(c);
-  let bill: BillAmounts | null = null;
-  let billProblem = "";
-  try {
-    bill = c.bill.oneOff;
-  } catch (error) {
-    billProblem = errorText(error);
-  }
-
   return (
     <div className="cart-view" onTouchMove={hideKeyboard}>
       <AddressCard controller={c} />
@@ -82,35 +64,16 @@ const OneOffView = observer(function OneOffView(props: {
           </select>
         </section>
       )}
-      <CouponEntry controller={c} />
-      {bill ? (
-        <BillingDetail bill={bill} />
-      ) : (
-        <p className="cart-bill-problem">This cart cannot be priced: {billProblem}</p>
-      )}
-      {subscriptions.length > 0 && bill && (
-        <PaymentOptions
-          subscriptions={subscriptions}
-          grandTotal={bill.grandTotal}
-          choice={choice}
-          onChange={props.onChoice}
-        />
-      )}
-      <button
-        type="button"
-        className="pill-button cart-place-order"
-        disabled={checkout.isPlacing || !bill}
-        onClick={() =>
-          void placeOrder(
-            c,
-            choice,
-            () => checkout.prepareOneOff(),
-            () => c.bill.oneOff.grandTotal,
-          )
-        }
-      >
-        Place Your Order
-      </button>
+      <CheckoutFoot
+        controller={c}
+        priced="cart"
+        bill={() => c.bill.oneOff}
+        subscriptions={subscriptions}
+        choice={choice}
+        onChoice={props.onChoice}
+        prepare={() => checkoutOf(c).prepareOneOff()}
+        grandTotal={() => c.bill.oneOff.grandTotal}
+      />
     </div>
   );
 });

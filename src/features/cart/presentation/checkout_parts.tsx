@@ -20,7 +20,8 @@ import { getAddressSelection } from "./address_selection";
 import { showPaymentFailedDialog, showPaymentTakenDialog, showThankYouDialog } from "./order_dialogs";
 
 // The pieces that the cart's one-off and recurring views share: the address card, the coupon
-// entry, the bill, the payment choice and the way "Place Your Order" pays.
+// entry, the bill, the payment choice and the way "Place Your Order" pays, the last four as the
+// views' foot.
 
 /** The dialog or nothing that a checkout's outcome calls for. */
 async function showOutcome(outcome: CheckoutOutcome): Promise<void> {
@@ -256,3 +257,56 @@ export async function placeOrder(
     checkout.setPlacing(false);
   }
 }
+
+/**
+ * The foot of either view: the coupon entry, the bill (or why it cannot be priced), the payment
+ * choice when there are balances to pay from, and "Place Your Order", which waits for a bill.
+ */
+export const CheckoutFoot = observer(function CheckoutFoot(props: {
+  controller: CategoryController;
+  /** What the view prices, as a failed bill names it: "cart" or "plan". */
+  priced: "cart" | "plan";
+  bill: () => BillAmounts;
+  subscriptions: SubscripitionDetails[];
+  choice: PaymentChoice;
+  onChoice: (choice: PaymentChoice) => void;
+  prepare: () => Promise<Readiness>;
+  grandTotal: () => Pence;
+}) {
+  const { controller: c, subscriptions, choice } = props;
+  let bill: BillAmounts | null = null;
+  let billProblem = "";
+  try {
+    bill = props.bill();
+  } catch (error) {
+    billProblem = errorText(error);
+  }
+  return (
+    <>
+      <CouponEntry controller={c} />
+      {bill ? (
+        <BillingDetail bill={bill} />
+      ) : (
+        <p className="cart-bill-problem">
+          This {props.priced} cannot be priced: {billProblem}
+        </p>
+      )}
+      {subscriptions.length > 0 && bill && (
+        <PaymentOptions
+          subscriptions={subscriptions}
+          grandTotal={bill.grandTotal}
+          choice={choice}
+          onChange={props.onChoice}
+        />
+      )}
+      <button
+        type="button"
+        className="pill-button cart-place-order"
+        disabled={checkoutOf(c).isPlacing || !bill}
+        onClick={() => void placeOrder(c, choice, props.prepare, props.grandTotal)}
+      >
+        Place Your Order
+      </button>
+    </>
+  );
+});

@@ -1,22 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { errorText } from "../../../core/api_call";
 import { DateTimeExtension, hideKeyboard } from "../../../core/extensions";
 import type { CategoryController } from "../../catalogue";
 import type { SubscripitionDetails } from "../../packages";
-import type { BillAmounts } from "../data/bill";
+import { checkoutOf } from "../data/checkout_store";
 import { PlanBill } from "../data/plan_bill";
-import {
-  AddressCard,
-  BillingDetail,
-  CouponEntry,
-  type PaymentChoice,
-  PaymentOptions,
-  placeOrder,
-} from "./checkout_parts";
+import { AddressCard, CheckoutFoot, type PaymentChoice } from "./checkout_parts";
 import { getNextDayFormatted } from "./next_day";
 import "../../../theme/recurring.css";
-import { checkoutOf } from "../data/checkout_store";
 
 /** "Delivery Dates": the plan's three days from its start date. */
 function PlanDates(props: { start: Date }) {
@@ -49,45 +40,19 @@ export const RecurringCartView = observer(function RecurringCartView(props: {
 }) {
   const { controller: c, subscriptions, choice } = props;
   const [planBill] = useState(() => new PlanBill(c));
-  let bill: BillAmounts | null = null;
-  let billProblem = "";
-  try {
-    bill = planBill.plan;
-  } catch (error) {
-    billProblem = errorText(error);
-  }
   return (
     <div className="cart-view" onTouchMove={hideKeyboard}>
       <AddressCard controller={c} strip={<PlanDates start={c.recurringStartDate} />} />
-      <CouponEntry controller={c} />
-      {bill ? (
-        <BillingDetail bill={bill} />
-      ) : (
-        <p className="cart-bill-problem">This plan cannot be priced: {billProblem}</p>
-      )}
-      {subscriptions.length > 0 && bill && (
-        <PaymentOptions
-          subscriptions={subscriptions}
-          grandTotal={bill.grandTotal}
-          choice={choice}
-          onChange={props.onChoice}
-        />
-      )}
-      <button
-        type="button"
-        className="pill-button cart-place-order"
-        disabled={checkoutOf(c).isPlacing || !bill}
-        onClick={() =>
-          void placeOrder(
-            c,
-            choice,
-            () => checkoutOf(c).prepareRecurring(),
-            () => planBill.getRecurringGrandTotalAmount,
-          )
-        }
-      >
-        Place Your Order
-      </button>
+      <CheckoutFoot
+        controller={c}
+        priced="plan"
+        bill={() => planBill.plan}
+        subscriptions={subscriptions}
+        choice={choice}
+        onChoice={props.onChoice}
+        prepare={() => checkoutOf(c).prepareRecurring()}
+        grandTotal={() => planBill.getRecurringGrandTotalAmount}
+      />
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { decodeEnvelope, envelopeOf, envelopeSchema } from "../../../core/api_call";
-import { textRecord, writerOf } from "../../../core/records";
+import { recordClass, textRecord, writerOf } from "../../../core/records";
 
 /**
  * The small catalogue and checkout list records. Every key is required and holds a text; a record
@@ -9,23 +9,9 @@ import { textRecord, writerOf } from "../../../core/records";
  */
 
 export const datumSchema = textRecord(["category_id", "category_name", "category_logo"]);
-const writeDatum = writerOf(datumSchema);
 
 /** One food category. */
-export class Datum implements z.infer<typeof datumSchema> {
-  category_id = "";
-  category_name = "";
-  /** An image path; empty when the category has no logo. */
-  category_logo = "";
-
-  static fromJson(json: unknown): Datum {
-    return Object.assign(new Datum(), datumSchema.parse(json));
-  }
-
-  toJson() {
-    return writeDatum(this);
-  }
-}
+export class Datum extends recordClass(datumSchema) {}
 
 export const subCategorySchema = textRecord([
   "sub_category_id",
@@ -37,27 +23,9 @@ export const subCategorySchema = textRecord([
   "total_recipes",
   "is_exist",
 ]);
-const writeSubCategory = writerOf(subCategorySchema);
 
 /** One sub-category of a category. */
-export class SubCategoryModel implements z.infer<typeof subCategorySchema> {
-  sub_category_id = "";
-  sub_category_name = "";
-  category_id = "";
-  category_name = "";
-  sub_category_logo = "";
-  is_deleted = "";
-  total_recipes = "";
-  is_exist = "";
-
-  static fromJson(json: unknown): SubCategoryModel {
-    return Object.assign(new SubCategoryModel(), subCategorySchema.parse(json));
-  }
-
-  toJson() {
-    return writeSubCategory(this);
-  }
-}
+export class SubCategoryModel extends recordClass(subCategorySchema) {}
 
 export const countryOfOriginSchema = textRecord([
   "country_of_origin_id",
@@ -65,42 +33,14 @@ export const countryOfOriginSchema = textRecord([
   "flag_icon_path",
   "short_name",
 ]);
-const writeCountryOfOrigin = writerOf(countryOfOriginSchema);
 
 /** One country of origin of dishes. */
-export class CountryOfOriginModel implements z.infer<typeof countryOfOriginSchema> {
-  country_of_origin_id = "";
-  country_of_origin_name = "";
-  flag_icon_path = "";
-  short_name = "";
-
-  static fromJson(json: unknown): CountryOfOriginModel {
-    return Object.assign(new CountryOfOriginModel(), countryOfOriginSchema.parse(json));
-  }
-
-  toJson() {
-    return writeCountryOfOrigin(this);
-  }
-}
+export class CountryOfOriginModel extends recordClass(countryOfOriginSchema) {}
 
 export const foodTypeSchema = textRecord(["classification_id", "classification_name", "is_deleted", "is_exist"]);
-const writeFoodType = writerOf(foodTypeSchema);
 
 /** One food type (classification). */
-export class FoodTypeModel2 implements z.infer<typeof foodTypeSchema> {
-  classification_id = "";
-  classification_name = "";
-  is_deleted = "";
-  is_exist = "";
-
-  static fromJson(json: unknown): FoodTypeModel2 {
-    return Object.assign(new FoodTypeModel2(), foodTypeSchema.parse(json));
-  }
-
-  toJson() {
-    return writeFoodType(this);
-  }
-}
+export class FoodTypeModel2 extends recordClass(foodTypeSchema) {}
 
 export const taxSchema = textRecord([
   "taxes_id",
@@ -115,67 +55,16 @@ export const taxSchema = textRecord([
   "is_exist",
 ]);
 
-/** One row of a tax list; it has no writer. */
-export class Tax implements z.infer<typeof taxSchema> {
-  taxes_id = "";
-  taxes_name = "";
-  is_fixed_percentage = "";
-  fixed_percentage_name = "";
-  rate = "";
-  fixed_precentage = "";
-  user_type_name = "";
-  user_type_id = "";
-  is_deleted = "";
-  is_exist = "";
-
-  static fromJson(json: unknown): Tax {
-    return Object.assign(new Tax(), taxSchema.parse(json));
-  }
-}
+/** One row of a tax list. */
+export class Tax extends recordClass(taxSchema) {}
 
 export const orderTypeSchema = textRecord(["order_type_id", "order_type_name", "is_deleted", "is_exist"]);
-const writeOrderType = writerOf(orderTypeSchema);
 
-export class OrderType implements z.infer<typeof orderTypeSchema> {
-  order_type_id = "";
-  order_type_name = "";
-  is_deleted = "";
-  is_exist = "";
-
-  static fromJson(json: unknown): OrderType {
-    return OrderType.of(orderTypeSchema.parse(json));
-  }
-
-  static of(r: z.infer<typeof orderTypeSchema>): OrderType {
-    return Object.assign(new OrderType(), r);
-  }
-
-  toJson() {
-    return writeOrderType(this);
-  }
-}
+export class OrderType extends recordClass(orderTypeSchema) {}
 
 export const paymentModeSchema = textRecord(["payment_mode_id", "payment_mode_name", "is_deleted", "is_exist"]);
-const writePaymentMode = writerOf(paymentModeSchema);
 
-export class PaymentMode implements z.infer<typeof paymentModeSchema> {
-  payment_mode_id = "";
-  payment_mode_name = "";
-  is_deleted = "";
-  is_exist = "";
-
-  static fromJson(json: unknown): PaymentMode {
-    return PaymentMode.of(paymentModeSchema.parse(json));
-  }
-
-  static of(r: z.infer<typeof paymentModeSchema>): PaymentMode {
-    return Object.assign(new PaymentMode(), r);
-  }
-
-  toJson() {
-    return writePaymentMode(this);
-  }
-}
+export class PaymentMode extends recordClass(paymentModeSchema) {}
 
 /** Whole list answers: the envelope with every key required; `total_data` must be a JSON number. */
 const orderTypeListSchema = envelopeOf(z.array(orderTypeSchema));
@@ -203,7 +92,12 @@ class ListAnswer<T extends Writable> {
 export class OrderTypeListResModel extends ListAnswer<OrderType> {
   static fromJson(json: unknown): OrderTypeListResModel {
     const p = orderTypeListSchema.parse(json);
-    return new OrderTypeListResModel(p.success_flag, p.msg, p.total_data, p.data.map(OrderType.of));
+    return new OrderTypeListResModel(
+      p.success_flag,
+      p.msg,
+      p.total_data,
+      p.data.map((e) => OrderType.of(e)),
+    );
   }
 }
 
@@ -211,7 +105,12 @@ export class OrderTypeListResModel extends ListAnswer<OrderType> {
 export class PaymentModeListResModel extends ListAnswer<PaymentMode> {
   static fromJson(json: unknown): PaymentModeListResModel {
     const p = paymentModeListSchema.parse(json);
-    return new PaymentModeListResModel(p.success_flag, p.msg, p.total_data, p.data.map(PaymentMode.of));
+    return new PaymentModeListResModel(
+      p.success_flag,
+      p.msg,
+      p.total_data,
+      p.data.map((e) => PaymentMode.of(e)),
+    );
   }
 }
 

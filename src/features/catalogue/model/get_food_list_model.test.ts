@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { dishJson, generalInfoJson } from "../../../test/catalogue_fixtures";
 import { Datum, OrderTypeListResModel, SubCategoryModel } from "./catalogue_lists";
-import { GetFoodDetailsRelatedFoodListModel } from "./get_food_details_related_food_list_model";
-import { GetFoodListModel } from "./get_food_list_model";
+import { GetFoodDetailsRelatedFoodListModel, GetFoodListModel } from "./get_food_list_model";
 
 describe("GetFoodListModel.fromJson", () => {
   it("reads a dish with its numbers as texts and its windows on 1 January 2022", () => {

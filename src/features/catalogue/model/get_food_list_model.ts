@@ -7,12 +7,12 @@ import {
   isoDateTime,
   listOrEmpty,
   parseIsoDateTime,
+  recordClass,
   text,
   textOrEmpty,
   textRecord,
   writerOf,
 } from "../../../core/records";
-import { GetFoodDetailsRelatedFoodListModel, relatedFoodSchema } from "./get_food_details_related_food_list_model";
 import { GetFoodDetailsReviewRatingModel, reviewRatingSchema } from "./get_food_details_review_rating_model";
 
 /** The time of an availability window: only its time of day counts, so it is put on 1 January 2022. */
@@ -63,26 +63,8 @@ export const nutritionInfoSchema = textRecord([
   "food_item_nutrition_type_name",
   "detail",
 ]);
-const writeNutritionInfo = writerOf(nutritionInfoSchema, "camelCase");
 
-export class NutritionInfo implements CamelKeys<z.infer<typeof nutritionInfoSchema>> {
-  readonly foodItemNutritionId = "";
-  readonly foodItemNutritionTypeId = "";
-  readonly foodItemNutritionTypeName = "";
-  readonly detail = "";
-
-  static fromJson(json: unknown): NutritionInfo {
-    return NutritionInfo.of(nutritionInfoSchema.parse(json));
-  }
-
-  static of(r: z.infer<typeof nutritionInfoSchema>): NutritionInfo {
-    return assignCamel(new NutritionInfo(), r);
-  }
-
-  toJson(): z.input<typeof nutritionInfoSchema> {
-    return writeNutritionInfo(this);
-  }
-}
+export class NutritionInfo extends recordClass(nutritionInfoSchema, "camelCase") {}
 
 export const ingredientInfoSchema = textRecord([
   "food_item_ingedirant_id",
@@ -90,87 +72,21 @@ export const ingredientInfoSchema = textRecord([
   "food_item_ingedirant_type_name",
   "detail",
 ]);
-const writeIngredientInfo = writerOf(ingredientInfoSchema, "camelCase");
 
-export class IngredientInfo implements CamelKeys<z.infer<typeof ingredientInfoSchema>> {
-  readonly foodItemIngedirantId = "";
-  readonly foodItemIngedirantTypeId = "";
-  readonly foodItemIngedirantTypeName = "";
-  readonly detail = "";
-
-  static fromJson(json: unknown): IngredientInfo {
-    return IngredientInfo.of(ingredientInfoSchema.parse(json));
-  }
-
-  static of(r: z.infer<typeof ingredientInfoSchema>): IngredientInfo {
-    return assignCamel(new IngredientInfo(), r);
-  }
-
-  toJson(): z.input<typeof ingredientInfoSchema> {
-    return writeIngredientInfo(this);
-  }
-}
+export class IngredientInfo extends recordClass(ingredientInfoSchema, "camelCase") {}
 
 /** The only text keys of a dish with a default: "" when absent. */
 export const photoInfoSchema = z.object({ food_item_photo_id: textOrEmpty(), food_item_image: textOrEmpty() });
-const writePhotoInfo = writerOf(photoInfoSchema, "camelCase");
 
-export class PhotoInfo implements CamelKeys<z.infer<typeof photoInfoSchema>> {
-  readonly foodItemPhotoId = "";
-  readonly foodItemImage = "";
-
-  static fromJson(json: unknown): PhotoInfo {
-    return PhotoInfo.of(photoInfoSchema.parse(json));
-  }
-
-  static of(r: z.infer<typeof photoInfoSchema>): PhotoInfo {
-    return assignCamel(new PhotoInfo(), r);
-  }
-
-  toJson(): z.input<typeof photoInfoSchema> {
-    return writePhotoInfo(this);
-  }
-}
+export class PhotoInfo extends recordClass(photoInfoSchema, "camelCase") {}
 
 export const videoInfoSchema = textRecord(["food_item_video_id", "food_item_video"]);
-const writeVideoInfo = writerOf(videoInfoSchema, "camelCase");
 
-export class VideoInfo implements CamelKeys<z.infer<typeof videoInfoSchema>> {
-  readonly foodItemVideoId = "";
-  readonly foodItemVideo = "";
-
-  static fromJson(json: unknown): VideoInfo {
-    return VideoInfo.of(videoInfoSchema.parse(json));
-  }
-
-  static of(r: z.infer<typeof videoInfoSchema>): VideoInfo {
-    return assignCamel(new VideoInfo(), r);
-  }
-
-  toJson(): z.input<typeof videoInfoSchema> {
-    return writeVideoInfo(this);
-  }
-}
+export class VideoInfo extends recordClass(videoInfoSchema, "camelCase") {}
 
 export const reviewRatingAvgSchema = textRecord(["avg_rating_value", "total_reviews"]);
-const writeReviewRatingAvg = writerOf(reviewRatingAvgSchema, "camelCase");
 
-export class ReviewRatingAvg implements CamelKeys<z.infer<typeof reviewRatingAvgSchema>> {
-  readonly avgRatingValue = "";
-  readonly totalReviews = "";
-
-  static fromJson(json: unknown): ReviewRatingAvg {
-    return ReviewRatingAvg.of(reviewRatingAvgSchema.parse(json));
-  }
-
-  static of(r: z.infer<typeof reviewRatingAvgSchema>): ReviewRatingAvg {
-    return assignCamel(new ReviewRatingAvg(), r);
-  }
-
-  toJson(): z.input<typeof reviewRatingAvgSchema> {
-    return writeReviewRatingAvg(this);
-  }
-
+export class ReviewRatingAvg extends recordClass(reviewRatingAvgSchema, "camelCase") {
   /** "4.5 (12)"; an average that is no number shows as "null". */
   get getRatingAndReview(): string {
     const trimmed = this.avgRatingValue.trim();
@@ -287,6 +203,26 @@ export class GeneralInfo implements CamelKeys<Omit<GeneralInfoJson, "fellow_chef
   }
 }
 
+/** A related dish in the food-info answer: the main record's keys that concern the dish alone. */
+export const relatedFoodSchema = z.omit(generalInfoSchema, {
+  recipe_status: true,
+  country_of_origin_id: true,
+  country_of_origin_name: true,
+  discount_amount: true,
+  delivery_charges: true,
+  delivery_time: true,
+  sub_category_id: true,
+  maximum_order_size: true,
+  fellow_chef_availability: true,
+});
+
+/** A related dish; its writer leaves `classification_id` out (19 keys). */
+export class GetFoodDetailsRelatedFoodListModel extends recordClass(
+  relatedFoodSchema,
+  "camelCase",
+  z.omit(relatedFoodSchema, { classification_id: true }),
+) {}
+
 export const dishSchema = z.object({
   general_info: generalInfoSchema,
   nutrition_info: z.array(nutritionInfoSchema),
@@ -323,12 +259,12 @@ export class GetFoodListModel {
   static of(r: DishJson): GetFoodListModel {
     return new GetFoodListModel(
       GeneralInfo.of(r.general_info),
-      r.nutrition_info.map(NutritionInfo.of),
-      r.ingedirant_info.map(IngredientInfo.of),
-      r.photo_info.map(PhotoInfo.of),
-      r.video_info.map(VideoInfo.of),
-      r.review_rating.map(GetFoodDetailsReviewRatingModel.of),
-      r.related_food_list.map(GetFoodDetailsRelatedFoodListModel.of),
+      r.nutrition_info.map((e) => NutritionInfo.of(e)),
+      r.ingedirant_info.map((e) => IngredientInfo.of(e)),
+      r.photo_info.map((e) => PhotoInfo.of(e)),
+      r.video_info.map((e) => VideoInfo.of(e)),
+      r.review_rating.map((e) => GetFoodDetailsReviewRatingModel.of(e)),
+      r.related_food_list.map((e) => GetFoodDetailsRelatedFoodListModel.of(e)),
       ReviewRatingAvg.of(r.review_rating_avg ?? { avg_rating_value: "0", total_reviews: "0" }),
     );
   }

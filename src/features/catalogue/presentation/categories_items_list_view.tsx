@@ -1,26 +1,24 @@
 import { observer } from "mobx-react-lite";
 import { createElement, useCallback, useLayoutEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { foodTypeIcon } from "../../../core/extensions";
 import { BackIcon, ClockIcon, FilterIcon, SearchIcon } from "../../../core/icons";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
-import { LumoImage } from "../../../lumo_image/lumo_image";
 import { bagCount, CartControl, openBag } from "../../cart";
+import { ChefLink } from "../../chefs";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
 import { CategoryController } from "../data/category_controller";
 import type { SubCategoryModel } from "../model/catalogue_lists";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { BagIcon, StarIcon } from "./catalogue_icons";
 import { DataSearch } from "./data_search";
-import { DishAvailability, DishPriceRow } from "./dish_parts";
+import { DishCardLeft, DishPriceRow } from "./dish_parts";
 import { FoodListSkeleton } from "./food_list_skeleton";
 import { StoredPicture } from "./network_picture";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
 
-const FOOD_IMAGE = "assets/images/foodimage.webp";
 const STOCK_FOOD = "assets/images/foodimage3.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
 
@@ -42,15 +40,7 @@ const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {
         aria-label={info.foodName}
         onClick={() => openDetails(props.dish, controller().deliveryDate)}
       >
-        <div className="dish-card-left" style={{ width: side }}>
-          <div className="dish-photo" style={{ width: side, height: side }}>
-            <StoredPicture path={info.photo} fallback={FOOD_IMAGE} size={side} />
-            <span className="dish-type-icon">
-              <LumoImage path={foodTypeIcon(info.classificationId)} width={24} height={24} />
-            </span>
-          </div>
-          <DishAvailability info={info} />
-        </div>
+        <DishCardLeft info={info} side={side} />
         <div className="dish-card-right">
           <div className="dish-title-row">
             <span className="dish-name">{info.foodName}</span>
@@ -59,12 +49,12 @@ const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {
               {props.dish.reviewRatingAvg.getRatingAndReview}
             </span>
           </div>
-          <div className="dish-chef">
+          <ChefLink chefId={info.fellowChefId} rating={info.fellowChefRatingAverage} className="dish-chef chef-button">
             <span className="chef-avatar" style={{ width: avatar, height: avatar }}>
               <StoredPicture path={info.profilePhoto} fallback={CHEF_IMAGE} size={avatar} />
             </span>
             <span>By {info.fellowChefName}</span>
-          </div>
+          </ChefLink>
           <DishPriceRow info={info} watchSize={16} unit=" Min" />
           <p className="dish-origin">Origin: {info.countryOfOriginName === "" ? "N/A" : info.countryOfOriginName}</p>
           <div className="dish-actions">

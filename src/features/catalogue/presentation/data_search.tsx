@@ -1,14 +1,13 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { Virtuoso } from "react-virtuoso";
-import { BackIcon, ClockIcon, CloseIcon, FilterIcon } from "../../../core/icons";
 import { withLoading } from "../../../core/loading";
-import { navigator, screen } from "../../../core/navigation";
+import { screen } from "../../../core/navigation";
 import { useFind } from "../../../core/use_controller";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
 import { CategoryController } from "../data/category_controller";
 import type { GetFoodListModel } from "../model/get_food_list_model";
-import { type SearchCardForm, SearchResultCard } from "./search_result_card";
+import { SearchBar, SearchResultList } from "./search_bar";
+import type { SearchCardForm } from "./search_result_card";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
 import "../../../theme/catalogue.css";
 
@@ -30,12 +29,7 @@ const Matches = observer(function Matches(props: {
       {matches.length === 0 ? (
         <p className="search-empty">No recipe found</p>
       ) : (
-        <Virtuoso
-          className="search-list"
-          data={matches}
-          computeItemKey={(_, dish) => dish.generalInfo.foodItemId}
-          itemContent={(_, dish) => <SearchResultCard dish={dish} form={props.form} />}
-        />
+        <SearchResultList dishes={matches} form={props.form} />
       )}
     </div>
   );
@@ -72,46 +66,15 @@ export const DataSearch = screen(
 
     return (
       <div className="ion-page catalogue-page">
-        <header className="catalogue-bar white-bar search-bar">
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
-            <BackIcon />
-          </button>
-          <form
-            className="search-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              (document.activeElement as HTMLElement | null)?.blur();
-              setShowResults(true);
-            }}
-          >
-            <input
-              className="search-input"
-              type="search"
-              enterKeyHint="search"
-              placeholder="Search"
-              aria-label="Search"
-              // biome-ignore lint/a11y/noAutofocus: a search page opens to type in
-              autoFocus
-              value={query}
-              onChange={(e) => type(e.target.value)}
-            />
-          </form>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Delivery date and time"
-            onClick={() => void reloadAtNewTime()}
-          >
-            <ClockIcon />
-          </button>
-          <span style={{ width: 15 }} />
-          <button type="button" className="icon-button" aria-label="Filter" onClick={() => void filter()}>
-            <FilterIcon />
-          </button>
-          <button type="button" className="icon-button" aria-label="Clear" onClick={() => setQuery("")}>
-            <CloseIcon />
-          </button>
-        </header>
+        <SearchBar
+          query={query}
+          label="Search"
+          onType={type}
+          onSubmit={() => setShowResults(true)}
+          onClock={() => void reloadAtNewTime()}
+          onFilter={() => void filter()}
+          onClear={() => setQuery("")}
+        />
         {showResults ? (
           <Matches list={props.foodList} query={query} form="localResults" />
         ) : (

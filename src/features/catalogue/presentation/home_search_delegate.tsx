@@ -1,16 +1,14 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { DateTimeExtension, TimeOfDayExtension } from "../../../core/extensions";
-import { BackIcon, ClockIcon, CloseIcon, FilterIcon } from "../../../core/icons";
-import { navigator, screen } from "../../../core/navigation";
+import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { useFind } from "../../../core/use_controller";
 import { showDeliveryDateTimeDialog } from "../../delivery";
 import { CategoryController } from "../data/category_controller";
 import { HomeSearchStore } from "../data/home_search_store";
 import type { GetFoodListModel } from "../model/get_food_list_model";
-import { SearchResultCard } from "./search_result_card";
+import { SearchBar, SearchResultList } from "./search_bar";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
 import "../../../theme/catalogue.css";
 import "../../../theme/home.css";
@@ -36,12 +34,7 @@ export function getSearchList(results: readonly GetFoodListModel[], query: strin
           <p className="search-empty">No recipe found</p>
         ) : null
       ) : (
-        <Virtuoso
-          className="search-list"
-          data={results}
-          computeItemKey={(_, dish) => dish.generalInfo.foodItemId}
-          itemContent={(_, dish) => <SearchResultCard dish={dish} form="home" />}
-        />
+        <SearchResultList dishes={results} form="home" />
       )}
     </div>
   );
@@ -76,64 +69,25 @@ export const HomeSearchDelegate = screen(
 
     return (
       <div className="ion-page catalogue-page">
-        <header className="catalogue-bar white-bar search-bar">
-          <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
-            <BackIcon />
-          </button>
-          <form
-            className="search-form"
-            onSubmit={(e) => {
-              e.preventDefault();
-              (document.activeElement as HTMLElement | null)?.blur();
-              setShowResults(true);
-              again();
-            }}
-          >
-            <input
-              className="search-input"
-              type="search"
-              enterKeyHint="search"
-              placeholder="Search for recipe name"
-              aria-label="Search for recipe name"
-              // biome-ignore lint/a11y/noAutofocus: a search page opens to type in
-              autoFocus
-              value={query}
-              onChange={(e) => type(e.target.value)}
-            />
-          </form>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Delivery date and time"
-            onClick={() => void showDeliveryDateTimeDialog(again)}
-          >
-            <ClockIcon />
-          </button>
-          <span style={{ width: 15 }} />
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Filter"
-            onClick={async () => {
-              await showFilterBottomSheet();
-              setQuery("");
-              again();
-            }}
-          >
-            <FilterIcon />
-          </button>
-          <button
-            type="button"
-            className="icon-button"
-            aria-label="Clear"
-            onClick={() => {
-              setQuery("");
-              again();
-            }}
-          >
-            <CloseIcon />
-          </button>
-        </header>
+        <SearchBar
+          query={query}
+          label="Search for recipe name"
+          onType={type}
+          onSubmit={() => {
+            setShowResults(true);
+            again();
+          }}
+          onClock={() => void showDeliveryDateTimeDialog(again)}
+          onFilter={async () => {
+            await showFilterBottomSheet();
+            setQuery("");
+            again();
+          }}
+          onClear={() => {
+            setQuery("");
+            again();
+          }}
+        />
         {store.isLoading ? (
           <div className="search-loading" role="progressbar" aria-label="Searching">
             <span className="spinner" aria-hidden="true" />

@@ -1,82 +1,32 @@
 import { z } from "zod/mini";
-import { parseIsoDateTime, toIsoLocal } from "../../catalogue";
+import { isoDateTime, recordClass, text, textRecord } from "../../../core/records";
 
 /**
  * The records of the chef page's one answer. Every key is required and holds a text; a key marked
  * as a date holds an ISO 8601 date or date-time text. A record that lacks a key fails whole.
  */
 
-const textSchema = <K extends string>(keys: readonly K[]) =>
-  z.object(Object.fromEntries(keys.map((k) => [k, z.string()])) as Record<K, z.ZodMiniString>);
-
-/** The record's keys in order, dates written back as ISO text. */
-function writer<K extends string>(keys: readonly K[], self: Record<K, string | Date>): Record<K, string> {
-  return Object.fromEntries(
-    keys.map((k) => {
-      const value = self[k];
-      return [k, value instanceof Date ? toIsoLocal(value) : value];
-    }),
-  ) as Record<K, string>;
-}
-
-/** Decodes the texts, then reads the date keys; a date that does not parse fails the record. */
-function decode<K extends string, D extends K>(
-  schema: ReturnType<typeof textSchema<K>>,
-  dates: readonly D[],
-  json: unknown,
-): Omit<Record<K, string>, D> & Record<D, Date> {
-  const parsed = schema.parse(json) as Record<K, string>;
-  const out: Record<string, string | Date> = { ...parsed };
-  for (const key of dates) out[key] = parseIsoDateTime(parsed[key]);
-  return out as Omit<Record<K, string>, D> & Record<D, Date>;
-}
-
-const GENERAL_INFO_KEYS = [
-  "fellow_chef_id",
-  "fellow_chef_name",
-  "email",
-  "mobile",
-  "official_mobile",
-  "full_address",
-  "zip_code",
-  "city_name",
-  "state_name",
-  "country_name",
-  "experience",
-  "joining_as_name",
-  "profile_photo",
-  "profile_summary",
-] as const;
-const generalInfoSchema = textSchema(GENERAL_INFO_KEYS);
-
 /** The chef's profile; `profile_summary` is HTML. */
-export class ChefGeneralInfoModel {
-  fellow_chef_id = "";
-  fellow_chef_name = "";
-  email = "";
-  mobile = "";
-  official_mobile = "";
-  full_address = "";
-  zip_code = "";
-  city_name = "";
-  state_name = "";
-  country_name = "";
-  experience = "";
-  joining_as_name = "";
-  profile_photo = "";
-  profile_summary = "";
+export class ChefGeneralInfoModel extends recordClass(
+  textRecord([
+    "fellow_chef_id",
+    "fellow_chef_name",
+    "email",
+    "mobile",
+    "official_mobile",
+    "full_address",
+    "zip_code",
+    "city_name",
+    "state_name",
+    "country_name",
+    "experience",
+    "joining_as_name",
+    "profile_photo",
+    "profile_summary",
+  ]),
+) {}
 
-  static fromJson(json: unknown): ChefGeneralInfoModel {
-    return Object.assign(new ChefGeneralInfoModel(), generalInfoSchema.parse(json));
-  }
-
-  toJson() {
-    return writer(GENERAL_INFO_KEYS, this);
-  }
-}
-
-const VIDEO_KEYS = ["fellow_chef_video_id", "fellow_chef_id", "video"] as const;
-const videoSchema = textSchema(VIDEO_KEYS);
+const videoSchema = textRecord(["fellow_chef_video_id", "fellow_chef_id", "video"]);
 
 /** One of the chef's videos; its address is used as it is. */
 export class FellowChefVideo {
@@ -96,138 +46,62 @@ export class FellowChefVideo {
   }
 }
 
-const REVIEW_KEYS = [
-  "customer_name",
-  "customer_profile_photo",
-  "rating_value",
-  "review_text",
-  "review_datetime",
-] as const;
-const reviewSchema = textSchema(REVIEW_KEYS);
-
 /** One of the chef's newest reviews as the chef page shows it; `review_text` is HTML. */
-export class ChefReviewRatingModel {
-  customer_name = "";
-  customer_profile_photo = "";
-  rating_value = "";
-  review_text = "";
-  review_datetime = new Date(0);
-
-  static fromJson(json: unknown): ChefReviewRatingModel {
-    return Object.assign(new ChefReviewRatingModel(), decode(reviewSchema, ["review_datetime"], json));
-  }
-}
-
-const CATEGORY_KEYS = ["fellow_chef_food_category_id", "category_name", "category_image", "category_id"] as const;
-const categorySchema = textSchema(CATEGORY_KEYS);
+export class ChefReviewRatingModel extends recordClass(
+  z.object({
+    customer_name: text(),
+    customer_profile_photo: text(),
+    rating_value: text(),
+    review_text: text(),
+    review_datetime: isoDateTime(),
+  }),
+) {}
 
 /** One of the chef's specialities: a food category. */
-export class ChefCategoryListModel {
-  fellow_chef_food_category_id = "";
-  category_name = "";
-  category_image = "";
-  category_id = "";
-
-  static fromJson(json: unknown): ChefCategoryListModel {
-    return Object.assign(new ChefCategoryListModel(), categorySchema.parse(json));
-  }
-
-  toJson() {
-    return writer(CATEGORY_KEYS, this);
-  }
-}
-
-const SLOT_KEYS = [
-  "fellow_chef_availbility_id",
-  "start_date",
-  "end_date",
-  "current_date_value",
-  "month_value",
-  "month_day",
-  "day_value",
-  "opening_time",
-  "closing_time",
-  "is_deleted",
-  "is_exist",
-] as const;
-const SLOT_DATES = ["start_date", "end_date", "current_date_value", "opening_time", "closing_time"] as const;
-const slotSchema = textSchema(SLOT_KEYS);
+export class ChefCategoryListModel extends recordClass(
+  textRecord(["fellow_chef_food_category_id", "category_name", "category_image", "category_id"]),
+) {}
 
 /** One availability slot: a day with its opening and closing time. */
-export class ChefAvailabilityListModel {
-  fellow_chef_availbility_id = "";
-  start_date = new Date(0);
-  end_date = new Date(0);
-  current_date_value = new Date(0);
-  month_value = "";
-  month_day = "";
-  day_value = "";
-  opening_time = new Date(0);
-  closing_time = new Date(0);
-  is_deleted = "";
-  is_exist = "";
-
-  static fromJson(json: unknown): ChefAvailabilityListModel {
-    return Object.assign(new ChefAvailabilityListModel(), decode(slotSchema, SLOT_DATES, json));
-  }
-
-  toJson() {
-    return writer(SLOT_KEYS, this);
-  }
-}
-
-const FOOD_KEYS = [
-  "food_item_id",
-  "fellow_chef_id",
-  "food_name",
-  "country_of_origin_id",
-  "country_of_origin_name",
-  "photo",
-  "food_item_rating_average",
-  "base_price",
-  "sale_price",
-  "mrp_price",
-  "commision_percentage",
-  "discount_precentage",
-  "classification_name",
-  "classification_id",
-  "prepration_time",
-  "descripton",
-  "warning_remark",
-  "serving_for",
-  "best_before_date",
-] as const;
-const foodSchema = textSchema(FOOD_KEYS);
+export class ChefAvailabilityListModel extends recordClass(
+  z.object({
+    fellow_chef_availbility_id: text(),
+    start_date: isoDateTime(),
+    end_date: isoDateTime(),
+    current_date_value: isoDateTime(),
+    month_value: text(),
+    month_day: text(),
+    day_value: text(),
+    opening_time: isoDateTime(),
+    closing_time: isoDateTime(),
+    is_deleted: text(),
+    is_exist: text(),
+  }),
+) {}
 
 /** One of the chef's dishes. */
-export class ChefFoodItemListModel {
-  food_item_id = "";
-  fellow_chef_id = "";
-  food_name = "";
-  country_of_origin_id = "";
-  country_of_origin_name = "";
-  photo = "";
-  /** A number as text; may be empty. */
-  food_item_rating_average = "";
-  /** An amount in pounds as text; may be empty. */
-  base_price = "";
-  sale_price = "";
-  mrp_price = "";
-  commision_percentage = "";
-  discount_precentage = "";
-  classification_name = "";
-  classification_id = "";
-  prepration_time = "";
-  descripton = "";
-  warning_remark = "";
-  serving_for = "";
-  best_before_date = new Date(0);
-
-  static fromJson(json: unknown): ChefFoodItemListModel {
-    return Object.assign(new ChefFoodItemListModel(), decode(foodSchema, ["best_before_date"], json));
-  }
-
-  toJson() {
-    return writer(FOOD_KEYS, this);
-  }
-}
+export class ChefFoodItemListModel extends recordClass(
+  z.object({
+    food_item_id: text(),
+    fellow_chef_id: text(),
+    food_name: text(),
+    country_of_origin_id: text(),
+    country_of_origin_name: text(),
+    photo: text(),
+    /** A number as text; may be empty. */
+    food_item_rating_average: text(),
+    /** An amount in pounds as text; may be empty. */
+    base_price: text(),
+    sale_price: text(),
+    mrp_price: text(),
+    commision_percentage: text(),
+    discount_precentage: text(),
+    classification_name: text(),
+    classification_id: text(),
+    prepration_time: text(),
+    descripton: text(),
+    warning_remark: text(),
+    serving_for: text(),
+    best_before_date: isoDateTime(),
+  }),
+) {}

@@ -1,15 +1,15 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { DateTimeExtension, foodTypeIcon, StringExtension } from "../../../core/extensions";
+import { DateTimeExtension, StringExtension } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
 import { navigator, screen, useRoute } from "../../../core/navigation";
 import { settings } from "../../../core/settings";
 import { AppDimensions } from "../../../core/sizes";
 import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
-import { LumoImage } from "../../../lumo_image/lumo_image";
-import { HeartIcon, NetworkPicture, StarIcon } from "../../catalogue";
+import { StarIcon } from "../../catalogue";
 import { NetworkVideoCard, ratingNumber, timeAgo } from "../../dish";
+import { DishTilePhoto, RoundPhoto } from "../../home";
 import { ChefDetailsStore } from "../data/chef_details_store";
 import type {
   ChefAvailabilityListModel,
@@ -18,28 +18,8 @@ import type {
 } from "../model/chef_details_models";
 import "../../../theme/home.css";
 
-const CHEF_IMAGE = "assets/images/chef1.jpg";
 const DISH_FALLBACK = "assets/images/foodimage2.webp";
 const SPECIALITY_FALLBACK = "assets/images/foodimage3.webp";
-
-/** A round picture of the image host, the stock one when the path is empty or cannot be loaded. */
-function Circle(props: { path: string; size: number; fallback: string }) {
-  const size = Math.round(props.size);
-  return (
-    <span className="round-photo" style={{ width: size, height: size }}>
-      {props.path === "" ? (
-        <img src={props.fallback} alt="" width={size} height={size} />
-      ) : (
-        <NetworkPicture
-          src={StringExtension.getCorrectImage(props.path)}
-          fallback={props.fallback}
-          width={size}
-          height={size}
-        />
-      )}
-    </span>
-  );
-}
 
 /** The page's grey shapes while it loads. */
 function ChefSkeleton() {
@@ -85,7 +65,7 @@ const HeaderCard = observer(function HeaderCard(props: { store: ChefDetailsStore
   return (
     <section className="chef-header-card">
       <div className="chef-header-photo">
-        <Circle path={info.profile_photo} size={size} fallback={CHEF_IMAGE} />
+        <RoundPhoto path={info.profile_photo} size={size} />
         <span className="chef-header-rating">
           <StarIcon size={12} />
           {summary ? summary.getRatingAndReview : "0.0"}
@@ -125,24 +105,13 @@ function ChefDishCard(props: { dish: ChefFoodItemListModel; onOpen: () => void }
   const rating = dish.food_item_rating_average;
   return (
     <article className="chef-dish-card" style={{ width }} aria-label={dish.food_name} onClick={props.onOpen}>
-      <div className="home-dish-photo" style={{ height: photoHeight }}>
-        {dish.photo === "" ? (
-          <img src={DISH_FALLBACK} alt="" width={width} height={photoHeight} />
-        ) : (
-          <NetworkPicture
-            src={StringExtension.getCorrectImage(dish.photo)}
-            fallback={DISH_FALLBACK}
-            width={width}
-            height={photoHeight}
-          />
-        )}
-        <span className="home-dish-type">
-          <LumoImage path={foodTypeIcon(dish.classification_id)} width={24} height={24} />
-        </span>
-        <span className="home-dish-heart" aria-hidden="true">
-          <HeartIcon size={18} color="#a8a4a4" />
-        </span>
-      </div>
+      <DishTilePhoto
+        path={dish.photo}
+        classificationId={dish.classification_id}
+        fallback={DISH_FALLBACK}
+        width={width}
+        height={photoHeight}
+      />
       <div className="home-dish-title">
         <span className="home-dish-name">{dish.food_name || "N/A"}</span>
         <span className="home-dish-rating">
@@ -176,7 +145,7 @@ export function ChefReviewCard(props: { review: ChefReviewRatingModel }) {
       aria-label={`Review by ${review.customer_name || settings.fallbackReviewerName}`}
     >
       <div className="chef-review-top">
-        <Circle path={review.customer_profile_photo} size={size} fallback={CHEF_IMAGE} />
+        <RoundPhoto path={review.customer_profile_photo} size={size} />
         <div className="chef-review-who">
           <span className="chef-review-name">{review.customer_name || settings.fallbackReviewerName}</span>
           <span className="chef-review-stars">
@@ -248,7 +217,7 @@ const LoadedView = observer(function LoadedView(props: { store: ChefDetailsStore
                   })
                 }
               >
-                <Circle path={speciality.category_image} size={circle} fallback={SPECIALITY_FALLBACK} />
+                <RoundPhoto path={speciality.category_image} size={circle} fallback={SPECIALITY_FALLBACK} />
                 <span className="shortcut-name">{speciality.category_name || "--"}</span>
               </button>
             ))}

@@ -1,363 +1,108 @@
 import { z } from "zod/mini";
-import { isoDateTime, text } from "../../../core/records";
+import { assignCamel, type CamelKeys, isoDateTime, makerOf, recordClass, text, writerOf } from "../../../core/records";
 
 /**
  * The reviews of dishes and of chefs, as the two review lists receive them. Both families have one
  * shape and differ only in the keys that name what is reviewed (`food_item_…` or `fellow_chef_…`).
  * Every key is required and holds a text, the lists hold objects; a review is read whole or not
- * at all, and so is the page it came in.
+ * at all, and so is the page it came in. Fields are the keys in camel case.
  */
 
-const mediaSchema = <Id extends string, Review extends string, Subject extends string, Kind extends string>(keys: {
-  id: Id;
-  review: Review;
-  subject: Subject;
-  kind: Kind;
-}) =>
+type Texts<K extends string> = { [P in K]: ReturnType<typeof text> };
+
+const mediaSchema = <S extends string, Kind extends "photo" | "video">(subject: S, kind: Kind) =>
   z.object({
-    [keys.id]: text(),
-    [keys.review]: text(),
-    [keys.subject]: text(),
-    [keys.kind]: text(),
+    [`${subject}_review_${kind}_id`]: text(),
+    [`${subject}_review_rating_id`]: text(),
+    [`${subject}_id`]: text(),
+    // A photo is a path on the image host or a full address; a video's address is used as it stands.
+    [kind]: text(),
     is_deleted: text(),
     is_exist: text(),
-  } as { [K in Id | Review | Subject | Kind | "is_deleted" | "is_exist"]: ReturnType<typeof text> });
+  } as Texts<`${S}_review_${Kind}_id` | `${S}_review_rating_id` | `${S}_id` | Kind | "is_deleted" | "is_exist">);
 
-// ---------------------------------------------------------------------------------------------
-// Dish reviews
+const reviewSchema = <S extends string>(subject: S) =>
+  z.object({
+    ...({
+      [`${subject}_review_rating_id`]: text(),
+      [`${subject}_id`]: text(),
+      [`${subject}_name`]: text(),
+    } as Texts<`${S}_review_rating_id` | `${S}_id` | `${S}_name`>),
+    customer_id: text(),
+    /** May be empty: the lists show a placeholder name. */
+    customer_name: text(),
+    /** A path on the image host or a full address; may be empty. */
+    customer_photo: text(),
+    /** Stars out of 5 as a decimal text; may be empty. */
+    rating_value: text(),
+    /** HTML. */
+    review_text: text(),
+    review_datetime: isoDateTime(),
+    is_deleted: text(),
+    is_exist: text(),
+    photos: z.array(z.unknown()),
+    videos: z.array(z.unknown()),
+  });
 
-const recipeReviewPhotoSchema = mediaSchema({
-  id: "food_item_review_photo_id",
-  review: "food_item_review_rating_id",
-  subject: "food_item_id",
-  kind: "photo",
-});
-const recipeReviewVideoSchema = mediaSchema({
-  id: "food_item_review_video_id",
-  review: "food_item_review_rating_id",
-  subject: "food_item_id",
-  kind: "video",
-});
+interface Media {
+  toJson(): object;
+}
+
+/** A record class read by `fromJson`, as `recordClass` makes them. */
+interface Readable<T> {
+  new (): T;
+  fromJson<R>(this: new () => R, json: unknown): R;
+}
+
+type ReviewJson = { photos: unknown[]; videos: unknown[] };
+
+/** The base of one family's review class: its keys, with its photos and videos read by their classes. */
+function reviewClass<S extends z.ZodMiniObject, P extends Media, V extends Media>(
+  schema: S,
+  Photo: Readable<P>,
+  Video: Readable<V>,
+) {
+  type Fields = Readonly<CamelKeys<Omit<z.output<S>, "photos" | "videos">>> & {
+    readonly photos: P[];
+    readonly videos: V[];
+  };
+  const write = writerOf(schema, "camelCase");
+  class Base {
+    toJson() {
+      const review = this as unknown as Fields;
+      return {
+        ...write(review),
+        photos: review.photos.map((e) => e.toJson()),
+        videos: review.videos.map((e) => e.toJson()),
+      };
+    }
+  }
+  Object.defineProperty(
+    Base,
+    "fromJson",
+    makerOf((record, json: unknown) => {
+      const p = schema.parse(json) as z.output<S> & ReviewJson;
+      return assignCamel(record, { ...p, photos: p.photos.map(Photo.fromJson), videos: p.videos.map(Video.fromJson) });
+    }),
+  );
+  return Base as unknown as Readable<Base & Fields>;
+}
 
 /** One photo of a dish review. */
-export class RecipeReviewPhoto {
-  constructor(
-    readonly foodItemReviewPhotoId: string,
-    readonly foodItemReviewRatingId: string,
-    readonly foodItemId: string,
-    /** A path on the image host or a full address. */
-    readonly photo: string,
-    readonly isDeleted: string,
-    readonly isExist: string,
-  ) {}
-
-  static fromJson(json: unknown): RecipeReviewPhoto {
-    const p = recipeReviewPhotoSchema.parse(json);
-    return new RecipeReviewPhoto(
-      p.food_item_review_photo_id,
-      p.food_item_review_rating_id,
-      p.food_item_id,
-      p.photo,
-      p.is_deleted,
-      p.is_exist,
-    );
-  }
-
-  toJson(): z.input<typeof recipeReviewPhotoSchema> {
-    return {
-      food_item_review_photo_id: this.foodItemReviewPhotoId,
-      food_item_review_rating_id: this.foodItemReviewRatingId,
-      food_item_id: this.foodItemId,
-      photo: this.photo,
-      is_deleted: this.isDeleted,
-      is_exist: this.isExist,
-    };
-  }
-}
-
+export class RecipeReviewPhoto extends recordClass(mediaSchema("food_item", "photo"), "camelCase") {}
 /** One video of a dish review. */
-export class RecipeReviewVideo {
-  constructor(
-    readonly foodItemReviewVideoId: string,
-    readonly foodItemReviewRatingId: string,
-    readonly foodItemId: string,
-    private readonly address: string,
-    readonly isDeleted: string,
-    readonly isExist: string,
-  ) {}
-
-  static fromJson(json: unknown): RecipeReviewVideo {
-    const p = recipeReviewVideoSchema.parse(json);
-    return new RecipeReviewVideo(
-      p.food_item_review_video_id,
-      p.food_item_review_rating_id,
-      p.food_item_id,
-      p.video,
-      p.is_deleted,
-      p.is_exist,
-    );
-  }
-
-  /** The video's address, used as it stands (it is not completed with the image host). */
-  get video(): string {
-    return this.address;
-  }
-
-  toJson(): z.input<typeof recipeReviewVideoSchema> {
-    return {
-      food_item_review_video_id: this.foodItemReviewVideoId,
-      food_item_review_rating_id: this.foodItemReviewRatingId,
-      food_item_id: this.foodItemId,
-      video: this.address,
-      is_deleted: this.isDeleted,
-      is_exist: this.isExist,
-    };
-  }
-}
-
-export const recipeReviewSchema = z.object({
-  food_item_review_rating_id: text(),
-  food_item_id: text(),
-  food_item_name: text(),
-  customer_id: text(),
-  customer_name: text(),
-  customer_photo: text(),
-  rating_value: text(),
-  review_text: text(),
-  review_datetime: isoDateTime(),
-  is_deleted: text(),
-  is_exist: text(),
-  photos: z.array(z.unknown()),
-  videos: z.array(z.unknown()),
-});
-
+export class RecipeReviewVideo extends recordClass(mediaSchema("food_item", "video"), "camelCase") {}
+export const recipeReviewSchema = reviewSchema("food_item");
 /** One review of a dish. */
-export class RecipeReview {
-  constructor(
-    readonly foodItemReviewRatingId: string,
-    readonly foodItemId: string,
-    readonly foodItemName: string,
-    readonly customerId: string,
-    /** May be empty: the lists show a placeholder name. */
-    readonly customerName: string,
-    /** A path on the image host or a full address; may be empty. */
-    readonly customerPhoto: string,
-    /** Stars out of 5 as a decimal text; may be empty. */
-    readonly ratingValue: string,
-    /** HTML. */
-    readonly reviewText: string,
-    readonly reviewDatetime: Date,
-    readonly isDeleted: string,
-    readonly isExist: string,
-    readonly photos: RecipeReviewPhoto[],
-    readonly videos: RecipeReviewVideo[],
-  ) {}
-
-  static fromJson(json: unknown): RecipeReview {
-    const p = recipeReviewSchema.parse(json);
-    return new RecipeReview(
-      p.food_item_review_rating_id,
-      p.food_item_id,
-      p.food_item_name,
-      p.customer_id,
-      p.customer_name,
-      p.customer_photo,
-      p.rating_value,
-      p.review_text,
-      p.review_datetime,
-      p.is_deleted,
-      p.is_exist,
-      p.photos.map((e) => RecipeReviewPhoto.fromJson(e)),
-      p.videos.map((e) => RecipeReviewVideo.fromJson(e)),
-    );
-  }
-
-  toJson() {
-    return {
-      food_item_review_rating_id: this.foodItemReviewRatingId,
-      food_item_id: this.foodItemId,
-      food_item_name: this.foodItemName,
-      customer_id: this.customerId,
-      customer_name: this.customerName,
-      customer_photo: this.customerPhoto,
-      rating_value: this.ratingValue,
-      review_text: this.reviewText,
-      review_datetime: z.encode(isoDateTime(), this.reviewDatetime),
-      is_deleted: this.isDeleted,
-      is_exist: this.isExist,
-      photos: this.photos.map((e) => e.toJson()),
-      videos: this.videos.map((e) => e.toJson()),
-    };
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
-// Chef reviews
-
-const chefReviewPhotoSchema = mediaSchema({
-  id: "fellow_chef_review_photo_id",
-  review: "fellow_chef_review_rating_id",
-  subject: "fellow_chef_id",
-  kind: "photo",
-});
-const chefReviewVideoSchema = mediaSchema({
-  id: "fellow_chef_review_video_id",
-  review: "fellow_chef_review_rating_id",
-  subject: "fellow_chef_id",
-  kind: "video",
-});
+export class RecipeReview extends reviewClass(recipeReviewSchema, RecipeReviewPhoto, RecipeReviewVideo) {}
 
 /** One photo of a chef review. */
-export class ChefReviewPhoto {
-  constructor(
-    readonly fellowChefReviewPhotoId: string,
-    readonly fellowChefReviewRatingId: string,
-    readonly fellowChefId: string,
-    /** A path on the image host or a full address. */
-    readonly photo: string,
-    readonly isDeleted: string,
-    readonly isExist: string,
-  ) {}
-
-  static fromJson(json: unknown): ChefReviewPhoto {
-    const p = chefReviewPhotoSchema.parse(json);
-    return new ChefReviewPhoto(
-      p.fellow_chef_review_photo_id,
-      p.fellow_chef_review_rating_id,
-      p.fellow_chef_id,
-      p.photo,
-      p.is_deleted,
-      p.is_exist,
-    );
-  }
-
-  toJson(): z.input<typeof chefReviewPhotoSchema> {
-    return {
-      fellow_chef_review_photo_id: this.fellowChefReviewPhotoId,
-      fellow_chef_review_rating_id: this.fellowChefReviewRatingId,
-      fellow_chef_id: this.fellowChefId,
-      photo: this.photo,
-      is_deleted: this.isDeleted,
-      is_exist: this.isExist,
-    };
-  }
-}
-
+export class ChefReviewPhoto extends recordClass(mediaSchema("fellow_chef", "photo"), "camelCase") {}
 /** One video of a chef review. */
-export class ChefReviewVideo {
-  constructor(
-    readonly fellowChefReviewVideoId: string,
-    readonly fellowChefReviewRatingId: string,
-    readonly fellowChefId: string,
-    private readonly address: string,
-    readonly isDeleted: string,
-    readonly isExist: string,
-  ) {}
-
-  static fromJson(json: unknown): ChefReviewVideo {
-    const p = chefReviewVideoSchema.parse(json);
-    return new ChefReviewVideo(
-      p.fellow_chef_review_video_id,
-      p.fellow_chef_review_rating_id,
-      p.fellow_chef_id,
-      p.video,
-      p.is_deleted,
-      p.is_exist,
-    );
-  }
-
-  /** The video's address, used as it stands (it is not completed with the image host). */
-  get video(): string {
-    return this.address;
-  }
-
-  toJson(): z.input<typeof chefReviewVideoSchema> {
-    return {
-      fellow_chef_review_video_id: this.fellowChefReviewVideoId,
-      fellow_chef_review_rating_id: this.fellowChefReviewRatingId,
-      fellow_chef_id: this.fellowChefId,
-      video: this.address,
-      is_deleted: this.isDeleted,
-      is_exist: this.isExist,
-    };
-  }
-}
-
-export const chefReviewSchema = z.object({
-  fellow_chef_review_rating_id: text(),
-  fellow_chef_id: text(),
-  fellow_chef_name: text(),
-  customer_id: text(),
-  customer_name: text(),
-  customer_photo: text(),
-  rating_value: text(),
-  review_text: text(),
-  review_datetime: isoDateTime(),
-  is_deleted: text(),
-  is_exist: text(),
-  photos: z.array(z.unknown()),
-  videos: z.array(z.unknown()),
-});
-
+export class ChefReviewVideo extends recordClass(mediaSchema("fellow_chef", "video"), "camelCase") {}
+export const chefReviewSchema = reviewSchema("fellow_chef");
 /** One review of a chef. */
-export class ChefReview {
-  constructor(
-    readonly fellowChefReviewRatingId: string,
-    readonly fellowChefId: string,
-    readonly fellowChefName: string,
-    readonly customerId: string,
-    /** May be empty: the lists show a placeholder name. */
-    readonly customerName: string,
-    /** A path on the image host or a full address; may be empty. */
-    readonly customerPhoto: string,
-    /** Stars out of 5 as a decimal text; may be empty. */
-    readonly ratingValue: string,
-    /** HTML. */
-    readonly reviewText: string,
-    readonly reviewDatetime: Date,
-    readonly isDeleted: string,
-    readonly isExist: string,
-    readonly photos: ChefReviewPhoto[],
-    readonly videos: ChefReviewVideo[],
-  ) {}
-
-  static fromJson(json: unknown): ChefReview {
-    const p = chefReviewSchema.parse(json);
-    return new ChefReview(
-      p.fellow_chef_review_rating_id,
-      p.fellow_chef_id,
-      p.fellow_chef_name,
-      p.customer_id,
-      p.customer_name,
-      p.customer_photo,
-      p.rating_value,
-      p.review_text,
-      p.review_datetime,
-      p.is_deleted,
-      p.is_exist,
-      p.photos.map((e) => ChefReviewPhoto.fromJson(e)),
-      p.videos.map((e) => ChefReviewVideo.fromJson(e)),
-    );
-  }
-
-  toJson() {
-    return {
-      fellow_chef_review_rating_id: this.fellowChefReviewRatingId,
-      fellow_chef_id: this.fellowChefId,
-      fellow_chef_name: this.fellowChefName,
-      customer_id: this.customerId,
-      customer_name: this.customerName,
-      customer_photo: this.customerPhoto,
-      rating_value: this.ratingValue,
-      review_text: this.reviewText,
-      review_datetime: z.encode(isoDateTime(), this.reviewDatetime),
-      is_deleted: this.isDeleted,
-      is_exist: this.isExist,
-      photos: this.photos.map((e) => e.toJson()),
-      videos: this.videos.map((e) => e.toJson()),
-    };
-  }
-}
+export class ChefReview extends reviewClass(chefReviewSchema, ChefReviewPhoto, ChefReviewVideo) {}
 
 /** What the review lists show of a review of either family. */
 export interface ShownReview {

@@ -21,10 +21,11 @@ import {
   HeartIcon,
   StarIcon,
 } from "../../catalogue";
+import { ChefLink } from "../../chefs";
 import { showDateTimePickerAndAdd } from "../../delivery";
 import { checkRecipePurchaseValidity, DishDetailsStore } from "../data/dish_details_store";
 import { ChefAvailabilitySection } from "./chef_availability_section";
-import { CHEF_IMAGE, PLACEHOLDER_REVIEWER, ratingLabel, ratingNumber } from "./review_tile";
+import { PersonPhoto, PLACEHOLDER_REVIEWER, ratingLabel, ratingNumber } from "./review_tile";
 import { timeAgo } from "./time_ago";
 import "../../../theme/catalogue.css";
 import "../../../theme/dish.css";
@@ -130,15 +131,7 @@ function ReviewPreview(props: { dish: GetFoodListModel; onViewAll: () => void })
             aria-label={`Review by ${r.customerName || PLACEHOLDER_REVIEWER}`}
           >
             <div className="review-tile-head">
-              <img
-                className="review-avatar"
-                src={
-                  r.customerProfilePhoto === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(r.customerProfilePhoto)
-                }
-                alt=""
-                width={40}
-                height={40}
-              />
+              <PersonPhoto className="review-avatar" path={r.customerProfilePhoto} size={40} />
               <div className="details-review-who">
                 <p className="review-name">{r.customerName || PLACEHOLDER_REVIEWER}</p>
                 <div className="review-stars">
@@ -199,13 +192,7 @@ function RelatedDishes(props: { dish: GetFoodListModel; onOpen: (id: string) => 
             </span>
             <span className="related-name">{r.foodName}</span>
             <span className="related-chef">
-              <img
-                className="chef-avatar"
-                src={r.profilePhoto === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(r.profilePhoto)}
-                alt=""
-                width={24}
-                height={24}
-              />
+              <PersonPhoto className="chef-avatar" path={r.profilePhoto} size={24} />
               {r.fellowChefName}
             </span>
             <span className="related-price-row">
@@ -299,16 +286,10 @@ const DishBody = observer(function DishBody(props: {
           </span>
           <span className="details-off">{orDashes(info.discountPrecentage, (v) => `${v}% Off`)}</span>
         </div>
-        <div className="details-chef">
-          <img
-            className="chef-avatar"
-            src={info.profilePhoto === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(info.profilePhoto)}
-            alt=""
-            width={36}
-            height={36}
-          />
+        <ChefLink chefId={info.fellowChefId} rating={info.fellowChefRatingAverage} className="details-chef chef-button">
+          <PersonPhoto className="chef-avatar" path={info.profilePhoto} size={36} />
           <span>{orDashes(info.fellowChefName, (v) => `By ${v}`)}</span>
-        </div>
+        </ChefLink>
         <div className="details-rating-row">
           <span className="details-rating">
             <StarIcon size={16} />

@@ -8,7 +8,21 @@ import { CustomVideoCard, VideoPlayerController } from "../../../core/widget/vid
 import type { ShownReview } from "../model/review_records";
 import "../../../theme/dish.css";
 
-export const CHEF_IMAGE = "assets/images/chef1.jpg";
+const CHEF_IMAGE = "assets/images/chef1.jpg";
+
+/** A person's photo on the image host, `size` square; the stock chef picture when there is none. */
+export function PersonPhoto(props: { path: string; size: number; className: string }) {
+  return (
+    <img
+      className={props.className}
+      src={props.path === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(props.path)}
+      alt=""
+      width={props.size}
+      height={props.size}
+    />
+  );
+}
+
 /** The name a review without one is shown under. */
 export const PLACEHOLDER_REVIEWER = "A Morsella";
 
@@ -87,13 +101,7 @@ export function ReviewTile(props: { review: ShownReview }) {
   return (
     <article className="review-tile" aria-label={`Review by ${review.customerName || PLACEHOLDER_REVIEWER}`}>
       <div className="review-tile-head">
-        <img
-          className="review-avatar"
-          src={review.customerPhoto === "" ? CHEF_IMAGE : StringExtension.getCorrectImage(review.customerPhoto)}
-          alt=""
-          width={44}
-          height={44}
-        />
+        <PersonPhoto className="review-avatar" path={review.customerPhoto} size={44} />
         <div>
           <p className="review-name">{review.customerName || PLACEHOLDER_REVIEWER}</p>
           <div className="review-stars">

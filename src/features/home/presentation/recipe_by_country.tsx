@@ -2,28 +2,24 @@ import { runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { foodTypeIcon } from "../../../core/extensions";
 import { BackIcon, ClockIcon, FilterIcon, SearchIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
-import { LumoImage } from "../../../lumo_image/lumo_image";
 import { bagCount, CartControl, openBag } from "../../cart";
 import {
   CategoryController,
-  DishAvailability,
+  DishCardLeft,
   DishPriceRow,
   type GetFoodListModel,
   StarIcon,
-  StoredPicture,
   showFilterBottomSheet,
 } from "../../catalogue";
+import { ChefLink } from "../../chefs";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
-import { openChef, RoundPhoto } from "./widget/home_cards";
+import { RoundPhoto } from "./widget/home_cards";
 import "../../../theme/catalogue.css";
 import "../../../theme/home.css";
-
-const FOOD_IMAGE = "assets/images/foodimage.webp";
 
 const RecipeCard = observer(function RecipeCard(props: { dish: GetFoodListModel }) {
   const { dish } = props;
@@ -36,32 +32,22 @@ const RecipeCard = observer(function RecipeCard(props: { dish: GetFoodListModel 
         aria-label={info.foodName}
         onClick={() => void navigator.pushNamed("/CategoriesItemsDetails", { foodItemId: info.foodItemId })}
       >
-        <div className="dish-card-left" style={{ width: side }}>
-          <div className="dish-photo" style={{ width: side, height: side }}>
-            <StoredPicture path={info.photo} fallback={FOOD_IMAGE} size={side} />
-            <span className="dish-type-icon">
-              <LumoImage path={foodTypeIcon(info.classificationId)} width={24} height={24} />
-            </span>
-            <span className="search-card-rating">
-              <StarIcon size={16} />
-              {dish.reviewRatingAvg.getRatingAndReview}
-            </span>
-          </div>
-          <DishAvailability info={info} />
-        </div>
+        <DishCardLeft info={info} side={side}>
+          <span className="search-card-rating">
+            <StarIcon size={16} />
+            {dish.reviewRatingAvg.getRatingAndReview}
+          </span>
+        </DishCardLeft>
         <div className="dish-card-right">
           <span className="dish-name">{info.foodName}</span>
-          <button
-            type="button"
-            className="dish-chef recipe-chef"
-            onClick={(e) => {
-              e.stopPropagation();
-              openChef(info.fellowChefId, info.fellowChefRatingAverage);
-            }}
+          <ChefLink
+            chefId={info.fellowChefId}
+            rating={info.fellowChefRatingAverage}
+            className="dish-chef chef-button recipe-chef"
           >
             <RoundPhoto path={info.profilePhoto} size={36} />
             <span>By {info.fellowChefName}</span>
-          </button>
+          </ChefLink>
           <DishPriceRow info={info} watchSize={16} unit=" Min." />
           <div className="dish-actions">
             <CartControl dish={dish} heart />

@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { isoDateTime, text, writerOf } from "../../../core/records";
+import { isoDateTime, recordClass, text } from "../../../core/records";
 
 /**
  * An order as the order list carries it: a header and its food lines, one field per key, named
@@ -42,52 +42,8 @@ export const orderInfoSchema = z.object({
   refund_amount: text(),
   subscription_status: text(),
 });
-const writeOrderInfo = writerOf(orderInfoSchema);
-
 /** The header of an order. `order_date` is the delivery date and time, `creation_date` when it was placed. */
-export class OrderInfo implements z.infer<typeof orderInfoSchema> {
-  order_id = "";
-  order_date = new Date(0);
-  creation_date = new Date(0);
-  invoice_number = "";
-  transcation_number = "";
-  gateway_transcation_key = "";
-  customer_id = "";
-  customer_name = "";
-  deliver_to = "";
-  payment_mode_id = "";
-  payment_mode_name = "";
-  payment_detail_id = "";
-  payment_detail_info = "";
-  shipping_address_id = "";
-  shipping_address_info = "";
-  shipping_code = "";
-  coupon_id = "";
-  coupon_code = "";
-  total_amount = "";
-  total_commision = "";
-  total_discount = "";
-  total_tax = "";
-  total_delivery_price = "";
-  coupon_price = "";
-  grand_total = "";
-  email = "";
-  mobile = "";
-  order_status_id = "";
-  order_status_name = "";
-  order_type_id = "";
-  order_type_name = "";
-  refund_amount = "";
-  subscription_status = "";
-
-  static fromJson(json: unknown): OrderInfo {
-    return Object.assign(new OrderInfo(), orderInfoSchema.parse(json));
-  }
-
-  toJson() {
-    return writeOrderInfo(this);
-  }
-}
+export class OrderInfo extends recordClass(orderInfoSchema) {}
 
 export const foodItemListSchema = z.object({
   order_food_item_id: text(),
@@ -123,51 +79,8 @@ export const foodItemListSchema = z.object({
   recurring_time: text(),
   refund_amount: text(),
 });
-const writeFoodItemList = writerOf(foodItemListSchema);
-
 /** One ordered food line of the order list. The recurring dates stay texts, never parsed. */
-export class FoodItemList implements z.infer<typeof foodItemListSchema> {
-  order_food_item_id = "";
-  food_item_id = "";
-  food_name = "";
-  order_status_id = "";
-  photo = "";
-  fellow_chef_name = "";
-  fellow_chef_profile_photo = "";
-  fellow_chef_id = "";
-  food_item_rating_average = "";
-  sale_price = "";
-  mrp_price = "";
-  discount_precentage = "";
-  classification_name = "";
-  prepration_time = "";
-  descripton = "";
-  warning_remark = "";
-  serving_for = "";
-  best_before_date = new Date(0);
-  order_status_name = "";
-  order_type_name = "";
-  quantity = "";
-  grand_total = "";
-  delievery_charges = "";
-  taxes_name = "";
-  tax_amount = "";
-  total_amount = "";
-  is_recurring_order = "";
-  recurrecing_days = "";
-  recurring_start_date = "";
-  recurring_end_date = "";
-  recurring_time = "";
-  refund_amount = "";
-
-  static fromJson(json: unknown): FoodItemList {
-    return Object.assign(new FoodItemList(), foodItemListSchema.parse(json));
-  }
-
-  toJson() {
-    return writeFoodItemList(this);
-  }
-}
+export class FoodItemList extends recordClass(foodItemListSchema) {}
 
 const orderSchema = z.object({ order_info: z.unknown(), food_item_list: z.array(z.unknown()) });
 
@@ -179,7 +92,10 @@ export class OrderModel {
 
   static fromJson(json: unknown): OrderModel {
     const parsed = orderSchema.parse(json);
-    return new OrderModel(OrderInfo.fromJson(parsed.order_info), parsed.food_item_list.map(FoodItemList.fromJson));
+    return new OrderModel(
+      OrderInfo.fromJson(parsed.order_info),
+      parsed.food_item_list.map((l) => FoodItemList.fromJson(l)),
+    );
   }
 
   toJson() {

@@ -5,27 +5,8 @@ import { AppDimensions } from "../../../core/sizes";
 import { LumoImage } from "../../../lumo_image/lumo_image";
 import "../../../theme/orders.css";
 
-const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
 /** The brand picture in place of a dish photo that cannot be loaded. */
 export const BRAND_PICTURE = "assets/images/tavrel.jpg";
-
-/** Seven bars, one per colour of the rainbow, turning in a 70-point square. */
-export function LineSpinLoader(props: { label: string }) {
-  return (
-    <div className="orders-spinner" role="progressbar" aria-label={props.label}>
-      {SPINNER_COLOURS.map((colour, i) => (
-        <span
-          key={colour}
-          style={{
-            background: colour,
-            transform: `rotate(${(360 / SPINNER_COLOURS.length) * i}deg) translateY(-24px)`,
-            animationDelay: `${(i * 0.9) / SPINNER_COLOURS.length}s`,
-          }}
-        />
-      ))}
-    </div>
-  );
-}
 
 const FOOD_TYPE_ICONS: Readonly<Record<string, string>> = {
   Veg: "assets/images/foodtype.webp",

@@ -4,6 +4,7 @@ import { errorText } from "../../../core/api_call";
 import { DateTimeExtension } from "../../../core/extensions";
 import { navigator, screen, useRoute } from "../../../core/navigation";
 import { showToast } from "../../../core/toast";
+import { LineSpinFadeLoader } from "../../../core/widget/line_spin_loader";
 import { priceTexts } from "../data/cancellation_pricing";
 import { blocksWholeOrderCancel, isLineCancellable } from "../data/order_constant";
 import {
@@ -16,7 +17,7 @@ import type { OrderDetailsModel } from "../model/order_details_model";
 import type { OrderInfo } from "../model/order_model";
 import { penaltyconfirmationDialogBox, showChargeSheet } from "./cancellation_sheets";
 import { reorderAndOpenCart } from "./order_actions";
-import { amount, DishPhoto, FoodTypeIcon, LineSpinLoader } from "./order_widgets";
+import { amount, DishPhoto, FoodTypeIcon } from "./order_widgets";
 import { OrdersPage } from "./orders_page";
 
 const BILL: [label: string, prefix: string, key: keyof OrderInfo][] = [
@@ -166,7 +167,7 @@ export const OrdersDetails = screen(
       >
         {store.isLoading ? (
           <div className="orders-centred">
-            <LineSpinLoader label="Loading the order" />
+            <LineSpinFadeLoader label="Loading the order" />
           </div>
         ) : (
           <div className="details-column">

@@ -2,11 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
+import { LineSpinFadeLoader } from "../../../core/widget/line_spin_loader";
 import { IonRefresher, IonRefresherContent } from "../../../core/widget/refresher";
 import { CategoryController } from "../../catalogue";
 import { YourOrdersStore } from "../data/your_orders_store";
 import { OrderCard } from "./order_card";
-import { LineSpinLoader } from "./order_widgets";
 import { OrdersPage } from "./orders_page";
 
 /** The shell's catalogue, refreshed beside the orders; without a shell there is none to refresh. */
@@ -27,7 +27,7 @@ export const YourOrders = screen(
       <OrdersPage title="Your Orders" className="your-orders-page">
         {store.isLoading ? (
           <div className="orders-centred">
-            <LineSpinLoader label="Loading orders" />
+            <LineSpinFadeLoader label="Loading orders" />
           </div>
         ) : store.orders.length === 0 ? (
           <p className="orders-centred orders-empty">Order not found..</p>

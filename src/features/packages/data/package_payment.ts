@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
-import { createPaymentIntentRequest } from "../../../core/card_processor";
+import { apiCall, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
 import { DateTimeExtension } from "../../../core/extensions";
 import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
-import { fixed2, parsePence } from "../../../core/money";
+import { fixed2 } from "../../../core/money";
 import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
@@ -13,9 +12,12 @@ import { showToast } from "../../../core/toast";
 import {
   type CardCharge,
   cardPaymentLogFields,
+  createCardIntent,
+  newPaymentKey,
   type PlaceholderCard,
   presentCardSheet,
   readFirstCharge,
+  savePaymentLog,
 } from "../../cart";
 import { type GetAddressListModel, ProfileController } from "../../profile";
 import type { BuyPackageStore } from "./buy_package_store";
@@ -47,12 +49,6 @@ const taken = (reason: string): PackagePaymentOutcome => ({
   text: `Payment Done, ${reason.replace(/[.\s]+$/, "")}, Please kindly contact customer care.`,
 });
 
-function newKey(): string {
-  return typeof crypto !== "undefined" && "randomUUID" in crypto
-    ? crypto.randomUUID()
-    : `${Date.now()}-${Math.random().toString(36).slice(2)}`;
-}
-
 /**
  * The card payment of the purchase page's package: the payment intent, the card sheet, the charge
  * read back, the payment log, and the subscription. Once the card has been charged no outcome says
@@ -64,7 +60,7 @@ export class PackagePayment {
   /** The intent whose charge has no subscription yet. */
   paidIntentId: string | null = null;
   /** One intent per page and amount: a retried request never makes a second one. */
-  private readonly key = newKey();
+  private readonly key = newPaymentKey();
 
   constructor(
     private readonly page: BuyPackageStore,
@@ -103,33 +99,15 @@ export class PackagePayment {
 
   /** Creates the payment intent of an amount with two decimals; null after a failure, which a toast names. */
   async createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
-    const pence = parsePence(amountText);
-    const token = Prefs.getString(PrefKeys.sessionToken);
-    if (!token) {
-      log("Package err: Session Token null");
-      showToast("Package err: Session token null");
-      return null;
-    }
-    if (!this.selectedAddress()) {
-      showToast("Package err: Address is null");
-      log("Package err: Address is null");
-      return null;
-    }
-    try {
-      if (pence === null) throw new Error(`The amount ${amountText} is no number`);
-      const answer = await createPaymentIntentRequest(pence, `${this.key}-${pence}`);
-      if (typeof answer.id !== "string" || typeof answer.client_secret !== "string") {
-        throw new Error("The payment intent has no id or client secret");
-      }
-      const id = answer.id.trim();
-      runInAction(() => (this.paymentIntentId = id));
-      return answer;
-    } catch (error) {
-      const text = `Package err: PaymentIntent error ${errorText(error)}`;
-      log(text);
-      showToast(text);
-      return null;
-    }
+    const created = await createCardIntent(
+      "Package",
+      amountText,
+      this.selectedAddress(),
+      (pence) => `${this.key}-${pence}`,
+    );
+    if (!created) return null;
+    runInAction(() => (this.paymentIntentId = created.id));
+    return created.intent;
   }
 
   /** Reads the charge back and logs the payment. */
@@ -175,24 +153,12 @@ export class PackagePayment {
     answer: unknown,
   ): Promise<PackagePaymentOutcome> {
     const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
-    let logId: string;
-    try {
-      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=makeOrderPayment`, jsonHeaders(), {
-        body,
-      });
-      // The status first: a refusal need not come as JSON.
-      const envelope = response.statusCode === 200 ? decodeEnvelope(response.body) : null;
-      if (envelope?.success_flag !== "1") {
-        const flag = String(envelope?.success_flag ?? null);
-        log(`Package err: Statuscode = ${response.statusCode} , SuccessFlag = ${flag}`);
-        return taken(`Package err: Statuscode = ${response.statusCode} SuccessFlag = ${flag}`);
-      }
-      logId = paymentLogAnswer.parse(envelope).data.transcation_logs_id.trim();
-    } catch (error) {
-      log(`Package err: Saving txn details failed err: ${errorText(error)}`);
-      return taken(`Package err: Saving txn details failed err: ${errorText(error)}`);
-    }
-    return this.createPackage(logId);
+    const logged = await savePaymentLog("Package", body, (envelope) =>
+      paymentLogAnswer.parse(envelope).data.transcation_logs_id.trim(),
+    );
+    if ("refused" in logged) return taken(logged.refused);
+    if ("failed" in logged) return taken(logged.failed);
+    return this.createPackage(logged.saved);
   }
 
   /** Creates the subscription of a logged payment. */

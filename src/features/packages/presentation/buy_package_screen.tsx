@@ -4,10 +4,11 @@ import { formatDate } from "../../../core/extensions";
 import { fixed2 } from "../../../core/money";
 import { screen, useRoute } from "../../../core/navigation";
 import { useFind } from "../../../core/use_controller";
+import { CentredLineSpinLoader } from "../../../core/widget/line_spin_loader";
 import { CategoryController } from "../../catalogue";
 import { BuyPackageStore } from "../data/buy_package_store";
 import { showOutcomeDialog, showThankYouDialog } from "./package_dialogs";
-import { LineSpinFadeLoader, PackagePage } from "./package_widgets";
+import { PackagePage } from "./package_widgets";
 
 const day = (d: Date) => formatDate(d, "dd-MM-yyyy");
 const amountText = (pence: number | undefined) => (pence === undefined ? "NA" : fixed2(pence));
@@ -86,7 +87,7 @@ export const BuyPackageScreen = screen(
     const amounts = state.amounts;
     let body: React.ReactNode;
     if (state.list.isLoading) {
-      body = <LineSpinFadeLoader label="Loading the package" />;
+      body = <CentredLineSpinLoader label="Loading the package" />;
     } else if (state.list.packages.length === 0) {
       body = <p className="package-empty">No packages available</p>;
     } else if (!pkg) {

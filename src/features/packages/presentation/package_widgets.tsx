@@ -4,28 +4,6 @@ import { IonContent } from "../../../core/ionic";
 import { navigator } from "../../../core/navigation";
 import "../../../theme/packages.css";
 
-const COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
-
-/** The pages' own loading indicator: seven bars fading in turn, one per colour of the rainbow. */
-export function LineSpinFadeLoader(props: { label: string }) {
-  return (
-    <div className="package-loader-host">
-      <div className="line-spin-loader" role="progressbar" aria-label={props.label}>
-        {COLOURS.map((colour, i) => (
-          <span
-            key={colour}
-            style={{
-              background: colour,
-              transform: `rotate(${(360 / COLOURS.length) * i}deg) translateY(-24px)`,
-              animationDelay: `${(i * 0.9) / COLOURS.length}s`,
-            }}
-          />
-        ))}
-      </div>
-    </div>
-  );
-}
-
 /**
  * A package page: a white bar whose whole title row (a back chevron, a gap, the title) closes the
  * page, over a content that scrolls as a whole.

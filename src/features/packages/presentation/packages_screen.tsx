@@ -2,10 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { fixed2 } from "../../../core/money";
 import { navigator, screen } from "../../../core/navigation";
+import { CentredLineSpinLoader } from "../../../core/widget/line_spin_loader";
 import { PackageListStore } from "../data/package_list_store";
 import type { PackageListDetails } from "../model/package_records";
 import { packageAmounts } from "../model/purchase_amounts";
-import { LineSpinFadeLoader, PackagePage } from "./package_widgets";
+import { PackagePage } from "./package_widgets";
 
 /** Two decimals of pence, or "NA" when the package's amounts cannot be read. */
 const amountText = (pence: number | undefined) => (pence === undefined ? "NA" : fixed2(pence));
@@ -53,7 +54,7 @@ export const PackagesScreen = screen(
     return (
       <PackagePage title="Packages">
         {state.isLoading ? (
-          <LineSpinFadeLoader label="Loading packages" />
+          <CentredLineSpinLoader label="Loading packages" />
         ) : (
           <div className="package-column">
             <h2 className="package-heading">Popular Packages</h2>

@@ -4,8 +4,9 @@ import { formatDate } from "../../../core/extensions";
 import { svg } from "../../../core/icons";
 import { fixedAmountText } from "../../../core/money";
 import { screen } from "../../../core/navigation";
+import { CentredLineSpinLoader } from "../../../core/widget/line_spin_loader";
 import { SubscriptionsStore } from "../data/subscriptions_store";
-import { LineSpinFadeLoader, PackagePage } from "./package_widgets";
+import { PackagePage } from "./package_widgets";
 
 const day = (d: Date) => formatDate(d, "dd-MM-yyyy");
 
@@ -64,7 +65,7 @@ export const SubscriptionScreen = screen(
     return (
       <PackagePage title="My Subscription">
         {state.isLoading ? (
-          <LineSpinFadeLoader label="Loading subscriptions" />
+          <CentredLineSpinLoader label="Loading subscriptions" />
         ) : state.subscriptions.length === 0 ? (
           <p className="package-empty">You have no Subscription.</p>
         ) : (

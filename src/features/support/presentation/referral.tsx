@@ -4,10 +4,11 @@ import { errorText } from "../../../core/api_call";
 import { svg } from "../../../core/icons";
 import { screen } from "../../../core/navigation";
 import { showToast } from "../../../core/toast";
+import { CentredLineSpinLoader } from "../../../core/widget/line_spin_loader";
 import { platform } from "../../../platform";
 import { ReferralStore, SHARE_TEXT } from "../data/referral_store";
 import { QrCodeView } from "./qr_code_view";
-import { LineSpinFadeLoader, SupportPage } from "./support_widgets";
+import { SupportPage } from "./support_widgets";
 
 const ShareIcon = () =>
   svg(
@@ -27,7 +28,7 @@ export const Referral = screen(
 
     let body: React.ReactNode;
     if (state.isLoading) {
-      body = <LineSpinFadeLoader label="Loading your referral code" />;
+      body = <CentredLineSpinLoader label="Loading your referral code" />;
     } else if (link) {
       body = (
         <div className="support-column referral-column">

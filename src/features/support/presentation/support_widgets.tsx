@@ -23,25 +23,3 @@ export function SupportPage(props: { title: string; children: ReactNode }) {
     </div>
   );
 }
-
-const COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
-
-/** Seven bars fading in turn, one per colour of the rainbow. */
-export function LineSpinFadeLoader(props: { label: string }) {
-  return (
-    <div className="support-loader-host">
-      <div className="support-line-spin" role="progressbar" aria-label={props.label}>
-        {COLOURS.map((colour, i) => (
-          <span
-            key={colour}
-            style={{
-              background: colour,
-              transform: `rotate(${(360 / COLOURS.length) * i}deg) translateY(-24px)`,
-              animationDelay: `${(i * 0.9) / COLOURS.length}s`,
-            }}
-          />
-        ))}
-      </div>
-    </div>
-  );
-}

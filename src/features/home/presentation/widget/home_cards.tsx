@@ -4,17 +4,13 @@ import { settings } from "../../../../core/settings";
 import { AppDimensions } from "../../../../core/sizes";
 import { LumoImage } from "../../../../lumo_image/lumo_image";
 import { HeartIcon, NetworkPicture, StarIcon } from "../../../catalogue";
+import { ChefLink } from "../../../chefs";
 import type { TopRatedFood } from "../../model/get_home_page_data_model";
 import type { ChefModel } from "../../model/top_fellow_chef";
 import { oneDecimal } from "./home_texts";
 
 const DISH_FALLBACK = "assets/images/foodimage5.webp";
 export const CHEF_IMAGE = "assets/images/chef1.jpg";
-
-/** The chef page, which reads the chef's id from the first of its route arguments. */
-export function openChef(chefId: string, rating?: string): void {
-  void navigator.pushNamed("/ChefDetails", {}, { args: rating === undefined ? [chefId] : [chefId, rating] });
-}
 
 /** A round photo of a person: the stock chef picture when the path is empty or cannot be loaded. */
 export function RoundPhoto(props: { path: string; size: number; fallback?: string; className?: string }) {
@@ -36,6 +32,37 @@ export function RoundPhoto(props: { path: string; size: number; fallback?: strin
   );
 }
 
+/** A dish tile's photo (the fallback when it has none or it fails to load), its food type icon and the heart. */
+export function DishTilePhoto(props: {
+  path: string;
+  classificationId: string;
+  fallback: string;
+  width: number;
+  height: number;
+}) {
+  const { width, height } = props;
+  return (
+    <div className="home-dish-photo" style={{ height }}>
+      {props.path === "" ? (
+        <img src={props.fallback} alt="" width={width} height={height} />
+      ) : (
+        <NetworkPicture
+          src={StringExtension.getCorrectImage(props.path)}
+          fallback={props.fallback}
+          width={width}
+          height={height}
+        />
+      )}
+      <span className="home-dish-type">
+        <LumoImage path={foodTypeIcon(props.classificationId)} width={24} height={24} />
+      </span>
+      <span className="home-dish-heart" aria-hidden="true">
+        <HeartIcon size={18} color="#a8a4a4" />
+      </span>
+    </div>
+  );
+}
+
 /** One dish of "Top Rated Delicious Recipe": opens the dish, or the chef from the chef row. */
 export function HomeDishCard(props: { food: TopRatedFood }) {
   const { food } = props;
@@ -51,24 +78,13 @@ export function HomeDishCard(props: { food: TopRatedFood }) {
       aria-label={food.food_name}
       onClick={() => void navigator.pushNamed("/CategoriesItemsDetails", { foodItemId: food.food_item_id })}
     >
-      <div className="home-dish-photo" style={{ height: photoHeight }}>
-        {food.photo === "" ? (
-          <img src={DISH_FALLBACK} alt="" width={width} height={photoHeight} />
-        ) : (
-          <NetworkPicture
-            src={StringExtension.getCorrectImage(food.photo)}
-            fallback={DISH_FALLBACK}
-            width={width}
-            height={photoHeight}
-          />
-        )}
-        <span className="home-dish-type">
-          <LumoImage path={foodTypeIcon(food.classification_id)} width={24} height={24} />
-        </span>
-        <span className="home-dish-heart" aria-hidden="true">
-          <HeartIcon size={18} color="#a8a4a4" />
-        </span>
-      </div>
+      <DishTilePhoto
+        path={food.photo}
+        classificationId={food.classification_id}
+        fallback={DISH_FALLBACK}
+        width={width}
+        height={photoHeight}
+      />
       <div className="home-dish-title">
         <span className="home-dish-name">{food.food_name}</span>
         <span className="home-dish-rating">
@@ -79,17 +95,10 @@ export function HomeDishCard(props: { food: TopRatedFood }) {
       <p className="home-dish-origin">
         Origin: {food.country_of_origin_name === "" ? "N/A" : food.country_of_origin_name}
       </p>
-      <button
-        type="button"
-        className="home-dish-chef"
-        onClick={(e) => {
-          e.stopPropagation();
-          openChef(food.fellow_chef_id);
-        }}
-      >
+      <ChefLink chefId={food.fellow_chef_id} className="home-dish-chef">
         <RoundPhoto path={food.fellow_profile_photo} size={avatar} />
         <span className="home-dish-chef-name">By {chefName}</span>
-      </button>
+      </ChefLink>
       <div className="home-dish-bottom">
         <span className="home-dish-price">£{food.base_price}</span>
         <span className="home-dish-prep">
@@ -106,12 +115,7 @@ export function ChefTile(props: { chef: ChefModel }) {
   const { chef } = props;
   const size = Math.round(AppDimensions.radius12w * 2) || 94;
   return (
-    <button
-      type="button"
-      className="chef-tile"
-      aria-label={chef.fellow_chef_name}
-      onClick={() => openChef(chef.fellow_chef_id)}
-    >
+    <ChefLink chefId={chef.fellow_chef_id} className="chef-tile" label={chef.fellow_chef_name}>
       <span className="chef-tile-photo">
         <RoundPhoto path={chef.profile_photo} size={size} />
         <span className="chef-tile-badge" style={{ height: AppDimensions.d4h || 32, width: AppDimensions.d18w || 70 }}>
@@ -120,6 +124,6 @@ export function ChefTile(props: { chef: ChefModel }) {
         </span>
       </span>
       <span className="chef-tile-name">{chef.fellow_chef_name}</span>
-    </button>
+    </ChefLink>
   );
 }
