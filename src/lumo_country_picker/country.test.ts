@@ -18,6 +18,10 @@ describe("the calling-code table", () => {
     expect(all.at(-1)?.name).toBe("Zimbabwe");
   });
 
+  it("reads, every entry of it, as a country record of the eleven keys", () => {
+    for (const entry of countryCodes()) expect(Country.from(entry).toJson()).toEqual(entry);
+  });
+
   it("marks 32 rows with level 2 and 7 with level 3", () => {
     const byLevel = (level: number) => service.getAll().filter((c) => c.level === level).length;
     expect([byLevel(1), byLevel(2), byLevel(3)]).toEqual([207, 32, 7]);

@@ -47,6 +47,11 @@ export class Country implements CountryCodeEntry {
     return new Country(countrySchema.parse(entry));
   }
 
+  /** The record of an entry of the app's own table, whose type the compiler has checked already. */
+  static ofEntry(entry: Readonly<CountryCodeEntry>): Country {
+    return new Country(entry);
+  }
+
   /** The eleven keys in the table's order. */
   toJson(): CountryCodeEntry {
     return Object.fromEntries(KEYS.map((key) => [key, this[key]])) as CountryCodeEntry;

@@ -8,7 +8,7 @@ import { CountryRowWidget } from "./widget/country_row_widget";
 function offeredCountries(allowedCodes: readonly string[]): Country[] {
   const allowed = new Set(allowedCodes);
   return countryCodes()
-    .map((entry) => Country.from(entry))
+    .map((entry) => Country.ofEntry(entry))
     .filter((country) => allowed.has(country.iso2_cc));
 }
 

@@ -6,7 +6,7 @@ export class CountryService {
   private readonly countries: readonly Country[];
 
   constructor() {
-    this.countries = countryCodes().map((entry) => Country.from(entry));
+    this.countries = countryCodes().map((entry) => Country.ofEntry(entry));
   }
 
   getAll(): readonly Country[] {
