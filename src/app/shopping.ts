@@ -8,7 +8,10 @@ import { provideOrderReader } from "../features/home";
  * and lends the home tab the order records of its last orders (loaded with their first use).
  */
 export function composeShopping(): void {
-  provideOrderReader(() => import("../features/orders").then((m) => (json: unknown) => m.OrderModel.fromJson(json)));
+  // The order record alone: the orders feature's index would bring every order screen along.
+  provideOrderReader(() =>
+    import("../features/orders/model/order_model").then((m) => (json: unknown) => m.OrderModel.fromJson(json)),
+  );
   provideShoppingStores((shop) => ({
     delivery: new DeliveryStore(),
     carts: new CartsStore(shop),
