@@ -3,3 +3,6 @@
 export { blocksWholeOrderCancel, isLineCancellable, OrderStatusName } from "./data/order_constant";
 export { FoodItemList, OrderInfo, OrderModel } from "./model/order_model";
 export { OrderCard } from "./presentation/order_card";
+
+/** The order card's code alone, for a screen that loads it when it first has an order to show. */
+export const loadOrderCard = () => import("./presentation/order_card").then((m) => m.OrderCard);

@@ -9,6 +9,7 @@ import { useController } from "../../../core/use_controller";
 import { getAddressSelection } from "../../cart";
 import { CategoryController, type CountryOfOriginModel } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
+import { loadOrderCard } from "../../orders";
 import { ProfileController } from "../../profile";
 import { HomePageController } from "../data/home_page_controller";
 import { HomeSkeleton } from "./home_skeleton";
@@ -17,8 +18,8 @@ import { ChefTile, HomeDishCard, RoundPhoto } from "./widget/home_cards";
 import { firstWordOf } from "./widget/home_texts";
 import "../../../theme/home.css";
 
-/** The order card comes with the orders' code, which loads when there are last orders to show. */
-const OrderCard = lazy(() => import("../../orders").then((m) => ({ default: m.OrderCard })));
+/** The order card's code loads when there are last orders to show. */
+const OrderCard = lazy(() => loadOrderCard().then((component) => ({ default: component })));
 
 const DownArrowIcon = () => svg("M6 9l6 6 6-6", { size: 20 });
 const SHORTCUT_FALLBACK = "assets/images/foodimage3.webp";
