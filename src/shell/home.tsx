@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import { namedScreen, navigator, screen, useBackGuard } from "../core/navigation";
 import { registry } from "../core/registry";
 import { AppDimensions } from "../core/sizes";
@@ -41,14 +41,18 @@ export const HomeView = screen(
       namedScreen("/Profile"),
     ]);
     const nav = useController(HomeNavController, () => new HomeNavController());
-    // A tab is built when it is first shown (its code loads then) and lives on with the shell.
+    // A tab is built when it is first shown (its code loads then) and lives on with the shell. The
+    // first frame holds the bar alone; the home tab, selected after it, is built as a transition, so
+    // an urgent change (the sign-in screen taking the shell's place) need not wait for it.
+    const [tabsShown, setTabsShown] = useState(false);
     const shown = useRef(new Set<number>());
-    shown.current.add(nav.tabIndex);
+    if (tabsShown) shown.current.add(nav.tabIndex);
     const category = useController(CategoryController, () => new CategoryController(), { tag: "category" });
     const profile = useController(ProfileController, () => new ProfileController(), { tag: "profile" });
 
     useEffect(() => {
       nav.changeTabIndex(0);
+      startTransition(() => setTabsShown(true));
       void initialLoad();
       async function initialLoad() {
         // The first shell after start-up takes the profile and addresses the splash screen just loaded.
