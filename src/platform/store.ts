@@ -70,16 +70,27 @@ export class EncryptedBrowserStore implements KeyValueStore {
   private key: Promise<CryptoKey> | null = null;
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.key ??= loadOrCreateKey();
+    this.key ??= loadOrCreateKey().catch((error: unknown) => {
+      this.key = null;
+      throw error;
+    });
     return this.key;
   }
 
   async loadAll(): Promise<Record<string, string>> {
-    const key = await this.cryptoKey();
-    const out: Record<string, string> = {};
+    const sealedKeys: string[] = [];
     for (let i = 0; i < localStorage.length; i++) {
       const storageKey = localStorage.key(i);
-      if (!storageKey?.startsWith(PREFIX)) continue;
+      if (storageKey?.startsWith(PREFIX)) sealedKeys.push(storageKey);
+    }
+    const out: Record<string, string> = {};
+    // Nothing stored yet (a first start): the key is made for the first write, while the app goes on.
+    if (sealedKeys.length === 0) {
+      this.cryptoKey().catch(() => undefined);
+      return out;
+    }
+    const key = await this.cryptoKey();
+    for (const storageKey of sealedKeys) {
       const sealed = localStorage.getItem(storageKey) ?? "";
       try {
         const [iv, data] = sealed.split(".").map(fromBase64);
