@@ -36,6 +36,16 @@ export function platformDrawsFlags(): boolean {
   return flagsSupported;
 }
 
+/**
+ * Runs the check above while the page is idle (a start-up waiting for the network), so that the
+ * first screen to draw a flag does not wait for the platform's emoji fonts to be looked up.
+ */
+export function checkFlagsWhenIdle(): void {
+  if (flagsSupported !== null || typeof window === "undefined") return;
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => platformDrawsFlags(), { timeout: 2000 });
+  else setTimeout(() => platformDrawsFlags(), 0);
+}
+
 /** Whether the document lays text out right to left. */
 export const isRtl = (): boolean => typeof document !== "undefined" && document.documentElement.dir === "rtl";
 

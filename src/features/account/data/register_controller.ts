@@ -10,6 +10,7 @@ import { ChangeNotifier, TextFieldController } from "../../../core/text_field";
 import { showToast } from "../../../core/toast";
 import type { Country } from "../../../lumo_country_picker/country";
 import { CountryService } from "../../../lumo_country_picker/country_service";
+import { checkFlagsWhenIdle } from "../../../lumo_country_picker/utils";
 import { platform } from "../../../platform";
 import type { GoogleSignIn } from "../../../platform/google_sign_in";
 import type { PhoneAuth } from "../../../platform/phone_auth";
@@ -118,6 +119,8 @@ export class RegisterController implements Controller {
     runInAction(() => {
       this.selectedCountry = uk;
     });
+    // The sign-in screens draw the country's flag.
+    checkFlagsWhenIdle();
   }
 
   onClose(): void {
