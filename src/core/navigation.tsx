@@ -1,6 +1,15 @@
-import { action, makeObservable, observableShallow } from "mobx";
-import { observer } from "mobx-react-lite";
-import { createContext, createElement, type FC, type ReactElement, useContext, useEffect, useRef } from "react";
+import { action, makeObservable, observableShallow, reaction } from "mobx";
+import {
+  createContext,
+  createElement,
+  type FC,
+  type ReactElement,
+  startTransition,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { codeLoader, type LazyView, lazyView } from "./code_loading";
 import { ErrorBoundary } from "./error_boundary";
 import { registry } from "./registry";
@@ -275,14 +284,27 @@ export function useBackGuard(guard: () => boolean | Promise<boolean>): void {
   }, [route]);
 }
 
-function isVisible(stack: Route[], index: number): boolean {
+function isVisible(stack: readonly Route[], index: number): boolean {
   for (let i = stack.length - 1; i > index; i--) if (!stack[i].overlay) return false;
   return true;
 }
 
-/** Renders the stack; hidden routes stay mounted. */
-export const NavigatorView = observer(function NavigatorView() {
-  const stack = navigator.stack;
+/**
+ * Renders the stack; hidden routes stay mounted. A change of the stack renders as a transition: a new
+ * screen is built in slices that leave the page responsive, and the work on a screen that another
+ * replaced meanwhile is dropped.
+ */
+export function NavigatorView() {
+  const [stack, setStack] = useState<readonly Route[]>(() => navigator.stack.slice());
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.stack.slice(),
+        (next) => startTransition(() => setStack(next)),
+        { fireImmediately: true },
+      ),
+    [],
+  );
   return (
     <>
       {stack.map((route, index) => (
@@ -312,4 +334,4 @@ export const NavigatorView = observer(function NavigatorView() {
       ))}
     </>
   );
-});
+}
