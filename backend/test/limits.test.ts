@@ -115,7 +115,7 @@ describe("stored texts", () => {
     expect(reply.body.success_flag).toBe("1");
   });
 
-  it("refuses a sign-in with an overlong device specification and opens no session", async () => {
+  it("refuses a sign-in with an overlong device description and opens no session", async () => {
     const reply = await post(backend, LOGIN, {
       device_specification: "d".repeat(1001),
       gps_location: "null,null",
@@ -123,7 +123,7 @@ describe("stored texts", () => {
       email: ASHA.email,
     });
     expect(reply.body).toMatchObject({ success_flag: "0", data: [] });
-    expect(reply.body.msg).toBe("The device specification is too long (at most 1000 characters)");
+    expect(reply.body.msg).toBe("The device description is too long (at most 1000 characters)");
     expect(backend.db.prepare("SELECT COUNT(*) AS n FROM sessions").get()).toEqual({ n: 0 });
   });
 

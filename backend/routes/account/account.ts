@@ -85,13 +85,17 @@ function registerSignIn(ctx: RouteContext): void {
 
   // Mobile number (with its country) or e-mail address with a password; without a password, Google.
   ctx.route("/customer/customerlogin2", null, async (c, body) => {
-    capFields(body, {
-      email: TEXT_MAX.email,
-      mobile: TEXT_MAX.mobile,
-      country_code: TEXT_MAX.code,
-      device_specification: TEXT_MAX.device,
-      gps_location: TEXT_MAX.gps,
-    });
+    capFields(
+      body,
+      {
+        email: TEXT_MAX.email,
+        mobile: TEXT_MAX.mobile,
+        country_code: TEXT_MAX.code,
+        device_specification: TEXT_MAX.device,
+        gps_location: TEXT_MAX.gps,
+      },
+      { device_specification: "device description" },
+    );
     if (!has(body, "password")) {
       const email = text(body, "email").toLowerCase();
       const claims = identity.verify(str(body, "id_token"), "google");
