@@ -45,9 +45,13 @@ import type * as ShoppingModule from "./shopping";
 // screen that is (the shell, or an order's details opened from a notification).
 const shoppingCode = codeLoader<typeof ShoppingModule>(() => import("./shopping"));
 
+let shoppingComposed = false;
+
 async function composedShopping(): Promise<void> {
+  if (shoppingComposed) return;
   try {
     (await shoppingCode()).composeShopping();
+    shoppingComposed = true;
   } catch {
     // Named without the module's address: a retry of the screen then asks for the stores afresh.
     throw new CodeNotLoaded("The shopping code did not load");

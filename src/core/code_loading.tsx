@@ -1,7 +1,9 @@
 import { type FC, type ReactNode, useEffect, useState } from "react";
+import { errorText } from "./api_call";
 import { CodeNotLoaded } from "./errors";
 import { MyHttpOverrides } from "./http";
 import { log } from "./log";
+import { showToast } from "./toast";
 
 /**
  * Code that loads when first needed (screens, sheets, dialogs), and loads afresh after a failure: a
@@ -87,6 +89,17 @@ export function codeLoader<M>(load: () => Promise<M>): () => Promise<M> {
     );
     return inFlight;
   };
+}
+
+/** The module `load` gives, or null once the customer has been told that it could not load. */
+export async function loadedOrTold<M>(load: () => Promise<M>): Promise<M | null> {
+  try {
+    return await load();
+  } catch (error) {
+    log(errorText(error));
+    showToast(errorText(error));
+    return null;
+  }
 }
 
 interface LazyTarget<P> {

@@ -3,6 +3,8 @@
  * the console soon after. Every line passes through `redact`, so no secret ever reaches either.
  */
 
+import { whenIdle } from "./idle";
+
 const SECRET_KEYS = [
   "session_token",
   "fc_session_token",
@@ -83,8 +85,7 @@ function writeToConsole(): void {
 function scheduleConsoleWrite(): void {
   if (writeScheduled) return;
   writeScheduled = true;
-  if (typeof requestIdleCallback === "function") requestIdleCallback(writeToConsole, { timeout: 1000 });
-  else setTimeout(writeToConsole, 0);
+  whenIdle(writeToConsole, 1000);
 }
 
 /** Writes one line to the developer log. Parts are joined without separators, like a concatenation. */

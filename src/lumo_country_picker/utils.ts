@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { whenIdle } from "../core/idle";
 
 const REGIONAL_INDICATOR_A = 0x1f1e6;
 
@@ -42,8 +43,7 @@ export function platformDrawsFlags(): boolean {
  */
 export function checkFlagsWhenIdle(): void {
   if (flagsSupported !== null || typeof window === "undefined") return;
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => platformDrawsFlags(), { timeout: 2000 });
-  else setTimeout(() => platformDrawsFlags(), 0);
+  whenIdle(() => platformDrawsFlags(), 2000);
 }
 
 /** Whether the document lays text out right to left. */

@@ -1,7 +1,4 @@
-import { errorText } from "../../../core/api_call";
-import { codeLoader } from "../../../core/code_loading";
-import { log } from "../../../core/log";
-import { showToast } from "../../../core/toast";
+import { codeLoader, loadedOrTold } from "../../../core/code_loading";
 import type * as DialogModule from "./delivery_date_time_picker";
 import type * as CheckModule from "./validate_delivirable";
 
@@ -10,25 +7,14 @@ import type * as CheckModule from "./validate_delivirable";
 const dialogCode = codeLoader<typeof DialogModule>(() => import("./delivery_date_time_picker"));
 const checkCode = codeLoader<typeof CheckModule>(() => import("./validate_delivirable"));
 
-/** The loaded module, or null after telling the customer that it could not load. */
-async function loaded<M>(load: () => Promise<M>): Promise<M | null> {
-  try {
-    return await load();
-  } catch (error) {
-    log(errorText(error));
-    showToast(errorText(error));
-    return null;
-  }
-}
-
 export async function showDeliveryDateTimeDialog(
   ...args: Parameters<typeof DialogModule.showDeliveryDateTimeDialog>
 ): Promise<void> {
-  await (await loaded(dialogCode))?.showDeliveryDateTimeDialog(...args);
+  await (await loadedOrTold(dialogCode))?.showDeliveryDateTimeDialog(...args);
 }
 
 export async function showDateTimePickerAndAdd(
   ...args: Parameters<typeof CheckModule.showDateTimePickerAndAdd>
 ): Promise<void> {
-  await (await loaded(checkCode))?.showDateTimePickerAndAdd(...args);
+  await (await loadedOrTold(checkCode))?.showDateTimePickerAndAdd(...args);
 }

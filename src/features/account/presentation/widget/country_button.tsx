@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { errorText } from "../../../../core/api_call";
-import { codeLoader } from "../../../../core/code_loading";
-import { showToast } from "../../../../core/toast";
+import { codeLoader, loadedOrTold } from "../../../../core/code_loading";
 import { CountryFlagWidget } from "../../../../lumo_country_picker/widget/country_flag_widget";
 import type { RegisterController } from "../../data/register_controller";
 
@@ -17,10 +15,8 @@ export const CountryButton = observer(function CountryButton(props: { controller
       className="country-button"
       aria-label={`Country: ${controller.selectedCountry.name}`}
       onClick={() =>
-        void countrySheetCode().then(
-          (m) =>
-            m.showCountryListBottomSheet(controller.countryFilter, (country) => controller.setSelectedCountry(country)),
-          (error) => showToast(errorText(error)),
+        void loadedOrTold(countrySheetCode).then((m) =>
+          m?.showCountryListBottomSheet(controller.countryFilter, (country) => controller.setSelectedCountry(country)),
         )
       }
     >
