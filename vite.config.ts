@@ -68,6 +68,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
     rolldownOptions: {
       output: {
+        // Chunks export their modules' own names: code that failed to load during an outage is
+        // loaded again from its chunk under a new address, and read by those names.
+        minifyInternalExports: false,
         codeSplitting: {
           groups: [
             // Everything the start-up script needs stays together, as it would without the group below.

@@ -96,6 +96,27 @@ test.describe("the home tab", () => {
     );
   });
 
+  test("an order card whose code cannot load says so in its place, and loads on Try again", async ({
+    page,
+    backend,
+  }) => {
+    await page.route("**/assets/order_card-*.js", (r) => r.abort("internetdisconnected"));
+    await signIn(page, backend);
+    const home = homeTab(page);
+    const lastOrder = home.locator(".last-order").first();
+    await expect(lastOrder.getByRole("alert")).toContainText("could not be loaded");
+    // The rest of the home tab stays.
+    await expect(home.getByText("Top Rated Delicious Recipe")).toBeVisible();
+    await page.unroute("**/assets/order_card-*.js");
+    await lastOrder.getByRole("button", { name: "Try again" }).tap();
+    await expect(
+      home
+        .locator(".last-order")
+        .first()
+        .getByText(/^Id: \d+$/),
+    ).toBeVisible();
+  });
+
   test("a banner's tap hands its link to the share sheet", async ({ page, backend }) => {
     await openHome(page, backend);
     await homeTab(page).getByRole("button", { name: "Banner 1 of 4" }).tap();

@@ -1,6 +1,7 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { codeLoader, lazyView } from "../../../core/code_loading";
 import { hideKeyboard, StringExtension } from "../../../core/extensions";
 import { BackIcon, ChevronRightIcon, LocationIcon, SearchIcon, svg } from "../../../core/icons";
 import { navigator, screen, useRoute } from "../../../core/navigation";
@@ -18,8 +19,15 @@ import { ChefTile, HomeDishCard, RoundPhoto } from "./widget/home_cards";
 import { firstWordOf } from "./widget/home_texts";
 import "../../../theme/home.css";
 
-/** The order card's code loads when there are last orders to show. */
-const OrderCard = lazy(() => loadOrderCard().then((component) => ({ default: component })));
+/**
+ * The order card's code loads when there are last orders to show; a load that fails (no connection)
+ * says so with "Try again" in the card's place.
+ */
+const OrderCard = lazyView(
+  codeLoader(loadOrderCard),
+  (m) => m.OrderCard,
+  <span className="skeleton-shape" style={{ width: "100%", height: 200 }} />,
+);
 
 const DownArrowIcon = () => svg("M6 9l6 6 6-6", { size: 20 });
 const SHORTCUT_FALLBACK = "assets/images/foodimage3.webp";
@@ -208,9 +216,7 @@ const HomeSections = observer(function HomeSections(props: {
                 className="last-order"
                 style={{ width: AppDimensions.d80w || "80%" }}
               >
-                <Suspense fallback={<span className="skeleton-shape" style={{ width: "100%", height: 200 }} />}>
-                  <OrderCard order={order} compact />
-                </Suspense>
+                <OrderCard order={order} compact />
               </div>
             ))}
           </div>
