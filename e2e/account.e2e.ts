@@ -271,7 +271,7 @@ test.describe("the profile tab", () => {
     await edit.getByRole("button", { name: "Change", exact: true }).tap();
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("dialog", { name: "Change photo" }).getByRole("button", { name: "Gallery" }).tap();
-    await (await chooser).setFiles("public/assets/images/google.webp");
+    await (await chooser).setFiles("public/assets/images/foodtype.webp");
     await expect(toast(page)).toHaveText("Profile photo updated successfully");
     await expect(page.locator(OVERLAY)).toHaveCount(0);
 

@@ -9,14 +9,18 @@ import { CategoryController } from "../features/catalogue";
 import { HomePageController } from "../features/home";
 import { ProfileController } from "../features/profile";
 import { platform } from "../platform";
+import cartIcon from "../theme/icons/cart.svg";
+import categoriesIcon from "../theme/icons/categories.svg";
+import homeIcon from "../theme/icons/home.svg";
+import profileIcon from "../theme/icons/profile.svg";
 import { HomeNavController } from "./home_nav_controller";
 import { NavTab } from "./nav_tab";
 
 const TABS = [
-  { icon: "assets/images/home.webp", label: "Home" },
-  { icon: "assets/images/categories.webp", label: "Categories" },
-  { icon: "assets/images/cart.webp", label: "Cart" },
-  { icon: "assets/images/profile.webp", label: "Profile" },
+  { icon: homeIcon, label: "Home" },
+  { icon: categoriesIcon, label: "Categories" },
+  { icon: cartIcon, label: "Cart" },
+  { icon: profileIcon, label: "Profile" },
 ];
 
 /** Asks before the back action closes the app; a dismissal counts as "No". */

@@ -6,6 +6,7 @@ import { BackIcon, ClockIcon, FilterIcon, SearchIcon } from "../../../core/icons
 import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
+import cartIcon from "../../../theme/icons/cart.svg";
 import { bagCount, CartControl, openBag } from "../../cart";
 import {
   CategoryController,
@@ -151,7 +152,7 @@ export const RecipeByCountry = screen(
             <SearchIcon />
           </button>
           <button type="button" className="bag-button" aria-label="Cart" onClick={() => void openBag(category)}>
-            <img src="assets/images/cart.webp" alt="" width={24} height={24} />
+            <img src={cartIcon} alt="" width={24} height={24} />
             <span>( {bagCount(category)} )</span>
           </button>
         </header>

@@ -8,6 +8,7 @@ import { useFind } from "../../../core/use_controller";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { ProfileController } from "../data/profile_controller";
 import "../../../theme/account.css";
+import categoriesIcon from "../../../theme/icons/categories.svg";
 
 const FALLBACK_PHOTO = "assets/images/chef1.jpg";
 
@@ -127,7 +128,7 @@ const MENU: { title: string; iconPath: string; open: () => Promise<unknown> }[] 
   },
   {
     title: "Order By Category",
-    iconPath: "assets/images/categories.webp",
+    iconPath: categoriesIcon,
     open: () => navigator.pushNamed("/Categories", { showBackButton: true }),
   },
   {

@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { hideKeyboard } from "../../../../core/extensions";
 import { navigator } from "../../../../core/navigation";
 import { showToast } from "../../../../core/toast";
+import loginButtonIcon from "../../../../theme/icons/loginbtn.svg";
 import { AuthMode, LoginType, registerController } from "../../data/register_controller";
 import { EnterPasswordScreen } from "../next_steps";
 import { isEmailSyntaxValid } from "./validators";
@@ -40,7 +41,7 @@ export const EmailWidget = observer(function EmailWidget() {
         onChange={(e) => field.setText(e.target.value)}
       />
       <button type="button" className="entry-go" aria-label="Continue" onClick={next}>
-        <img src="assets/images/loginbtn.webp" alt="" width={40} height={40} />
+        <img src={loginButtonIcon} alt="" width={40} height={40} />
       </button>
     </div>
   );

@@ -1,3 +1,4 @@
+import googleIcon from "../../../../theme/icons/google.svg";
 /** "OR" between two dividers. */
 export function OrRow() {
   return (
@@ -13,7 +14,7 @@ export function OrRow() {
 export function GoogleButton(props: { onTap: () => void }) {
   return (
     <button type="button" className="google-button" onClick={props.onTap}>
-      <img src="assets/images/google.webp" alt="" width={24} height={24} />
+      <img src={googleIcon} alt="" width={24} height={24} />
       <span>Continue With Google</span>
     </button>
   );

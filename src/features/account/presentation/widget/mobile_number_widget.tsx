@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { createElement } from "react";
 import { navigator } from "../../../../core/navigation";
 import { showToast } from "../../../../core/toast";
+import loginButtonIcon from "../../../../theme/icons/loginbtn.svg";
 import { AuthMode, LoginType, registerController } from "../../data/register_controller";
 import { EnterPasswordScreen } from "../next_steps";
 import { CountryButton } from "./country_button";
@@ -40,7 +41,7 @@ export const MobileNumberWidget = observer(function MobileNumberWidget() {
         onChange={(e) => field.setText(mobileDigits(e.target.value, controller.selectedCountry.e164_cc))}
       />
       <button type="button" className="entry-go" aria-label="Continue" onClick={next}>
-        <img src="assets/images/loginbtn.webp" alt="" width={40} height={40} />
+        <img src={loginButtonIcon} alt="" width={40} height={40} />
       </button>
     </div>
   );
