@@ -1,5 +1,6 @@
 // Renders the app's picture assets from the SVG sources in scripts/assets/ to WebP with the
-// chromium found on PATH. Run it after changing a source: `node scripts/make_assets.mjs`.
+// chromium found on PATH. Run it after changing a source: `node scripts/make_assets.mjs`. The icons
+// of the first screens stay SVG in src/theme/icons/, which the build inlines in the code.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { chromium } from "playwright-core";
