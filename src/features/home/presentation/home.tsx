@@ -1,7 +1,6 @@
 import { when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { codeLoader, lazyView } from "../../../core/code_loading";
 import { hideKeyboard, StringExtension } from "../../../core/extensions";
 import { BackIcon, ChevronRightIcon, LocationIcon, SearchIcon, svg } from "../../../core/icons";
 import { navigator, screen, useRoute } from "../../../core/navigation";
@@ -10,24 +9,14 @@ import { useController } from "../../../core/use_controller";
 import { getAddressSelection } from "../../cart";
 import { CategoryController, type CountryOfOriginModel } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
-import { loadOrderCard } from "../../orders";
 import { ProfileController } from "../../profile";
 import { HomePageController } from "../data/home_page_controller";
 import { HomeSkeleton } from "./home_skeleton";
 import { BannerSlider } from "./widget/banner_slider";
 import { ChefTile, HomeDishCard, RoundPhoto } from "./widget/home_cards";
 import { firstWordOf } from "./widget/home_texts";
+import { OrderCard } from "./widget/last_order_card";
 import "../../../theme/home.css";
-
-/**
- * The order card's code loads when there are last orders to show; a load that fails (no connection)
- * says so with "Try again" in the card's place.
- */
-const OrderCard = lazyView(
-  codeLoader(loadOrderCard),
-  (m) => m.OrderCard,
-  <span className="skeleton-shape" style={{ width: "100%", height: 200 }} />,
-);
 
 const DownArrowIcon = () => svg("M6 9l6 6 6-6", { size: 20 });
 const SHORTCUT_FALLBACK = "assets/images/foodimage3.webp";
