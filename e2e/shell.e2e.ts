@@ -125,8 +125,8 @@ test.describe("sessions", () => {
   }) => {
     const general = await backend.post("/common.php?method=TaxesList");
     const userType = (general.json.data as { user_type_id: string }[])[0].user_type_id;
-    // The address answers of the start-up land late, while the sign-in screen shows: the first
-    // shell must not be asking for them any more once its profile was answered 401.
+    // Address answers come late: one that the first shell asked for after its profile was answered
+    // 401 would land while the sign-in screen shows, and clear what that screen stored.
     await backend.fault("/address.php", "delay", { method: "getAddressList", delayMs: 2500, times: 3 });
     await page.goto("/");
     await expect(page.locator('[data-route="/Login"]')).toBeVisible();
@@ -146,6 +146,27 @@ test.describe("sessions", () => {
     const asked = (await backend.requests()).filter((r) => r.method === "TaxesListbyUserTypeId");
     expect(asked.map((r) => (r.body as { user_type_id: string }).user_type_id)).toContain(userType);
     expect(await storedNames(page)).toEqual(expect.arrayContaining(["Taxes List", "session_token"]));
+  });
+
+  test("a new customer's start keeps the splash screen until the shell, then shows the sign-in screen once", async ({
+    page,
+    backend,
+  }) => {
+    // The start-up's profile request is answered 401 long before its address list.
+    await backend.fault("/address.php", "delay", { method: "getAddressList", delayMs: 1500, times: 1 });
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenRoutes: string[] }).seenRoutes = seen;
+      new MutationObserver(() => {
+        const top = [...document.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route")).join(",");
+        if (top && seen[seen.length - 1] !== top) seen.push(top);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("/");
+    await expect(page.locator('[data-route="/Login"]').getByText("Register Now")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    const seen = await page.evaluate(() => (window as unknown as { seenRoutes: string[] }).seenRoutes);
+    expect(seen.filter((r) => r !== "/SplashScreen,/HomeView")).toEqual(["/SplashScreen", "/HomeView", "/Login"]);
   });
 
   test("a second 401 while the sign-in screen shows only clears again", async ({ page, backend }) => {

@@ -44,6 +44,18 @@ describe("an unauthorised answer", () => {
     expect(navigator.stack.map((r) => r.name)).toEqual(["/Login"]);
   });
 
+  it("during start-up clears the session and the address book, and leaves the splash screen to open the shell", async () => {
+    const profile = await seedSession();
+    void navigator.push(createElement(screen("SplashScreen", () => null)));
+    const splash = navigator.stack[0];
+    http.on(URL, json({ success_flag: "0", msg: "Session expired" }, 401));
+    await apiCall(URL, headers);
+    await vi.waitFor(() => expect(Object.keys(store.data)).toHaveLength(0));
+    expect(profile.addressList).toHaveLength(0);
+    expect(profile.selectedAddress).toBeNull();
+    expect(navigator.stack).toEqual([splash]);
+  });
+
   it("only clears again while the sign-in screen is showing", async () => {
     const profile = await seedSession();
     void navigator.push(createElement(screen("Login", () => null)));
