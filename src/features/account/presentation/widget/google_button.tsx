@@ -1,4 +1,5 @@
 import googleIcon from "../../../../theme/icons/google.svg";
+
 /** "OR" between two dividers. */
 export function OrRow() {
   return (
