@@ -5,13 +5,12 @@ import { navigator } from "../core/navigation";
 import { settings } from "../core/settings";
 import type * as ChooserModule from "./google_account_chooser";
 import type { GoogleAccountChoice } from "./google_account_chooser";
+import { held } from "./plugin";
 
 const GoogleAccountChooser = lazyView(
   codeLoader<typeof ChooserModule>(() => import("./google_account_chooser")),
   (m) => m.GoogleAccountChooser,
 );
-
-import { held } from "./plugin";
 
 /** The account that the customer chose, with the provider's ID token that proves it. */
 export interface GoogleAccount {
