@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { type Backend, expect, signIn, test } from "./fixtures";
+import { afterDelayedLoads, type Backend, expect, signIn, test } from "./fixtures";
 
 const CHECKING = "Checking that recipe is deliverable on selected date & time";
 
@@ -317,6 +317,7 @@ test.describe("the dish list of a category", () => {
     expect(lastDay).toMatchObject({ delivery_date: now.tomorrow, delivery_time: "12:00:00" });
 
     // Plus and minus change the quantity in place, with no request.
+    await afterDelayedLoads(page);
     await backend.clear();
     await thai.getByRole("button", { name: "Plus" }).tap();
     await expect(bag(page)).toHaveText("( 3 )");

@@ -190,7 +190,28 @@ export async function signIn(
   }, token);
   await page.reload();
   await waitForApp(page);
+  // Listened for from here: the shell asks for the customer's tax rate three seconds after it opens,
+  // and the shell opens only after this start's splash screen.
+  const taxRate = page.waitForResponse(
+    (r) =>
+      r.url().includes("TaxesListbyUserTypeId") && !(r.request().postData() ?? "").includes(SUBSCRIPTION_USER_TYPE),
+    { timeout: 15_000 },
+  );
+  // Most tests never wait for it: its time-out or the page's closing must not fail them.
+  taxRate.catch(() => undefined);
+  taxRateLoads.set(page, taxRate);
   return token;
+}
+
+const SUBSCRIPTION_USER_TYPE = "989135178621";
+const taxRateLoads = new WeakMap<Page, Promise<unknown>>();
+
+/**
+ * Waits for the shell's delayed tax-rate request after `signIn`, so that a step which must send no
+ * request cannot have that one land inside it.
+ */
+export async function afterDelayedLoads(page: Page): Promise<void> {
+  await taxRateLoads.get(page);
 }
 
 /** From the sign-in screen: the password screen, the password, the GDPR tick and "Login". */

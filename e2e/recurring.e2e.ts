@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { type Backend, expect, routes, signIn, test } from "./fixtures";
+import { afterDelayedLoads, type Backend, expect, routes, signIn, test } from "./fixtures";
 
 const toast = (page: Page) => page.getByRole("status");
 const dishList = (page: Page) => page.locator('[data-route="/CategoriesItemsList"]');
@@ -203,6 +203,7 @@ test.describe("a recurring order", () => {
 
     // A slot line's plus counts up in its own slot, with no request.
     await bag(page).tap();
+    await afterDelayedLoads(page);
     await backend.clear();
     const day3 = slot(page, 3, "Evening 6 pm");
     await day3.getByRole("button", { name: "Plus" }).tap();
