@@ -339,6 +339,9 @@ export class CategoryController implements Controller {
   resetDeliveryAfterOrder(): void {
     this.delivery.resetAfterOrder();
   }
+  twoHoursCountFrom(now: Date = new Date()): Date {
+    return this.delivery.twoHoursCountFrom(now);
+  }
 
   // ---------------------------------------------------------------------------------------------
   // Carts: one add, one remove and one count over the cart keys ("oneOff" and the slot keys)
