@@ -72,6 +72,7 @@ export class DeliveryStore {
       resetAfterOrder: action,
       acceptDelivery: action,
       keepDeliveryAhead: action,
+      takeOver: action,
     });
   }
 
@@ -137,6 +138,16 @@ export class DeliveryStore {
     if (!accepted || accepted.moment !== momentOf(this.deliveryDate, this.deliveryTime)) return now;
     const since = now.getTime() - accepted.at.getTime();
     return since >= 0 && since <= ACCEPTANCE_GRACE_MS ? accepted.at : now;
+  }
+
+  /** Takes the delivery choice of the store of an earlier shopping controller. */
+  takeOver(previous: DeliveryStore): void {
+    this.deliveryMode = previous.deliveryMode;
+    this.deliveryDate = previous.deliveryDate;
+    this.deliveryTime = previous.deliveryTime;
+    this.recurringStartDate = previous.recurringStartDate;
+    this.deliveryDays = previous.deliveryDays;
+    this.accepted = previous.accepted;
   }
 
   /**
