@@ -13,7 +13,7 @@ const TWO_HOURS_MS = 7200 * 1000;
 const MINUTE_MS = 60 * 1000;
 const FIVE_MINUTES_MS = 5 * MINUTE_MS;
 /** How long after the customer accepted a delivery moment the checkout still counts its two hours from then. */
-export const ACCEPTANCE_GRACE_MS = 15 * MINUTE_MS;
+const ACCEPTANCE_GRACE_MS = 15 * MINUTE_MS;
 
 const momentOf = (date: Date, time: TimeOfDay) => combineDateTime(date, time).getTime();
 
@@ -24,7 +24,7 @@ export function defaultDelivery(now: Date = new Date()): { date: Date; time: Tim
 }
 
 /** The earliest moment a delivery may be chosen for at `now`: two hours ahead, rounded up to the next 5 minutes. */
-export function earliestDelivery(now: Date = new Date()): { date: Date; time: TimeOfDay } {
+function earliestDelivery(now: Date = new Date()): { date: Date; time: TimeOfDay } {
   const later = new Date(now.getTime() + TWO_HOURS_MS);
   const over = (later.getMinutes() % 5) * MINUTE_MS + later.getSeconds() * 1000 + later.getMilliseconds();
   const rounded = over === 0 ? later : new Date(later.getTime() - over + FIVE_MINUTES_MS);
@@ -32,7 +32,7 @@ export function earliestDelivery(now: Date = new Date()): { date: Date; time: Ti
 }
 
 /** Whether a delivery at `date` and `time` is still two hours after `now` (its seconds not counted). */
-export function isTwoHoursAhead(date: Date, time: TimeOfDay, now: Date = new Date()): boolean {
+function isTwoHoursAhead(date: Date, time: TimeOfDay, now: Date = new Date()): boolean {
   const minute = Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS;
   return momentOf(date, time) >= minute + TWO_HOURS_MS;
 }
