@@ -258,3 +258,161 @@ test.describe("paying from a prepaid balance", () => {
     await expect(page.getByText("Your cart is empty..").last()).toBeVisible();
   });
 });
+
+/**
+ * Starts the browser's clock a week from now at 10:01 (Europe/London), before the app loads; it
+ * then runs on by itself, and a test moves it on by minutes. Answers that day as the app shows it.
+ */
+async function startClock(page: Page): Promise<{ day: string; isoDay: string }> {
+  const { time, day, isoDay } = await page.evaluate(() => {
+    const now = new Date();
+    const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7, 10, 1);
+    const p = (n: number) => String(n).padStart(2, "0");
+    const month = start.toLocaleString("en-GB", { month: "short" });
+    return {
+      time: start.getTime(),
+      day: `${p(start.getDate())} ${month} ${String(start.getFullYear()).slice(2)}`,
+      isoDay: `${start.getFullYear()}-${p(start.getMonth() + 1)}-${p(start.getDate())}`,
+    };
+  });
+  await page.clock.install({ time });
+  return { day, isoDay };
+}
+
+/** From the shell: the curries, and "Add" on Butter Chicken, which opens the delivery dialog. */
+async function addButterChicken(page: Page): Promise<Locator> {
+  await page.getByRole("tab", { name: "Categories" }).tap();
+  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
+  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
+  await (await findCard(page, "Butter Chicken")).getByRole("button", { name: "Add" }).tap();
+  return page.getByRole("dialog", { name: "Delivery" });
+}
+
+const field = (scope: Locator, name: string) => scope.getByRole("textbox", { name });
+
+test.describe("a delivery time that does not go stale", () => {
+  test("the dialogs opened minutes after sign-in offer the earliest allowed time, and take it", async ({
+    page,
+    backend,
+  }) => {
+    const { day } = await startClock(page);
+    await signIn(page, backend);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    // The shopping controller was made at about 10:01, with 12:01 as its delivery time.
+    await page.clock.fastForward("05:00");
+
+    const dialog = await addButterChicken(page);
+    await expect(field(dialog, "Delivery Date")).toHaveValue(day);
+    await expect(field(dialog, "Delivery Time")).toHaveValue("12:10 PM");
+    await dialog.getByRole("button", { name: "Submit" }).tap();
+    await expect(toast(page)).toHaveText("Butter Chicken Added To Cart Successfully");
+
+    await page.clock.fastForward("05:00");
+    await dishList(page).getByRole("button", { name: "Delivery date and time" }).tap();
+    const picker = page.getByRole("dialog", { name: "Select delivery date & time" });
+    await expect(field(picker, "Delivery Time")).toHaveValue("12:15 PM");
+    await picker.getByRole("button", { name: "Submit" }).tap();
+    await expect(picker).toHaveCount(0);
+    await expect(dishList(page).getByText(/^These recipes are deliverable from/)).toContainText("12:15 PM");
+    await expect(page.getByText("You can order food after 2 hour form now")).toHaveCount(0);
+  });
+
+  /** Signs in at 10:01, takes the offered 12:10 at about 10:06 and opens the cart. */
+  async function acceptAndOpenCart(page: Page, backend: Backend): Promise<string> {
+    const { isoDay } = await startClock(page);
+    await signIn(page, backend);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    await page.clock.fastForward("05:00");
+    const dialog = await addButterChicken(page);
+    await expect(field(dialog, "Delivery Time")).toHaveValue("12:10 PM");
+    await dialog.getByRole("button", { name: "Submit" }).tap();
+    await expect(toast(page)).toHaveText("Butter Chicken Added To Cart Successfully");
+    await dishList(page).getByRole("button", { name: "Cart" }).tap();
+    await expect(cart(page).getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+    return isoDay;
+  }
+
+  const orderedAt = async (backend: Backend) =>
+    (await backend.requests())
+      .filter((r) => r.method === "CreateOrder")
+      .map((r) => (r.body as { order_data: Record<string, string> }).order_data.delivery_date_time);
+
+  test("paying 14 minutes after accepting the offered time is not sent back", async ({ page, backend }) => {
+    const isoDay = await acceptAndOpenCart(page, backend);
+    // 12:10 is now less than two hours away.
+    await page.clock.fastForward("14:00");
+    await backend.clear();
+    await placeOrder(page);
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.getByRole("dialog", { name: "Select delivery date & time" })).toHaveCount(0);
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    expect(await orderedAt(backend)).toEqual([`${isoDay} 12:10:00`]);
+  });
+
+  test("sent back after 17 minutes, Submit in the dialog goes on with the order at the new time", async ({
+    page,
+    backend,
+  }) => {
+    const isoDay = await acceptAndOpenCart(page, backend);
+    await page.clock.fastForward("17:00");
+    await backend.clear();
+    await placeOrder(page);
+    await expect(toast(page)).toHaveText("You can select order time after 2 hours from now");
+    const picker = page.getByRole("dialog", { name: "Select delivery date & time" });
+    await expect(field(picker, "Delivery Time")).toHaveValue("12:25 PM");
+    await expect(sheet(page)).toHaveCount(0);
+    await picker.getByRole("button", { name: "Submit" }).tap();
+    await expect(picker).toHaveCount(0);
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    expect(await orderedAt(backend)).toEqual([`${isoDay} 12:25:00`]);
+    expect(await calls(backend, "GetRecipeAvailability")).toBe(1);
+  });
+});
+
+test.describe("the carts across a look at the addresses", () => {
+  test("after Your Address the new shell's cart holds its lines, coupon and time, and orders to the address chosen", async ({
+    page,
+    backend,
+  }) => {
+    await fillCart(page, backend);
+    await applyCoupon(page, "SAVE2");
+    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 30.60");
+    await cart(page).getByRole("button", { name: "Back" }).tap();
+    await dishList(page).getByRole("button", { name: "Back" }).tap();
+
+    await page.getByRole("tab", { name: "Profile" }).tap();
+    await page.locator(".profile-tab").getByRole("button", { name: "Your Address" }).tap();
+    const list = page.locator('[data-route="/YourAddress"]');
+    await list.locator(".address-card", { hasText: "M3 2EG" }).getByRole("radio").check();
+    await backend.clear();
+    await list.getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => routes(page)).toEqual(["/HomeView"]);
+    // The new shell loads the catalogue again, for the address now selected.
+    await expect.poll(() => calls(backend, "CategoryList")).toBeGreaterThan(0);
+
+    await page.getByRole("tab", { name: "Cart" }).tap();
+    const tab = page.locator(".shell-page").nth(2);
+    await expect(tab.getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+    await expect(tab.getByRole("article", { name: "Thai Green Vegetable Curry" })).toBeVisible();
+    await expect(tab.getByText("SAVE2 Coupon code is applied !")).toBeVisible();
+    await expect(tab.getByText(/52 Deansgate/)).toBeVisible();
+    await expect(tab.locator(".cart-date-strip")).toContainText("12:00 PM");
+    await expect(
+      tab.getByRole("region", { name: "Billing Detail" }).locator(".cart-bill-row", { hasText: "Amount to be Paid" }),
+    ).toHaveText("Amount to be Paid£ 30.60");
+
+    await tab.getByRole("button", { name: "Place Your Order" }).tap();
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    const [order] = (await backend.requests()).filter((r) => r.method === "CreateOrder");
+    expect((order.body as { order_data: Record<string, string> }).order_data).toMatchObject({
+      grand_total: "30.60",
+      coupon_code: "SAVE2",
+      zip_code: "M3 2EG",
+      delivery_date_time: `${await tomorrow(page)} 12:00:00`,
+    });
+  });
+});

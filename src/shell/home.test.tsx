@@ -3,9 +3,12 @@ import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, namedScreen, navigator, registerScreens, screen as routeScreen } from "../core/navigation";
 import { registry } from "../core/registry";
+import { PrefKeys, Prefs } from "../core/shared_prefs/prefs";
 import { ScreenMetrics } from "../core/sizes";
+import { CategoryController } from "../features/catalogue";
 import { HomePageController } from "../features/home";
 import { ProfileController } from "../features/profile";
+import { dish } from "../test/catalogue_fixtures";
 import { address } from "../test/fixtures";
 import { http } from "../test/setup";
 import { HomeView } from "./home";
@@ -113,4 +116,32 @@ describe("the shell", () => {
     expect(profilePage.querySelector('[data-kept="yes"]')).not.toBeNull();
     expect(pages().map((page) => page.childElementCount > 0)).toEqual([true, false, false, true]);
   });
+
+  it("keeps the carts when the address list opens a new shell in its place, and only then", async () => {
+    await Prefs.setString(PrefKeys.sessionToken, "tok-1");
+    http.onEnvelope("getAddressList", [address("a1")]);
+    render(<NavigatorView />);
+    // The shell is not the app's first route, so its controllers close with it.
+    await act(async () => void navigator.push(<div />, { name: "/SplashScreen" }));
+    await act(async () => void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false })));
+    const first = registry.find(CategoryController, "category");
+    await vi.waitFor(() => expect(registry.find(ProfileController, "profile").selectedAddress).not.toBeNull());
+    first.itemTaxPercentage = "20";
+    first.addProducts(dish("A"));
+
+    await act(async () => void navigator.pushNamed("/YourAddress", { isFirstAddress: false }));
+    // Its code loads on first use.
+    await screen.findByText("Delivery to :", {}, { timeout: 5000 });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Back" })));
+    await vi.waitFor(() => expect(registry.find(CategoryController, "category")).not.toBe(first));
+    const second = registry.find(CategoryController, "category");
+    expect(routeNames()).toEqual(["/HomeView"]);
+    expect([...second.cartItems.keys()].map((d) => d.generalInfo.foodItemId)).toEqual(["A"]);
+    expect(second.cartOrderList).toHaveLength(1);
+
+    // Any other new shell starts with empty carts.
+    await act(async () => void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false })));
+    await vi.waitFor(() => expect(registry.find(CategoryController, "category")).not.toBe(second));
+    expect(registry.find(CategoryController, "category").cartItems.size).toBe(0);
+  }, 10_000);
 });

@@ -36,7 +36,11 @@ async function confirmExit(): Promise<boolean> {
 /** The shell: four tabs that stay alive side by side under the bottom bar once shown. */
 export const HomeView = screen(
   "HomeView",
-  observer(function HomeView(props: { reloadHomeData: boolean }) {
+  observer(function HomeView(props: {
+    reloadHomeData: boolean;
+    /** Opened by the address list in place of an earlier shell: the carts stay as they were. */
+    keepShopping?: boolean;
+  }) {
     // The tabs are the features' screens, taken from the app's route table.
     const [pages] = useState(() => [
       namedScreen("/Home"),
@@ -51,7 +55,11 @@ export const HomeView = screen(
     const [tabsShown, setTabsShown] = useState(false);
     const shown = useRef(new Set<number>());
     if (tabsShown) shown.current.add(nav.tabIndex);
-    const category = useController(CategoryController, () => new CategoryController(), { tag: "category" });
+    const category = useController(
+      CategoryController,
+      () => new CategoryController({ takeOverShopping: props.keepShopping }),
+      { tag: "category" },
+    );
     const profile = useController(ProfileController, () => new ProfileController(), { tag: "profile" });
 
     useEffect(() => {

@@ -82,7 +82,18 @@ export class CartsStore {
       clearAll: action,
       resetPlan: action,
       setSlotDone: action,
+      takeOver: action,
     });
+  }
+
+  /** Takes every cart with its lines, the current slot and the done flags of an earlier controller's carts. */
+  takeOver(previous: CartsStore): void {
+    for (const key of [ONE_OFF, ...SLOT_KEYS] as const) {
+      this.carts[key].replace(previous.cart(key));
+      this.lines(key).replace(previous.lines(key).map((line) => ({ ...line })));
+    }
+    for (const key of SLOT_KEYS) this.slotDone[key] = previous.slotDone[key];
+    this.currentSlotKey = previous.currentSlotKey;
   }
 
   cart(key: CartKey): CartMap {

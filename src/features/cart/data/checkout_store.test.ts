@@ -365,6 +365,33 @@ describe("the checks before paying", () => {
     expect(http.sent).toHaveLength(0);
   });
 
+  describe("a delivery time the customer accepted", () => {
+    const at = (day: number, hour: number, minute: number) => new Date(2030, 0, day, hour, minute);
+    it.each([
+      ["paid 14 minutes after accepting it", at(7, 10, 0), at(7, 12, 0), at(7, 10, 14), "ready"],
+      ["paid 15 minutes after accepting it", at(7, 10, 0), at(7, 12, 0), at(7, 10, 15), "ready"],
+      ["paid 16 minutes after accepting it", at(7, 10, 0), at(7, 12, 0), at(7, 10, 16), "chooseDelivery"],
+      ["in a cart left open for hours", at(7, 10, 0), at(7, 12, 0), at(7, 13, 30), "chooseDelivery"],
+      ["across midnight, paid 14 minutes later", at(7, 23, 50), at(8, 1, 50), at(8, 0, 4), "ready"],
+      ["across midnight, paid 16 minutes later", at(7, 23, 50), at(8, 1, 50), at(8, 0, 6), "chooseDelivery"],
+    ])("%s: %s", async (_, accepted, moment, now, readiness) => {
+      http.on("GetRecipeAvailability", verdict());
+      const time = { hour: moment.getHours(), minute: moment.getMinutes() };
+      controller.setDelivery(moment, time, 1);
+      controller.delivery.acceptDelivery(moment, time, accepted);
+      expect(await controller.checkout.prepareOneOff(now)).toBe(readiness);
+      expect(http.requestsTo("GetRecipeAvailability")).toHaveLength(readiness === "ready" ? 1 : 0);
+    });
+
+    it("gives no grace to a time changed since it was accepted", async () => {
+      controller.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 1);
+      controller.delivery.acceptDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, at(7, 10, 0));
+      controller.setDeliveryTime({ hour: 12, minute: 5 });
+      expect(await controller.checkout.prepareOneOff(at(7, 10, 6))).toBe("chooseDelivery");
+      expect(toastState.current?.text).toBe("You can select order time after 2 hours from now");
+    });
+  });
+
   it("loads the tax rate again when it is missing, and stops without it", async () => {
     controller.taxPercentage = "";
     http.on("TaxesListbyUserTypeId", json({ success_flag: "0", msg: "", data: [] }, 500), 1);

@@ -64,6 +64,8 @@ export interface CheckoutContext extends BillContext {
   resetCouponCode(): void;
   /** After an order: normal delivery at the default moment from now. */
   resetDeliveryAfterOrder(): void;
+  /** Where the two hours before the delivery count from: a recent acceptance of it, else `now`. */
+  twoHoursCountFrom(now: Date): Date;
 }
 
 /** One order of a placement: a one-off delivery day, or a recurring slot. */
@@ -241,14 +243,17 @@ export class CheckoutStore {
 
   /**
    * The one-off checkout's checks before paying: the order types, the tax rate, a delivery moment
-   * at least two hours ahead, every dish deliverable on every day, and the coupon still met.
+   * at least two hours ahead (of its acceptance, within 15 minutes of it), every dish deliverable
+   * on every day, and the coupon still met.
    */
   async prepareOneOff(now: Date = new Date()): Promise<Readiness> {
     const s = this.shop;
     if (!s.orderTypeList) await s.getOrderTypeList();
     if (!(await this.ensureTaxRate())) return "stopped";
-    const past = s.deliveryDate < now && !isSameDay(s.deliveryDate, now);
-    if (past || !isValidDateTimeAfter2Hour(s.deliveryDate, s.deliveryTime, now)) {
+    // A time the customer accepted a few minutes ago is not refused for the minutes spent paying.
+    const from = s.twoHoursCountFrom(now);
+    const past = s.deliveryDate < from && !isSameDay(s.deliveryDate, from);
+    if (past || !isValidDateTimeAfter2Hour(s.deliveryDate, s.deliveryTime, from)) {
       showToast("You can select order time after 2 hours from now");
       return "chooseDelivery";
     }

@@ -66,7 +66,17 @@ export class CouponStore {
       couponAmount: observable,
       couponOrderId: observable,
       resetCouponCode: action,
+      takeOver: action,
     });
+  }
+
+  /** Takes the typed code and the applied coupon of the store of an earlier shopping controller. */
+  takeOver(previous: CouponStore): void {
+    this.couponCodeController.setText(previous.couponCodeController.text);
+    this.isCouponApplied = previous.isCouponApplied;
+    this.couponCode = previous.couponCode;
+    this.couponAmount = previous.couponAmount;
+    this.couponOrderId = previous.couponOrderId;
   }
 
   /** Drops an applied coupon; `couponCode` keeps its text. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
@@ -86,6 +86,50 @@ describe("the cart screen", () => {
     expect(toastState.current?.text).toBe("Please choose a payment option");
     expect(http.requestsTo("CreateOrder")).toHaveLength(0);
     expect(http.requestsTo("payment_intents")).toHaveLength(0);
+  });
+
+  it.each([
+    ["its Submit goes on to the card payment", true],
+    ["dismissing it orders nothing", false],
+  ])("sent back for a new delivery time, %s", async (_, submit) => {
+    controller.addProducts(dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
+    controller.references.orderTypeList = {} as never;
+    http.on("SubscriptionList", subscriptions());
+    http.on(
+      "GetRecipeAvailability",
+      json({
+        success_flag: "1",
+        msg: "",
+        total_data: 1,
+        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
+      }),
+    );
+    http.on(
+      "/stripe/v1/payment_intents",
+      json({ id: "pi_1", object: "payment_intent", amount: 1200, currency: "gbp", client_secret: "s", customer: null }),
+    );
+    // A time that has gone by while the cart stayed open.
+    const now = new Date();
+    controller.setDelivery(now, { hour: now.getHours(), minute: now.getMinutes() }, 1);
+    await openCart();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Place Your Order" })));
+    const dialog = await screen.findByRole("dialog", { name: "Select delivery date & time" }, { timeout: 5000 });
+    expect(toastState.current?.text).toBe("You can select order time after 2 hours from now");
+    expect(http.requestsTo("GetRecipeAvailability")).toHaveLength(0);
+    if (submit) {
+      // The dialog offers an allowed time: Submit takes it as it is.
+      await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "Submit" })));
+      await vi.waitFor(() => expect(navigator.currentRoute).toBe("/CardSheet"));
+      expect(http.requestsTo("GetRecipeAvailability")).toHaveLength(1);
+      expect(http.requestsTo("payment_intents")).toHaveLength(1);
+    } else {
+      await act(async () => void (await navigator.back()));
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 20));
+      });
+      expect(navigator.currentRoute).toBe("/Cart");
+      expect(http.requestsTo("payment_intents")).toHaveLength(0);
+    }
   });
 
   it("picks the delivery address in its dialog: Close keeps it, Done selects it and reloads the home data", async () => {

@@ -215,6 +215,17 @@ async function confirmSecondPayment(pence: Pence): Promise<boolean> {
   return answer === true;
 }
 
+/** Opens the delivery date and time dialog; answers true after its Submit, false when it was dismissed. */
+function chooseDeliveryAgain(): Promise<boolean> {
+  return new Promise((resolve) => {
+    // Submit runs the follow-up before the dialog's closing is told: true comes first.
+    showDeliveryDateTimeDialog(() => resolve(true)).then(
+      () => resolve(false),
+      () => resolve(false),
+    );
+  });
+}
+
 /**
  * "Place Your Order" of either view: the view's checks before paying, then the payment of its
  * grand total from the ticked balance or by card, and the dialog that the outcome calls for. A
@@ -230,10 +241,11 @@ export async function placeOrder(
   if (checkout.isPlacing) return;
   checkout.setPlacing(true);
   try {
-    const readiness = await withLoading(prepare);
+    let readiness = await withLoading(prepare);
     if (readiness === "chooseDelivery") {
-      await showDeliveryDateTimeDialog(() => undefined);
-      return;
+      // Sent back for a new delivery time: its Submit goes on with this order, checked afresh.
+      if (!(await chooseDeliveryAgain())) return;
+      readiness = await withLoading(prepare);
     }
     if (readiness !== "ready") return;
     const total = grandTotal();

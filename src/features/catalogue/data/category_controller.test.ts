@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recentLogLines } from "../../../core/log";
 import { registry } from "../../../core/registry";
-import { Prefs } from "../../../core/shared_prefs/prefs";
+import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import {
   dish,
@@ -403,5 +403,90 @@ describe("start-up", () => {
       { user_type_id: "989135178621" },
       { user_type_id: "" },
     ]);
+  });
+});
+
+describe("the shopping handed to the shell that the address list opens", () => {
+  const moment = new Date(2030, 0, 7);
+  const time = { hour: 13, minute: 30 };
+  const accepted = new Date(2030, 0, 7, 11, 0);
+
+  /** A controller with a filled one-off cart, a slot of a plan, a coupon and a delivery choice, closed with its shell. */
+  async function closedWithShopping(): Promise<CategoryController> {
+    await Prefs.setString(PrefKeys.sessionToken, "tok-1");
+    const old = new CategoryController();
+    old.itemTaxPercentage = "20";
+    old.addProducts(dish("A"));
+    old.addProducts(dish("A"));
+    old.addProducts(dish("B"));
+    old.carts.add("slot1day2", dish("C"));
+    old.carts.setSlotDone("slot1day1", true);
+    old.currentSlotKey = "slot1day2";
+    old.couponCodeController.setText("SAVE2");
+    Object.assign(old.coupon, { isCouponApplied: 1, couponCode: "SAVE2", couponAmount: "2", couponOrderId: "77" });
+    old.setDelivery(moment, time, 2);
+    old.delivery.acceptDelivery(moment, time, accepted);
+    old.onClose();
+    return old;
+  }
+
+  const shopping = (c: CategoryController) => ({
+    oneOff: [...c.cartItems].map(([d, q]) => [d.generalInfo.foodItemId, q]),
+    lines: c.cartOrderList.map((l) => [l.food_item_id, l.quantity]),
+    slot: [...c.carts.cart("slot1day2")].map(([d, q]) => [d.generalInfo.foodItemId, q]),
+    slotLines: c.recurringOrderList.slot1day2.length,
+    slotKey: c.currentSlotKey,
+    slotDone: c.carts.slotDone.slot1day1,
+    coupon: [c.couponCodeController.text, c.isCouponApplied, c.couponCode, c.couponAmount, c.couponOrderId],
+    delivery: [c.deliveryDate, c.deliveryTime, c.deliveryDays, c.delivery.accepted],
+  });
+
+  it("keeps the carts with their lines, the coupon and the delivery choice, and loads for that moment", async () => {
+    const old = await closedWithShopping();
+    const next = new CategoryController({ takeOverShopping: true });
+    expect(shopping(next)).toEqual(shopping(old));
+    expect(shopping(next).oneOff).toEqual([
+      ["A", 2],
+      ["B", 1],
+    ]);
+    expect(next.delivery.accepted).toEqual({ at: accepted, moment: new Date(2030, 0, 7, 13, 30).getTime() });
+    // The lines are the new controller's own: changing them leaves the old ones alone.
+    next.addProducts(dish("B"));
+    expect(old.cartItems.get([...old.cartItems.keys()][1])).toBe(1);
+    expect(next.getGrandTotalAmount).toBeGreaterThan(old.getGrandTotalAmount);
+    // The catalogue itself starts afresh and loads for the moment chosen.
+    withSelectedAddress();
+    http.on("FoodListByCategory", envelope([{ leading: true }]));
+    await next.getFoodListByCategoryData();
+    expect(http.requestsTo("FoodListByCategory")[0].json).toMatchObject({
+      delivery_date: "2030-01-07",
+      delivery_time: "13:30:00",
+    });
+  });
+
+  it.each([
+    ["a shell opened another way", async () => new CategoryController()],
+    [
+      "a shell of another session",
+      async () => {
+        await Prefs.setString(PrefKeys.sessionToken, "tok-2");
+        return new CategoryController({ takeOverShopping: true });
+      },
+    ],
+    [
+      "a shell opened after another controller was made",
+      async () => {
+        new CategoryController();
+        return new CategoryController({ takeOverShopping: true });
+      },
+    ],
+  ])("is not given to %s", async (_, make) => {
+    await closedWithShopping();
+    const next = await make();
+    expect([next.cartItems.size, next.cartOrderList.length, next.carts.allSlotCartsEmpty]).toEqual([0, 0, true]);
+    expect([next.isCouponApplied, next.couponCode, next.couponCodeController.text]).toEqual([0, "", ""]);
+    expect([next.deliveryDays, next.delivery.accepted]).toEqual([1, null]);
+    // Nor to a later one: what was closed goes with the first controller made after it.
+    expect(new CategoryController({ takeOverShopping: true }).cartItems.size).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { IObservableArray } from "mobx";
 import type { TimeOfDay } from "../../../core/extensions";
 import type { Controller } from "../../../core/registry";
+import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import type { TextFieldController } from "../../../core/text_field";
 import type {
   Bill,
@@ -30,6 +31,17 @@ export interface ShoppingStores {
 
 let makeStores: ((shop: CategoryController) => ShoppingStores) | null = null;
 
+/** What a customer chose to buy: the carts with their lines, the coupon and the delivery choice. */
+type Shopping = Pick<ShoppingStores, "delivery" | "carts" | "coupon">;
+
+/**
+ * The shopping of the controller that closed last, in the session it belonged to. Only the next
+ * controller may take it: it is gone with the next one made, whether that takes it or not.
+ */
+let closedShopping: { session: string; shopping: Shopping } | null = null;
+
+const sessionToken = () => Prefs.getString(PrefKeys.sessionToken);
+
 /**
  * Gives the maker of the cart's and the delivery's stores. `app/` provides it at start-up: those
  * features build on the catalogue, so the catalogue cannot import their code itself.
@@ -55,7 +67,13 @@ export class CategoryController implements Controller {
   readonly bill: Bill;
   private checkoutStore: CheckoutStore | null = null;
 
-  constructor() {
+  /**
+   * `takeOverShopping`: the new shell that the address list opens in place of the old one keeps
+   * what the customer chose to buy. The carts, their lines, the coupon and the delivery choice of
+   * the controller that closed with the old shell pass to this one, when it closed in the same
+   * session; the catalogue loads afresh all the same, for the address that may have changed.
+   */
+  constructor(options: { takeOverShopping?: boolean } = {}) {
     if (!makeStores) throw new Error("The shopping stores are not provided: app/ provides them at start-up.");
     const stores = makeStores(this);
     this.delivery = stores.delivery;
@@ -64,6 +82,13 @@ export class CategoryController implements Controller {
     this.bill = stores.bill;
     this.catalogue = new CatalogueStore(this.delivery);
     this.filters = this.catalogue.filters;
+    const closed = closedShopping;
+    closedShopping = null;
+    if (options.takeOverShopping && closed && closed.session === sessionToken()) {
+      this.delivery.takeOver(closed.shopping.delivery);
+      this.carts.takeOver(closed.shopping.carts);
+      this.coupon.takeOver(closed.shopping.coupon);
+    }
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -84,7 +109,12 @@ export class CategoryController implements Controller {
     void this.getPaymentModeList();
   }
 
-  onClose(): void {}
+  onClose(): void {
+    const session = sessionToken();
+    closedShopping = session
+      ? { session, shopping: { delivery: this.delivery, carts: this.carts, coupon: this.coupon } }
+      : null;
+  }
 
   // ---------------------------------------------------------------------------------------------
   // The catalogue
@@ -338,6 +368,9 @@ export class CategoryController implements Controller {
   }
   resetDeliveryAfterOrder(): void {
     this.delivery.resetAfterOrder();
+  }
+  twoHoursCountFrom(now: Date = new Date()): Date {
+    return this.delivery.twoHoursCountFrom(now);
   }
 
   // ---------------------------------------------------------------------------------------------

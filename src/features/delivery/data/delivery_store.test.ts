@@ -3,7 +3,7 @@ import { recentLogLines } from "../../../core/log";
 import { registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
 import { json } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
-import { defaultDelivery } from "./delivery_store";
+import { DeliveryStore, defaultDelivery } from "./delivery_store";
 
 describe("the default delivery moment", () => {
   afterEach(() => vi.useRealTimers());
@@ -16,6 +16,37 @@ describe("the default delivery moment", () => {
     const { date, time } = defaultDelivery(now);
     expect(date).toEqual(expected);
     expect(time).toEqual({ hour: expected.getHours(), minute: expected.getMinutes() });
+  });
+});
+
+describe("the moment a delivery dialog opens with", () => {
+  const at = (day: number, hour: number, minute: number, second = 0) => new Date(2026, 11, day, hour, minute, second);
+
+  it.each([
+    ["a stored moment still ahead", at(21, 12, 30), at(21, 10, 5, 10), at(21, 12, 30)],
+    ["a stored moment exactly two hours ahead, seconds not counted", at(21, 12, 5), at(21, 10, 5, 40), at(21, 12, 5)],
+    ["a stored moment just past", at(21, 12, 5), at(21, 10, 6), at(21, 12, 10)],
+    ["a stored moment hours past", at(21, 12, 5), at(21, 14, 32, 10), at(21, 16, 35)],
+    ["a stored moment of yesterday, on a five-minute mark", at(20, 20, 0), at(21, 9, 0), at(21, 11, 0)],
+    ["a stored moment late this evening, across midnight", at(21, 23, 50), at(21, 22, 58, 30), at(22, 1, 0)],
+    ["a stored moment just after midnight, less than two hours away", at(22, 0, 30), at(21, 23, 0), at(22, 1, 0)],
+  ])("%s: offers the earliest allowed one, or keeps it", (_, stored, now, offered) => {
+    const store = new DeliveryStore();
+    store.setDelivery(stored, { hour: stored.getHours(), minute: stored.getMinutes() }, 2);
+    store.keepDeliveryAhead(now);
+    expect([store.deliveryDate.toDateString(), store.deliveryTime]).toEqual([
+      offered.toDateString(),
+      { hour: offered.getHours(), minute: offered.getMinutes() },
+    ]);
+    expect(store.deliveryDays).toBe(2);
+  });
+
+  it("leaves the slot moment of a recurring plan as it is", () => {
+    const store = new DeliveryStore();
+    store.setDeliveryMode(1);
+    store.setDelivery(at(21, 12, 0), { hour: 12, minute: 0 }, 1);
+    store.keepDeliveryAhead(at(21, 11, 0));
+    expect([store.deliveryDate, store.deliveryTime]).toEqual([at(21, 12, 0), { hour: 12, minute: 0 }]);
   });
 });
 

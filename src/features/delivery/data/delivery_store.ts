@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import { apiCall, jsonHeaders, readEnvelope } from "../../../core/api_call";
-import { DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
+import { combineDateTime, DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
@@ -10,11 +10,31 @@ import { ProfileController } from "../../profile";
 import { type ValidateAvailabilityData, ValidateAvailabilityModel } from "../model/validate_availiability_model";
 
 const TWO_HOURS_MS = 7200 * 1000;
+const MINUTE_MS = 60 * 1000;
+const FIVE_MINUTES_MS = 5 * MINUTE_MS;
+/** How long after the customer accepted a delivery moment the checkout still counts its two hours from then. */
+const ACCEPTANCE_GRACE_MS = 15 * MINUTE_MS;
+
+const momentOf = (date: Date, time: TimeOfDay) => combineDateTime(date, time).getTime();
 
 /** The default delivery moment: two hours from `now`, as one date and time (after 22:00 it is tomorrow). */
 export function defaultDelivery(now: Date = new Date()): { date: Date; time: TimeOfDay } {
   const later = new Date(now.getTime() + TWO_HOURS_MS);
   return { date: later, time: { hour: later.getHours(), minute: later.getMinutes() } };
+}
+
+/** The earliest moment a delivery may be chosen for at `now`: two hours ahead, rounded up to the next 5 minutes. */
+function earliestDelivery(now: Date = new Date()): { date: Date; time: TimeOfDay } {
+  const later = new Date(now.getTime() + TWO_HOURS_MS);
+  const over = (later.getMinutes() % 5) * MINUTE_MS + later.getSeconds() * 1000 + later.getMilliseconds();
+  const rounded = over === 0 ? later : new Date(later.getTime() - over + FIVE_MINUTES_MS);
+  return { date: rounded, time: { hour: rounded.getHours(), minute: rounded.getMinutes() } };
+}
+
+/** Whether a delivery at `date` and `time` is still two hours after `now` (its seconds not counted). */
+function isTwoHoursAhead(date: Date, time: TimeOfDay, now: Date = new Date()): boolean {
+  const minute = Math.floor(now.getTime() / MINUTE_MS) * MINUTE_MS;
+  return momentOf(date, time) >= minute + TWO_HOURS_MS;
 }
 
 /** The delivery choice: mode, date, time and number of days, and the deliverability question. */
@@ -27,6 +47,8 @@ export class DeliveryStore {
   recurringStartDate: Date;
   /** The one-off order is delivered on this many consecutive days (1 to 3). */
   deliveryDays = 1;
+  /** The delivery moment that the customer last accepted in a delivery dialog, and when. */
+  accepted: { at: Date; moment: number } | null = null;
 
   constructor() {
     const now = new Date();
@@ -40,6 +62,7 @@ export class DeliveryStore {
       deliveryTime: observableRef,
       recurringStartDate: observableRef,
       deliveryDays: observable,
+      accepted: observableRef,
       setDelivery: action,
       setDeliveryDate: action,
       setDeliveryTime: action,
@@ -47,6 +70,9 @@ export class DeliveryStore {
       setDeliveryDays: action,
       setRecurringStartDate: action,
       resetAfterOrder: action,
+      acceptDelivery: action,
+      keepDeliveryAhead: action,
+      takeOver: action,
     });
   }
 
@@ -82,6 +108,46 @@ export class DeliveryStore {
     this.deliveryMode = 0;
     this.deliveryDate = date;
     this.deliveryTime = time;
+    this.accepted = null;
+  }
+
+  /** The customer submitted a delivery dialog with this date and time. */
+  acceptDelivery(date: Date, time: TimeOfDay, at: Date = new Date()): void {
+    this.accepted = { at, moment: momentOf(date, time) };
+  }
+
+  /**
+   * As a delivery dialog opens: a one-off delivery moment that is no longer two hours ahead (the
+   * default one of a controller made a while ago) gives way to the earliest one allowed, so that
+   * the dialog never offers a time its own Submit refuses. A recurring plan's slot times stay.
+   */
+  keepDeliveryAhead(now: Date = new Date()): void {
+    if (this.deliveryMode !== 0 || isTwoHoursAhead(this.deliveryDate, this.deliveryTime, now)) return;
+    const { date, time } = earliestDelivery(now);
+    this.deliveryDate = date;
+    this.deliveryTime = time;
+  }
+
+  /**
+   * Where the checkout counts its two hours from: the moment the customer accepted the stored
+   * delivery moment, while that was at most 15 minutes ago, else `now`. Paying takes a few
+   * minutes; a cart left open for longer is checked against the clock.
+   */
+  twoHoursCountFrom(now: Date = new Date()): Date {
+    const accepted = this.accepted;
+    if (!accepted || accepted.moment !== momentOf(this.deliveryDate, this.deliveryTime)) return now;
+    const since = now.getTime() - accepted.at.getTime();
+    return since >= 0 && since <= ACCEPTANCE_GRACE_MS ? accepted.at : now;
+  }
+
+  /** Takes the delivery choice of the store of an earlier shopping controller. */
+  takeOver(previous: DeliveryStore): void {
+    this.deliveryMode = previous.deliveryMode;
+    this.deliveryDate = previous.deliveryDate;
+    this.deliveryTime = previous.deliveryTime;
+    this.recurringStartDate = previous.recurringStartDate;
+    this.deliveryDays = previous.deliveryDays;
+    this.accepted = previous.accepted;
   }
 
   /**

@@ -70,9 +70,12 @@ export const DeliverableDateTimePicker = observer(function DeliverableDateTimePi
 
   const submit = async () => {
     if (submitting) return;
-    if (selectedMode === 0 && !isValidDateTimeAfter2Hour(selectedDate, selectedTime)) {
-      showToast("You can select order time after 2 hours from now");
-      return;
+    if (selectedMode === 0) {
+      if (!isValidDateTimeAfter2Hour(selectedDate, selectedTime)) {
+        showToast("You can select order time after 2 hours from now");
+        return;
+      }
+      categoryController.delivery.acceptDelivery(selectedDate, selectedTime);
     }
     categoryController.setDeliveryMode(selectedMode);
     setSubmitting(true);

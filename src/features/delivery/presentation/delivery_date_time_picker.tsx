@@ -38,6 +38,7 @@ export const DeliveryDateTimePicker = observer(function DeliveryDateTimePicker(p
       showToast("You can order food after 2 hour form now");
       return;
     }
+    controller.delivery.acceptDelivery(controller.deliveryDate, controller.deliveryTime);
     setSubmitting(true);
     try {
       await props.onSubmit();
@@ -96,10 +97,12 @@ export function ReadOnlyField(props: { label: string; value: string; icon?: Reac
 }
 
 /**
- * Opens the delivery date and time dialog (white, over the current screen). Its Submit closes the
- * dialog first and then runs the caller's follow-up; completes when the dialog has closed.
+ * Opens the delivery date and time dialog (white, over the current screen), prefilled with a
+ * moment that is still allowed. Its Submit closes the dialog first and then runs the caller's
+ * follow-up; completes when the dialog has closed.
  */
 export function showDeliveryDateTimeDialog(followUp: () => Promise<void> | void): Promise<void> {
+  registry.find(CategoryController, "category").delivery.keepDeliveryAhead();
   let key: string | undefined;
   const closed = navigator.push(
     createElement(

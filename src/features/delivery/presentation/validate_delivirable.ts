@@ -113,6 +113,7 @@ export async function showDateTimePickerAndAdd(
       return;
     }
     const { DeliverableDateTimePicker } = await pickerCode();
+    controller.delivery.keepDeliveryAhead();
     const context: CheckContext = {};
     const closed = navigator.push(
       createElement(DeliverableDateTimePicker, {

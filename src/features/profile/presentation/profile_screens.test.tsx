@@ -128,7 +128,7 @@ describe("the address list", () => {
     [true, "chevron", false],
     [false, "chevron", true],
     [true, "system back", true],
-  ])("first-address form %s, %s: a new shell with reload %s", async (isFirstAddress, way, reload) => {
+  ])("first-address form %s, %s: a new shell, keeping the carts, reload %s", async (isFirstAddress, way, reload) => {
     http.onEnvelope("getAddressList", [address("a1")]);
     await profile.getCustomerAddress();
     await open(createElement(YourAddress, { isFirstAddress }));
@@ -137,7 +137,7 @@ describe("the address list", () => {
       else await navigator.back();
     });
     expect(routeNames()).toEqual(["/HomeView"]);
-    expect((navigator.top!.element.props as { reloadHomeData: boolean }).reloadHomeData).toBe(reload);
+    expect(navigator.top!.element.props).toEqual({ reloadHomeData: reload, keepShopping: true });
   });
 
   it("stores the chosen card as the selected address", async () => {

@@ -51,7 +51,10 @@ const AddressCard = observer(function AddressCard(props: {
   );
 });
 
-/** The saved delivery addresses; it can only be left with one selected, and leaving starts a new shell. */
+/**
+ * The saved delivery addresses; it can only be left with one selected, and leaving starts a new
+ * shell, which loads everything again for the selected address and keeps the carts.
+ */
 export const YourAddress = screen(
   "YourAddress",
   observer(function YourAddress(props: { isFirstAddress: boolean }) {
@@ -62,7 +65,8 @@ export const YourAddress = screen(
         showToast("You must have to fill at-least 1 address to continue");
         return false;
       }
-      void navigator.replaceAllNamed("/HomeView", { reloadHomeData });
+      // The customer only looked at the addresses: the new shell keeps the carts.
+      void navigator.replaceAllNamed("/HomeView", { reloadHomeData, keepShopping: true });
       return false;
     };
 
