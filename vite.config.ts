@@ -5,10 +5,11 @@ import { compression } from "vite-plugin-compression2";
 // The JavaScript modules of Ionic have no side effects worth keeping: letting the bundler drop the
 // unused components more than halves the first screen's JavaScript.
 const ionicModule = /node_modules\/@ionic\/(core|react)\/.*\.js$/;
-// The app's own modules do nothing when imported but define things, except the few that register
-// Ionic's custom elements: a module whose exports go unused (a feature's index re-exports much that
-// a screen does not need) is left out of its chunk.
-const appModule = /\/src\/.*\.tsx?$/;
+// The app's own modules, and the pricing it shares with the stand-in backend, do nothing when
+// imported but define things, except the few that register Ionic's custom elements: a module whose
+// exports go unused (a feature's index re-exports much that a screen does not need) is left out of
+// its chunk.
+const appModule = /\/(src|shared)\/.*\.tsx?$/;
 const registersElements =
   /\/src\/(core\/ionic|core\/widget\/refresher|features\/catalogue\/presentation\/filter_controls)\.tsx$/;
 

@@ -20,7 +20,8 @@ export default defineConfig({
       {
         test: {
           name: "backend",
-          include: ["backend/**/*.test.ts"],
+          // The pricing that the app shares with the backend is plain code, tested in node.
+          include: ["backend/**/*.test.ts", "shared/**/*.test.ts"],
           environment: "node",
           // Password hashing is slow by design; a busy machine must not fail a route test on time.
           testTimeout: 30_000,

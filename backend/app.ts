@@ -58,6 +58,7 @@ export function createApp(
   const handlers = new Map<string, { handler: Handler; multipart: boolean }>();
   const faults: Fault[] = [];
   const received: ReceivedRequest[] = [];
+  const mismatches: string[] = [];
 
   const findCustomer = sessionLookup(db);
 
@@ -68,6 +69,10 @@ export function createApp(
       handlers.set(routeKey(path, method), { handler, multipart: opts?.multipart ?? false });
     },
     customerOf: (token) => (token ? findCustomer(token) : null),
+    noteMismatch(text) {
+      console.warn(text);
+      if (settings.testMode && mismatches.length < 100) mismatches.push(text);
+    },
   };
 
   app.use("*", securityHeaders());
@@ -120,6 +125,7 @@ export function createApp(
       reseed(db, settings);
       faults.length = 0;
       received.length = 0;
+      mismatches.length = 0;
       relay.clearFaults();
       return c.json({ ok: true });
     });
@@ -130,6 +136,8 @@ export function createApp(
       return c.json({ ok: true });
     });
     app.get("/__test/requests", (c) => c.json(received));
+    // Kept from one reset to the next, whatever a test clears meanwhile.
+    app.get("/__test/mismatches", (c) => c.json(mismatches));
     registerTestPrices(app, db);
   }
 

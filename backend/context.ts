@@ -24,6 +24,11 @@ export interface RouteContext {
   route(path: string, method: string | null, handler: Handler, opts?: { multipart?: boolean }): void;
   /** The customer of a live session token, or null ("" is no token). */
   customerOf(token: string): CustomerRow | null;
+  /**
+   * The app's figures differ from the backend's own: written to the log and, in test mode, kept
+   * for the browser tests, which fail on any (GET /__test/mismatches).
+   */
+  noteMismatch(text: string): void;
 }
 
 /** Thrown by handlers that need a signed-in customer; answered with HTTP 401. */

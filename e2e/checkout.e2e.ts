@@ -51,10 +51,11 @@ async function tomorrow(page: Page): Promise<string> {
 
 /**
  * Signs in, fills the one-off cart with two Butter Chicken and one Thai Green Vegetable Curry for
- * tomorrow at noon, and opens the cart from the dish list's bag.
+ * tomorrow at noon, and opens the cart from the dish list's bag; priced for a bill of round amounts
+ * unless `seeded`, which keeps the demo's own prices.
  */
-async function fillCart(page: Page, backend: Backend): Promise<string> {
-  await priceDishes(backend);
+async function fillCart(page: Page, backend: Backend, options: { seeded?: boolean } = {}): Promise<string> {
+  if (!options.seeded) await priceDishes(backend);
   const token = await signIn(page, backend);
   await expect(page.locator("#shell-tab-bar")).toBeVisible();
   await page.getByRole("tab", { name: "Categories" }).tap();
@@ -157,6 +158,35 @@ test.describe("the one-off checkout", () => {
     expect((await routes(page)).at(-1)).toBe("/HomeView");
     await page.getByRole("tab", { name: "Cart" }).last().tap();
     await expect(page.getByText("Your cart is empty..").last()).toBeVisible();
+  });
+
+  test("the demo's cart is billed exactly: 41.47 shown, 4147 pence charged, each figure rounded once", async ({
+    page,
+    backend,
+  }) => {
+    // 2 × 12.50 at 10 % and 10.50 at 5 % off, one chef's 2.50 delivery, VAT 20 %: the discount is
+    // 3.025, the VAT 6.495 and the amount to pay exactly 41.47.
+    await fillCart(page, backend, { seeded: true });
+    await expect(billRow(page, "Total Amount")).toHaveText("Total Amount+ £ 35.50");
+    await expect(billRow(page, "Discount")).toHaveText("Discount- £ 3.03");
+    await expect(billRow(page, "Total Tax (VAT)")).toHaveText("Total Tax (VAT)+ £ 6.50");
+    await expect(billRow(page, "Delivery Charges")).toHaveText("Delivery Charges+ £ 2.50");
+    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 41.47");
+
+    await backend.clear();
+    await placeOrder(page);
+    await expect(sheet(page).getByText("£41.47")).toBeVisible();
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    expect((await processor(backend)).charges.map((c) => c.amount_pence)).toEqual([4147]);
+    const [order] = (await backend.requests()).filter((r) => r.method === "CreateOrder");
+    const body = order.body as { order_data: Record<string, string>; food_item_list: Record<string, string>[] };
+    expect(body.order_data).toMatchObject({ total_discount: "3.03", total_tax: "6.50", grand_total: "41.47" });
+    // A line's unit discount goes exactly, not rounded to pence.
+    expect(body.food_item_list.map((l) => [l.food_item_name, l.discount_amount])).toEqual([
+      ["Butter Chicken", "1.25"],
+      ["Thai Green Vegetable Curry", "0.525"],
+    ]);
   });
 
   test("coupon messages: a condition not met, a missing code, and a change of the cart", async ({ page, backend }) => {

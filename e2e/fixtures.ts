@@ -16,6 +16,11 @@ export interface Backend {
   ): Promise<void>;
   /** Every request received since the last `clear`, test mode only. */
   requests(): Promise<{ path: string; method: string | null; body: Record<string, unknown> | "multipart" }[]>;
+  /**
+   * The differences between the app's order totals and the backend's own since the last reset,
+   * test mode only; every test fails on one.
+   */
+  mismatches(): Promise<string[]>;
   /** Drops the faults and the record of requests. */
   clear(): Promise<void>;
   /** Seeds the database afresh, as a new start would. */
@@ -124,6 +129,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
     async requests() {
       return (await fetch(`${url}/__test/requests`)).json();
+    },
+    async mismatches() {
+      return (await fetch(`${url}/__test/mismatches`)).json();
     },
     async clear() {
       await post("/__test/clear");
@@ -259,10 +267,13 @@ export const test = base.extend<{ backend: Backend }, { workerBackend: RunningBa
     },
     { scope: "worker" },
   ],
-  // Every test starts from a freshly seeded database.
+  // Every test starts from a freshly seeded database, and fails when an order it placed was priced
+  // otherwise by the app than by the backend (which keeps its own figures, and tells only its log).
   backend: async ({ workerBackend }, use) => {
     await workerBackend.reset();
     await use(workerBackend);
+    const mismatches = await workerBackend.mismatches();
+    if (mismatches.length > 0) throw new Error(`The app priced an order otherwise:\n${mismatches.join("\n")}`);
   },
   baseURL: async ({ workerBackend }, use) => {
     await use(workerBackend.url);

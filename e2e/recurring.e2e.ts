@@ -210,8 +210,9 @@ test.describe("a recurring order", () => {
     await expect(day3.getByRole("group", { name: "Dal Makhani quantity" })).toHaveText("-2+");
     expect(await backend.requests()).toHaveLength(0);
 
-    // Butter Chicken 12.50 with 10 % off; Thai Green 10.50 with 5 % off (0.525, half up 0.53);
-    // two Dal Makhani at 8.00. VAT 20 %, Nadia's delivery 2.50 in each slot she cooks for.
+    // Butter Chicken 12.50 with 10 % off; Thai Green 10.50 with 5 % off (0.525, shown 0.53, its
+    // VAT 1.995 shown 2.00, exactly 14.47 to pay); two Dal Makhani at 8.00. VAT 20 %, Nadia's
+    // delivery 2.50 in each slot she cooks for.
     // The tax rate arrives a few seconds after the shell starts; the bill follows it.
     await expect
       .poll(() => dayBill(page, 1))
@@ -227,9 +228,9 @@ test.describe("a recurring order", () => {
       .toEqual([
         "Total Amount + £ 10.50",
         "Discount - £ 0.53",
-        "Tax (VAT) + £ 1.99",
+        "Tax (VAT) + £ 2.00",
         "Delivery Charges + £ 2.5",
-        "Amount to be Paid + £ 14.46",
+        "Amount to be Paid + £ 14.47",
       ]);
     await expect
       .poll(() => dayBill(page, 3))
@@ -308,26 +309,26 @@ test.describe("the recurring checkout", () => {
     // The plan's dishes are the builder's: the cart lists none.
     await expect(cart(page).getByRole("article")).toHaveCount(0);
 
-    // By hand: 12.50 + 10.50 + 2 × 8.00 = 39.00; discounts 1.25 + 0.53 = 1.78; VAT 20 % of 37.22
-    // is 7.444; Nadia's 2.50 in each of three slots. 37.22 + 7.44 + 7.50 = 52.16.
+    // By hand, exactly: 12.50 + 10.50 + 2 × 8.00 = 39.00; discounts 1.25 + 0.525 = 1.775; VAT 20 %
+    // of 37.225 is 7.445; Nadia's 2.50 in each of three slots. 37.225 + 7.445 + 7.50 = 52.17.
     await expect(billRow(page, "Total Amount")).toHaveText("Total Amount+ £ 39.00");
     await expect(billRow(page, "Discount")).toHaveText("Discount- £ 1.78");
     await expect(billRow(page, "Coupon")).toHaveText("Coupon- £ 0.00");
-    await expect(billRow(page, "Total Tax (VAT)")).toHaveText("Total Tax (VAT)+ £ 7.44");
+    await expect(billRow(page, "Total Tax (VAT)")).toHaveText("Total Tax (VAT)+ £ 7.45");
     await expect(billRow(page, "Delivery Charges")).toHaveText("Delivery Charges+ £ 7.50");
-    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 52.16");
+    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 52.17");
 
-    // SAVE2 once off the plan: VAT 20 % of 35.22 is 7.044; 35.22 + 7.04 + 7.50 = 49.76.
+    // SAVE2 once off the plan: VAT 20 % of 35.225 is 7.045; 35.225 + 7.045 + 7.50 = 49.77.
     await cart(page).getByLabel("Apply Coupon If Any").fill("SAVE2");
     await cart(page).getByRole("button", { name: "Apply", exact: true }).tap();
     await expect(toast(page)).toHaveText("Coupon SAVE2 applied: £ 2.00 off");
     await expect(billRow(page, "Coupon")).toHaveText("Coupon- £ 2.00");
-    await expect(billRow(page, "Total Tax (VAT)")).toHaveText("Total Tax (VAT)+ £ 7.04");
-    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 49.76");
+    await expect(billRow(page, "Total Tax (VAT)")).toHaveText("Total Tax (VAT)+ £ 7.05");
+    await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 49.77");
 
     await backend.clear();
     await cart(page).getByRole("button", { name: "Place Your Order" }).tap();
-    await expect(sheet(page).getByText("£49.76")).toBeVisible();
+    await expect(sheet(page).getByText("£49.77")).toBeVisible();
     // Every slot was asked about again before the card sheet, at its own day and time.
     expect(await availabilityAsked(backend)).toEqual([
       `${sent[0]} 12:00:00`,
@@ -353,7 +354,7 @@ test.describe("the recurring checkout", () => {
       intent_id: string;
       amount_pence: number;
     }[];
-    expect(intents.filter((i) => !i.intent_id.startsWith("pi_seed")).map((i) => i.amount_pence)).toEqual([4976]);
+    expect(intents.filter((i) => !i.intent_id.startsWith("pi_seed")).map((i) => i.amount_pence)).toEqual([4977]);
 
     await dialog.getByRole("button", { name: "Back To Home" }).tap();
     expect((await routes(page)).at(-1)).toBe("/HomeView");
@@ -378,11 +379,11 @@ test.describe("the recurring checkout", () => {
     await expect(dialog.locator(".thank-you-order")).toHaveText(["12PM - not placed", /^12PM - \d+$/, /^6PM - \d+$/]);
     await expect(sheet(page)).toHaveCount(0);
 
-    // The balance pays for the two orders placed: 9.97 + 16.00, VAT 5.19, delivery 5.00: 36.16.
+    // The balance pays for the two orders placed: 9.975 + 16.00, VAT 5.195, delivery 5.00: 36.17.
     const list = await backend.post("/subscription/SubscriptionList", { session_token: token });
     const feast = (list.json.data as { package_name: string; final_amount: string }[]).find(
       (s) => s.package_name === "Family Feast",
     );
-    expect(feast?.final_amount).toBe("39.44");
+    expect(feast?.final_amount).toBe("39.43");
   });
 });

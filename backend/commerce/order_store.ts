@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { decimalText } from "../../shared/pricing/decimal.ts";
 import { prepared } from "../db/prepared.ts";
 import { insertWithNewId } from "../ids.ts";
 import type { PricedOrder } from "./pricing.ts";
@@ -134,6 +135,8 @@ export function insertOrder(db: Database.Database, o: NewOrder): string {
     p.commissionPence,
     p.grandTotalPence,
     o.charged_pence,
+    decimalText(p.net),
+    decimalText(p.delivery),
     o.delivery_date_time,
     o.created_at,
     seq,
@@ -145,8 +148,8 @@ export function insertOrder(db: Database.Database, o: NewOrder): string {
                          email, mobile, shipping_address_id, shipping_address_info, zip_code, city_id, state_id,
                          country_id, coupon_id, coupon_code, coupon_pence, tax_id, tax_rate, total_pence,
                          discount_pence, tax_pence, delivery_pence, commission_pence, grand_total_pence, charged_pence,
-                         delivery_date_time, created_at, seq)
-     VALUES (${Array(36).fill("?").join(", ")})`,
+                         net_amount, delivery_amount, delivery_date_time, created_at, seq)
+     VALUES (${Array(38).fill("?").join(", ")})`,
   );
   const orderId = o.order_id ?? insertWithNewId((id) => insert.run(id, ...values));
   if (o.order_id) insert.run(o.order_id, ...values);

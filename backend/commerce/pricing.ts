@@ -1,4 +1,27 @@
-import { penceOf, percentOf, percentValue, roundHalfUp } from "../money.ts";
+import {
+  type Bill,
+  billOf,
+  type CartAmounts,
+  cartAmounts,
+  couponMet as exactCouponMet,
+  netOf,
+  type Totals,
+} from "../../shared/pricing/bill.ts";
+import {
+  type Decimal,
+  fromPence,
+  lenientDecimal,
+  maxDecimal,
+  minus,
+  NotANumber,
+  parseDecimal,
+  percentOf,
+  requireDecimal,
+  times,
+  toPence,
+  wholeDecimal,
+  ZERO,
+} from "../../shared/pricing/decimal.ts";
 
 /** What the pricing reads of a dish, as the catalogue stores it (pounds and per-cent texts). */
 export interface DishPrices {
@@ -27,6 +50,7 @@ export interface PricedLine {
   commissionPence: number;
 }
 
+/** An order's amounts in pence, each its exact amount rounded once, as the order stores them. */
 export interface PricedOrder {
   lines: PricedLine[];
   /** The dishes at their bill prices. */
@@ -39,112 +63,136 @@ export interface PricedOrder {
   taxPence: number;
   grandTotalPence: number;
   commissionPence: number;
+  /** The dishes less their discounts, exactly: a checkout's orders add up to what it owes. */
+  net: Decimal;
+  /** The delivery charges, exactly. */
+  delivery: Decimal;
 }
 
 export class PriceError extends Error {}
 
-function pence(text: string, what: string, dish: DishPrices): number {
-  const value = penceOf(text);
-  if (value === null || value < 0) throw new PriceError(`The ${what} of ${dish.food_name} is not an amount`);
-  return value;
+const WHAT: Record<string, string> = {
+  base_price: "price",
+  mrp_price: "price",
+  discount_precentage: "discount",
+  discount_amount: "discount",
+  delivery_charges: "delivery charge",
+};
+
+/** A dish's own prices must be amounts: a text that is none, or below 0, cannot be charged. */
+function checkPrices(dish: DishPrices): void {
+  for (const field of Object.keys(WHAT) as (keyof typeof WHAT & keyof DishPrices)[]) {
+    const value = parseDecimal(dish[field]);
+    if (value === null || value.units < 0n) {
+      throw new PriceError(`The ${WHAT[field]} of ${dish.food_name} is not an amount`);
+    }
+  }
 }
 
-/** A dish's discount on `quantity` units: the larger of the percentage and the fixed amount, rounded once. */
+function rateOf(rate: number | Decimal): Decimal {
+  return typeof rate === "number" ? lenientDecimal(String(rate)) : rate;
+}
+
+function amountsOf(items: { dish: DishPrices; quantity: number }[]): CartAmounts {
+  for (const { dish } of items) checkPrices(dish);
+  try {
+    return cartAmounts(
+      items.map(({ dish, quantity }) => ({
+        prices: {
+          mrpPrice: dish.mrp_price,
+          discountPercent: dish.discount_precentage,
+          discountAmount: dish.discount_amount,
+          deliveryCharges: dish.delivery_charges,
+          chefId: dish.fellow_chef_id,
+        },
+        quantity,
+      })),
+    );
+  } catch (error) {
+    if (error instanceof NotANumber) throw new PriceError(`A price of this order is not an amount (${error.field})`);
+    throw error;
+  }
+}
+
+/** A dish's discount on `quantity` units, in pence: the larger of the percentage and the fixed amount, rounded once. */
 export function lineDiscount(dish: DishPrices, quantity: number): number {
-  const mrp = pence(dish.mrp_price, "price", dish);
-  const percent = percentValue(dish.discount_precentage);
-  if (percent === null) throw new PriceError(`The discount of ${dish.food_name} is not a number`);
-  const fixed = pence(dish.discount_amount, "discount", dish);
-  return roundHalfUp(Math.max((mrp * percent) / 100, fixed) * quantity);
+  return toPence(amountsOf([{ dish, quantity }]).discount);
 }
 
 /**
- * Prices one order as the bills do: lines at the dishes' prices, the larger discount per dish, each
- * chef's highest delivery charge once, and tax on what is left after the discount and, when
- * `couponInTotals`, the coupon. A one-off day's order counts the coupon; a recurring slot's does not.
+ * Prices one order as the app's bills do, from the same module: lines at the dishes' prices, the
+ * larger discount per dish, each chef's highest delivery charge once, and tax on what is left after
+ * the discount and, when `couponInTotals`, the coupon. A one-off day's order counts the coupon; a
+ * recurring slot's does not. Every amount is exact until it is rounded once to pence here.
  */
 export function priceOrder(
   items: { dish: DishPrices; quantity: number }[],
-  ratePercent: number,
+  ratePercent: number | Decimal,
   couponPence: number,
   couponInTotals: boolean,
 ): PricedOrder {
-  const chefCharge = new Map<string, { line: number; pence: number }>();
+  const rate = rateOf(ratePercent);
+  const amounts = amountsOf(items);
   const lines: PricedLine[] = items.map(({ dish, quantity }, i) => {
-    const unit = pence(dish.base_price, "price", dish);
-    const mrp = pence(dish.mrp_price, "price", dish);
-    const discount = Math.min(lineDiscount(dish, quantity), mrp * quantity);
-    const delivery = pence(dish.delivery_charges, "delivery charge", dish);
-    const known = chefCharge.get(dish.fellow_chef_id);
-    if (!known) chefCharge.set(dish.fellow_chef_id, { line: i, pence: delivery });
-    else known.pence = Math.max(known.pence, delivery);
-    const total = unit * quantity;
-    const refundable = Math.max(0, total - discount);
+    const own = amounts.lines[i];
+    const unit = requireDecimal(dish.base_price, "base_price");
+    const total = times(unit, wholeDecimal(quantity));
+    const refundable = maxDecimal(ZERO, minus(total, own.discount));
     return {
       food_item_id: dish.food_item_id,
       food_name: dish.food_name,
       fellow_chef_id: dish.fellow_chef_id,
       quantity,
-      unitPricePence: unit,
-      totalPence: total,
-      discountPence: discount,
-      taxPence: percentOf(refundable, ratePercent),
-      deliveryPence: 0,
-      refundablePence: refundable,
-      commissionPence: percentOf(refundable, percentValue(dish.commision_percentage) ?? 0),
+      unitPricePence: toPence(unit),
+      totalPence: toPence(total),
+      discountPence: toPence(own.discount),
+      taxPence: toPence(percentOf(refundable, rate)),
+      deliveryPence: toPence(own.delivery),
+      refundablePence: toPence(refundable),
+      commissionPence: toPence(percentOf(refundable, lenientDecimal(dish.commision_percentage))),
     };
   });
-  for (const { line, pence: charge } of chefCharge.values()) lines[line].deliveryPence = charge;
-
-  const totalPence = items.reduce(
-    (sum, { dish, quantity }) => sum + pence(dish.mrp_price, "price", dish) * quantity,
-    0,
-  );
-  const discountPence = lines.reduce((sum, l) => sum + l.discountPence, 0);
-  const deliveryPence = lines.reduce((sum, l) => sum + l.deliveryPence, 0);
-  const basePence = totalPence - discountPence;
-  const taxable = Math.max(0, basePence - (couponInTotals ? couponPence : 0));
-  const taxPence = percentOf(taxable, ratePercent);
+  const bill = billOf(amounts, 1, couponInTotals ? fromPence(couponPence) : ZERO, rate);
   return {
     lines,
-    totalPence,
-    discountPence,
-    basePence,
-    deliveryPence,
+    totalPence: toPence(amounts.subTotal),
+    discountPence: toPence(amounts.discount),
+    basePence: toPence(netOf(amounts)),
+    deliveryPence: toPence(amounts.delivery),
     couponPence,
-    taxPence,
-    grandTotalPence: taxable + taxPence + deliveryPence,
+    taxPence: toPence(bill.tax),
+    grandTotalPence: toPence(bill.grandTotal),
     commissionPence: lines.reduce((sum, l) => sum + l.commissionPence, 0),
+    net: netOf(amounts),
+    delivery: amounts.delivery,
   };
 }
 
-/** What a whole checkout costs: its orders' bases and delivery charges, the coupon taken off once. */
+/**
+ * What a whole checkout owes, exactly: its orders' dishes less their discounts (`net`) and their
+ * delivery charges, the coupon taken off once, the tax on the rest.
+ */
+export function checkoutBill(net: Decimal, delivery: Decimal, coupon: Decimal, ratePercent: number | Decimal): Bill {
+  const totals: Totals = { subTotal: net, discount: ZERO, delivery };
+  return billOf(totals, 1, coupon, rateOf(ratePercent));
+}
+
+/** What a whole checkout costs in pence: its orders' bases and delivery charges, the coupon taken off once. */
 export function checkoutDue(
   basePence: number,
   deliveryPence: number,
   couponPence: number,
-  ratePercent: number,
+  ratePercent: number | Decimal,
 ): number {
-  const taxable = Math.max(0, basePence - couponPence);
-  return taxable + percentOf(taxable, ratePercent) + deliveryPence;
+  return toPence(
+    checkoutBill(fromPence(basePence), fromPence(deliveryPence), fromPence(couponPence), ratePercent).grandTotal,
+  );
 }
 
 export type CouponCondition = ">" | "<" | ">=" | "<=" | "=";
 
 /** Whether a cart amount meets a coupon's condition: the amount on the left, the validity amount on the right. */
-export function couponMet(condition: string, amountPence: number, validityPence: number): boolean {
-  switch (condition) {
-    case ">":
-      return amountPence > validityPence;
-    case "<":
-      return amountPence < validityPence;
-    case ">=":
-      return amountPence >= validityPence;
-    case "<=":
-      return amountPence <= validityPence;
-    case "=":
-      return amountPence === validityPence;
-    default:
-      return false;
-  }
+export function couponMet(condition: string, amount: number | Decimal, validity: number | Decimal): boolean {
+  const exact = (value: number | Decimal) => (typeof value === "number" ? fromPence(value) : value);
+  return exactCouponMet(condition, exact(amount), exact(validity));
 }

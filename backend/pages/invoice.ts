@@ -29,7 +29,7 @@ export function invoicePage(order: OrderRow, lines: LineRow[]): string {
 <p><strong>Order</strong> ${e(order.order_id)} · ${e(order.order_type_name)} · ${e(order.order_status_name)}</p>
 <p><strong>Ordered on</strong> ${e(order.created_at)}<br><strong>Delivery</strong> ${e(order.delivery_date_time)}</p>
 <p><strong>Deliver to</strong> ${e(order.deliver_to)}<br>${e(order.shipping_address_info)}<br>${e(order.mobile)} · ${e(order.email)}</p>
-<p><strong>Paid by</strong> ${payment}${order.coupon_code ? ` · coupon ${e(order.coupon_code)}` : ""}</p>
+<p><strong>Paid by</strong> ${payment}${order.coupon_code && order.coupon_pence > 0 ? ` · coupon ${e(order.coupon_code)}` : ""}</p>
 </div>
 <h2>Items</h2>
 <table>

@@ -289,10 +289,37 @@ describe("CreateOrder by card", () => {
       expect(reply.body.success_flag).toBe("1");
     }
     const orders = backend.db
-      .prepare("SELECT coupon_pence, charged_pence FROM orders WHERE payment_id = ? ORDER BY seq")
+      .prepare(
+        "SELECT coupon_pence, tax_pence, grand_total_pence, charged_pence FROM orders WHERE payment_id = ? ORDER BY seq",
+      )
       .all(paid.transcation_logs_id) as Json[];
-    expect(orders.map((o) => o.coupon_pence)).toEqual([200, 200]);
+    // Each order records what it was charged: the first without the coupon, which the second brought
+    // the checkout to; 19.50 − 1.25 − 2.00 + 3.25 VAT + 2.50 delivery is the second's 22.00.
+    expect(orders).toEqual([
+      { coupon_pence: 0, tax_pence: 365, grand_total_pence: 2440, charged_pence: 2440 },
+      { coupon_pence: 200, tax_pence: 325, grand_total_pence: 2200, charged_pence: 2200 },
+    ]);
     expect(orders.reduce((sum, o) => sum + o.charged_pence, 0)).toBe(4640);
+
+    // The first order's details and invoice show no coupon and what it was charged.
+    const [firstId] = backend.db
+      .prepare("SELECT order_id FROM orders WHERE payment_id = ? ORDER BY seq")
+      .pluck()
+      .all(paid.transcation_logs_id) as string[];
+    const details = await post(backend, "/order.php?method=customerorderdetailinfo", {
+      session_token: asha,
+      order_id: firstId,
+    });
+    expect((details.body.data as Json).order_info).toMatchObject({
+      coupon_price: "0.00",
+      total_tax: "3.65",
+      grand_total: "24.40",
+    });
+    const invoice = await post(backend, "/order/GenerateInvoice", { session_token: asha, order_id: firstId });
+    const html = await (await backend.app.request(new URL((invoice.body.data as Json).invoice_url).pathname)).text();
+    expect(html).toContain('Coupon</td><td class="amount">- £ 0.00');
+    expect(html).toContain('Grand Total</td><td class="amount">£ 24.40');
+    expect(html).not.toContain("coupon SAVE2");
   });
 
   it("refuses a payment log that bought a package", async () => {
@@ -382,10 +409,10 @@ describe("CreateOrder from a subscription", () => {
       )
       .all(invoice) as Json[];
     // Each slot's own totals have no coupon; the second slot brings the checkout over 15.00 and the
-    // coupon's 3.00 and its 0.60 of VAT come off once, there.
+    // coupon's 3.00 and its 0.60 of VAT come off once, there, as its record shows.
     expect(rows).toEqual([
-      { grand_total_pence: 1320, charged_pence: 1320, coupon_pence: 300 },
-      { grand_total_pence: 1320, charged_pence: 1320 - 360, coupon_pence: 300 },
+      { grand_total_pence: 1320, charged_pence: 1320, coupon_pence: 0 },
+      { grand_total_pence: 1320 - 360, charged_pence: 1320 - 360, coupon_pence: 300 },
     ]);
     expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("52.80");
   });

@@ -1,6 +1,8 @@
 -- Orders and everything money touches: coupons, the payment log, the card processor's records,
 -- prepaid packages and the subscriptions bought with them, order reviews, contact messages.
--- Money is integer pence (columns ending in _pence); the wire texts ("12.50") are made when answering.
+-- Money is integer pence (columns ending in _pence), each an exact amount rounded once; the wire
+-- texts ("12.50") are made when answering. An order also keeps its exact amounts (columns ending in
+-- _amount), which a checkout of several orders adds up before it rounds what it owes.
 -- Date-times are local "YYYY-MM-DD HH:MM:SS" texts (the server's zone is the customer's), dates "YYYY-MM-DD".
 
 -- The 17 fixed order states the app knows by id.
@@ -207,6 +209,8 @@ CREATE TABLE IF NOT EXISTS orders (
   commission_pence     INTEGER NOT NULL,
   grand_total_pence    INTEGER NOT NULL,
   charged_pence        INTEGER NOT NULL,           -- this order's share of what the checkout paid
+  net_amount           TEXT NOT NULL DEFAULT '0.0', -- the dishes less discounts, exact decimal text
+  delivery_amount      TEXT NOT NULL DEFAULT '0.0', -- the delivery charges, exact decimal text
   delivery_date_time   TEXT NOT NULL,
   created_at           TEXT NOT NULL,
   seq                  INTEGER NOT NULL            -- placement order, newest highest

@@ -1,5 +1,13 @@
+import { type Decimal, fromPence, parseDecimal, plus, toPence, ZERO } from "../../../shared/pricing/decimal.ts";
 import { insertOrder, nextInvoiceNumber, ownAddress } from "../../commerce/order_store.ts";
-import { checkoutDue, couponMet, type DishPrices, PriceError, priceOrder } from "../../commerce/pricing.ts";
+import {
+  checkoutBill,
+  couponMet,
+  type DishPrices,
+  type PricedOrder,
+  PriceError,
+  priceOrder,
+} from "../../commerce/pricing.ts";
 import { ORDER_STATUS } from "../../commerce/statuses.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
@@ -10,7 +18,7 @@ import { fail, ok } from "../../http/envelope.ts";
 import { capFields, TEXT_MAX } from "../../http/limits.ts";
 import { type Body, isBody, str, text } from "../../http/request.ts";
 import { newId, nowIso } from "../../ids.ts";
-import { penceOf, percentValue, poundsLabel, poundsText } from "../../money.ts";
+import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 export const ORDER_LINES_MAX = 50;
@@ -227,10 +235,15 @@ function registerPaymentLog(ctx: RouteContext): void {
   });
 }
 
+/** What the orders of one checkout placed so far add up to. */
 interface CheckoutState {
-  basePence: number;
-  deliveryPence: number;
+  /** Their dishes less discounts, exactly. */
+  net: Decimal;
+  /** Their delivery charges, exactly. */
+  delivery: Decimal;
   chargedPence: number;
+  /** The tax their records show, added up. */
+  taxPence: number;
   invoiceNumber: string | null;
   couponId: string | null;
   count: number;
@@ -259,20 +272,19 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
   const checkoutOfInvoice = db.prepare<[string, string], { checkout_key: string; subscription_id: string | null }>(
     "SELECT checkout_key, subscription_id FROM orders WHERE customer_id = ? AND invoice_number = ? ORDER BY seq LIMIT 1",
   );
-  const checkoutState = db.prepare<
+  const checkoutOrders = db.prepare<
     [string, string],
     {
-      base: number | null;
-      delivery: number | null;
-      charged: number | null;
-      invoice: string | null;
-      coupon: string | null;
-      n: number;
+      net_amount: string;
+      delivery_amount: string;
+      charged_pence: number;
+      tax_pence: number;
+      invoice_number: string;
+      coupon_id: string | null;
     }
   >(
-    `SELECT SUM(total_pence - discount_pence) AS base, SUM(delivery_pence) AS delivery, SUM(charged_pence) AS charged,
-            MIN(invoice_number) AS invoice, MAX(coupon_id) AS coupon, COUNT(*) AS n
-       FROM orders WHERE customer_id = ? AND checkout_key = ?`,
+    `SELECT net_amount, delivery_amount, charged_pence, tax_pence, invoice_number, coupon_id
+       FROM orders WHERE customer_id = ? AND checkout_key = ? ORDER BY seq`,
   );
   const retried = db.prepare<[string, string, string], { order_id: string; invoice_number: string }>(
     "SELECT order_id, invoice_number FROM orders WHERE customer_id = ? AND checkout_key = ? AND delivery_date_time = ?",
@@ -286,22 +298,26 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
      VALUES (?, ?, ?, 'order', ?)`,
   );
 
+  const exact = (text: string) => parseDecimal(text) ?? ZERO;
   const stateOf = (customerId: string, key: string): CheckoutState => {
-    const s = checkoutState.get(customerId, key);
+    const rows = checkoutOrders.all(customerId, key);
     return {
-      basePence: s?.base ?? 0,
-      deliveryPence: s?.delivery ?? 0,
-      chargedPence: s?.charged ?? 0,
-      invoiceNumber: s?.n ? (s.invoice ?? null) : null,
-      couponId: s?.coupon ?? null,
-      count: s?.n ?? 0,
+      net: plus(...rows.map((r) => exact(r.net_amount))),
+      delivery: plus(...rows.map((r) => exact(r.delivery_amount))),
+      chargedPence: rows.reduce((sum, r) => sum + r.charged_pence, 0),
+      taxPence: rows.reduce((sum, r) => sum + r.tax_pence, 0),
+      // Every order of a checkout carries its invoice number and coupon.
+      invoiceNumber: rows[0]?.invoice_number ?? null,
+      couponId: rows[0]?.coupon_id ?? null,
+      count: rows.length,
     };
   };
 
   // One order per delivery (a day of a one-off order, a slot of a recurring one). What the checkout
-  // owes is reckoned from the backend's own prices over all the orders of the checkout so far, the
-  // coupon once and only while its condition holds; a card checkout must have paid that, a balance
-  // checkout has it deducted order by order.
+  // owes is reckoned exactly from the backend's own prices over all the orders of the checkout so
+  // far, the coupon once and only while its condition holds, and rounded once; a card checkout must
+  // have paid that, a balance checkout has it deducted order by order. Each order records what it
+  // was charged: its share of the tax, and the coupon where the coupon came off.
   ctx.route("/order.php", "CreateOrder", (c, body) => {
     const customer = requireCustomer(ctx, body, TOKEN_KEY);
     const od = body.order_data;
@@ -319,7 +335,7 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
     if (!delivery) return fail(c, "Please choose a valid delivery date and time", {});
     const taxId = text(od, "tax_id");
     const rateText = customerTax.get(taxId, USER_TYPE_IDS.customer)?.rate;
-    const rate = percentValue(rateText);
+    const rate = rateText === undefined ? null : parseDecimal(rateText);
     if (rateText === undefined || rate === null) return fail(c, "The tax rate is not known yet, please try again", {});
 
     const items = readItems(body.food_item_list);
@@ -345,7 +361,8 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
       if (error instanceof PriceError) return fail(c, error.message, {});
       throw error;
     }
-    logMismatch(od, priced);
+    const differ = mismatchOf(od, priced);
+    if (differ) ctx.noteMismatch(`CreateOrder: the app's totals differ from the backend's: ${differ}`);
 
     const bySubscription = text(od, "subscription_flag") === "1";
     const deliveryText = localDateTime(delivery);
@@ -393,17 +410,31 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
         return fail(c, "The orders of one checkout must carry the same coupon", {});
       }
 
-      const base = before.basePence + priced.basePence;
-      const deliveryPence = before.deliveryPence + priced.deliveryPence;
-      const granted =
-        coupon && couponMet(coupon.coupon_condition, base, coupon.validity_amount_pence) ? couponPence : 0;
-      const due = checkoutDue(base, deliveryPence, granted, rate);
+      const validity = coupon ? fromPence(coupon.validity_amount_pence) : ZERO;
+      const grantedBefore =
+        coupon !== undefined && before.count > 0 && couponMet(coupon.coupon_condition, before.net, validity);
+      const net = plus(before.net, priced.net);
+      const granted = coupon !== undefined && couponMet(coupon.coupon_condition, net, validity);
+      const owed = checkoutBill(
+        net,
+        plus(before.delivery, priced.delivery),
+        fromPence(granted ? couponPence : 0),
+        rate,
+      );
+      const due = toPence(owed.grandTotal);
       const charged = Math.max(0, due - before.chargedPence);
+      // What this order's record shows: what it was charged, its share of the tax, and the coupon
+      // where the coupon came off (the order that brought the checkout to the coupon's condition).
+      const recorded: PricedOrder = {
+        ...priced,
+        couponPence: granted && !grantedBefore ? couponPence : 0,
+        taxPence: Math.max(0, toPence(owed.tax) - before.taxPence),
+        grandTotalPence: charged,
+      };
 
       if (payment) {
-        // Allow a penny a line for rounding on the app's side.
-        const slack = dishes.length + before.count;
-        if (due > payment.amount_pence + slack) return fail(c, "The card payment does not cover this order", {});
+        // Both sides price by the same rule: the payment covers the checkout to the penny.
+        if (due > payment.amount_pence) return fail(c, "The card payment does not cover this order", {});
       } else if (subscription && charged > subscription.balance_pence) {
         return fail(c, "Low Balance, Please select another subscription", {});
       }
@@ -429,7 +460,7 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
         coupon_code: coupon?.coupon_code ?? "",
         tax_id: taxId,
         tax_rate: rateText,
-        priced,
+        priced: recorded,
         charged_pence: charged,
         delivery_date_time: deliveryText,
         created_at: localDateTime(new Date()),
@@ -478,8 +509,11 @@ function recurringDate(list: unknown, key: string): string {
   return date ? localDateTime(date) : "";
 }
 
-/** The app's own figures should be the backend's; a difference is logged and the backend's kept. */
-function logMismatch(od: Body, priced: ReturnType<typeof priceOrder>): void {
+/**
+ * The app's own figures, as it prices each order, against the backend's by the same rule; the
+ * differences, or null. The backend keeps its own figures whatever the app sent.
+ */
+function mismatchOf(od: Body, priced: PricedOrder): string | null {
   const pairs: [string, number][] = [
     ["total_amount", priced.totalPence],
     ["total_discount", priced.discountPence],
@@ -495,5 +529,5 @@ function logMismatch(od: Body, priced: ReturnType<typeof priceOrder>): void {
       ([key, sent, own]) =>
         `${key} sent ${sent === null ? "no amount" : poundsText(sent)}, computed ${poundsText(own)}`,
     );
-  if (differ.length) console.warn(`CreateOrder: the app's totals differ from the backend's: ${differ.join("; ")}`);
+  return differ.length ? differ.join("; ") : null;
 }

@@ -1,4 +1,6 @@
 import { randomBytes } from "node:crypto";
+import { fromPence, lenientDecimal, toPence } from "../../../shared/pricing/decimal.ts";
+import { packageBill } from "../../../shared/pricing/package.ts";
 import { nextSubscriptionInvoice } from "../../commerce/order_store.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
@@ -7,7 +9,7 @@ import { fail, ok } from "../../http/envelope.ts";
 import { originOf, str, text } from "../../http/request.ts";
 import { isEmail } from "../../http/validation.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
-import { penceOf, percentOf, percentValue, poundsLabel, poundsText } from "../../money.ts";
+import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 
@@ -23,11 +25,14 @@ interface PackageRow {
   fixed_precentage: string | null;
 }
 
-/** What a package costs: its value less the saving, plus the tax of its tax row. */
+/** What a package costs, as the app's bill has it: its value less the saving, plus the tax of its tax row. */
 export function packagePrice(p: PackageRow): { pricePence: number; taxPence: number; duePence: number } {
-  const pricePence = p.final_pence - p.offer_pence;
-  const taxPence = percentOf(pricePence, percentValue(p.fixed_precentage) ?? 0);
-  return { pricePence, taxPence, duePence: pricePence + taxPence };
+  const bill = packageBill(
+    fromPence(p.final_pence),
+    fromPence(p.offer_pence),
+    lenientDecimal(p.fixed_precentage ?? ""),
+  );
+  return { pricePence: toPence(bill.price), taxPence: toPence(bill.tax), duePence: toPence(bill.due) };
 }
 
 export function registerPackages(ctx: RouteContext): void {

@@ -2,7 +2,7 @@
 // add-to-cart control of a dish card and the bag that opens the cart. The cart's screens are opened
 // by route name.
 
-export { Bill, type BillAmounts, billOf, type CartAmounts, cartAmounts } from "./data/bill";
+export { Bill, type BillAmounts, type CartAmounts } from "./data/bill";
 export {
   type CardCharge,
   cardPaymentLogFields,

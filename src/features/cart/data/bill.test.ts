@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { decimalText } from "../../../core/money";
 import { dish, registeredController } from "../../../test/catalogue_fixtures";
 import type { CategoryController } from "../../catalogue";
 
@@ -119,7 +120,7 @@ describe("the one-off bill, in pence", () => {
     controller.couponAmount = "5";
     expect(controller.bill.slotOrder("slot2day2")).toMatchObject({ coupon: 0, tax: 180, grandTotal: 2280 });
     expect(controller.bill.slotOrder("slot1day1").grandTotal).toBe(0);
-    expect(controller.bill.recurringCouponBase).toBe(1800);
+    expect(decimalText(controller.bill.recurringCouponBase)).toBe("18.0");
   });
 
   it("charges a recurring day's two slots each with their own chefs' highest charge", () => {

@@ -27,8 +27,8 @@ describe("cart operations", () => {
       ["B", "1", "7"],
     ]);
     expect(controller.cartOrderList[0]).toMatchObject({
-      // 5 % of 12.50 is 0.625: rounded once, half up, to pence.
-      discount_amount: "0.63",
+      // 5 % of 12.50 is 0.625, sent as it is: a line's amounts are not rounded.
+      discount_amount: "0.625",
       tax_amount: "2.5",
       is_recurring_order: "0",
     });

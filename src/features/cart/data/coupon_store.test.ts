@@ -60,6 +60,19 @@ describe("the coupon check", () => {
     ["= 40 for 40", "40", "0", 1, "=", "40.00", "40.0", true, "Coupon SAVE applied"],
     ["> 60 for 48", "48", "0", 1, ">", "60", "48.0", false, "Please add more items in the cart worth £ 12.0"],
     ["< 15 for 12.34", "12.34", "0", 1, "<", "15", "12.34", true, "Coupon SAVE applied"],
+    // Sent and tested exactly: 32.475 is not rounded to 32.48 first.
+    [
+      "a discount of a third decimal",
+      "35.5",
+      "3.025",
+      1,
+      ">=",
+      "32.48",
+      "32.475",
+      false,
+      "Please add more items in the cart worth £ 0.0",
+    ],
+    ["= 32.475 for 32.475", "35.5", "3.025", 1, "=", "32.475", "32.475", true, "Coupon SAVE applied"],
     [
       "a difference rounded to the tenth",
       "18.76",

@@ -1,29 +1,43 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
+import { COUPON_CONDITIONS } from "../../../../shared/pricing/bill.ts";
 import { apiCall, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
 import { formatDate } from "../../../core/extensions";
 import { log } from "../../../core/log";
-import { decimalText, numberText, oneDecimal, type Pence, requireDecimal, toPence } from "../../../core/money";
+import {
+  compareDecimal,
+  type Decimal,
+  decimalText,
+  minus,
+  parseDecimal,
+  requireDecimal,
+  tenthsText,
+  ZERO,
+} from "../../../core/money";
 import { settings } from "../../../core/settings";
 import { sessionTokenText } from "../../../core/shared_prefs/prefs";
 import { TextFieldController } from "../../../core/text_field";
 import { showToast } from "../../../core/toast";
 
-/** How a coupon's condition compares the cart amount (left) with its threshold (right), in pence. */
-export const couponConditionOperators: Readonly<Record<string, (left: number, right: number) => boolean>> = {
-  ">": (l, r) => l > r,
-  "<": (l, r) => l < r,
-  ">=": (l, r) => l >= r,
-  "<=": (l, r) => l <= r,
-  "=": (l, r) => l === r,
-};
+type Amount = Decimal | number;
+const exact = (amount: Amount): Decimal =>
+  typeof amount === "number" ? (parseDecimal(String(amount)) ?? ZERO) : amount;
+
+/** How a coupon's condition compares the cart amount (left) with its threshold (right), exactly. */
+export const couponConditionOperators: Readonly<Record<string, (left: Amount, right: Amount) => boolean>> =
+  Object.fromEntries(
+    Object.entries(COUPON_CONDITIONS).map(([condition, holds]) => [
+      condition,
+      (left: Amount, right: Amount) => holds(compareDecimal(exact(left), exact(right))),
+    ]),
+  );
 
 export const INVALID_COUPON = "Invaild coupon code.";
 
 /** What the coupon check reads of the shopping state. */
 export interface CouponContext {
   readonly deliveryMode: number;
-  /** The amount a coupon's condition is tested on, in pence, for the current delivery mode. */
-  couponBase(): Pence;
+  /** The amount a coupon's condition is tested on, exactly, for the current delivery mode. */
+  couponBase(): Decimal;
 }
 
 /** The order id of a coupon check: a random number below 10 000 000 and the local time as "ddMMyyyyhhmmss". */
@@ -31,15 +45,15 @@ export function couponOrderIdText(now: Date = new Date(), random: () => number =
   return `${Math.floor(random() * 10_000_000)}${formatDate(now, "ddMMyyyyhhmmss")}`;
 }
 
-/** The toast of a condition that the cart does not meet. */
-export function couponShortfallText(condition: string, cart: Pence, validity: Pence, validityText: string): string {
+/** The toast of a condition that the cart does not meet; the difference is rounded to the tenth. */
+export function couponShortfallText(condition: string, cart: Decimal, validity: Decimal): string {
   if (condition === ">=" || condition === ">") {
-    return `Please add more items in the cart worth £ ${oneDecimal(validity - cart)}`;
+    return `Please add more items in the cart worth £ ${tenthsText(minus(validity, cart))}`;
   }
   if (condition === "<=" || condition === "<") {
-    return `Please remove some items from the cart worth £ ${oneDecimal(cart - validity)}`;
+    return `Please remove some items from the cart worth £ ${tenthsText(minus(cart, validity))}`;
   }
-  return `Please make cart worth £ ${decimalText(requireDecimal(validityText, "validity_amount"))}`;
+  return `Please make cart worth £ ${decimalText(validity)}`;
 }
 
 function dataText(data: Record<string, unknown>, key: string): string {
@@ -97,7 +111,7 @@ export class CouponStore {
     const body = {
       session_token: sessionTokenText(),
       order_id: couponOrderIdText(),
-      amount: numberText(cartAmount),
+      amount: decimalText(cartAmount),
       coupon_code: this.couponCodeController.text,
     };
     try {
@@ -113,13 +127,12 @@ export class CouponStore {
       const data = answer.data as Record<string, unknown>;
       const message = dataText(data, "message");
       if (answer.success_flag !== "1") return this.refuse(INVALID_COUPON);
-      const validityText = dataText(data, "validity_amount");
-      const validity = toPence(requireDecimal(validityText, "validity_amount"));
+      const validity = requireDecimal(dataText(data, "validity_amount"), "validity_amount");
       const condition = dataText(data, "coupon_condition");
       const compare = couponConditionOperators[condition];
       if (!Object.hasOwn(couponConditionOperators, condition) || !compare) return this.refuse(INVALID_COUPON);
       if (!compare(cartAmount, validity)) {
-        return this.refuse(couponShortfallText(condition, cartAmount, validity, validityText));
+        return this.refuse(couponShortfallText(condition, cartAmount, validity));
       }
       const code = dataText(data, "coupon_code");
       const amount = data.coupon_amount;

@@ -15,8 +15,10 @@ const line = (base: string, quantity: number, discount = "0", rate = "0", justAd
 describe("the order line's amounts", () => {
   it.each([
     ["4.35", 3, "0", "0", { total_price: "13.05" }],
-    ["12.99", 2, "10", "10", { total_price: "25.98", discount_amount: "1.3", tax_amount: "1.3" }],
-    ["12.5", 3, "5", "20", { total_price: "37.5", discount_amount: "0.63", tax_amount: "2.5" }],
+    ["12.99", 2, "10", "10", { total_price: "25.98", discount_amount: "1.299", tax_amount: "1.299" }],
+    ["12.5", 3, "5", "20", { total_price: "37.5", discount_amount: "0.625", tax_amount: "2.5" }],
+    ["10.50", 1, "5", "20", { discount_amount: "0.525", tax_amount: "2.1" }],
+    ["1.005", 4, "0", "17.5", { total_price: "4.02", tax_amount: "0.175875" }],
     ["10.99", 11, "0", "", { total_price: "120.89", tax_amount: "0.0" }],
     ["1000", 2, "0", "n/a", { total_price: "2000.0", tax_amount: "0.0" }],
   ])("base %s × %i at %s %% off and %s %% tax", (base, quantity, discount, rate, texts) => {

@@ -1,13 +1,5 @@
 import { addCalendarDays, combineDateTime, DateTimeExtension } from "../../../core/extensions";
-import {
-  lenientDecimal,
-  numberText,
-  percentOf,
-  requireDecimal,
-  times,
-  toPence,
-  wholeDecimal,
-} from "../../../core/money";
+import { decimalText, lenientDecimal, percentOf, requireDecimal, times, wholeDecimal } from "../../../core/money";
 import type { GetFoodListModel } from "../../catalogue";
 
 /** One dish of a cart as the order request sends it (`food_item_list`): text keys to text values. */
@@ -37,10 +29,10 @@ export interface LineInput {
 }
 
 /**
- * Builds the line of a dish at a quantity. Each amount is worked out exactly and rounded once to
- * pence (4.35 × 3 is "13.05", 10 % of 12.99 is "1.3"). A just-added dish carries its `base_price`
- * text as `total_price`; later quantities carry base price × quantity in full (never cut, so
- * 100000 stays 100000.0).
+ * Builds the line of a dish at a quantity. Each amount is the exact value in its shortest text
+ * (4.35 × 3 is "13.05", 5 % of 10.50 is "0.525"), neither rounded nor cut. A just-added dish
+ * carries its `base_price` text as `total_price`; later quantities carry base price × quantity in
+ * full (never cut, so 100000 stays 100000.0).
  */
 export function buildOrderLine(input: LineInput): OrderLine {
   const { dish, quantity, taxRate, deliveryMode, recurringStartDate, justAdded } = input;
@@ -52,9 +44,9 @@ export function buildOrderLine(input: LineInput): OrderLine {
     food_item_id: info.foodItemId,
     food_item_name: info.foodName,
     quantity: String(quantity),
-    discount_amount: numberText(toPence(percentOf(basePrice, discount))),
-    tax_amount: numberText(toPence(percentOf(basePrice, rate))),
-    total_price: justAdded ? info.basePrice : numberText(toPence(times(basePrice, wholeDecimal(quantity)))),
+    discount_amount: decimalText(percentOf(basePrice, discount)),
+    tax_amount: decimalText(percentOf(basePrice, rate)),
+    total_price: justAdded ? info.basePrice : decimalText(times(basePrice, wholeDecimal(quantity))),
     is_recurring_order: String(deliveryMode),
     recurrecing_days: "",
     recurring_start_date: recurringStartDate ? slotPlanDate(recurringStartDate, 0) : "",

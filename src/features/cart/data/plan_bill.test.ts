@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { decimalText } from "../../../core/money";
 import { dish, registeredController } from "../../../test/catalogue_fixtures";
 import type { CategoryController } from "../../catalogue";
 import type { SlotKey } from "./carts_store";
@@ -60,9 +61,24 @@ describe("the plan bill", () => {
     });
     expect(amounts("slot1day2")).toMatchObject({ subTotal: 0, discount: 0, tax: 0, delivery: 0, grandTotal: 0 });
 
-    expect(bill.day(1)).toEqual({ subTotal: 3399, discount: 350, tax: 610, delivery: 550, grandTotal: 4209 });
-    expect(bill.day(2)).toEqual({ subTotal: 0, discount: 0, tax: 0, delivery: 0, grandTotal: 0 });
-    expect(bill.day(3)).toEqual({ subTotal: 1665, discount: 250, tax: 283, delivery: 0, grandTotal: 1698 });
+    // The builder shows a day's delivery charge as its plain text, not cut to two decimals.
+    expect(bill.day(1)).toEqual({
+      subTotal: 3399,
+      discount: 350,
+      tax: 610,
+      delivery: 550,
+      deliveryText: "5.5",
+      grandTotal: 4209,
+    });
+    expect(bill.day(2)).toEqual({ subTotal: 0, discount: 0, tax: 0, delivery: 0, deliveryText: "0.0", grandTotal: 0 });
+    expect(bill.day(3)).toEqual({
+      subTotal: 1665,
+      discount: 250,
+      tax: 283,
+      delivery: 0,
+      deliveryText: "0.0",
+      grandTotal: 1698,
+    });
   });
 
   it.each([
@@ -70,7 +86,8 @@ describe("the plan bill", () => {
     ["no coupon", "", "20", { coupon: 0, taxable: 4464, tax: 893, grandTotal: 5907 }],
     // The coupon comes off once: 2.00 less to tax at 20 % is 0.40 less tax, 2.40 less in all.
     ["a coupon of 2.00", "2.00", "20", { coupon: 200, taxable: 4264, tax: 853, grandTotal: 5667 }],
-    ["a coupon of 5.00 at 10 %", "5", "10", { coupon: 500, taxable: 3964, tax: 396, grandTotal: 4910 }],
+    // Exactly 39.6425 + 3.96425 + 5.50 = 49.10675: the amount to pay is rounded once, not its rows.
+    ["a coupon of 5.00 at 10 %", "5", "10", { coupon: 500, taxable: 3964, tax: 396, grandTotal: 4911 }],
     ["a coupon that is no number", "two", "20", { coupon: 0, taxable: 4464, tax: 893, grandTotal: 5907 }],
     ["no tax rate yet", "2.00", "", { coupon: 200, taxable: 4264, tax: 0, grandTotal: 4814 }],
     // Never below nothing: the delivery is still paid.
@@ -79,8 +96,8 @@ describe("the plan bill", () => {
     controller.couponAmount = coupon;
     controller.taxPercentage = rate;
     expect(bill.plan).toEqual({ subTotal: 5064, discount: 600, delivery: 550, ...expected });
-    // The coupon's condition is tested on the plan's dishes less their discounts.
-    expect(controller.couponBase()).toBe(4464);
+    // The coupon's condition is tested on the plan's dishes less their discounts, exactly.
+    expect(decimalText(controller.couponBase())).toBe("44.6425");
     expect([bill.recurringCartItem, bill.getrecurringTotalDiscount, bill.totalDeliveryCharge2rec]).toEqual([
       5064, 600, 550,
     ]);

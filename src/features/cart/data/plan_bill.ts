@@ -1,23 +1,23 @@
-import { lenientDecimal, type Pence } from "../../../core/money";
-import { type Bill, type BillAmounts, billOf, type CartAmounts, cartAmounts } from "./bill";
-import { type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
+import { billOf, billPence, type Bill as ExactBill } from "../../../../shared/pricing/bill.ts";
+import { type Decimal, decimalText, type Pence, plus, toPence } from "../../../core/money";
+import type { Bill, BillAmounts } from "./bill";
+import { SLOT_KEYS, type SlotKey } from "./carts_store";
 
-/** A day's two slots added up, in pence. No coupon enters them. */
+/** A day's two slots added up, each amount rounded once to pence. No coupon enters them. */
 export interface DayAmounts {
   subTotal: Pence;
   discount: Pence;
   /** Each chef's highest delivery charge, once per chef and slot. */
   delivery: Pence;
+  /** The delivery charge as its plain decimal text, not cut to two decimals ("2.5", "0.0"). */
+  deliveryText: string;
   tax: Pence;
   grandTotal: Pence;
 }
 
 /** What the plan bill reads of the shopping state. */
 export interface PlanBillContext {
-  readonly carts: CartsStore;
   readonly bill: Bill;
-  /** The tax rate of the totals, per cent as text; a text that is no number counts as 0. */
-  readonly taxPercentage: string;
 }
 
 /** The two slots of a plan day (1 to 3). */
@@ -26,10 +26,10 @@ export function daySlots(day: number): [SlotKey, SlotKey] {
 }
 
 /**
- * The bill of a recurring plan, in pence, afresh from the slot carts at each read: each slot's own
- * order (the bill's slot order, sent with that slot), each day's two slots (shown in the builder),
- * and the whole plan (shown at checkout and paid). Each slot's tax is rounded once on its own; the
- * plan's tax once on the plan, after the coupon, which counts once.
+ * The bill of a recurring plan, afresh from the slot carts at each read: each slot's own order
+ * (the bill's slot order, sent with that slot), each day's two slots (shown in the builder), and the
+ * whole plan (shown at checkout and paid), the coupon once. Every amount is exact until it is shown
+ * or sent, when it is rounded once to pence.
  */
 export class PlanBill {
   constructor(private readonly shop: PlanBillContext) {}
@@ -40,27 +40,27 @@ export class PlanBill {
   }
 
   day(day: number): DayAmounts {
-    const [first, second] = daySlots(day).map((key) => this.slot(key));
+    const [first, second] = daySlots(day).map((key) => this.shop.bill.slotExact(key));
+    const sum = (pick: (b: ExactBill) => Decimal) => plus(pick(first), pick(second));
+    const delivery = sum((b) => b.delivery);
     return {
-      subTotal: first.subTotal + second.subTotal,
-      discount: first.discount + second.discount,
-      delivery: first.delivery + second.delivery,
-      tax: first.tax + second.tax,
-      grandTotal: first.grandTotal + second.grandTotal,
+      subTotal: toPence(sum((b) => b.subTotal)),
+      discount: toPence(sum((b) => b.discount)),
+      delivery: toPence(delivery),
+      deliveryText: decimalText(delivery),
+      tax: toPence(sum((b) => b.tax)),
+      grandTotal: toPence(sum((b) => b.grandTotal)),
     };
   }
 
-  /** The whole plan: the six slots' dishes and deliveries, the coupon once, the tax on the rest. */
+  /** The whole plan, exactly: the six slots' dishes and deliveries, the coupon once, the tax on the rest. */
+  get planExact(): ExactBill {
+    const bill = this.shop.bill;
+    return billOf(bill.planTotals, 1, bill.coupon, bill.rate);
+  }
+
   get plan(): BillAmounts {
-    const slots = SLOT_KEYS.map((key) => cartAmounts(this.shop.carts.cart(key))).reduce(
-      (a: CartAmounts, b: CartAmounts) => ({
-        subTotal: a.subTotal + b.subTotal,
-        discount: a.discount + b.discount,
-        delivery: a.delivery + b.delivery,
-      }),
-      { subTotal: 0, discount: 0, delivery: 0 },
-    );
-    return billOf(slots, 1, this.shop.bill.couponPence, lenientDecimal(this.shop.taxPercentage));
+    return billPence(this.planExact);
   }
 
   get recurringCartItem(): Pence {

@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { DateTimeExtension } from "../../../core/extensions";
 import { log } from "../../../core/log";
-import { fixed2, numberText } from "../../../core/money";
+import { fixed2 } from "../../../core/money";
 import { navigator, screen, useRoute } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
@@ -35,7 +35,7 @@ const DayBill = observer(function DayBill(props: { bill: PlanBill; day: number }
     ["Total Amount", `+ £ ${two(amounts?.subTotal)}`],
     ["Discount", `- £ ${two(amounts?.discount)}`],
     ["Tax (VAT)", `+ £ ${two(amounts?.tax)}`],
-    ["Delivery Charges", `+ £ ${amounts ? numberText(amounts.delivery) : "NA"}`],
+    ["Delivery Charges", `+ £ ${amounts ? amounts.deliveryText : "NA"}`],
     ["Amount to be Paid", `+ £ ${two(amounts?.grandTotal)}`],
   ];
   return (

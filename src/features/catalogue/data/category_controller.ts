@@ -1,5 +1,6 @@
 import type { IObservableArray } from "mobx";
 import type { TimeOfDay } from "../../../core/extensions";
+import { type Decimal, toPence } from "../../../core/money";
 import type { Controller } from "../../../core/registry";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import type { TextFieldController } from "../../../core/text_field";
@@ -442,25 +443,25 @@ export class CategoryController implements Controller {
   couponCodeApplied(): Promise<boolean> {
     return this.coupon.couponCodeApplied();
   }
-  /** What a coupon's condition is tested on, in pence: the one-off cart's, or in recurring mode the plan's. */
-  couponBase(): number {
+  /** What a coupon's condition is tested on, exactly: the one-off cart's, or in recurring mode the plan's. */
+  couponBase(): Decimal {
     return this.deliveryMode === 0 ? this.bill.oneOffCouponBase : this.bill.recurringCouponBase;
   }
 
   // ---------------------------------------------------------------------------------------------
-  // The one-off bill, in pence
+  // The one-off bill, in pence: each amount exact until it is rounded once here
 
   /** One day's sub-total. */
   get _cartItemTotal(): number {
-    return this.bill.oneOffDay.subTotal;
+    return toPence(this.bill.oneOffDay.subTotal);
   }
   /** One day's discount. */
   get _getTotalDiscount(): number {
-    return this.bill.oneOffDay.discount;
+    return toPence(this.bill.oneOffDay.discount);
   }
   /** One day's delivery charge. */
   get _totalDeliveryCharge2(): number {
-    return this.bill.oneOffDay.delivery;
+    return toPence(this.bill.oneOffDay.delivery);
   }
   get cartItemTotal(): number {
     return this.bill.oneOff.subTotal;

@@ -14,6 +14,9 @@ describe("packageAmounts", () => {
     // 0.125 of tax is an exact half: it rounds up, where binary floating point would not.
     ["1.25", "0", "10", 125, 13, 138],
     ["100", "20", "17.5", 8000, 1400, 9400],
+    // Each amount is exact until it is shown: 10.125 + 2.025 is 12.15 to pay, though the price
+    // and tax show as 10.13 and 2.03.
+    ["10.125", "0", "20", 1013, 203, 1215],
     // An unknown tax id gives "0"; a rate that is no number counts as 0.
     ["100", "20", "0", 8000, 0, 8000],
     ["100", "20", "n/a", 8000, 0, 8000],

@@ -1,6 +1,7 @@
-import { lenientDecimal, type Pence, parsePence, percentOf, toPence } from "../../../core/money";
+import { packageBill } from "../../../../shared/pricing/package.ts";
+import { lenientDecimal, type Pence, parseDecimal, toPence } from "../../../core/money";
 
-/** What a package gives and costs, in pence. */
+/** What a package gives and costs, in pence: each amount exact until it is rounded once here. */
 export interface PackageAmounts {
   /** The balance bought: the package's `final_amount`. */
   valuePence: Pence;
@@ -8,7 +9,7 @@ export interface PackageAmounts {
   savingPence: Pence;
   /** The price before tax: value less saving. */
   pricePence: Pence;
-  /** The tax on the price, rounded half up to the penny. */
+  /** The tax on the price. */
   taxPence: Pence;
   /** The amount to be paid: price plus tax. */
   duePence: Pence;
@@ -22,12 +23,17 @@ export function packageAmounts(
   pkg: { final_amount: string; offer_amount: string },
   taxPercent: string,
 ): PackageAmounts | null {
-  const valuePence = parsePence(pkg.final_amount);
-  const savingPence = parsePence(pkg.offer_amount);
-  if (valuePence === null || savingPence === null) return null;
-  const pricePence = valuePence - savingPence;
-  const taxPence = toPence(percentOf({ units: BigInt(pricePence), scale: 2 }, lenientDecimal(taxPercent)));
-  return { valuePence, savingPence, pricePence, taxPence, duePence: pricePence + taxPence };
+  const value = parseDecimal(pkg.final_amount);
+  const saving = parseDecimal(pkg.offer_amount);
+  if (value === null || saving === null) return null;
+  const bill = packageBill(value, saving, lenientDecimal(taxPercent));
+  return {
+    valuePence: toPence(bill.value),
+    savingPence: toPence(bill.saving),
+    pricePence: toPence(bill.price),
+    taxPence: toPence(bill.tax),
+    duePence: toPence(bill.due),
+  };
 }
 
 /** A package's validity as whole months; null when it is not a whole number. */
