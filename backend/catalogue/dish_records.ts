@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { shiftDay } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
-import type { DeliveryRules } from "./delivery.ts";
+import { type DeliveryRules, deliversToSql, type Place } from "./delivery.ts";
 
 /** One dish with what its record needs of its chef, origin and food type. */
 export interface DishRow {
@@ -78,6 +78,21 @@ export function findDishes(db: Database.Database, filter: DishFilter = {}): Dish
   }
   const sql = `${DISH_SELECT}${where.map((w) => ` AND ${w}`).join("")} ORDER BY f.sort_order`;
   return prepared<string[], DishRow>(db, sql).all(...params);
+}
+
+/**
+ * The best-rated live dishes whose chefs deliver to the place (anywhere when it names nothing), at
+ * most `count`: those with at least `trusted` reviews first, then by average, then by the number
+ * of reviews, then in catalogue order. Sorted and cut in SQL, so only the dishes answered are read.
+ */
+export function bestRatedDishes(db: Database.Database, place: Place, trusted: number, count: number): DishRow[] {
+  const anywhere = !place.countryId && !place.stateId && !place.cityId;
+  const reviews = "CAST(f.total_reviews AS REAL)";
+  const sql = `${DISH_SELECT}${anywhere ? "" : ` AND ${deliversToSql("f.fellow_chef_id")}`}
+    ORDER BY ${reviews} >= ? DESC, CAST(f.food_item_rating_average AS REAL) DESC, ${reviews} DESC, f.sort_order
+    LIMIT ?`;
+  const params = anywhere ? [] : [place.countryId, place.stateId, place.cityId];
+  return prepared<unknown[], DishRow>(db, sql).all(...params, trusted, count);
 }
 
 export function findDish(db: Database.Database, foodItemId: string): DishRow | undefined {
