@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
+import { BEST_RATED } from "../catalogue/dish_records.ts";
 import { CITY_IDS, COUNTRY_IDS, STATE_IDS } from "../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
 import { BANNERS, DEMO_NOTIFICATIONS } from "../db/seed/dish_home.ts";
@@ -95,6 +96,16 @@ describe("HomeAll", () => {
     expect(ranked.slice(6)).toEqual(
       db.prepare("SELECT food_item_id FROM food_items ORDER BY sort_order LIMIT 2 OFFSET 6").pluck().all(),
     );
+  });
+
+  it("reads the best-rated dishes in rank along their index, without a sort of their own", () => {
+    const plan = backend.db
+      .prepare(`EXPLAIN QUERY PLAN SELECT f.food_item_id FROM food_items f ORDER BY ${BEST_RATED} LIMIT 10`)
+      .all()
+      .map((row) => (row as { detail: string }).detail)
+      .join("\n");
+    expect(plan).toContain("USING INDEX food_items_best_rated");
+    expect(plan).not.toContain("TEMP B-TREE");
   });
 
   it("ranks chefs alike, counting only their reviews that stand", async () => {

@@ -1,5 +1,6 @@
 import { deliversToSql, placeOf } from "../../catalogue/delivery.ts";
 import { bestBeforeDate, bestRatedDishes } from "../../catalogue/dish_records.ts";
+import { TRUSTED_REVIEWS } from "../../catalogue/reviews.ts";
 import { lastOrdersOf } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
@@ -10,9 +11,6 @@ import { countOf, offsetOf } from "../../http/paging.ts";
 /** The most rows one home list or notification page answers. */
 const LIST_MAX = 50;
 const NOTIFICATION_PAGE_MAX = 100;
-
-/** Below this many reviews an average says little: such dishes and chefs follow the well-reviewed ones. */
-const TRUSTED_REVIEWS = 3;
 
 interface NotificationRow {
   notification_id: string;
@@ -61,7 +59,7 @@ export function registerHome(ctx: RouteContext): void {
     const anywhere = !place.countryId && !place.stateId && !place.cityId;
     const day = today();
 
-    const dishes = bestRatedDishes(db, place, TRUSTED_REVIEWS, countOf(body.food_count, 10, LIST_MAX)).map((d) => ({
+    const dishes = bestRatedDishes(db, place, countOf(body.food_count, 10, LIST_MAX)).map((d) => ({
       food_item_id: d.food_item_id,
       rating_average: d.food_item_rating_average,
       food_name: d.food_name,
