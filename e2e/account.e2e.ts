@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Request } from "@playwright/test";
 import {
   DEMO,
   expect,
@@ -21,6 +21,15 @@ const storedNames = (page: Page) =>
     const standIns = (window as never as { duvadazerStandIns: { store: { loadAll(): Promise<object> } } })
       .duvadazerStandIns;
     return Object.keys(await standIns.store.loadAll()).sort();
+  });
+
+/** The session token in the app's store, or undefined. */
+const storedToken = (page: Page) =>
+  page.evaluate(async () => {
+    const standIns = (
+      window as never as { duvadazerStandIns: { store: { loadAll(): Promise<Record<string, string>> } } }
+    ).duvadazerStandIns;
+    return (await standIns.store.loadAll()).session_token;
   });
 
 /** A fresh start without a session ends on the sign-in screen. */
@@ -343,6 +352,44 @@ test.describe("the profile tab", () => {
     await expect.poll(() => routes(page)).toEqual(["/Login"]);
     // The sign-in screen's set-up writes the tax list and the device id again; nothing else is left.
     await expect.poll(() => storedNames(page)).toEqual(["DeviceId", "Taxes List"]);
+  });
+
+  test("a late 401 after logout and a new sign-in keeps the new session", async ({ page, backend }) => {
+    const oldToken = await signIn(page, backend);
+    const tab = await openProfile(page);
+    // The order list of "Your Orders" is sent with the old token and answered (401: that session
+    // has ended) only after the customer has logged out and signed in again. The home tab's own
+    // order list has reached the backend first, so the delay is not spent on it.
+    await expect
+      .poll(async () => (await backend.requests()).some((r) => r.method === "customerfullorderlist"))
+      .toBe(true);
+    await backend.fault("/order.php", "delay", { method: "customerfullorderlist", delayMs: 10_000 });
+    const yourOrders = (r: Request) =>
+      r.url().includes("customerfullorderlist") && !(r.postData() ?? "").includes("record_count");
+    const late = page.waitForResponse((r) => yourOrders(r.request()), { timeout: 20_000 });
+    let answered = false;
+    void late.then(() => (answered = true));
+    await tab.getByRole("button", { name: "Your Orders" }).tap();
+    await page.waitForRequest(yourOrders);
+    await route(page, "YourOrders").getByRole("button", { name: "Back" }).tap();
+    await tab.getByRole("button", { name: "Logout" }).tap();
+    await page.getByRole("alertdialog", { name: "Log Out?" }).getByRole("button", { name: "Logout" }).tap();
+    await expect.poll(() => routes(page)).toEqual(["/Login"]);
+
+    await signInByEmail(page, DEMO.asha.email, DEMO.asha.password);
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    const newToken = await storedToken(page);
+    expect(newToken).toBeTruthy();
+    expect(newToken).not.toBe(oldToken);
+    expect(answered).toBe(false);
+
+    expect((await late).status()).toBe(401);
+    await page.waitForTimeout(500);
+    expect(await routes(page)).toEqual(["/HomeView"]);
+    expect(await storedToken(page)).toBe(newToken);
+    await page.reload();
+    await expect(page.locator("#shell-tab-bar")).toBeVisible();
+    expect(await routes(page)).toEqual(["/HomeView"]);
   });
 
   test("a status with hostile HTML renders as text and formatting only", async ({ page, backend }) => {

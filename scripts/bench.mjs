@@ -78,7 +78,7 @@ async function startBackend(staticDir) {
     child.kill();
     rmSync(dir, { recursive: true, force: true });
   };
-  return { url, stop };
+  return { url, dbPath: join(dir, "db.sqlite"), stop };
 }
 
 async function signInToken(url) {
@@ -243,7 +243,7 @@ try {
   } catch (error) {
     if (error?.code !== "ERR_MODULE_NOT_FOUND") throw error;
   }
-  await (await import("./bench_load.mjs")).printLoad(backend.url);
+  await (await import("./bench_load.mjs")).printLoad(backend.url, backend.dbPath);
   // The first screen's JavaScript budget fails the run, as it always has; the other goals are reported.
   if (jsMax / 1024 > GOALS.jsKb) process.exitCode = 1;
 } finally {

@@ -21,6 +21,15 @@ export interface Place {
   cityId: string;
 }
 
+/**
+ * The SQL test that the chef in `chefColumn` delivers to a place, bound as country, state and city
+ * ids: the same test as `DeliveryRules.deliversTo`. The column is the caller's constant, never input.
+ */
+export const deliversToSql = (chefColumn: string) =>
+  `EXISTS (SELECT 1 FROM fellow_chef_delivery_areas a
+            WHERE a.fellow_chef_id = ${chefColumn} AND a.country_id = ?
+              AND (a.state_id IS NULL OR a.state_id = ?) AND (a.city_id IS NULL OR a.city_id = ?))`;
+
 interface AreaRow {
   fellow_chef_id: string;
   country_id: string;
@@ -62,7 +71,7 @@ export class DeliveryRules {
     for (const row of dishHours.all()) push(this.dishHours, row.owner, row);
   }
 
-  /** Whether the chef delivers to the address. */
+  /** Whether the chef delivers to the address (in SQL: `deliversToSql`). */
   deliversTo(chefId: string, place: Place): boolean {
     return (this.areas.get(chefId) ?? []).some(
       (a) =>

@@ -1,7 +1,8 @@
 import type Database from "better-sqlite3";
 import { shiftDay } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
-import type { DeliveryRules } from "./delivery.ts";
+import { type DeliveryRules, deliversToSql, type Place } from "./delivery.ts";
+import { TRUSTED_REVIEWS } from "./reviews.ts";
 
 /** One dish with what its record needs of its chef, origin and food type. */
 export interface DishRow {
@@ -78,6 +79,25 @@ export function findDishes(db: Database.Database, filter: DishFilter = {}): Dish
   }
   const sql = `${DISH_SELECT}${where.map((w) => ` AND ${w}`).join("")} ORDER BY f.sort_order`;
   return prepared<string[], DishRow>(db, sql).all(...params);
+}
+
+/**
+ * The rank of the home tab's best-rated dishes: those with TRUSTED_REVIEWS reviews or more first,
+ * then by average, by count and in catalogue order. The index food_items_best_rated holds these
+ * very expressions, so that the query reads the dishes in rank and stops at the last one answered.
+ */
+export const BEST_RATED = `CAST(f.total_reviews AS REAL) >= ${TRUSTED_REVIEWS} DESC,
+  CAST(f.food_item_rating_average AS REAL) DESC, CAST(f.total_reviews AS REAL) DESC, f.sort_order`;
+
+/** The best-rated live dishes whose chefs deliver to the place (anywhere when it names nothing), at most `count`. */
+export function bestRatedDishes(db: Database.Database, place: Place, count: number): DishRow[] {
+  const anywhere = !place.countryId && !place.stateId && !place.cityId;
+  const delivers = anywhere ? "" : ` AND ${deliversToSql("f.fellow_chef_id")}`;
+  const params = anywhere ? [] : [place.countryId, place.stateId, place.cityId];
+  return prepared<unknown[], DishRow>(db, `${DISH_SELECT}${delivers} ORDER BY ${BEST_RATED} LIMIT ?`).all(
+    ...params,
+    count,
+  );
 }
 
 export function findDish(db: Database.Database, foodItemId: string): DishRow | undefined {

@@ -58,6 +58,9 @@ export const CHEF_REVIEWS: ReviewKind = {
 
 export type Media = "photo" | "video";
 
+/** Below this many reviews an average says little: such dishes and chefs follow the well-reviewed ones. */
+export const TRUSTED_REVIEWS = 3;
+
 /** A review's text is HTML; these are the rating forms' own bounds, tags counted. */
 export const REVIEW_TEXT_MIN = 25;
 export const REVIEW_TEXT_MAX = 6000;

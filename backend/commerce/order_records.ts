@@ -207,6 +207,31 @@ export function linesOf(db: Database.Database, orderId: string): LineRow[] {
   return prepared<[string], LineRow>(db, `${LINE_SELECT} WHERE l.order_id = ? ORDER BY l.line_no`).all(orderId);
 }
 
+/** The lines of several orders, read in one query, by order. */
+export function linesOfOrders(db: Database.Database, orderIds: string[]): Map<string, LineRow[]> {
+  const rows = prepared<[string], LineRow>(
+    db,
+    `${LINE_SELECT} WHERE l.order_id IN (SELECT value FROM json_each(?)) ORDER BY l.order_id, l.line_no`,
+  ).all(JSON.stringify(orderIds));
+  const byOrder = new Map<string, LineRow[]>();
+  for (const row of rows) {
+    const lines = byOrder.get(row.order_id);
+    if (lines) lines.push(row);
+    else byOrder.set(row.order_id, [row]);
+  }
+  return byOrder;
+}
+
+/** Orders as the order list answers them, header and lines, in the given order; one query reads every line. */
+export function orderListRecords(db: Database.Database, orders: OrderRow[]) {
+  const ids = orders.map((o) => o.order_id);
+  const lines = linesOfOrders(db, ids);
+  return orders.map((order) => {
+    const own = lines.get(order.order_id) ?? [];
+    return { order_info: orderInfo(order, own), food_item_list: own.map((l) => listLine(order, l)) };
+  });
+}
+
 /** The customer's order, or undefined for an unknown id or someone else's order. */
 export function ownOrder(db: Database.Database, orderId: string, customerId: string): OrderRow | undefined {
   return prepared<[string, string], OrderRow>(db, `${ORDER_SELECT} WHERE o.order_id = ? AND o.customer_id = ?`).get(

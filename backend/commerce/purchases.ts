@@ -1,7 +1,7 @@
 import type Database from "better-sqlite3";
 import { prepared } from "../db/prepared.ts";
 import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
-import { linesOf, listLine, ORDER_SELECT, type OrderRow, orderInfo } from "./order_records.ts";
+import { ORDER_SELECT, type OrderRow, orderListRecords } from "./order_records.ts";
 import { ORDER_STATUS } from "./statuses.ts";
 
 /** Lines in these states were never bought after all. */
@@ -26,10 +26,8 @@ export function hasBoughtFromChef(db: Database.Database, customerId: string, che
 
 /** The customer's newest one-off orders in the order list's own records, newest first. */
 export function lastOrdersOf(db: Database.Database, customerId: string, count: number) {
-  return prepared<[string, string, number], OrderRow>(db, LAST_ORDERS)
-    .all(customerId, ORDER_TYPE_IDS.normal, count)
-    .map((order) => {
-      const lines = linesOf(db, order.order_id);
-      return { order_info: orderInfo(order, lines), food_item_list: lines.map((l) => listLine(order, l)) };
-    });
+  return orderListRecords(
+    db,
+    prepared<[string, string, number], OrderRow>(db, LAST_ORDERS).all(customerId, ORDER_TYPE_IDS.normal, count),
+  );
 }

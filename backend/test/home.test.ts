@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
+import { BEST_RATED } from "../catalogue/dish_records.ts";
 import { CITY_IDS, COUNTRY_IDS, STATE_IDS } from "../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
 import { BANNERS, DEMO_NOTIFICATIONS } from "../db/seed/dish_home.ts";
@@ -70,6 +71,70 @@ describe("HomeAll", () => {
   ])("keeps the counts %j", async (counts, lengths) => {
     const { data } = await home(null, LONDON, counts);
     expect([data.top_rated_food.length, data.top_fellow_chef.length, data.what_on_your_mind.length]).toEqual(lengths);
+  });
+
+  it("ranks dishes with three reviews or more first, then by average, by count, and in catalogue order", async () => {
+    const db = backend.db;
+    db.prepare("UPDATE food_items SET food_item_rating_average = '0', total_reviews = '0'").run();
+    const ids = db.prepare("SELECT food_item_id FROM food_items ORDER BY sort_order LIMIT 6").pluck().all() as string[];
+    const rate = db.prepare(
+      "UPDATE food_items SET food_item_rating_average = ?, total_reviews = ? WHERE food_item_id = ?",
+    );
+    // In catalogue order: [average, reviews].
+    const ratings = [
+      ["5.0", "1"],
+      ["4.2", "3"],
+      ["4.2", "10"],
+      ["4.9", "3"],
+      ["4.2", "10"],
+      ["4.5", "2"],
+    ];
+    for (const [i, [average, count]] of ratings.entries()) rate.run(average, count, ids[i]);
+    const { data } = await home(null, {}, { food_count: 8 });
+    const ranked = data.top_rated_food.map((d: Json) => d.food_item_id);
+    expect(ranked.slice(0, 6)).toEqual([ids[3], ids[2], ids[4], ids[1], ids[0], ids[5]]);
+    expect(ranked.slice(6)).toEqual(
+      db.prepare("SELECT food_item_id FROM food_items ORDER BY sort_order LIMIT 2 OFFSET 6").pluck().all(),
+    );
+  });
+
+  it("reads the best-rated dishes in rank along their index, without a sort of their own", () => {
+    const plan = backend.db
+      .prepare(`EXPLAIN QUERY PLAN SELECT f.food_item_id FROM food_items f ORDER BY ${BEST_RATED} LIMIT 10`)
+      .all()
+      .map((row) => (row as { detail: string }).detail)
+      .join("\n");
+    expect(plan).toContain("USING INDEX food_items_best_rated");
+    expect(plan).not.toContain("TEMP B-TREE");
+  });
+
+  it("ranks chefs alike, counting only their reviews that stand", async () => {
+    const db = backend.db;
+    const chef = (name: string) =>
+      db.prepare("SELECT fellow_chef_id FROM fellow_chefs WHERE fellow_chef_name = ?").pluck().get(name);
+    db.prepare("UPDATE fellow_chefs SET fellow_chef_rating_average = ? WHERE fellow_chef_id = ?").run(
+      "5.0",
+      chef("Hannah Price"),
+    );
+    db.prepare("UPDATE fellow_chefs SET fellow_chef_rating_average = ? WHERE fellow_chef_id = ?").run(
+      "4.4",
+      chef("Giulia Romano"),
+    );
+    // Ravi keeps two of his six reviews: too few to rank among the well-reviewed.
+    db.prepare(
+      `UPDATE fellow_chef_reviews SET is_deleted = '1' WHERE fellow_chef_id = ? AND fellow_chef_review_rating_id NOT IN
+         (SELECT fellow_chef_review_rating_id FROM fellow_chef_reviews WHERE fellow_chef_id = ? LIMIT 2)`,
+    ).run(chef("Ravi Menon"), chef("Ravi Menon"));
+    const { data } = await home(null, {});
+    expect(data.top_fellow_chef.map((c: Json) => c.fellow_chef_name)).toEqual([
+      "Nadia Hussain",
+      "Meera Kapoor",
+      "Giulia Romano",
+      "Daniel Okafor",
+      "Isla Campbell",
+      "Hannah Price",
+      "Ravi Menon",
+    ]);
   });
 
   it("gives a signed-in customer's newest one-off orders, and none to others", async () => {

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
 import { ORDER_STATUS } from "../commerce/statuses.ts";
+import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
 import {
   CANCELLATION_CHARGE_IDS,
   ORDER_IDS,
@@ -15,8 +16,10 @@ import {
 } from "../db/seed/commerce_ids.ts";
 import { PHOTO_MAX_BYTES } from "../http/uploads.ts";
 import { encodePng } from "../images/png.ts";
+import { ORDER_PAGE_MAX } from "../routes/commerce/orders.ts";
 import { balanceOf, failNext, type Json, orderBody, payByCard, relay } from "./commerce_helpers.ts";
 import { allStrings, BEN, freshBackend, post, signIn } from "./helpers.ts";
+import { newCustomer, placeOrder, STATUS } from "./order_fixture.ts";
 
 const ORDER_INFO_KEYS = [
   "order_id",
@@ -167,6 +170,68 @@ describe("customerfullorderlist", () => {
     expect(ben.body.data).toEqual([{ total_records: "0" }]);
     expect((await post(backend, "/order.php?method=customerfullorderlist", { session_token: "null" })).status).toBe(
       401,
+    );
+  });
+});
+
+describe("customerfullorderlist with many orders", () => {
+  const MANY = ORDER_PAGE_MAX + 5;
+  let buyer: ReturnType<typeof newCustomer>;
+  /** The buyer's orders, newest first, each with the dish its one line is of. */
+  let newest: { orderId: string; dish: string; type: string }[];
+
+  beforeEach(() => {
+    buyer = newCustomer(backend.db);
+    const dishes = ["Palak Paneer", "Garlic Naan", "Lamb Rogan Josh"].map(
+      (name) =>
+        backend.db.prepare("SELECT food_item_id FROM food_items WHERE food_name = ?").pluck().get(name) as string,
+    );
+    newest = [];
+    for (let i = 0; i < MANY; i++) {
+      const dish = dishes[i % 3];
+      const type = i % 4 === 0 ? ORDER_TYPE_IDS.recurring : ORDER_TYPE_IDS.normal;
+      newest.unshift({ orderId: placeOrder(backend.db, buyer, [dish], STATUS.placed, type), dish, type });
+    }
+  });
+
+  const list = async (body: Json) => {
+    const reply = await post(backend, "/order.php?method=customerfullorderlist", {
+      session_token: buyer.token,
+      ...body,
+    });
+    const [lead, ...orders] = reply.body.data as Json[];
+    return { lead, total: reply.body.total_data, orders };
+  };
+  const oneOff = () => newest.filter((o) => o.type === ORDER_TYPE_IDS.normal);
+
+  it.each([
+    ["the token alone", {}, () => newest.slice(0, ORDER_PAGE_MAX), MANY],
+    ["a count of 0", { page_number: 0, record_count: 0 }, () => newest.slice(0, ORDER_PAGE_MAX), MANY],
+    ["a count above the most", { record_count: 10 * ORDER_PAGE_MAX }, () => newest.slice(0, ORDER_PAGE_MAX), MANY],
+    ["the second page of 40", { page_number: 1, record_count: 40 }, () => newest.slice(40, 80), MANY],
+    ["the last, short page", { page_number: 2, record_count: 40 }, () => newest.slice(80), MANY],
+    ["a page past the end", { page_number: 9, record_count: 40 }, () => [], MANY],
+    ["a page far past the end", { page_number: Number.MAX_SAFE_INTEGER, record_count: 40 }, () => [], MANY],
+    [
+      "the home tab's five one-off orders",
+      { page_number: 0, record_count: 5, order_type_id: ORDER_TYPE_IDS.normal },
+      () => oneOff().slice(0, 5),
+      MANY - Math.ceil(MANY / 4),
+    ],
+    [
+      "a second page of one-off orders",
+      { page_number: 1, record_count: 30, order_type_id: ORDER_TYPE_IDS.normal },
+      () => oneOff().slice(30, 60),
+      MANY - Math.ceil(MANY / 4),
+    ],
+  ])("answers %s: that page, newest first, with each order's own lines", async (_name, body, expected, total) => {
+    const reply = await list(body);
+    expect(reply.lead).toEqual({ total_records: String(total) });
+    expect(reply.total).toBe(total);
+    const want = expected();
+    expect(reply.orders.map((o) => o.order_info.order_id)).toEqual(want.map((o) => o.orderId));
+    expect(reply.orders.map((o) => o.food_item_list.map((l: Json) => l.food_item_id))).toEqual(
+      want.map((o) => [o.dish]),
     );
   });
 });

@@ -1,9 +1,11 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiCall } from "../core/api_call";
+import type { HttpResponse } from "../core/http";
 import { navigator, screen } from "../core/navigation";
 import { registry } from "../core/registry";
 import { Prefs } from "../core/shared_prefs/prefs";
+import { LoginType, RegisterController } from "../features/account/data/register_controller";
 import { GetAddressListModel, ProfileController } from "../features/profile";
 import { json } from "../test/fake_http";
 import { address } from "../test/fixtures";
@@ -65,5 +67,67 @@ describe("an unauthorised answer", () => {
     await vi.waitFor(() => expect(Object.keys(store.data)).toHaveLength(0));
     expect(navigator.stack).toEqual([before]);
     expect(profile.addressList).toHaveLength(1);
+  });
+});
+
+describe("a late unauthorised answer", () => {
+  const Shell = screen("HomeView", () => null);
+  const LATE = "https://backend.test/order.php?method=customerfullorderlist";
+
+  /** A request whose answer waits until the test gives it. */
+  function lateRequest() {
+    let answer: (response: HttpResponse) => void = () => {};
+    http.on(LATE, () => new Promise<HttpResponse>((resolve) => (answer = resolve)), 1);
+    const done = apiCall(LATE, headers, { body: { session_token: "whatever" } });
+    return {
+      answer401: () => {
+        answer(json({ success_flag: "0", msg: "" }, 401));
+        return done;
+      },
+    };
+  }
+
+  async function logOut(profile: ProfileController) {
+    await profile.getToken();
+    http.onEnvelope("CustomerLogout", [], { msg: "Logged out successfully" });
+    expect(await profile.userLogOut()).toBe(true);
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/Login"]);
+  }
+
+  async function signInAgain() {
+    http.onEnvelope("TaxesList", []);
+    http.onEnvelope("CountryListAll", []);
+    http.onEnvelope("GetUniqueKey", { unique_key: "KEY2" });
+    http.onEnvelope("customerlogin2", [{ fc_session_token: "tok-2", is_address_available: "1" }]);
+    const controller = registry.put(new RegisterController());
+    controller.authPasswordController.setText("demo1234");
+    expect(await controller.userLogin(null, LoginType.mobile)).toEqual({ addressAvailable: true });
+    void navigator.replaceAll(createElement(Shell));
+  }
+
+  it.each([
+    ["before the logout", "before"],
+    ["on the sign-in screen", "signedOut"],
+  ])("to a request sent %s keeps the session of the next sign-in", async (_when, sent) => {
+    const profile = await seedSession();
+    void navigator.push(createElement(Shell));
+    const early = sent === "before" ? lateRequest() : null;
+    await logOut(profile);
+    const signedOut = sent === "signedOut" ? lateRequest() : null;
+    await signInAgain();
+    expect((await (early ?? signedOut)!.answer401()).statusCode).toBe(401);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.data.session_token).toBe("tok-2");
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/HomeView"]);
+  });
+
+  it("to a request of the new session still ends it", async () => {
+    const profile = await seedSession();
+    void navigator.push(createElement(Shell));
+    await logOut(profile);
+    await signInAgain();
+    await lateRequest().answer401();
+    await vi.waitFor(() => expect(store.data.session_token).toBeUndefined());
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/Login"]);
   });
 });

@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { store } from "../test/setup";
 import { recentLogLines } from "./log";
-import { clearSession, currentSession, notifyUnauthorised, onSessionCleared, onUnauthorised } from "./session";
+import {
+  clearSession,
+  currentSession,
+  notifyUnauthorised,
+  onSessionCleared,
+  onUnauthorised,
+  startSession,
+} from "./session";
 import { Prefs } from "./shared_prefs/prefs";
 
 describe("session hooks", () => {
@@ -38,6 +45,19 @@ describe("session hooks", () => {
     // Stored by the sign-in screen after the clearing; a late answer must not clear it again.
     await Prefs.setString("Taxes List", "[]");
     notifyUnauthorised(sentBefore);
+    expect(hook).not.toHaveBeenCalled();
+    notifyUnauthorised(currentSession());
+    expect(hook).toHaveBeenCalledOnce();
+    stop();
+  });
+
+  it("begins a session at sign-in: stores its token, and a 401 sent before it says nothing of it", async () => {
+    const hook = vi.fn();
+    const stop = onUnauthorised(hook);
+    const signedOut = currentSession();
+    await startSession("tok-2");
+    expect(store.data.session_token).toBe("tok-2");
+    notifyUnauthorised(signedOut);
     expect(hook).not.toHaveBeenCalled();
     notifyUnauthorised(currentSession());
     expect(hook).toHaveBeenCalledOnce();

@@ -1,5 +1,5 @@
 import { log } from "./log";
-import { Prefs } from "./shared_prefs/prefs";
+import { PrefKeys, Prefs } from "./shared_prefs/prefs";
 
 /**
  * The session's two moments that the rest of the app reacts to. The framework only announces
@@ -34,28 +34,36 @@ export const onUnauthorised = (hook: Hook): (() => void) => subscribe(unauthoris
 /** Runs `hook` each time the session has been cleared. */
 export const onSessionCleared = (hook: Hook): (() => void) => subscribe(clearedHooks, hook);
 
-// Counts the clearings, so that the 401 of a request sent before a clearing does not clear again
-// what was stored after it (a shell's late answers arrive while the sign-in screen shows).
-let clearings = 0;
+// Counts the session's changes (a clearing, a sign-in), so that the 401 of a request sent in one
+// session cannot clear the next: a shell's late answers arrive while the sign-in screen shows, or
+// after the customer has signed in again.
+let generation = 0;
 
 /** Which session a request is sent in; hand it back to `notifyUnauthorised` with its answer. */
-export const currentSession = (): number => clearings;
+export const currentSession = (): number => generation;
 
 /**
  * Announces an unauthorised answer (the call helper does). An answer to a request sent before the
- * session was last cleared says nothing new and is ignored.
+ * session last changed says nothing of the session that holds now, and is ignored.
  */
-export function notifyUnauthorised(sentIn: number = clearings): void {
-  if (sentIn !== clearings) return;
+export function notifyUnauthorised(sentIn: number = generation): void {
+  if (sentIn !== generation) return;
   run(unauthorisedHooks, "an unauthorised answer");
 }
 
+/** Begins a session: stores the backend's token, which the requests sent from now on carry. */
+export function startSession(token: string): Promise<boolean> {
+  generation += 1;
+  return Prefs.setString(PrefKeys.sessionToken, token);
+}
+
 /**
- * Forgets the session: clears every stored preference as of now (a value written after this call
- * stays), then tells the hooks. The clearing reaches the platform store without being waited for.
+ * Forgets the session, the one way every end of it takes (an unauthorised answer, logout): clears
+ * every stored preference as of now (a value written after this call stays), then tells the hooks.
+ * The clearing reaches the platform store without being waited for.
  */
 export async function clearSession(): Promise<void> {
-  clearings += 1;
+  generation += 1;
   Prefs.clear().catch((error) =>
     log("Clearing the preferences failed: ", error instanceof Error ? error.message : error),
   );

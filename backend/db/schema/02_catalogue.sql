@@ -98,6 +98,12 @@ CREATE TABLE IF NOT EXISTS food_items (
 
 CREATE INDEX IF NOT EXISTS food_items_sub_category ON food_items (sub_category_id, sort_order);
 CREATE INDEX IF NOT EXISTS food_items_chef ON food_items (fellow_chef_id);
+-- The home tab's best-rated dishes, in rank: those with 3 reviews or more first, then by average,
+-- by count and in catalogue order (the same expressions as the query's, or it cannot use it).
+CREATE INDEX IF NOT EXISTS food_items_best_rated ON food_items (
+  CAST(total_reviews AS REAL) >= 3 DESC, CAST(food_item_rating_average AS REAL) DESC,
+  CAST(total_reviews AS REAL) DESC, sort_order
+);
 
 -- Narrower hours for single dishes (a lunch box, a weekend roast). A dish without rows is offered
 -- whenever its chef cooks; a dish with rows only inside them, and never on a day without one.

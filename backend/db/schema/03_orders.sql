@@ -217,6 +217,10 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 
 CREATE INDEX IF NOT EXISTS orders_customer ON orders (customer_id, seq);
+-- The order list, newest first: all of a customer's orders, or those of one type (the home tab's
+-- last one-off orders). Read backwards for the newest.
+CREATE INDEX IF NOT EXISTS orders_customer_created ON orders (customer_id, created_at, seq);
+CREATE INDEX IF NOT EXISTS orders_customer_type_created ON orders (customer_id, order_type_id, created_at, seq);
 CREATE INDEX IF NOT EXISTS orders_checkout ON orders (customer_id, checkout_key);
 CREATE UNIQUE INDEX IF NOT EXISTS orders_retry
   ON orders (customer_id, checkout_key, delivery_date_time);

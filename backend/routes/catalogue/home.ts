@@ -1,6 +1,6 @@
-import { DeliveryRules, placeOf } from "../../catalogue/delivery.ts";
-import { bestBeforeDate, findDishes } from "../../catalogue/dish_records.ts";
-import { CHEF_REVIEWS, reviewSummary } from "../../catalogue/reviews.ts";
+import { deliversToSql, placeOf } from "../../catalogue/delivery.ts";
+import { bestBeforeDate, bestRatedDishes } from "../../catalogue/dish_records.ts";
+import { TRUSTED_REVIEWS } from "../../catalogue/reviews.ts";
 import { lastOrdersOf } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
@@ -11,12 +11,6 @@ import { countOf, offsetOf } from "../../http/paging.ts";
 /** The most rows one home list or notification page answers. */
 const LIST_MAX = 50;
 const NOTIFICATION_PAGE_MAX = 100;
-
-/** Below this many reviews an average says little: such dishes follow the well-reviewed ones. */
-const TRUSTED_REVIEWS = 3;
-
-const byRating = (a: { rating: number; count: number }, b: { rating: number; count: number }) =>
-  Number(b.count >= TRUSTED_REVIEWS) - Number(a.count >= TRUSTED_REVIEWS) || b.rating - a.rating || b.count - a.count;
 
 interface NotificationRow {
   notification_id: string;
@@ -30,15 +24,24 @@ interface NotificationRow {
 
 export function registerHome(ctx: RouteContext): void {
   const { db } = ctx;
+  // The chefs who deliver to the place (`anywhere` 1: every chef), best-rated first as the dishes
+  // are, each with its count of reviews.
   const chefs = db.prepare<
-    [],
+    [number, string, string, string, number, number],
     { fellow_chef_id: string; fellow_chef_name: string; profile_photo: string; rating: string }
   >(
-    `SELECT fellow_chef_id, fellow_chef_name, profile_photo, fellow_chef_rating_average AS rating
-       FROM fellow_chefs ORDER BY sort_order`,
+    `SELECT fellow_chef_id, fellow_chef_name, profile_photo, rating FROM (
+       SELECT ch.fellow_chef_id, ch.fellow_chef_name, ch.profile_photo, ch.fellow_chef_rating_average AS rating,
+              ch.sort_order,
+              (SELECT COUNT(*) FROM fellow_chef_reviews r
+                WHERE r.fellow_chef_id = ch.fellow_chef_id AND r.is_deleted = '0') AS reviews
+         FROM fellow_chefs ch
+        WHERE ? OR ${deliversToSql("ch.fellow_chef_id")})
+      ORDER BY reviews >= ? DESC, CAST(rating AS REAL) DESC, reviews DESC, sort_order
+      LIMIT ?`,
   );
-  const categories = db.prepare<[], Record<string, string>>(
-    "SELECT category_id, category_name, category_logo FROM categories WHERE is_deleted = '0' ORDER BY sort_order",
+  const categories = db.prepare<[number], Record<string, string>>(
+    "SELECT category_id, category_name, category_logo FROM categories WHERE is_deleted = '0' ORDER BY sort_order LIMIT ?",
   );
   const banners = db.prepare<[number], Record<string, string>>(
     `SELECT banner_id, banner_image, external_url, '1' AS is_exist
@@ -48,53 +51,46 @@ export function registerHome(ctx: RouteContext): void {
   const bannerList = (count: number) => banners.all(count);
 
   // The home tab for the delivery address: the best-rated dishes and chefs that deliver there, the
-  // categories, the banners and the customer's last one-off orders.
+  // categories, the banners and the customer's last one-off orders. Each list is chosen, sorted and
+  // cut in SQL.
   ctx.route("/home.php", "HomeAll", (c, body) => {
     const customer = optionalCustomer(ctx, body, "session_token");
     const place = placeOf(body);
     const anywhere = !place.countryId && !place.stateId && !place.cityId;
-    const rules = new DeliveryRules(db);
-    const delivers = (chefId: string) => anywhere || rules.deliversTo(chefId, place);
     const day = today();
 
-    const dishes = findDishes(db)
-      .filter((d) => delivers(d.fellow_chef_id))
-      .map((d) => ({ d, rating: Number(d.food_item_rating_average), count: Number(d.total_reviews) }))
-      .sort(byRating)
-      .slice(0, countOf(body.food_count, 10, LIST_MAX))
-      .map(({ d }) => ({
-        food_item_id: d.food_item_id,
-        rating_average: d.food_item_rating_average,
-        food_name: d.food_name,
-        photo: d.photo,
-        fellow_chef_id: d.fellow_chef_id,
-        fellow_chef_name: d.fellow_chef_name,
-        fellow_profile_photo: d.profile_photo,
-        base_price: d.base_price,
-        sale_price: d.sale_price,
-        commision_percentage: d.commision_percentage,
-        classification_name: d.classification_name,
-        classification_id: d.classification_id,
-        prepration_time: d.prepration_time,
-        descripton: d.descripton,
-        warning_remark: d.warning_remark,
-        serving_for: d.serving_for,
-        best_before_date: bestBeforeDate(day, d.shelf_life_days),
-        country_of_origin_id: d.country_of_origin_id ?? "",
-        country_of_origin_name: d.country_of_origin_name ?? "",
-      }));
+    const dishes = bestRatedDishes(db, place, countOf(body.food_count, 10, LIST_MAX)).map((d) => ({
+      food_item_id: d.food_item_id,
+      rating_average: d.food_item_rating_average,
+      food_name: d.food_name,
+      photo: d.photo,
+      fellow_chef_id: d.fellow_chef_id,
+      fellow_chef_name: d.fellow_chef_name,
+      fellow_profile_photo: d.profile_photo,
+      base_price: d.base_price,
+      sale_price: d.sale_price,
+      commision_percentage: d.commision_percentage,
+      classification_name: d.classification_name,
+      classification_id: d.classification_id,
+      prepration_time: d.prepration_time,
+      descripton: d.descripton,
+      warning_remark: d.warning_remark,
+      serving_for: d.serving_for,
+      best_before_date: bestBeforeDate(day, d.shelf_life_days),
+      country_of_origin_id: d.country_of_origin_id ?? "",
+      country_of_origin_name: d.country_of_origin_name ?? "",
+    }));
 
     const topChefs = chefs
-      .all()
-      .filter((ch) => delivers(ch.fellow_chef_id))
+      .all(
+        anywhere ? 1 : 0,
+        place.countryId,
+        place.stateId,
+        place.cityId,
+        TRUSTED_REVIEWS,
+        countOf(body.fellow_chef_count, 10, LIST_MAX),
+      )
       .map((ch) => ({
-        ch,
-        rating: Number(ch.rating),
-        count: Number(reviewSummary(db, CHEF_REVIEWS, ch.fellow_chef_id).total_reviews),
-      }))
-      .sort(byRating)
-      .slice(0, countOf(body.fellow_chef_count, 10, LIST_MAX))
-      .map(({ ch }) => ({
         fellow_chef_id: ch.fellow_chef_id,
         rating_average: ch.rating,
         fellow_chef_name: ch.fellow_chef_name,
@@ -106,7 +102,7 @@ export function registerHome(ctx: RouteContext): void {
       {
         top_rated_food: dishes,
         top_fellow_chef: topChefs,
-        what_on_your_mind: categories.all().slice(0, countOf(body.what_mind_count, 10, LIST_MAX)),
+        what_on_your_mind: categories.all(countOf(body.what_mind_count, 10, LIST_MAX)),
         banner_list: bannerList(countOf(body.banner_count, 4, LIST_MAX)),
         last_orders: customer ? lastOrdersOf(db, customer.customer_id, 5) : [],
       },

@@ -7,10 +7,10 @@ import {
   isOpen,
   type LineRow,
   linesOf,
-  listLine,
   ORDER_SELECT,
   type OrderRow,
   orderInfo,
+  orderListRecords,
   ownOrder,
   settleOrderStatus,
 } from "../../commerce/order_records.ts";
@@ -23,13 +23,15 @@ import { prepared } from "../../db/prepared.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue_ids.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { capFields } from "../../http/limits.ts";
-import { pageOf } from "../../http/paging.ts";
+import { countOf, wholeNumber } from "../../http/paging.ts";
 import { originOf, str, text } from "../../http/request.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
 const REASON_MAX = 500;
+/** The most orders one page of the order list answers. */
+export const ORDER_PAGE_MAX = 100;
 
 /** A refusal as HTTP 400, for the screens that show the message only of an answer other than 200. */
 const refused = (c: Context, msg: string) => fail(c, msg, [], 400);
@@ -66,19 +68,23 @@ export function registerOrders(ctx: RouteContext): void {
     filter("o.order_status_id = ?", text(body, "order_status_id"));
     filter("o.order_type_id = ?", text(body, "order_type_id"));
     filter("o.invoice_number = ?", text(body, "invoice_number"));
-    const rows = prepared<string[], OrderRow>(
+    // One page in SQL, newest first along an index of the customer's orders. No count, or 0, asks
+    // for every order: that answer stops at ORDER_PAGE_MAX, and its total says how many there are.
+    const matching = where.join(" AND ");
+    const total = prepared<string[], { n: number }>(db, `SELECT COUNT(*) AS n FROM orders o WHERE ${matching}`).get(
+      ...params,
+    )?.n as number;
+    const size = countOf(body.record_count, ORDER_PAGE_MAX, ORDER_PAGE_MAX);
+    const offset = Math.min((wholeNumber(body.page_number) ?? 0) * size, total);
+    const rows = prepared<unknown[], OrderRow>(
       db,
-      `${ORDER_SELECT} WHERE ${where.join(" AND ")} ORDER BY o.created_at DESC, o.seq DESC`,
-    ).all(...params);
-    const orders = pageOf(rows, body.page_number, body.record_count).map((order) => {
-      const lines = linesOf(db, order.order_id);
-      return { order_info: orderInfo(order, lines), food_item_list: lines.map((l) => listLine(order, l)) };
-    });
+      `${ORDER_SELECT} WHERE ${matching} ORDER BY o.created_at DESC, o.seq DESC LIMIT ? OFFSET ?`,
+    ).all(...params, size, offset);
     return ok(
       c,
-      [{ total_records: String(rows.length) }, ...orders],
-      rows.length ? "Order list" : "No orders yet",
-      rows.length,
+      [{ total_records: String(total) }, ...orderListRecords(db, rows)],
+      total ? "Order list" : "No orders yet",
+      total,
     );
   });
 

@@ -4,6 +4,7 @@ import { apiCall, dataList, errorText, jsonHeaders, messageOf, readEnvelope } fr
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { type Controller, registry } from "../../../core/registry";
+import { startSession } from "../../../core/session";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { ChangeNotifier, TextFieldController } from "../../../core/text_field";
@@ -180,7 +181,7 @@ export class RegisterController implements Controller {
         return null;
       }
       const first = signInSchema.parse(list[0]);
-      await Prefs.setString(PrefKeys.sessionToken, first.fc_session_token);
+      await startSession(first.fc_session_token);
       await this.getUniqueKey();
       showToast(msg);
       this.authEmailController.clear();

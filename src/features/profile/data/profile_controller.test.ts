@@ -2,11 +2,13 @@ import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { navigator, screen } from "../../../core/navigation";
+import { registry } from "../../../core/registry";
 import { Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import { envelope, json, text } from "../../../test/fake_http";
 import { address } from "../../../test/fixtures";
 import { http, store } from "../../../test/setup";
+import { GetAddressListModel } from "../model/get_address_list_model";
 import { ProfileController } from "./profile_controller";
 
 const LIST = "/address.php?method=getAddressList";
@@ -224,9 +226,11 @@ describe("profile", () => {
 describe("userLogOut", () => {
   const Shell = screen("HomeView", () => null);
 
-  it("on 200 clears the preferences and the address book and answers the logout", async () => {
+  it("on 200 clears the preferences and the address book, leaves only the sign-in screen and answers the logout", async () => {
     await Prefs.setString("session_token", "tok-1");
-    const profile = new ProfileController();
+    const profile = registry.put(new ProfileController(), { tag: "profile", permanent: true });
+    profile.addressList.push(GetAddressListModel.fromJson(address("a1")));
+    profile.selectedAddress = profile.addressList[0];
     await profile.getToken();
     void navigator.push(createElement(Shell));
     http.onEnvelope("CustomerLogout", [], { msg: "Logged out" });
@@ -234,7 +238,8 @@ describe("userLogOut", () => {
     expect((http.requestsTo("CustomerLogout")[0].json as { session_token: string }).session_token).toBe("tok-1");
     await vi.waitFor(() => expect(Object.keys(store.data)).toHaveLength(0));
     expect(profile.addressList).toHaveLength(0);
-    expect(navigator.currentRoute).toBe("/HomeView");
+    expect(profile.selectedAddress).toBeNull();
+    expect(navigator.stack.map((r) => r.name)).toEqual(["/Login"]);
     expect(toastState.current?.text).toBe("Logged out");
     expect(loadingStatusNotifier.isShowing).toBe(false);
   });

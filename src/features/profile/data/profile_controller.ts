@@ -3,6 +3,7 @@ import { apiCall, dataList, errorText, jsonHeaders, messageOf, readEnvelope } fr
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
 import type { Controller } from "../../../core/registry";
+import { clearSession } from "../../../core/session";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs, sessionTokenText } from "../../../core/shared_prefs/prefs";
 import { ChangeNotifier, TextFieldController } from "../../../core/text_field";
@@ -188,7 +189,10 @@ export class ProfileController implements Controller {
     }
   }
 
-  /** Logs out; answers whether the session ended, which empties the preferences and the address book. */
+  /**
+   * Logs out; answers whether the session ended, which empties the preferences and the address book
+   * and leaves the sign-in screen as the only route.
+   */
   async userLogOut(): Promise<boolean> {
     loadingStatusNotifier.show();
     try {
@@ -197,8 +201,9 @@ export class ProfileController implements Controller {
       });
       const envelope = readEnvelope(response);
       if (!envelope) return false;
-      Prefs.clear().catch((error) => log("profile error: ", errorText(error)));
-      this.clear();
+      // The session ends as on an unauthorised answer: the preferences, the address book and the
+      // sign-in screen, and no answer to a request sent before can clear the next session.
+      await clearSession();
       showToast(messageOf(envelope));
       return true;
     } catch (error) {

@@ -167,7 +167,7 @@ function LogoutDialog() {
           className="outline-yellow-button"
           onClick={() => {
             close();
-            void profile.userLogOut().then((loggedOut) => loggedOut && navigator.replaceAllNamed("/Login"));
+            void profile.userLogOut();
           }}
         >
           Logout

@@ -186,14 +186,16 @@ describe("the profile tab", () => {
   });
 
   it.each([
-    [true, ["/Login"]],
-    [false, ["/Profile"]],
-  ])("opens the sign-in screen only after a logout (logged out: %s)", async (loggedOut, routes) => {
-    const logOut = vi.spyOn(profile, "userLogOut").mockResolvedValue(loggedOut);
+    ["a logout", envelope([], { msg: "Logged out successfully" }), ["/Login"]],
+    ["a refused logout", json({}, 500), ["/Profile"]],
+  ])("opens the sign-in screen only after a logout (%s)", async (_name, answer, routes) => {
+    const logOut = vi.spyOn(profile, "userLogOut");
+    http.on("CustomerLogout", answer);
     await open(createElement(Profile));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Logout" })));
     await act(async () => fireEvent.click(screen.getAllByRole("button", { name: "Logout" }).at(-1)!));
     expect(logOut).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(loadingStatusNotifier.isShowing).toBe(false));
     await vi.waitFor(() => expect(navigator.stack.map((r) => r.name)).toEqual(routes));
   });
 
