@@ -193,10 +193,10 @@ describe("dish list loading", () => {
 
   it("searches by name without token, paging or category, and gives [] on failure", async () => {
     http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
-    // The dish list's own load is still running: the search must not end its skeleton.
+    // An answered search clears the dish list's loading flag.
     controller.setFoodListLoading(true);
     expect(await controller.getFoodListByCategoryDataWithSearch({ search: " Chick" })).toHaveLength(2);
-    expect(controller.isFoodListLoading).toBe(true);
+    expect(controller.isFoodListLoading).toBe(false);
     expect(Object.keys(http.sent[0].json as object)).toEqual([
       "country_id",
       "state_id",
@@ -206,8 +206,13 @@ describe("dish list loading", () => {
       "delivery_time",
     ]);
     expect((http.sent[0].json as { search_food_name: string }).search_food_name).toBe(" Chick");
-    http.on("FoodListByCategory", envelope([]));
+    http.on("FoodListByCategory", envelope([]), 1);
     expect(await controller.getFoodListByCategoryDataWithSearch()).toEqual([]);
+    // A failed search leaves the flag as it found it.
+    controller.setFoodListLoading(true);
+    http.on("FoodListByCategory", json({}, 500));
+    expect(await controller.getFoodListByCategoryDataWithSearch()).toEqual([]);
+    expect(controller.isFoodListLoading).toBe(true);
   });
 });
 
