@@ -92,7 +92,8 @@ async function uploadOne(
         name: fileField,
         file: file.blob,
         filename: fileName(file),
-        contentType: file.blob.type || "application/octet-stream",
+        // Plain bytes: the backend tells a photo or video by its contents, not by a label.
+        contentType: "application/octet-stream",
       },
     ]);
     if (response.statusCode !== 200) {
