@@ -487,7 +487,7 @@ export const CategoriesItemsDetails = screen(
             }}
           >
             <BagIcon />
-            <span className="bag-count">( {bagCount(c)} )</span>
+            <span className="bag-count">( {bagCount(c, "units")} )</span>
           </button>
         </header>
         {body}
