@@ -8,7 +8,7 @@ import {
   messageOf,
 } from "../../../core/api_call";
 import { settings } from "../../../core/settings";
-import { sessionTokenText } from "../../../core/shared_prefs/prefs";
+import { PrefKeys, Prefs, sessionTokenText } from "../../../core/shared_prefs/prefs";
 
 export const ORDER_PATHS = {
   orderList: "/order.php?method=customerfullorderlist",
@@ -32,6 +32,9 @@ export function postJson(path: string, body?: Record<string, unknown>): Promise<
 
 /** The stored session token as the order requests carry it: the text "null" when none is stored. */
 export const tokenText = () => sessionTokenText().trim();
+
+/** The stored session token as the charge rows' request carries it: a JSON null when none is stored. */
+export const tokenOrNull = (): string | null => Prefs.getString(PrefKeys.sessionToken)?.trim() ?? null;
 
 /**
  * What the customer is told of a refusal with an error status (the review's HTTP 400): the
