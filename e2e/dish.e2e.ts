@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { type Backend, expect, signIn, test } from "./fixtures";
+import { type Backend, expect, rateFourAndAHalf, signIn, test } from "./fixtures";
 
 const details = (page: Page) => page.locator('[data-route="/CategoriesItemsDetails"]');
 const feedback = (page: Page) => page.locator('[data-route="/CustomerFeedback"]');
@@ -277,11 +277,7 @@ test.describe("dish details", () => {
     await expect(form.getByRole("heading", { name: "Recipe Rating" })).toBeVisible();
 
     // The left half of the fifth star gives four and a half.
-    const stars = form.getByRole("slider", { name: "Rate Us" });
-    await expect(stars).toHaveAttribute("aria-valuenow", "5");
-    const fifth = (await stars.locator("[data-star='4']").boundingBox())!;
-    await page.touchscreen.tap(fifth.x + fifth.width * 0.25, fifth.y + fifth.height / 2);
-    await expect(stars).toHaveAttribute("aria-valuenow", "4.5");
+    await rateFourAndAHalf(page, form);
 
     const write = async (text: string) => {
       await form.getByRole("button", { name: "Write Your Review here" }).tap();

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type Backend, DEMO, expect, signIn, test } from "./fixtures";
+import { type Backend, DEMO, expect, rateFourAndAHalf, signIn, test } from "./fixtures";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -312,6 +312,7 @@ test.describe("the chef page", () => {
     await chef.getByRole("button", { name: "Rate Zevorar Avoroda" }).tap();
     const form = route(page, "ChefRating");
     await expect(form.getByText("Zevorar Avoroda Rating")).toBeVisible();
+    await rateFourAndAHalf(page, form);
 
     await form.getByRole("button", { name: "Write Your Review here" }).tap();
     const editor = route(page, "CustomRichTextEditor");
@@ -338,6 +339,8 @@ test.describe("the chef page", () => {
     await expect(chef.locator(".chef-review-card").first()).toContainText("The best nihari I have had outside Lahore");
     const uploads = await asked(backend, "/fellow_chef_review_image_upload/PhotoAdd");
     expect(uploads).toHaveLength(1);
+    const review = (await asked(backend, "CustomerFellowChefReview"))[0].body as Record<string, string>;
+    expect(review.rating_value).toBe("4.5");
   });
 });
 
