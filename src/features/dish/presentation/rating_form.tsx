@@ -25,7 +25,7 @@ type Slot = { file: PickedImage; player: VideoPlayerController } | null;
 /**
  * The rating form: stars in halves from 1 to 5, the review written in the rich-text editor, up to
  * six photos and one video. "Submit" posts the review and then its media; a stored review closes
- * the form with true. The dish and the chef rating forms are this form with their own title and
+ * the form with true. The dish, chef and order rating forms are this form with their own title and
  * endpoints.
  */
 export function RatingForm(props: { title: string; config: ReviewFormConfig; subjectId: string }) {
@@ -103,7 +103,7 @@ export function RatingForm(props: { title: string; config: ReviewFormConfig; sub
   };
 
   const submit = async () => {
-    const problem = reviewTextProblem(reviewText);
+    const problem = reviewTextProblem(reviewText, props.config);
     if (problem) {
       showToast(problem);
       return;
@@ -122,6 +122,8 @@ export function RatingForm(props: { title: string; config: ReviewFormConfig; sub
         },
         (text) => alive.current && setProgressText(text),
       );
+      // A form the customer has left is not touched again: it neither closes nor says anything.
+      if (!alive.current) return;
       if (outcome.kind === "saved") {
         if (route) navigator.remove(route.key, true);
         showToast(savedReviewText(outcome));
