@@ -156,6 +156,15 @@ test.describe("dish details", () => {
     await expect(player.getByRole("progressbar", { name: "Loading video" })).toHaveCount(0);
     await expect(player.getByText("Error loading video")).toHaveCount(0);
     expect(await player.locator("video").evaluate((v: HTMLVideoElement) => v.paused && v.readyState >= 2)).toBe(true);
+    // The player's own controls: the progress bar's played part and handle in its red, the buffered part at 30 %.
+    await expect(player.locator(".video-progress-played")).toHaveCSS("background-color", "rgb(161, 0, 0)");
+    await expect(player.locator(".video-progress-handle")).toHaveCSS("background-color", "rgb(161, 0, 0)");
+    await expect(player.locator(".video-progress-buffered")).toHaveCSS("background-color", "rgba(161, 0, 0, 0.3)");
+    await player.getByRole("button", { name: "Play" }).tap();
+    await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
+    await expect
+      .poll(() => player.getByRole("slider", { name: "Seek" }).getAttribute("aria-valuetext"))
+      .not.toMatch(/^0:00 of/);
     await player.getByRole("button", { name: "Back" }).tap();
     await expect(player).toHaveCount(0);
     await expect(screen.getByRole("heading", { name: "Recipe Videos" })).toBeVisible();
