@@ -346,7 +346,15 @@ test.describe("order rating", () => {
       .tap();
     const form = route(page, "OrderRating");
     // The one rating form of the app, with its star control.
-    await expect(form.getByRole("heading", { name: "Order Rating" })).toBeVisible();
+    const title = form.getByRole("heading", { name: "Order Rating" });
+    await expect(title).toBeVisible();
+    // Its bar: the back arrow and the centred title on one row at the top.
+    const [titleBox, backBox] = [
+      await title.boundingBox(),
+      await form.getByRole("button", { name: "Back" }).boundingBox(),
+    ];
+    expect(Math.abs(titleBox!.x + titleBox!.width / 2 - 195)).toBeLessThan(12);
+    expect(Math.abs(titleBox!.y + titleBox!.height / 2 - (backBox!.y + backBox!.height / 2))).toBeLessThan(6);
     await expect(form.getByText("Your Valuable feedback")).toBeVisible();
     await rateFourAndAHalf(page, form);
     await form.getByRole("button", { name: "Submit" }).tap();
