@@ -1,9 +1,41 @@
 import type { Locator, Page } from "@playwright/test";
-import { type Backend, expect, signIn, test } from "./fixtures";
+import { type Backend, expect, rateFourAndAHalf, signIn, test } from "./fixtures";
 
 const details = (page: Page) => page.locator('[data-route="/CategoriesItemsDetails"]');
 const feedback = (page: Page) => page.locator('[data-route="/CustomerFeedback"]');
 const rating = (page: Page) => page.locator('[data-route="/RecipeRating"]');
+
+/** Two fingers moving apart about (x, y), from `from` to `to` pixels between them. */
+async function pinch(page: Page, x: number, y: number, from: number, to: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (gap: number) => [
+    { x: x - gap / 2, y, id: 1 },
+    { x: x + gap / 2, y, id: 2 },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: points(from) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: points(from + ((to - from) * i) / 12),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One finger dragged from one point to another. */
+async function drag(page: Page, x1: number, y1: number, x2: number, y2: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: x1, y: y1, id: 1 }] });
+  for (let i = 1; i <= 10; i++) {
+    const at = { x: x1 + ((x2 - x1) * i) / 10, y: y1 + ((y2 - y1) * i) / 10, id: 1 };
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [at] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
 const toast = (page: Page) => page.getByRole("status");
 const dishList = (page: Page) => page.locator('[data-route="/CategoriesItemsList"]');
 
@@ -156,6 +188,15 @@ test.describe("dish details", () => {
     await expect(player.getByRole("progressbar", { name: "Loading video" })).toHaveCount(0);
     await expect(player.getByText("Error loading video")).toHaveCount(0);
     expect(await player.locator("video").evaluate((v: HTMLVideoElement) => v.paused && v.readyState >= 2)).toBe(true);
+    // The player's own controls: the progress bar's played part and handle in its red, the buffered part at 30 %.
+    await expect(player.locator(".video-progress-played")).toHaveCSS("background-color", "rgb(161, 0, 0)");
+    await expect(player.locator(".video-progress-handle")).toHaveCSS("background-color", "rgb(161, 0, 0)");
+    await expect(player.locator(".video-progress-buffered")).toHaveCSS("background-color", "rgba(161, 0, 0, 0.3)");
+    await player.getByRole("button", { name: "Play" }).tap();
+    await expect(player.getByRole("button", { name: "Pause" })).toBeVisible();
+    await expect
+      .poll(() => player.getByRole("slider", { name: "Seek" }).getAttribute("aria-valuetext"))
+      .not.toMatch(/^0:00 of/);
     await player.getByRole("button", { name: "Back" }).tap();
     await expect(player).toHaveCount(0);
     await expect(screen.getByRole("heading", { name: "Recipe Videos" })).toBeVisible();
@@ -250,8 +291,29 @@ test.describe("dish details", () => {
     await photo.tap();
     const gallery = page.locator('[data-route="/PhotoViewPage"]');
     await expect(gallery.getByRole("img", { name: `Photo 2 of ${count}` })).toBeVisible();
+
+    // The 320 px photo is fitted to the 390 px screen; two fingers zoom it until it covers the
+    // whole 844 px height, and no further; a zoomed photo pans no edge inside the screen.
+    const shown = gallery.locator(".photo-view-slide").nth(1).locator("img");
+    await expect(shown).toBeVisible();
+    await expect.poll(async () => Math.round((await shown.boundingBox())?.width ?? 0)).toBe(390);
+    expect(Math.round((await shown.boundingBox())!.height)).toBe(390);
+    await pinch(page, 195, 422, 30, 400);
+    await expect.poll(async () => Math.round((await shown.boundingBox())?.height ?? 0)).toBe(844);
+    await pinch(page, 195, 422, 30, 400);
+    await page.waitForTimeout(300);
+    expect(Math.round((await shown.boundingBox())!.height)).toBe(844);
+    await drag(page, 100, 422, 380, 422);
+    await page.waitForTimeout(500);
+    const panned = (await shown.boundingBox())!;
+    expect(panned.x).toBeLessThanOrEqual(0.5);
+    expect(panned.x + panned.width).toBeGreaterThanOrEqual(389.5);
+    await expect(gallery.getByRole("img", { name: `Photo 2 of ${count}` })).toBeVisible();
     await gallery.locator(".photo-view-pages").evaluate((el) => el.scrollTo({ left: 0 }));
     await expect(gallery.getByRole("img", { name: `Photo 1 of ${count}` })).toBeVisible();
+    // At the fitting scale a swipe pages on.
+    await drag(page, 330, 422, 40, 422);
+    await expect(gallery.getByRole("img", { name: `Photo 2 of ${count}` })).toBeVisible();
     await gallery.getByRole("button", { name: "Close" }).tap();
     await expect(gallery).toHaveCount(0);
     await expect(list).toBeVisible();
@@ -277,11 +339,7 @@ test.describe("dish details", () => {
     await expect(form.getByRole("heading", { name: "Recipe Rating" })).toBeVisible();
 
     // The left half of the fifth star gives four and a half.
-    const stars = form.getByRole("slider", { name: "Rate Us" });
-    await expect(stars).toHaveAttribute("aria-valuenow", "5");
-    const fifth = (await stars.locator("[data-star='4']").boundingBox())!;
-    await page.touchscreen.tap(fifth.x + fifth.width * 0.25, fifth.y + fifth.height / 2);
-    await expect(stars).toHaveAttribute("aria-valuenow", "4.5");
+    await rateFourAndAHalf(page, form);
 
     const write = async (text: string) => {
       await form.getByRole("button", { name: "Write Your Review here" }).tap();

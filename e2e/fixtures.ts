@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { test as base, expect, type Page } from "@playwright/test";
+import { test as base, expect, type Locator, type Page } from "@playwright/test";
 
 /** One stand-in backend with a fresh database. */
 export interface Backend {
@@ -279,5 +279,30 @@ export const test = base.extend<{ backend: Backend }, { workerBackend: RunningBa
     await use(workerBackend.url);
   },
 });
+
+/**
+ * Rates 4.5 with a rating form's star control as a customer would, and checks that the control is
+ * easy to hit and reach: five targets of at least 44 px, the left half of the fifth star giving a
+ * half star less, and the arrow keys moving it by halves.
+ */
+export async function rateFourAndAHalf(page: Page, form: Locator): Promise<void> {
+  const stars = form.getByRole("slider", { name: "Rate Us" });
+  await expect(stars).toHaveAttribute("aria-valuenow", "5");
+  const targets = stars.locator("[data-star]");
+  await expect(targets).toHaveCount(5);
+  for (let i = 0; i < 5; i++) {
+    const box = (await targets.nth(i).boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+  }
+  const fifth = (await targets.nth(4).boundingBox())!;
+  await page.touchscreen.tap(fifth.x + fifth.width * 0.25, fifth.y + fifth.height / 2);
+  await expect(stars).toHaveAttribute("aria-valuenow", "4.5");
+  await expect(stars).toHaveAttribute("aria-valuetext", "4.5 of 5 stars");
+  await stars.focus();
+  await page.keyboard.press("ArrowLeft");
+  await expect(stars).toHaveAttribute("aria-valuenow", "4");
+  await page.keyboard.press("ArrowRight");
+  await expect(stars).toHaveAttribute("aria-valuenow", "4.5");
+}
 
 export { expect };

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type Backend, DEMO, expect, signIn, test } from "./fixtures";
+import { type Backend, DEMO, expect, rateFourAndAHalf, signIn, test } from "./fixtures";
 
 const pad = (n: number) => String(n).padStart(2, "0");
 
@@ -236,6 +236,55 @@ test.describe("the chef page", () => {
     expect(names).toBeGreaterThan(0);
   });
 
+  test("the review list shows its skeleton, asks for a further page only at the very end, and names a nameless reviewer by the fallback", async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page, backend);
+    const chef = await openChef(page, "Ravi Menon");
+    await backend.clear();
+    await page.route("**/fellow_chef_review/FellowChefReviewList", async (r) => {
+      await new Promise((done) => setTimeout(done, 800));
+      await r.continue();
+    });
+    await chef.getByRole("button", { name: "View All" }).tap();
+    const feedbacks = route(page, "CustomerFeedbacks");
+    const skeleton = feedbacks.getByRole("progressbar", { name: "Loading reviews" });
+    await expect(skeleton.locator(".review-shimmer-card")).toHaveCount(10);
+    await expect(skeleton.locator(".review-shimmer-header .review-shimmer-bar")).toHaveCount(5);
+    await expect(skeleton.getByText("0.0").first()).toBeVisible();
+    await expect(feedbacks.getByText("(6)")).toBeVisible();
+    await page.unroute("**/fellow_chef_review/FellowChefReviewList");
+    const offsets = async () =>
+      (await asked(backend, "FellowChefReviewList")).map((r) => (r.body as { page_number: number }).page_number);
+    // Six reviews on screen, nothing scrolled: no second page.
+    await page.waitForTimeout(1000);
+    expect(await offsets()).toEqual([0]);
+    const list = feedbacks.locator("[data-virtuoso-scroller]");
+    // Short of the end by a little: still nothing.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 40 }));
+    await page.waitForTimeout(500);
+    expect(await offsets()).toEqual([0]);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(offsets).toEqual([0, 10]);
+    await feedbacks.getByRole("button", { name: "Back" }).tap();
+    await chef.getByRole("button", { name: "Back" }).first().tap();
+
+    // A closed account's review, among Nadia Hussain's, goes under the fallback reviewer name.
+    const nadia = await openChef(page, "Nadia Hussain");
+    await nadia.getByRole("button", { name: "View All" }).tap();
+    const all = route(page, "CustomerFeedbacks");
+    await expect(all.getByText("(23)")).toBeVisible();
+    const nameless = all.getByRole("article", { name: "Review by Morsella" });
+    for (let i = 0; i < 30 && (await nameless.count()) === 0; i++) {
+      await all.locator(".review-list").hover();
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    await expect(nameless.first()).toBeAttached();
+    await expect(all.getByRole("article", { name: "Review by A Morsella" })).toHaveCount(0);
+  });
+
   test("a failed load says so and retries; a chef without experience shows the fallbacks and refuses a non-buyer", async ({
     page,
     backend,
@@ -263,6 +312,7 @@ test.describe("the chef page", () => {
     await chef.getByRole("button", { name: "Rate Zevorar Avoroda" }).tap();
     const form = route(page, "ChefRating");
     await expect(form.getByText("Zevorar Avoroda Rating")).toBeVisible();
+    await rateFourAndAHalf(page, form);
 
     await form.getByRole("button", { name: "Write Your Review here" }).tap();
     const editor = route(page, "CustomRichTextEditor");
@@ -289,6 +339,8 @@ test.describe("the chef page", () => {
     await expect(chef.locator(".chef-review-card").first()).toContainText("The best nihari I have had outside Lahore");
     const uploads = await asked(backend, "/fellow_chef_review_image_upload/PhotoAdd");
     expect(uploads).toHaveLength(1);
+    const review = (await asked(backend, "CustomerFellowChefReview"))[0].body as Record<string, string>;
+    expect(review.rating_value).toBe("4.5");
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { type Backend, DEMO, expect, OVERLAY, openShell, routes, signIn, test } from "./fixtures";
+import { type Backend, DEMO, expect, OVERLAY, openShell, rateFourAndAHalf, routes, signIn, test } from "./fixtures";
 
 // The seeded orders of asha@example.com.
 const ORDERS = {
@@ -345,8 +345,18 @@ test.describe("order rating", () => {
       .getByRole("button", { name: "Rate" })
       .tap();
     const form = route(page, "OrderRating");
+    // The one rating form of the app, with its star control.
+    const title = form.getByRole("heading", { name: "Order Rating" });
+    await expect(title).toBeVisible();
+    // Its bar: the back arrow and the centred title on one row at the top.
+    const [titleBox, backBox] = [
+      await title.boundingBox(),
+      await form.getByRole("button", { name: "Back" }).boundingBox(),
+    ];
+    expect(Math.abs(titleBox!.x + titleBox!.width / 2 - 195)).toBeLessThan(12);
+    expect(Math.abs(titleBox!.y + titleBox!.height / 2 - (backBox!.y + backBox!.height / 2))).toBeLessThan(6);
     await expect(form.getByText("Your Valuable feedback")).toBeVisible();
-    await form.getByRole("button", { name: "4.5 stars" }).tap();
+    await rateFourAndAHalf(page, form);
     await form.getByRole("button", { name: "Submit" }).tap();
     await expect(toast(page)).toHaveText("Review text must be at least 20 characters");
 
@@ -361,17 +371,19 @@ test.describe("order rating", () => {
       "base64",
     );
     const chooser = page.waitForEvent("filechooser");
-    await form.getByRole("button", { name: "Add a photo" }).tap();
+    await form.getByRole("button", { name: "Add photo" }).tap();
     await page.getByRole("button", { name: "Choose from Gallery" }).tap();
     await (await chooser).setFiles({ name: "plate.png", mimeType: "image/png", buffer: png });
-    await expect(form.locator(".rating-photo")).toHaveCount(1);
+    await expect(form.getByRole("img", { name: /^Picked \d$/ })).toHaveCount(1);
 
     const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from("ftypisom"), Buffer.alloc(32)]);
     const videoChooser = page.waitForEvent("filechooser");
-    await form.getByRole("button", { name: "Add a video" }).tap();
+    await form.getByRole("button", { name: "Add video" }).tap();
     await page.getByRole("button", { name: "Choose from Library" }).tap();
     await (await videoChooser).setFiles({ name: "table.mp4", mimeType: "video/mp4", buffer: mp4 });
-    await expect(form.locator(".rating-video")).toBeVisible();
+    // The picked video shows in the video card, whose play button opens the player.
+    await expect(form.getByRole("button", { name: "Play video" })).toBeVisible();
+    await expect(form.locator("video")).toHaveCount(0);
 
     await backend.clear();
     await form.getByRole("button", { name: "Submit" }).tap();

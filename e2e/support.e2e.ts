@@ -62,8 +62,8 @@ test.describe("Contact Us", () => {
 
 test.describe("FAQ and feedback", () => {
   for (const [title, routeName, text, path, heading] of [
-    ["FAQ", "Faq", "Please find FAQ's here", "/pages/faq.html", "Frequently asked questions"],
-    ["Feedback", "FeedbackPage", "Please fill the feedback form here", "/pages/feedback.html", null],
+    ["FAQ", "Faq", "Please find FAQ's here", "/faq_morsella/", "Frequently asked questions"],
+    ["Feedback", "FeedbackPage", "Please fill the feedback form here", "/feedback", null],
   ] as const) {
     test(`${title} opens its address in the browser`, async ({ page, backend }) => {
       await signIn(page, backend);

@@ -94,7 +94,7 @@ export function feedbackPage(state: { error?: string; sent?: boolean; email?: st
     `<h1>Feedback</h1>
 <p>Tell us what you liked and what we could do better.</p>
 ${error}
-<form method="post" action="/pages/feedback.html" class="box">
+<form method="post" action="/feedback" class="box">
 <label for="email">Your e-mail (optional)</label>
 <input id="email" name="email" type="email" maxlength="254" value="${escapeHtml(state.email ?? "")}">
 <label for="message">Your feedback</label>

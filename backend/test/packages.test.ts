@@ -175,11 +175,13 @@ describe("pages the app opens", () => {
   });
 
   it("serves the FAQ page and a feedback form that keeps what is sent", async () => {
-    expect(await (await backend.app.request("/pages/faq.html")).text()).toContain("Frequently asked questions");
-    const form = await (await backend.app.request("/pages/feedback.html")).text();
-    expect(form).toContain('<form method="post" action="/pages/feedback.html"');
+    expect(await (await backend.app.request("/faq_morsella/")).text()).toContain("Frequently asked questions");
+    const bare = await backend.app.request("/faq_morsella");
+    expect([bare.status, bare.headers.get("location")]).toEqual([301, "/faq_morsella/"]);
+    const form = await (await backend.app.request("/feedback")).text();
+    expect(form).toContain('<form method="post" action="/feedback"');
 
-    const sent = await backend.app.request("/pages/feedback.html", {
+    const sent = await backend.app.request("/feedback", {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
       body: new URLSearchParams({ email: "a@b.co", message: "<b>More vegan dishes</b> please" }).toString(),
@@ -189,7 +191,7 @@ describe("pages the app opens", () => {
       "<b>More vegan dishes</b> please",
     ]);
 
-    const empty = await backend.app.request("/pages/feedback.html", {
+    const empty = await backend.app.request("/feedback", {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
       body: "email=%3Cscript%3E&message=",
@@ -201,7 +203,7 @@ describe("pages the app opens", () => {
   });
 
   it("refuses feedback with an e-mail address over 254 characters instead of keeping it cut short", async () => {
-    const res = await backend.app.request("/pages/feedback.html", {
+    const res = await backend.app.request("/feedback", {
       method: "POST",
       headers: { "Content-Type": "application/x-www-form-urlencoded" },
       body: new URLSearchParams({ email: `${"a".repeat(250)}@b.co`, message: "Lovely food" }).toString(),

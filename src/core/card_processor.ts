@@ -61,12 +61,11 @@ export async function createPaymentIntentRequest(amount: Pence, idempotencyKey?:
   return processorAnswer(response);
 }
 
-/** The charges of a payment intent: the processor's whole list answer. */
+/** The charges of a payment intent: the processor's whole list answer. The GET names the form type too. */
 export async function listChargesRequest(paymentIntentId: string) {
   const url = `${settings.stripeBaseUrl}/v1/charges?payment_intent=${encodeURIComponent(paymentIntentId)}`;
   log("Calling card processor: ", url);
-  const { "Content-Type": _, ...get } = headers();
-  const response = await MyHttpOverrides.createHttpClient().get(url, { headers: get });
+  const response = await MyHttpOverrides.createHttpClient().get(url, { headers: headers() });
   return processorAnswer(response);
 }
 

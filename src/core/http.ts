@@ -69,12 +69,16 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   }
 }
 
-/** A JSON content type that names no charset gets "utf-8", since the body goes out in UTF-8. */
+/**
+ * A JSON content type that names no charset gets "utf-8", since the body goes out in UTF-8. Other
+ * types go as the caller names them: a form-encoded body is plain ASCII.
+ */
 function withCharset(headers: Record<string, string>, body: unknown): Record<string, string> {
   if (typeof body !== "string") return headers;
   const out: Record<string, string> = {};
   for (const [key, value] of Object.entries(headers)) {
-    out[key] = key.toLowerCase() === "content-type" && !/charset=/i.test(value) ? `${value}; charset=utf-8` : value;
+    const json = key.toLowerCase() === "content-type" && /json/i.test(value) && !/charset=/i.test(value);
+    out[key] = json ? `${value}; charset=utf-8` : value;
   }
   return out;
 }

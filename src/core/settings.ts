@@ -11,6 +11,9 @@ function text(value: string | undefined, fallback: string): string {
 
 const origin = typeof window !== "undefined" ? window.location.origin : "http://localhost";
 
+/** The maker's web site, without a closing slash. */
+const site = text(env.VITE_SITE_URL, origin).replace(/\/+$/, "");
+
 export type PlatformChoice = "device" | "local";
 
 /**
@@ -40,8 +43,10 @@ export const settings = {
   googleServerClientId: text(env.VITE_GOOGLE_SERVER_CLIENT_ID, "standin.apps.googleusercontent.com"),
   successAnimationUrl: text(env.VITE_SUCCESS_ANIMATION_URL, `${origin}/animations/success.json`),
   failureAnimationUrl: text(env.VITE_FAILURE_ANIMATION_URL, `${origin}/animations/failure.json`),
-  faqUrl: text(env.VITE_FAQ_URL, `${origin}/pages/faq.html`),
-  feedbackUrl: text(env.VITE_FEEDBACK_URL, `${origin}/pages/feedback.html`),
+  /** The maker's web site, under which the FAQ and feedback pages stand unless set apart. */
+  siteUrl: site,
+  faqUrl: text(env.VITE_FAQ_URL, `${site}/faq_morsella/`),
+  feedbackUrl: text(env.VITE_FEEDBACK_URL, `${site}/feedback`),
   gdprUrl: text(env.VITE_GDPR_URL, `${origin}/pages/gdpr.html`),
   contactPhone: text(env.VITE_CONTACT_PHONE, "+44 20 7946 0000"),
   contactEmail1: text(env.VITE_CONTACT_EMAIL_1, "hello@duvadazer.example"),

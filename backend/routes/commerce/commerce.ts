@@ -38,11 +38,13 @@ export function registerCommercePages(app: Hono, ctx: RouteContext): void {
   app.get("/pages/pages.css", (c) =>
     c.body(PAGES_CSS, 200, { "Content-Type": "text/css; charset=utf-8", "Cache-Control": DAY_CACHE }),
   );
-  app.get("/pages/faq.html", (c) => c.html(faqPage()));
-  app.get("/pages/feedback.html", (c) => c.html(feedbackPage()));
+  // The maker's FAQ and feedback pages, at the paths the app's default addresses take.
+  app.get("/faq_morsella/", (c) => c.html(faqPage()));
+  app.get("/faq_morsella", (c) => c.redirect("/faq_morsella/", 301));
+  app.get("/feedback", (c) => c.html(feedbackPage()));
 
   const insertFeedback = db.prepare("INSERT INTO feedback_messages (email, message, created_at) VALUES (?, ?, ?)");
-  app.post("/pages/feedback.html", async (c) => {
+  app.post("/feedback", async (c) => {
     const raw = await c.req.text();
     if (raw.length > FEEDBACK_MAX * 4) return c.html(feedbackPage({ error: "Your feedback is too long." }), 413);
     const form = new URLSearchParams(raw);

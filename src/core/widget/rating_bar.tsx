@@ -1,4 +1,4 @@
-import type { KeyboardEvent, PointerEvent } from "react";
+import { useId } from "react";
 
 const STAR = "M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z";
 
@@ -14,7 +14,8 @@ export function ratingAt(starIndex: number, fractionAcross: number, minRating: n
   return Math.min(Math.max(value, minRating), 5);
 }
 
-function Star(props: { fill: number; size: number; color: string; id: string }) {
+/** One star, filled from the left by `fill` (0, 0.5 or 1). */
+export function StarGlyph(props: { fill: number; size: number; color: string; id: string }) {
   const { size, color, fill } = props;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="rating-star">
@@ -29,64 +30,21 @@ function Star(props: { fill: number; size: number; color: string; id: string }) 
   );
 }
 
-let nextBarId = 1;
+export const STAR_COLOR = "#ff9800";
 
-/**
- * Five stars that show a rating in half stars. Given `onChange`, a tap or the arrow keys choose a
- * rating in halves, never below `minRating`.
- */
-export function RatingBar(props: {
-  value: number;
-  size: number;
-  color?: string;
-  onChange?: (rating: number) => void;
-  minRating?: number;
-  label?: string;
-}) {
-  const { value, size, onChange } = props;
-  const color = props.color ?? "#ff9800";
-  const min = props.minRating ?? 0.5;
-  const barId = `rating-${nextBarId++}`;
-  const stars = starFills(value).map((fill, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: five fixed stars
-    <span key={i} data-star={i} className="rating-star-box" style={{ width: size, height: size }}>
-      <Star fill={fill} size={size} color={color} id={`${barId}-${i}`} />
-    </span>
-  ));
-  if (!onChange) {
-    return (
-      <span className="rating-bar" role="img" aria-label={`${value} of 5 stars`}>
-        {stars}
-      </span>
-    );
-  }
-  const tap = (e: PointerEvent<HTMLDivElement>) => {
-    const star = (e.target as HTMLElement).closest<HTMLElement>("[data-star]");
-    if (!star) return;
-    const box = star.getBoundingClientRect();
-    onChange(ratingAt(Number(star.dataset.star), box.width > 0 ? (e.clientX - box.left) / box.width : 1, min));
-  };
-  const key = (e: KeyboardEvent<HTMLDivElement>) => {
-    const step =
-      e.key === "ArrowRight" || e.key === "ArrowUp" ? 0.5 : e.key === "ArrowLeft" || e.key === "ArrowDown" ? -0.5 : 0;
-    if (step === 0) return;
-    e.preventDefault();
-    onChange(Math.min(Math.max(value + step, min), 5));
-  };
+/** Five stars that show a rating in half stars; touches do nothing. `StarRating` is the one to choose with. */
+export function RatingBar(props: { value: number; size: number; color?: string }) {
+  const { value, size } = props;
+  const color = props.color ?? STAR_COLOR;
+  const barId = useId();
   return (
-    <div
-      className="rating-bar rating-bar-input"
-      role="slider"
-      tabIndex={0}
-      aria-label={props.label ?? "Rating"}
-      aria-valuemin={min}
-      aria-valuemax={5}
-      aria-valuenow={value}
-      aria-valuetext={`${value} stars`}
-      onPointerUp={tap}
-      onKeyDown={key}
-    >
-      {stars}
-    </div>
+    <span className="rating-bar" role="img" aria-label={`${value} of 5 stars`}>
+      {starFills(value).map((fill, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: five fixed stars
+        <span key={i} data-star={i} className="rating-star-box" style={{ width: size, height: size }}>
+          <StarGlyph fill={fill} size={size} color={color} id={`${barId}-${i}`} />
+        </span>
+      ))}
+    </span>
   );
 }

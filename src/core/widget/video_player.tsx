@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef } from "react";
 import { BackIcon, svg } from "../icons";
 import { navigator, screen } from "../navigation";
+import { VideoControls } from "./video_controls";
 import "../../theme/dish.css";
 
 export type VideoStatus = "idle" | "loading" | "ready" | "error";
@@ -111,7 +112,7 @@ export function CustomVideoCard(props: { controller: VideoPlayerController }) {
 }
 
 /**
- * The full-screen player: the video with the browser's controls, not started by itself. It
+ * The full-screen player: the video with the player's own controls, not started by itself. It
  * initialises a video that is not ready yet; leaving pauses it, and it keeps its position.
  */
 export const CustomVideoPlayer = screen(
@@ -122,9 +123,9 @@ export const CustomVideoPlayer = screen(
 
     useEffect(() => {
       const video = controller.element;
-      video.controls = true;
+      // The app draws the controls: the platform's own take no colours.
+      video.controls = false;
       video.loop = false;
-      video.setAttribute("controlslist", "nodownload noplaybackrate");
       video.disablePictureInPicture = true;
       video.className = "video-player-element";
       box.current?.append(video);
@@ -148,6 +149,7 @@ export const CustomVideoPlayer = screen(
               <span className="video-player-spinner" />
             </div>
           )}
+          {controller.status === "ready" && <VideoControls video={controller.element} />}
           {controller.status === "error" && (
             <button
               type="button"

@@ -68,9 +68,12 @@ describe("the package list", () => {
     http.onEnvelope(LIST, PACKAGES);
     await open(createElement(PackagesScreen));
     const card = within(await screen.findByRole("article", { name: "Family Feast" }));
-    for (const line of ["The amount you get £ 100.00", "Valid for 3 months", "Save: £ 20.00", "✘ £ 100.00"]) {
+    for (const line of ["The amount you get £ 100.00", "Valid for 3 months", "Save: £ 20.00"]) {
       expect(card.getByText(line, { normalizer: (t) => t.replace(/\s+/g, " ").trim() })).toBeTruthy();
     }
+    // The cross stands two blanks before the pound sign, and both show.
+    const struck = card.getByText("✘  £ 100.00", { normalizer: (t) => t });
+    expect(getComputedStyle(struck).whiteSpace).toBe("pre");
     expect(card.getByText("✔ £100.00 to spend")).toBeTruthy();
     const party = within(screen.getByRole("article", { name: "Party Pack" }));
     expect(party.getByText("Offers")).toBeTruthy();

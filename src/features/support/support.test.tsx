@@ -14,6 +14,8 @@ import { http, store } from "../../test/setup";
 import { ContactStore, RECEIVED, subjectValidator } from "./data/contact_store";
 import { launchUrl } from "./data/launch_url";
 import { ReferralStore, SHARE_TEXT } from "./data/referral_store";
+import { Faq } from "./presentation/faq";
+import { FeedbackPage } from "./presentation/feedback_page";
 import { modulesPath } from "./presentation/qr_code_view";
 import { Referral } from "./presentation/referral";
 
@@ -170,6 +172,16 @@ describe("the referral link", () => {
 });
 
 describe("opening the FAQ and feedback addresses", () => {
+  it.each([
+    ["/faq_morsella/", Faq, "Please find FAQ's here"],
+    ["/feedback", FeedbackPage, "Please fill the feedback form here"],
+  ])("shows the site's page %s by default", async (path, page, line) => {
+    render(<NavigatorView />);
+    await act(async () => void navigator.push(createElement(page)));
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByRole("button", { name: `${window.location.origin}${path}` })).toBeTruthy();
+  });
+
   it("opens a web address in the browser", async () => {
     const opened = vi.spyOn(window, "open").mockReturnValue(null);
     await launchUrl("https://x.example/pages/faq.html");

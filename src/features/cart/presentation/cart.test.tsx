@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
@@ -51,7 +51,7 @@ describe("the cart screen", () => {
     expect(screen.queryByRole("button", { name: "Place Your Order" })).toBeNull();
   });
 
-  it("offers the balances beside the card; a ticked and unticked row leaves no payment chosen", async () => {
+  it("offers the balances beside the card; a ticked and unticked row still pays from that balance", async () => {
     controller.addProducts(dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
     controller.references.orderTypeList = {} as never;
     http.on(
@@ -78,14 +78,34 @@ describe("the cart screen", () => {
     act(() => fireEvent.click(feast));
     expect((feast as HTMLInputElement).checked).toBe(true);
     act(() => fireEvent.click(feast));
+    expect((feast as HTMLInputElement).checked).toBe(false);
+    http.on("CreateOrder", json({ success_flag: "1", msg: "", total_data: 1, data: { order_id: "O1" } }));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Place Your Order" })));
-    await screen.findByText("Amount to be Paid");
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-    expect(toastState.current?.text).toBe("Please choose a payment option");
-    expect(http.requestsTo("CreateOrder")).toHaveLength(0);
+    await screen.findByRole("dialog", { name: "Your order" });
+    const order = http.requestsTo("CreateOrder")[0].json as { order_data: Record<string, string> };
+    expect(order.order_data).toMatchObject({ transcation_logs_id: "S2" });
     expect(http.requestsTo("payment_intents")).toHaveLength(0);
+  });
+
+  it("with balances on offer and no row ever ticked, pays by card", async () => {
+    controller.addProducts(dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
+    controller.references.orderTypeList = {} as never;
+    http.on("SubscriptionList", subscriptions(subscription("S2", "Family Feast", "75.60")));
+    http.on(
+      "GetRecipeAvailability",
+      json({
+        success_flag: "1",
+        msg: "",
+        total_data: 1,
+        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
+      }),
+    );
+    controller.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
+    await openCart();
+    await screen.findByRole("region", { name: "Payment Option" });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Place Your Order" })));
+    await waitFor(() => expect(http.requestsTo("payment_intents")).toHaveLength(1));
+    expect(http.requestsTo("CreateOrder")).toHaveLength(0);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
   HeartIcon,
 } from "../../catalogue";
 import { showDateTimePickerAndAdd } from "../../delivery";
+import { SLOT_KEYS } from "../data/carts_store";
 
 const controller = () => registry.find(CategoryController, "category");
 
@@ -24,9 +25,14 @@ export function cartChange(change: () => void) {
   }
 }
 
-/** The count of the bag: units of the one-off cart, or dishes of the six slot carts in recurring mode. */
-export function bagCount(c: CategoryController): number {
+/**
+ * The count of the bag: units of the one-off cart or, in recurring mode, what the six slot carts
+ * hold: their dishes (a dish in two slots counts twice), or with `slotUnits` their units, as the
+ * dish details count them.
+ */
+export function bagCount(c: CategoryController, slotUnits: "dishes" | "units" = "dishes"): number {
   if (c.deliveryMode === 0) return c.cartItemLength;
+  if (slotUnits === "units") return SLOT_KEYS.reduce((sum, key) => sum + c.carts.count(key), 0);
   return c.carts.slotCarts.reduce((sum, cart) => sum + cart.size, 0);
 }
 

@@ -140,8 +140,8 @@ export function BillingDetail(props: { bill: BillAmounts }) {
 /** The payment choice's state: the ticked row and how the order is paid. */
 export interface PaymentChoice {
   selectedPaymentIndex: number | null;
-  /** 0 by card, 1 from a subscription balance, null once a ticked row was unticked. */
-  paymentOption: 0 | 1 | null;
+  /** 0 by card, 1 from a subscription balance: the way of the last ticked row, by card before any. */
+  paymentOption: 0 | 1;
   transactionLogsId: string;
   selectedSubscriptionId: string;
   balance: Pence;
@@ -156,7 +156,8 @@ export function PaymentOptions(props: {
 }) {
   const { subscriptions, grandTotal, choice, onChange } = props;
   const cardRow = subscriptions.length;
-  const untick = () => onChange({ ...choice, selectedPaymentIndex: null, paymentOption: null });
+  // Unticking clears only the tick: the order is paid the way of the last ticked row.
+  const untick = () => onChange({ ...choice, selectedPaymentIndex: null });
   return (
     <section className="cart-payment" aria-label="Payment Option">
       <h2 className="cart-heading">Payment Option</h2>
@@ -249,10 +250,6 @@ export async function placeOrder(
     }
     if (readiness !== "ready") return;
     const total = grandTotal();
-    if (choice.paymentOption === null) {
-      showToast("Please choose a payment option");
-      return;
-    }
     if (choice.paymentOption === 1) {
       await showOutcome(await checkout.payFromBalance(choice.selectedSubscriptionId, choice.balance, total));
       return;

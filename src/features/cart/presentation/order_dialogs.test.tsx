@@ -30,7 +30,7 @@ describe("the thank-you dialog", () => {
       ["Thank You", "Your order has been placed\n successfully. We will \nrevert to you soon. Your\n Order ID: 901 "],
       "Back To Home",
     ],
-    ["three days placed, every id kept", oneOff(["1", "2", "3"]), ["Order ID: 1, 2, 3"], "Back To Home"],
+    ["three days placed, the last day's id shown", oneOff(["1", "2", "3"]), ["Your\n Order ID: 3 "], "Back To Home"],
     [
       "nothing placed after a card payment",
       oneOff([""]),

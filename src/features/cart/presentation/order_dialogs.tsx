@@ -85,10 +85,9 @@ function ThankYouDialog(props: { placement: Placement; cancelTimer: () => void }
             <RecurringOrders placement={placement} />
           </>
         ) : (
+          // An order over several days is named by its last day's order.
           <p className="thank-you-text">
-            {`Your order has been placed\n successfully. We will \nrevert to you soon. Your\n Order ID: ${placement.orders
-              .map((o) => o.orderId)
-              .join(", ")} `}
+            {`Your order has been placed\n successfully. We will \nrevert to you soon. Your\n Order ID: ${placement.orders.at(-1)?.orderId ?? ""} `}
           </p>
         )}
         <button type="button" className="pill-button thank-you-button" onClick={leave}>

@@ -270,7 +270,7 @@ export class CatalogueStore {
 
   /**
    * Dishes whose names match, deliverable at the selected address at the chosen date and time.
-   * It leaves the dish list's loading flag alone: the search page shows its own waiting state.
+   * An answered search also clears the dish list's loading flag.
    */
   async getFoodListByCategoryDataWithSearch(options: { search?: string } = {}): Promise<GetFoodListModel[]> {
     try {
@@ -289,6 +289,7 @@ export class CatalogueStore {
       if (!envelope) return [];
       const data = dataList(envelope);
       if (data.length === 0) throw new Error("The dish answer has no leading element");
+      this.setFoodListLoading(false);
       return data.slice(1).map((e) => GetFoodListModel.fromJson(e));
     } catch (error) {
       log("category error:", describeError(error));

@@ -144,18 +144,22 @@ describe("dish list loading", () => {
     http.on("FoodListByCategory", envelope(dishes("5", "12.99", "80", "", "abc")), 1);
     await controller.getFoodListByCategoryData({ categoryId: "c" });
     expect(controller.allFoodList).toHaveLength(5);
-    // The cheapest dish sets the lower bound; the upper one stays at 120 until a dearer dish comes.
-    expect([controller.lowestPrice, controller.minPrice, controller.highestPrice]).toEqual([5, 5, 120]);
+    // The range starts at 0 whatever the cheapest dish; the top stays at 120 until a dearer dish comes.
+    expect([controller.lowestPrice, controller.minPrice, controller.highestPrice]).toEqual([0, 0, 120]);
     http.on("FoodListByCategory", envelope(dishes("150")), 1);
     await controller.getFoodListByCategoryData({ categoryId: "c" });
     http.on("FoodListByCategory", envelope(dishes("20")), 1);
     await controller.getFoodListByCategoryData({ categoryId: "c" });
-    expect([controller.lowestPrice, controller.highestPrice, controller.maxPrice]).toEqual([5, 150, 150]);
+    expect([controller.lowestPrice, controller.highestPrice, controller.maxPrice]).toEqual([0, 150, 150]);
     http.on("FoodListByCategory", envelope(dishes("3.5")), 1);
     await controller.getFoodListByCategoryData({ categoryId: "c" });
-    expect([controller.lowestPrice, controller.minPrice]).toEqual([3, 3]);
+    expect([controller.lowestPrice, controller.minPrice]).toEqual([0, 0]);
+    // Only a price below 0 moves the lower bound.
+    http.on("FoodListByCategory", envelope(dishes("-2.5")), 1);
+    await controller.getFoodListByCategoryData({ categoryId: "c" });
+    expect([controller.lowestPrice, controller.minPrice]).toEqual([-2, -2]);
     controller.applySubCategory();
-    expect([controller.minPrice, controller.maxPrice]).toEqual([3, 150]);
+    expect([controller.minPrice, controller.maxPrice]).toEqual([-2, 150]);
   });
 
   it("leaves the bounds alone after an answer without prices", async () => {
@@ -189,10 +193,10 @@ describe("dish list loading", () => {
 
   it("searches by name without token, paging or category, and gives [] on failure", async () => {
     http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
-    // The dish list's own load is still running: the search must not end its skeleton.
+    // An answered search clears the dish list's loading flag.
     controller.setFoodListLoading(true);
     expect(await controller.getFoodListByCategoryDataWithSearch({ search: " Chick" })).toHaveLength(2);
-    expect(controller.isFoodListLoading).toBe(true);
+    expect(controller.isFoodListLoading).toBe(false);
     expect(Object.keys(http.sent[0].json as object)).toEqual([
       "country_id",
       "state_id",
@@ -202,8 +206,13 @@ describe("dish list loading", () => {
       "delivery_time",
     ]);
     expect((http.sent[0].json as { search_food_name: string }).search_food_name).toBe(" Chick");
-    http.on("FoodListByCategory", envelope([]));
+    http.on("FoodListByCategory", envelope([]), 1);
     expect(await controller.getFoodListByCategoryDataWithSearch()).toEqual([]);
+    // A failed search leaves the flag as it found it.
+    controller.setFoodListLoading(true);
+    http.on("FoodListByCategory", json({}, 500));
+    expect(await controller.getFoodListByCategoryDataWithSearch()).toEqual([]);
+    expect(controller.isFoodListLoading).toBe(true);
   });
 });
 

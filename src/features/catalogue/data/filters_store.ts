@@ -33,14 +33,15 @@ export class FiltersStore {
   maxDeliveryTime = 120;
   minPrice = 0;
   maxPrice = 120;
-  /** The price range's bounds: the lowest price loaded (0 until one is), moved only outwards. */
+  /**
+   * The price range's bounds, moved only outwards by the loaded prices: the range starts at 0, and
+   * its top is the dearest dish ever loaded, or 120.
+   */
   lowestPrice = 0;
   highestPrice = 120;
-  /** Whether any price has been loaded; until then `lowestPrice` stands in at 0. */
-  private lowestPriceFound = false;
 
   constructor(private readonly source: FilterSource) {
-    makeObservable<FiltersStore, "lowestPriceFound">(this, {
+    makeObservable(this, {
       foodList: observableRef,
       selectedCountryOfOrigin: observableRef,
       selectedSubCategory: observableRef,
@@ -52,7 +53,6 @@ export class FiltersStore {
       maxPrice: observable,
       lowestPrice: observable,
       highestPrice: observable,
-      lowestPriceFound: false,
       applyFilters: action,
       applySubCategory: action,
       showLoaded: action,
@@ -67,8 +67,7 @@ export class FiltersStore {
 
   /**
    * After a dish-list load: every loaded dish on show, the price bounds moved out to the loaded
-   * prices, then the filters applied. The first price ever loaded sets the lower bound, so the
-   * range starts at the cheapest dish rather than at 0.
+   * prices, then the filters applied.
    */
   showLoaded(): void {
     const dishes = this.source.allFoodList;
@@ -76,8 +75,7 @@ export class FiltersStore {
     for (const dish of dishes) {
       const p = wholeNumber(dish.generalInfo.mrpPrice);
       if (p === null) continue;
-      if (!this.lowestPriceFound || p < this.lowestPrice) {
-        this.lowestPriceFound = true;
+      if (p < this.lowestPrice) {
         this.lowestPrice = p;
         this.minPrice = p;
       }

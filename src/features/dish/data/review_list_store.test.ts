@@ -72,12 +72,20 @@ describe("ReviewListStore", () => {
     expect(offsets()).toEqual([0]);
   });
 
-  it("one bad review fails its page whole and ends the loading", async () => {
-    const page = reviewPageJson(0, 3);
+  it("one bad review fails its page whole and ends the loading, keeping the page's average and total", async () => {
+    const page = reviewPageJson(0, 3, "3", "4.5");
     (page.list[1] as Record<string, unknown>).rating_value = 4;
     http.on("RecipeReviewList", envelope(page));
     const list = new ReviewListStore<RecipeReview>(recipeReviewSource("d1"));
     await list.getReviewData();
     expect([list.isLoading, list.reviews.length]).toEqual([false, 0]);
+    expect([list.averageRating, list.totalRecords]).toEqual([4.5, "3"]);
+  });
+
+  it("a total that is no text keeps the average read before it", async () => {
+    http.on("RecipeReviewList", envelope({ ...reviewPageJson(0, 2, "2", "3.5"), total_records: 2 }));
+    const list = new ReviewListStore<RecipeReview>(recipeReviewSource("d1"));
+    await list.getReviewData();
+    expect([list.averageRating, list.totalRecords, list.reviews.length]).toEqual([3.5, "", 0]);
   });
 });

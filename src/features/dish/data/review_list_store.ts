@@ -90,11 +90,12 @@ export class ReviewListStore<R> {
       if (typeof average !== "string" || average.trim() === "" || !Number.isFinite(Number(average))) {
         throw new Error("The average rating is no number");
       }
+      // The average and the total stand as soon as each is read, also when a review then fails.
+      runInAction(() => (this.averageRating = Number(average)));
       if (typeof total !== "string") throw new Error("The number of reviews is no text");
+      runInAction(() => (this.totalRecords = total));
       const page = list.map((e) => this.source.read(e));
       runInAction(() => {
-        this.averageRating = Number(average);
-        this.totalRecords = total;
         for (const review of page) {
           const id = this.source.idOf(review);
           if (this.seen.has(id)) continue;

@@ -91,6 +91,9 @@ describe("submitReview", () => {
     const video = http.sent[4].body as FormData;
     expect(http.sent[4].url).toMatch(/\/recipe_review_video_upload\/VideoAdd$/);
     expect(video.get("food_item_review_video")).toBeInstanceOf(File);
+    // The parts go as plain bytes, whatever the picked file's own type: the backend reads the bytes.
+    expect((photo.get("food_item_review_photo") as File).type).toBe("application/octet-stream");
+    expect((video.get("food_item_review_video") as File).type).toBe("application/octet-stream");
   });
 
   it("without media posts the review alone", async () => {

@@ -24,6 +24,10 @@ export interface ReviewFormConfig {
   photoField: string;
   videoPath: string;
   videoField: string;
+  /** The toast of a review over the longest length; the dish's and chef's by default. */
+  tooLongText?: string;
+  /** A review refused with an error status says the backend's own message when it gives one. */
+  refusalSaysMessage?: boolean;
 }
 
 export const RECIPE_REVIEW_FORM: ReviewFormConfig = {
@@ -54,10 +58,20 @@ export type ReviewSubmitOutcome =
   | { kind: "error"; text: string };
 
 /** The length check before anything is sent: the toast to show, or null when the text may go. */
-export function reviewTextProblem(html: string): string | null {
+export function reviewTextProblem(html: string, config?: ReviewFormConfig): string | null {
   if (html.length < REVIEW_TEXT_MIN) return "Review text must be at least 20 characters";
-  if (html.length > REVIEW_TEXT_MAX) return "Review text must be less than 5k characters";
+  if (html.length > REVIEW_TEXT_MAX) return config?.tooLongText ?? "Review text must be less than 5k characters";
   return null;
+}
+
+/** The backend's own message in an error answer's body, or "" when it gives none. */
+function bodyMessage(body: string): string {
+  try {
+    return messageOf(decodeEnvelope(body));
+  } catch {
+    // An error page: the status says it.
+    return "";
+  }
 }
 
 /** A rating as the review carries it: 5.0, 4.5. */
@@ -92,7 +106,8 @@ async function uploadOne(
         name: fileField,
         file: file.blob,
         filename: fileName(file),
-        contentType: file.blob.type || "application/octet-stream",
+        // Plain bytes: the backend tells a photo or video by its contents, not by a label.
+        contentType: "application/octet-stream",
       },
     ]);
     if (response.statusCode !== 200) {
@@ -138,7 +153,8 @@ export async function submitReview(
     // A 401 has already sent the customer to sign in again.
     if (response.statusCode === 401) return { kind: "refused", msg: "" };
     if (response.statusCode !== 200) {
-      return { kind: "refused", msg: `The review could not be sent (HTTP ${response.statusCode})` };
+      const said = config.refusalSaysMessage ? bodyMessage(response.body) : "";
+      return { kind: "refused", msg: said || `The review could not be sent (HTTP ${response.statusCode})` };
     }
     const envelope = decodeEnvelope(response.body);
     msg = messageOf(envelope);

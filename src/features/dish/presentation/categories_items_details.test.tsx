@@ -137,6 +137,31 @@ describe("CategoriesItemsDetails", () => {
     expect(screen.getAllByRole("button", { name: "Order Now", hidden: true })).toHaveLength(1);
   });
 
+  it.each<[string, (c: CategoryController) => void, string]>([
+    [
+      "the one-off cart's units",
+      (c) => {
+        c.addProducts(dishRecord("840000000001"));
+        c.addProducts(dishRecord("840000000001"));
+      },
+      "( 2 )",
+    ],
+    [
+      "the units of the six slot carts in recurring mode",
+      (c) => {
+        c.setDeliveryMode(1);
+        c.carts.add("slot1day1", dishRecord("840000000001"));
+        c.carts.add("slot1day1", dishRecord("840000000001"));
+        c.carts.add("slot2day3", dishRecord("840000000002"));
+      },
+      "( 3 )",
+    ],
+  ])("its bag counts %s", async (_, fill, shown) => {
+    runInAction(() => fill(controller));
+    await open(dishJson());
+    expect(document.querySelector(".bag-count")?.textContent).toBe(shown);
+  });
+
   it("a failed first load says why with a retry, which loads the dish", async () => {
     http.on("FoodInfo", json({}, 500), 1);
     await open(dishJson(), false);

@@ -25,7 +25,7 @@ import { ChefLink } from "../../chefs";
 import { showDateTimePickerAndAdd } from "../../delivery";
 import { checkRecipePurchaseValidity, DishDetailsStore } from "../data/dish_details_store";
 import { ChefAvailabilitySection } from "./chef_availability_section";
-import { PersonPhoto, PLACEHOLDER_REVIEWER, ratingLabel, ratingNumber } from "./review_tile";
+import { PersonPhoto, ratingLabel, ratingNumber, reviewerName } from "./review_tile";
 import { timeAgo } from "./time_ago";
 import "../../../theme/catalogue.css";
 import "../../../theme/dish.css";
@@ -128,12 +128,12 @@ function ReviewPreview(props: { dish: GetFoodListModel; onViewAll: () => void })
             // biome-ignore lint/suspicious/noArrayIndexKey: the preview of the newest reviews
             key={i}
             className="details-review-card"
-            aria-label={`Review by ${r.customerName || PLACEHOLDER_REVIEWER}`}
+            aria-label={`Review by ${reviewerName(r.customerName)}`}
           >
             <div className="review-tile-head">
               <PersonPhoto className="review-avatar" path={r.customerProfilePhoto} size={40} />
               <div className="details-review-who">
-                <p className="review-name">{r.customerName || PLACEHOLDER_REVIEWER}</p>
+                <p className="review-name">{reviewerName(r.customerName)}</p>
                 <div className="review-stars">
                   <RatingBar value={ratingNumber(r.ratingValue)} size={14} />
                   <span>{ratingLabel(r.ratingValue)}</span>
@@ -487,7 +487,7 @@ export const CategoriesItemsDetails = screen(
             }}
           >
             <BagIcon />
-            <span className="bag-count">( {bagCount(c)} )</span>
+            <span className="bag-count">( {bagCount(c, "units")} )</span>
           </button>
         </header>
         {body}

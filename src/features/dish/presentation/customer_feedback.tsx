@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { BackIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
@@ -19,11 +19,30 @@ function MoreFooter(props: { context?: { loadingMore: boolean } }) {
   );
 }
 
+/**
+ * Runs `onEnd` when a scroll leaves the element exactly at its end; an element that does not scroll,
+ * or stops short of the end, runs nothing.
+ */
+function useScrolledToEnd(el: HTMLElement | null, onEnd: () => void): void {
+  useEffect(() => {
+    if (!el) return;
+    const onScroll = () => {
+      // A pixel's grace for fractional layout sizes.
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) onEnd();
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => el.removeEventListener("scroll", onScroll);
+  }, [el, onEnd]);
+}
+
 /** The body of a review list: the average, the count, and the reviews ten at a time. */
 export const ReviewListBody = observer(function ReviewListBody<R extends ShownReview>(props: {
   list: ReviewListStore<R>;
 }) {
   const { list } = props;
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const onEnd = useCallback(() => void list.onScrolledToEnd(), [list]);
+  useScrolledToEnd(scroller, onEnd);
   if (list.isLoading) return <FeedbackShimmerCard />;
   return (
     <div className="review-list-body">
@@ -41,7 +60,7 @@ export const ReviewListBody = observer(function ReviewListBody<R extends ShownRe
           className="review-list"
           data={list.reviews}
           increaseViewportBy={300}
-          endReached={() => void list.onScrolledToEnd()}
+          scrollerRef={(el) => setScroller(el instanceof HTMLElement ? el : null)}
           itemContent={(i, review) => (
             <>
               {i > 0 && <hr className="review-divider spaced" />}

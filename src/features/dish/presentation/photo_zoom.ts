@@ -4,6 +4,13 @@ export interface Size {
   height: number;
 }
 
+/** The photo's size when it fits wholly into the box, larger or smaller than its own. */
+export function fittedSize(photo: Size, box: Size): Size {
+  if (photo.width <= 0 || photo.height <= 0 || box.width <= 0 || box.height <= 0) return { width: 0, height: 0 };
+  const fit = Math.min(box.width / photo.width, box.height / photo.height);
+  return { width: photo.width * fit, height: photo.height * fit };
+}
+
 /**
  * How far a photo that first fits wholly into the box may be zoomed in: up to the scale at which
  * it covers the whole box, and never out below the fitting scale (1).
@@ -13,18 +20,4 @@ export function maxZoom(photo: Size, box: Size): number {
   const fit = Math.min(box.width / photo.width, box.height / photo.height);
   const cover = Math.max(box.width / photo.width, box.height / photo.height);
   return Math.max(1, cover / fit);
-}
-
-export const clampZoom = (scale: number, max: number) => Math.min(Math.max(scale, 1), max);
-
-/** Keeps a zoomed photo's shift within its own overhang, so no edge comes inside the box. */
-export function clampShift(shift: { x: number; y: number }, scale: number, photo: Size, box: Size) {
-  const fit = Math.min(box.width / photo.width, box.height / photo.height);
-  const overX = Math.max(0, (photo.width * fit * scale - box.width) / 2);
-  const overY = Math.max(0, (photo.height * fit * scale - box.height) / 2);
-  // "|| 0" keeps a shift of nothing from reading -0.
-  return {
-    x: Math.min(Math.max(shift.x, -overX), overX) || 0,
-    y: Math.min(Math.max(shift.y, -overY), overY) || 0,
-  };
 }

@@ -4,9 +4,9 @@ import { log } from "../../../core/log";
 import { navigator, useBackGuard, useRoute } from "../../../core/navigation";
 import { showToast } from "../../../core/toast";
 import { showMediaSourceSheet } from "../../../core/widget/media_source_sheet";
-import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { CustomRichTextEditor } from "../../../core/widget/rich_texteditor";
+import { StarRating } from "../../../core/widget/star_rating";
 import { CustomVideoCard, VideoPlayerController } from "../../../core/widget/video_player";
 import { platform } from "../../../platform";
 import type { PickedImage } from "../../../platform/picker";
@@ -18,14 +18,15 @@ import {
   submitReview,
   VIDEO_SLOTS,
 } from "../data/review_submit";
+import "../../../theme/catalogue.css";
 import "../../../theme/dish.css";
 
 type Slot = { file: PickedImage; player: VideoPlayerController } | null;
 
 /**
- * A rating form: stars in halves from 1 to 5, the review written in the rich-text editor, up to six
- * photos and one video. "Submit" posts the review and then its media; a stored review closes the
- * form with true. The dish and the chef rating forms are this form with their own title and
+ * The rating form: stars in halves from 1 to 5, the review written in the rich-text editor, up to
+ * six photos and one video. "Submit" posts the review and then its media; a stored review closes
+ * the form with true. The dish, chef and order rating forms are this form with their own title and
  * endpoints.
  */
 export function RatingForm(props: { title: string; config: ReviewFormConfig; subjectId: string }) {
@@ -103,7 +104,7 @@ export function RatingForm(props: { title: string; config: ReviewFormConfig; sub
   };
 
   const submit = async () => {
-    const problem = reviewTextProblem(reviewText);
+    const problem = reviewTextProblem(reviewText, props.config);
     if (problem) {
       showToast(problem);
       return;
@@ -122,6 +123,8 @@ export function RatingForm(props: { title: string; config: ReviewFormConfig; sub
         },
         (text) => alive.current && setProgressText(text),
       );
+      // A form the customer has left is not touched again: it neither closes nor says anything.
+      if (!alive.current) return;
       if (outcome.kind === "saved") {
         if (route) navigator.remove(route.key, true);
         showToast(savedReviewText(outcome));
@@ -156,7 +159,7 @@ export function RatingForm(props: { title: string; config: ReviewFormConfig; sub
       <div className="rating-form-body">
         <h2 className="rating-form-heading">Your Valuable feedback</h2>
         <p className="rating-form-sub">Rate Us</p>
-        <RatingBar value={rating} size={30} minRating={1} onChange={chooseRating} label="Rate Us" />
+        <StarRating value={rating} starSize={30} minRating={1} onChange={chooseRating} label="Rate Us" />
         <button type="button" className="review-box" aria-label="Write Your Review here" onClick={editReview}>
           <RichTextViewer htmlText={reviewText} showBorder emptyText="Write Your Review here" inset={10} />
         </button>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { StringExtension } from "../../../core/extensions";
 import { navigator } from "../../../core/navigation";
+import { settings } from "../../../core/settings";
 import { heightShare } from "../../../core/sizes";
 import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
@@ -23,8 +24,8 @@ export function PersonPhoto(props: { path: string; size: number; className: stri
   );
 }
 
-/** The name a review without one is shown under. */
-export const PLACEHOLDER_REVIEWER = "A Morsella";
+/** The name a review without one is shown under: the fallback reviewer name of the settings. */
+export const reviewerName = (name: string) => name || settings.fallbackReviewerName;
 
 /** A rating text as a number for the stars; empty or no number shows no star. */
 export function ratingNumber(value: string): number {
@@ -73,22 +74,6 @@ export function NetworkVideoCard(props: { address: string }) {
   return <CustomVideoCard controller={controller} />;
 }
 
-/** Placeholder review cards while the first page loads. */
-export function FeedbackShimmerCard() {
-  return (
-    <div className="feedback-shimmer" role="progressbar" aria-label="Loading reviews">
-      {Array.from({ length: 4 }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
-        <div key={i} className="feedback-shimmer-card">
-          <span className="shimmer feedback-shimmer-avatar" />
-          <span className="shimmer feedback-shimmer-line" />
-          <span className="shimmer feedback-shimmer-line short" />
-        </div>
-      ))}
-    </div>
-  );
-}
-
 /**
  * One review of a review list: reviewer, stars, the text, its photos (a tap opens the gallery at
  * that photo) and its last video. The dish and the chef review lists both show it.
@@ -99,11 +84,11 @@ export function ReviewTile(props: { review: ShownReview }) {
   const photos = review.photos.map((p) => p.photo);
   const lastVideo = review.videos[review.videos.length - 1];
   return (
-    <article className="review-tile" aria-label={`Review by ${review.customerName || PLACEHOLDER_REVIEWER}`}>
+    <article className="review-tile" aria-label={`Review by ${reviewerName(review.customerName)}`}>
       <div className="review-tile-head">
         <PersonPhoto className="review-avatar" path={review.customerPhoto} size={44} />
         <div>
-          <p className="review-name">{review.customerName || PLACEHOLDER_REVIEWER}</p>
+          <p className="review-name">{reviewerName(review.customerName)}</p>
           <div className="review-stars">
             <RatingBar value={ratingNumber(review.ratingValue)} size={17} />
             <span>{ratingLabel(review.ratingValue)}</span>
@@ -135,3 +120,5 @@ export function ReviewTile(props: { review: ShownReview }) {
     </article>
   );
 }
+
+export { FeedbackShimmerCard } from "./feedback_shimmer_card";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ratingAt, starFills } from "../../../core/widget/rating_bar";
 import { monthGrid } from "./day_picker";
-import { clampShift, maxZoom } from "./photo_zoom";
+import { fittedSize, maxZoom } from "./photo_zoom";
 import { timeAgo } from "./time_ago";
 
 describe("the star bar", () => {
@@ -33,11 +33,12 @@ describe("the gallery's zoom", () => {
     expect(maxZoom({ width: 400, height: 800 }, screen)).toBe(1);
   });
 
-  it("keeps a zoomed photo's edges outside the screen", () => {
-    const photo = { width: 1200, height: 800 };
-    // Fitted 400 × 266.7; at ×3 it is 1200 × 800: 400 to either side, nothing up or down.
-    expect(clampShift({ x: 900, y: 50 }, 3, photo, screen)).toEqual({ x: 400, y: 0 });
-    expect(clampShift({ x: -100, y: 0 }, 1, photo, screen)).toEqual({ x: 0, y: 0 });
+  it.each([
+    ["a small square photo grows to the width", { width: 320, height: 320 }, { width: 400, height: 400 }],
+    ["a wide one fills the width", { width: 1200, height: 900 }, { width: 400, height: 300 }],
+    ["a tall one fills the height", { width: 300, height: 1200 }, { width: 200, height: 800 }],
+  ])("fits the screen wholly: %s", (_, photo, fitted) => {
+    expect(fittedSize(photo, screen)).toEqual(fitted);
   });
 });
 

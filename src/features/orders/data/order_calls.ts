@@ -1,14 +1,6 @@
-import {
-  type ApiResponse,
-  apiCall,
-  decodeEnvelope,
-  type Envelope,
-  HttpStatusError,
-  jsonHeaders,
-  messageOf,
-} from "../../../core/api_call";
+import { type ApiResponse, apiCall, jsonHeaders } from "../../../core/api_call";
 import { settings } from "../../../core/settings";
-import { sessionTokenText } from "../../../core/shared_prefs/prefs";
+import { PrefKeys, Prefs, sessionTokenText } from "../../../core/shared_prefs/prefs";
 
 export const ORDER_PATHS = {
   orderList: "/order.php?method=customerfullorderlist",
@@ -33,19 +25,5 @@ export function postJson(path: string, body?: Record<string, unknown>): Promise<
 /** The stored session token as the order requests carry it: the text "null" when none is stored. */
 export const tokenText = () => sessionTokenText().trim();
 
-/**
- * What the customer is told of a refusal with an error status (the review's HTTP 400): the
- * backend's own message when its body says one, or the status. An HTTP 401 is the session's
- * business and says nothing here.
- */
-export function refusalText(response: ApiResponse): string | null {
-  if (response.statusCode === 401) return null;
-  let envelope: Envelope | null = null;
-  try {
-    envelope = decodeEnvelope(response.body);
-  } catch {
-    // An error page: the status says it.
-  }
-  const msg = envelope ? messageOf(envelope) : "";
-  return msg !== "" ? msg : new HttpStatusError(response.statusCode).message;
-}
+/** The stored session token as the charge rows' request carries it: a JSON null when none is stored. */
+export const tokenOrNull = (): string | null => Prefs.getString(PrefKeys.sessionToken)?.trim() ?? null;

@@ -5,14 +5,14 @@ import { toastState } from "../../../core/toast";
 import type { PickedImage } from "../../../platform/picker";
 import { envelope, json, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
+import { type ReviewDraft, reviewTextProblem, submitReview } from "../../dish";
 import {
   ALREADY_REVIEWED,
-  OrderRatingStore,
+  ORDER_REVIEW_FORM,
   orderPurchaseStatus,
   PURCHASE_CHECK_FAILED,
   REVIEW_TOO_LONG,
   REVIEW_TOO_SHORT,
-  reviewProblem,
 } from "./order_rating_store";
 
 const CHECK = "/order_review/OrderPurchaseValidity";
@@ -54,6 +54,17 @@ describe("the purchase check", () => {
 });
 
 describe("the review", () => {
+  const draft = (overrides: Partial<ReviewDraft> = {}): ReviewDraft => ({
+    subjectId: "880000000004",
+    rating: 5,
+    reviewText: REVIEW_TEXT,
+    images: [],
+    videos: [null, null],
+    ...overrides,
+  });
+  const submit = (d: ReviewDraft, progress: (t: string) => void = () => {}, now?: Date) =>
+    submitReview(ORDER_REVIEW_FORM, d, progress, now);
+
   it.each([
     [0, REVIEW_TOO_SHORT],
     [24, REVIEW_TOO_SHORT],
@@ -61,21 +72,22 @@ describe("the review", () => {
     [6000, null],
     [6001, REVIEW_TOO_LONG],
   ])("of %i characters, tags included: %s", (length, problem) => {
-    expect(reviewProblem(`<p>${"a".repeat(Math.max(0, length - 7))}</p>`.slice(0, length))).toBe(problem);
+    expect(reviewTextProblem(`<p>${"a".repeat(Math.max(0, length - 7))}</p>`.slice(0, length), ORDER_REVIEW_FORM)).toBe(
+      problem,
+    );
   });
 
-  it("posts the review, then each photo and the video with the new review's id, and closes", async () => {
-    const store = new OrderRatingStore("880000000004", () => new Date(2030, 4, 1, 15, 4, 5));
-    store.setRating(4.5);
-    store.setReview(REVIEW_TEXT);
-    store.addImage(media("a.png"));
-    store.addImage(media("b.jpg"));
-    store.setVideo(0, media("dinner.mp4"));
+  it("posts the review, then each photo and the video with the new review's id", async () => {
     http.onEnvelope(REVIEW, { customer_order_review_rating_id: "r9" }, { msg: "Thank you for rating your order" });
     http.onEnvelope(PHOTO, { media_id: "m" });
     http.onEnvelope(VIDEO, { media_id: "v" });
 
-    expect(await store.submit()).toBe(true);
+    const outcome = await submit(
+      draft({ rating: 4.5, images: [media("a.png"), media("b.jpg")], videos: [media("dinner.mp4"), null] }),
+      () => {},
+      new Date(2030, 4, 1, 15, 4, 5),
+    );
+    expect(outcome).toEqual({ kind: "saved", msg: "Thank you for rating your order", failed: [] });
     const review = http.requestsTo(REVIEW)[0];
     expect(Object.keys(review.json as object)).toEqual([
       "session_token",
@@ -105,62 +117,42 @@ describe("the review", () => {
       "customer_order_review_photo",
     ]);
     expect((formOf(VIDEO)[0].get("customer_order_review_video") as File).name).toBe("dinner.mp4");
-    expect(toast()).toBe("Thank you for rating your order");
-    expect(store.isUploading).toBe(false);
   });
 
-  it("skips the photos after one that cannot be sent, still sends the video and closes", async () => {
-    const store = new OrderRatingStore("1");
-    store.setReview(REVIEW_TEXT);
-    for (const name of ["1.png", "2.png", "3.png"]) store.addImage(media(name));
-    store.setVideo(0, media("v.mp4"));
+  it("goes on past a photo that cannot be sent, as every rating form does, and names it", async () => {
     const statuses: string[] = [];
     http.onEnvelope(REVIEW, { customer_order_review_rating_id: "r1" });
     http.on(PHOTO, (r) => {
-      statuses.push(store.uploadStatus);
       const file = (r.body as FormData).get("customer_order_review_photo") as File;
       return file.name === "2.png" ? new TypeError("Failed to fetch") : json({}, 500);
     });
-    http.on(VIDEO, () => {
-      statuses.push(store.uploadStatus);
-      return envelope({});
-    });
-    expect(await store.submit()).toBe(true);
-    expect(statuses).toEqual(["Uploading Image 1/3", "Uploading Image 2/3", "Uploading Video 1/2"]);
+    http.on(VIDEO, envelope({}));
+    const outcome = await submit(
+      draft({ images: ["1.png", "2.png", "3.png"].map(media), videos: [media("v.mp4"), null] }),
+      (t) => statuses.push(t),
+    );
+    expect(outcome.kind).toBe("saved");
+    expect(statuses).toEqual([
+      "Uploading Review",
+      "Uploading Image 1/3",
+      "Uploading Image 2/3",
+      "Uploading Image 3/3",
+      "Uploading Video 1/2",
+    ]);
+    expect((outcome as { failed: string[] }).failed).toEqual([
+      "Image 1 (HTTP 500)",
+      "Image 2 (No connection to the server. Please try again.)",
+      "Image 3 (HTTP 500)",
+    ]);
     const lines = recentLogLines();
     expect(lines).toContain("Image upload failed with status 500");
     expect(lines.some((l) => l.startsWith("Error uploading image: "))).toBe(true);
   });
 
-  it("shows the backend's refusal, uploads nothing and stays open", async () => {
-    const store = new OrderRatingStore("1");
-    store.setReview(REVIEW_TEXT);
-    store.addImage(media("a.png"));
+  it("a refusal with an error status says the backend's message and uploads nothing", async () => {
     http.on(REVIEW, json({ success_flag: "0", msg: "You already review this order", data: [] }, 400));
-    expect(await store.submit()).toBe(false);
-    expect(toast()).toBe("You already review this order");
+    const outcome = await submit(draft({ images: [media("a.png")] }));
+    expect(outcome).toEqual({ kind: "refused", msg: "You already review this order" });
     expect(http.requestsTo(PHOTO)).toEqual([]);
-    expect(store.images).toHaveLength(1);
-  });
-
-  it("refuses a short review before sending anything, and holds at most six photos", async () => {
-    const store = new OrderRatingStore("1");
-    expect(await store.submit()).toBe(false);
-    expect(toast()).toBe(REVIEW_TOO_SHORT);
-    expect(http.sent).toEqual([]);
-    for (let i = 0; i < 7; i++) store.addImage(media(`${i}.png`));
-    expect(store.images).toHaveLength(6);
-  });
-
-  it("touches nothing of a form that was left while it was sent", async () => {
-    const store = new OrderRatingStore("1");
-    store.setReview(REVIEW_TEXT);
-    http.on(REVIEW, async () => {
-      store.close();
-      return envelope({ customer_order_review_rating_id: "r1" }, { msg: "Thanks" });
-    });
-    expect(await store.submit()).toBe(false);
-    expect(toast()).toBeUndefined();
-    expect(store.isUploading).toBe(true);
   });
 });

@@ -89,6 +89,16 @@ describe("loading the order", () => {
     expect(toastState.current?.text).toMatch(/HTTP 500/);
   });
 
+  it.each([
+    ["with a session, its token", "tok-asha", "tok-asha"],
+    ["without one, a JSON null", null, null],
+  ])("asks for the charge rows %s", async (_, stored, sent) => {
+    if (stored === null) await Prefs.remove("session_token");
+    http.onEnvelope(CHARGES, TABLE);
+    await new OrdersDetailsStore("880000000001").fetchCancellationcharges();
+    expect(http.requestsTo(CHARGES)[0].json).toEqual({ session_token: sent });
+  });
+
   it("says why an order the backend does not know shows nothing", async () => {
     http.onEnvelope(DETAILS, {}, { success_flag: "0", msg: "No record found for this order" });
     const store = new OrdersDetailsStore("nope");

@@ -19,7 +19,7 @@ import {
   readChargeBands,
   type WholeOrderPrice,
 } from "./cancellation_pricing";
-import { ORDER_PATHS, postJson, tokenText } from "./order_calls";
+import { ORDER_PATHS, postJson, tokenOrNull, tokenText } from "./order_calls";
 import { CANCELLED_STATUS_ID, isLineCancellable } from "./order_constant";
 
 export const RECURRING_ORDER = "Recurring Order";
@@ -141,7 +141,7 @@ export class OrdersDetailsStore {
 
   private async loadCharges(): Promise<void> {
     try {
-      const envelope = readEnvelope(await postJson(ORDER_PATHS.cancellationCharges, { session_token: tokenText() }));
+      const envelope = readEnvelope(await postJson(ORDER_PATHS.cancellationCharges, { session_token: tokenOrNull() }));
       if (!envelope) return;
       log("cancellation charges ", JSON.stringify(envelope));
       if (envelope.success_flag !== "1") throw new Error(messageOf(envelope) || "no charge rows");

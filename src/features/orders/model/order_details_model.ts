@@ -2,14 +2,54 @@ import { z } from "zod/mini";
 import { recordClass, textRecord } from "../../../core/records";
 import { foodItemListSchema } from "./order_model";
 
+/** The keys of a details line in the details' own order, which differs from the order list's. */
+const DETAIL_KEYS = [
+  "order_food_item_id",
+  "food_item_id",
+  "food_name",
+  "photo",
+  "fellow_chef_name",
+  "fellow_chef_profile_photo",
+  "fellow_chef_id",
+  "food_item_rating_average",
+  "sale_price",
+  "mrp_price",
+  "discount_precentage",
+  "classification_name",
+  "prepration_time",
+  "descripton",
+  "warning_remark",
+  "serving_for",
+  "best_before_date",
+  "order_status_name",
+  "order_status_id",
+  "order_type_name",
+  "quantity",
+  "grand_total",
+  "delievery_charges",
+  "taxes_name",
+  "tax_amount",
+  "total_amount",
+  "is_recurring_order",
+  "recurrecing_days",
+  "recurring_start_date",
+  "recurring_end_date",
+  "recurring_time",
+  "refund_amount",
+] as const satisfies readonly (keyof typeof foodItemListSchema.shape)[];
+
+const orderDetailsSchema = z.object(
+  Object.fromEntries(DETAIL_KEYS.map((key) => [key, foodItemListSchema.shape[key]])) as typeof foodItemListSchema.shape,
+);
+
 /**
- * One line of the order details, keyed as a line of the order list. `refund_amount` is the base of
- * its cancellation charge; the app never sends it back.
+ * One line of the order details, with the keys of a line of the order list. `refund_amount` is the
+ * base of its cancellation charge; the app never sends it back.
  */
 export class OrderDetailsModel extends recordClass(
-  foodItemListSchema,
+  orderDetailsSchema,
   "keys",
-  z.omit(foodItemListSchema, { refund_amount: true }),
+  z.omit(orderDetailsSchema, { refund_amount: true }),
 ) {}
 
 export const cancellationChargesSchema = textRecord([

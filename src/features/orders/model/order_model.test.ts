@@ -48,7 +48,40 @@ describe("order details records", () => {
     expect(line.refund_amount).toBe("9.99");
     const written = line.toJson();
     expect("refund_amount" in written).toBe(false);
-    expect(Object.keys(written)).toHaveLength(31);
+    // The details' own key order: the status name and then its id, 18th and 19th.
+    expect(Object.keys(written)).toEqual([
+      "order_food_item_id",
+      "food_item_id",
+      "food_name",
+      "photo",
+      "fellow_chef_name",
+      "fellow_chef_profile_photo",
+      "fellow_chef_id",
+      "food_item_rating_average",
+      "sale_price",
+      "mrp_price",
+      "discount_precentage",
+      "classification_name",
+      "prepration_time",
+      "descripton",
+      "warning_remark",
+      "serving_for",
+      "best_before_date",
+      "order_status_name",
+      "order_status_id",
+      "order_type_name",
+      "quantity",
+      "grand_total",
+      "delievery_charges",
+      "taxes_name",
+      "tax_amount",
+      "total_amount",
+      "is_recurring_order",
+      "recurrecing_days",
+      "recurring_start_date",
+      "recurring_end_date",
+      "recurring_time",
+    ]);
     expect(written.best_before_date).toBe("2024-05-02T23:59:00.000");
   });
 

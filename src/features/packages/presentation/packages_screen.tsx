@@ -22,7 +22,8 @@ function PackageCard(props: { pkg: PackageListDetails; index: number }) {
       <p>Valid for {pkg.validity} months</p>
       <div className="package-card-row">
         <span className="package-save-badge">Save: £ {amountText(amounts?.savingPence)}</span>
-        <span className="package-struck">✘ £ {value}</span>
+        {/* Two blanks after the cross, kept on screen. */}
+        <span className="package-struck" style={{ whiteSpace: "pre" }}>{`✘  £ ${value}`}</span>
       </div>
       <button
         type="button"
