@@ -128,8 +128,11 @@ test.describe("the categories tab", () => {
     backend,
   }) => {
     const pageSizes = [20, 5, 0];
+    // The pages after the first, which every new shell asks for.
+    const pagesAsked: number[] = [];
     await page.route("**/category.php?method=CategoryList", async (route) => {
       const asked = JSON.parse(route.request().postData() ?? "{}").page_number as number;
+      if (asked > 0) pagesAsked.push(asked);
       const count = pageSizes[asked] ?? 0;
       const data = Array.from({ length: count }, (_, i) => {
         const n = asked * 20 + i + 1;
@@ -142,12 +145,24 @@ test.describe("the categories tab", () => {
     await openShell(page, backend);
     await page.getByRole("tab", { name: "Categories" }).tap();
     const tab = categoriesTab(page);
+    const toBottom = () => tab.locator("ion-content").evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    // Twenty categories fill more than the screen: the grid builds the cells in view and asks for
+    // nothing more until it is scrolled to its end.
+    await expect(tab.getByRole("button", { name: "Category 1", exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(pagesAsked).toEqual([]);
+    await toBottom();
     await expect(tab.getByRole("button", { name: "Category 20" })).toBeAttached();
-    await expect(tab.getByRole("button", { name: "Category 21" })).toHaveCount(0);
+    await expect.poll(() => pagesAsked).toEqual([1]);
+    await expect(tab.getByRole("button", { name: "Category 21" })).toBeAttached();
 
-    await tab.locator("ion-content").evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await toBottom();
     await expect(tab.getByRole("button", { name: "Category 25" })).toBeAttached();
-    await tab.locator("ion-content").evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    // The empty third page ends the paging.
+    await expect.poll(() => pagesAsked).toEqual([1, 2]);
+    await toBottom();
+    await page.waitForTimeout(300);
+    expect(pagesAsked).toEqual([1, 2]);
 
     await tab.locator("ion-content").evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
     await page.waitForTimeout(300);

@@ -131,6 +131,42 @@ test.describe("the home tab", () => {
       .toEqual(["https://www.duvadazer.example/offers/weekend-feast"]);
   });
 
+  test("a finger on the banners holds the turning; a swipe turns them and shares nothing", async ({
+    page,
+    backend,
+  }) => {
+    await openHome(page, backend);
+    const home = homeTab(page);
+    const active = () =>
+      home.locator(".banner-dot").evaluateAll((dots) => dots.findIndex((d) => d.hasAttribute("data-active")));
+    const shared = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { duvadazerStandIns: { share: { shared: string[] } } }).duvadazerStandIns.share.shared,
+      );
+    await expect(home.getByRole("button", { name: "Banner 1 of 4" })).toBeVisible();
+    const box = (await home.locator(".banner-viewport").boundingBox())!;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+      cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+
+    // Held for longer than a turn, the first banner stays.
+    await touch("touchStart", box.x + box.width / 2);
+    await page.waitForTimeout(4500);
+    expect(await active()).toBe(0);
+    await touch("touchEnd", box.x + box.width / 2);
+    const before = await shared();
+
+    // A swipe to the left brings the next banner; lifting the finger is no tap.
+    await touch("touchStart", box.x + box.width - 20);
+    for (let x = box.x + box.width - 20; x >= box.x + box.width / 3; x -= 20) await touch("touchMove", x);
+    await touch("touchEnd", box.x + box.width / 3);
+    await expect.poll(active).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await shared()).toEqual(before);
+  });
+
   test("the search refuses a time too soon, searches once after typing, and adds a found dish", async ({
     page,
     backend,

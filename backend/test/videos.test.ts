@@ -2,8 +2,6 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { encodeH264, type YuvFrame } from "../media/h264.ts";
-import { muxMp4 } from "../media/mp4.ts";
 import { SEEDED_VIDEOS, seededVideo, VIDEO_FPS, VIDEO_HEIGHT, VIDEO_WIDTH } from "../media/videos.ts";
 import { freshBackend } from "./helpers.ts";
 
@@ -52,16 +50,8 @@ function sampleTable(bytes: Uint8Array) {
   return { all, sizes, offset, mdat: find("mdat"), delta: view.getUint32(stts.body + 12), view };
 }
 
-function flatFrame(luma: number): YuvFrame {
-  return {
-    y: new Uint8Array(32 * 32).fill(luma),
-    cb: new Uint8Array(16 * 16).fill(128),
-    cr: new Uint8Array(16 * 16).fill(128),
-  };
-}
-
-describe("the self-made clips", () => {
-  it.each(Object.keys(SEEDED_VIDEOS))("%s is a progressive MP4 whose index points at its pictures", (path) => {
+describe("the seeded clips", () => {
+  it.each(SEEDED_VIDEOS)("%s is a progressive MP4 whose index points at its pictures", (path) => {
     const bytes = seededVideo(path);
     if (!bytes) throw new Error("no clip");
     const { all, sizes, offset, mdat, view } = sampleTable(bytes);
@@ -81,37 +71,6 @@ describe("the self-made clips", () => {
     const avc1 = all.find((b) => b.type === "stsd");
     expect(avc1 && view.getUint16(avc1.body + 8 + 32)).toBe(VIDEO_WIDTH);
     expect(avc1 && view.getUint16(avc1.body + 8 + 34)).toBe(VIDEO_HEIGHT);
-  });
-
-  it("never lets picture data look like a start code", () => {
-    // Black and near-black samples are full of zero bytes that need emulation prevention.
-    const frames = [flatFrame(0), flatFrame(1), flatFrame(0)];
-    frames[1].y.fill(0, 0, 100);
-    const stream = encodeH264(32, 32, frames);
-    let escapes = 0;
-    for (const nal of [stream.sps, stream.pps, ...stream.pictures]) {
-      for (let i = 2; i < nal.length; i++) {
-        if (nal[i - 2] === 0 && nal[i - 1] === 0) {
-          expect(nal[i]).toBeGreaterThan(2);
-          if (nal[i] === 3) escapes++;
-        }
-      }
-    }
-    expect(escapes).toBeGreaterThan(100);
-  });
-
-  it("codes a still frame as skipped macroblocks and a changed one in full", () => {
-    const moved = flatFrame(90);
-    moved.y[0] = 200; // one pixel of the first of the four macroblocks
-    const stream = encodeH264(32, 32, [flatFrame(90), flatFrame(90), moved]);
-    const [idr, still, changed] = stream.pictures.map((p) => p.length);
-    expect(idr).toBeGreaterThan(4 * 384);
-    expect(still).toBeLessThan(16);
-    expect(changed).toBeGreaterThan(384);
-    expect(changed).toBeLessThan(2 * 384);
-    expect(() => encodeH264(30, 32, [flatFrame(0)])).toThrow();
-    const mp4 = muxMp4(stream, 10);
-    expect(sampleTable(mp4).delta).toBe(1000);
   });
 });
 

@@ -38,8 +38,14 @@ describe("date formats", () => {
     expect(DateTimeExtension.getDayLetter(date)).toBe(letter);
   });
 
-  it("copies letters that are no fields", () => {
-    expect(formatDate(jan5, "dd LLL yy At")).toBe("05 Jan 24 At");
+  it.each([
+    ["dd LLL yy At", "05 Jan 24 At"],
+    // Letters that date-fns would read as quarter, timestamp and week stay letters here.
+    ["Q t w yy", "Q t w 24"],
+    ["'o''clock' h a", "o'clock 6 PM"],
+    ["ddMMyyyyhhmmss", "05012024060709"],
+  ])("copies letters that are no fields: %s is %s", (pattern, expected) => {
+    expect(formatDate(jan5, pattern)).toBe(expected);
   });
 
   it.each([

@@ -1,3 +1,7 @@
+import { addDays } from "date-fns/addDays";
+import { isSameDay } from "date-fns/isSameDay";
+import { lightFormat } from "date-fns/lightFormat";
+import { set } from "date-fns/set";
 import { isNetworkImage } from "../lumo_image/lumo_extension";
 import { fixedAmountText } from "./money";
 import { settings } from "./settings";
@@ -8,80 +12,74 @@ export interface TimeOfDay {
   minute: number;
 }
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-const WEEKDAYS = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+// date-fns's `lightFormat` writes the numeric fields; the names of months and weekdays, in English
+// (United States), come from the platform, which keeps the first screen's code small.
+const nameFormats = new Map<string, Intl.DateTimeFormat>();
+function nameOf(date: Date, field: "month" | "weekday", width: "short" | "long"): string {
+  const key = `${field} ${width}`;
+  let names = nameFormats.get(key);
+  if (!names) {
+    names = new Intl.DateTimeFormat("en-US", { [field]: width });
+    nameFormats.set(key, names);
+  }
+  return names.format(date);
+}
 
-const pad = (n: number, width = 2) => String(n).padStart(width, "0");
+/** Quoted text (two quotes are one), a run of one letter, or other characters. */
+const PATTERN_PART = /'((?:[^']|'')*)'|([A-Za-z])\2*|[^A-Za-z']+|'/g;
+const NUMERIC_FIELDS = "ydHhmsa";
+
+/** What a run of a field letter writes: a pattern of `lightFormat`'s own, or a name as literal text. */
+function field(date: Date, letter: string, n: number): { pattern: string } | { text: string } {
+  if (letter === "M" || letter === "L") {
+    return n >= 3 ? { text: nameOf(date, "month", n >= 4 ? "long" : "short") } : { pattern: "M".repeat(n) };
+  }
+  if (letter === "E") return { text: nameOf(date, "weekday", n >= 4 ? "long" : "short") };
+  return NUMERIC_FIELDS.includes(letter) ? { pattern: letter.repeat(n) } : { text: letter.repeat(n) };
+}
 
 /**
- * Formats a date by a pattern of the common date-field letters, in English (United States). Runs of
- * the letters below are fields; every other character, letters included, is copied as it stands.
+ * Formats a date by a pattern of the common date-field letters, in English (United States): y, M
+ * and L, d, E, H, h, m, s and a. Every other character, letters included, is copied as it stands
+ * ("At" stays "At"); text in single quotes is copied without them.
  */
 export function formatDate(date: Date, pattern: string): string {
-  return pattern.replace(/y+|M+|L+|d+|E+|H+|h+|m+|s+|a+/g, (run) => {
-    const n = run.length;
-    switch (run[0]) {
-      case "y": {
-        const year = date.getFullYear();
-        return n === 2 ? pad(year % 100) : n === 1 ? String(year) : pad(year, n);
-      }
-      case "M":
-      case "L": {
-        const month = date.getMonth();
-        if (n >= 4) return MONTHS[month];
-        if (n === 3) return MONTHS[month].slice(0, 3);
-        return n === 2 ? pad(month + 1) : String(month + 1);
-      }
-      case "d":
-        return n >= 2 ? pad(date.getDate()) : String(date.getDate());
-      case "E":
-        return n >= 4 ? WEEKDAYS[date.getDay()] : WEEKDAYS[date.getDay()].slice(0, 3);
-      case "H":
-        return n >= 2 ? pad(date.getHours()) : String(date.getHours());
-      case "h": {
-        const hour12 = date.getHours() % 12 || 12;
-        return n >= 2 ? pad(hour12) : String(hour12);
-      }
-      case "m":
-        return n >= 2 ? pad(date.getMinutes()) : String(date.getMinutes());
-      case "s":
-        return n >= 2 ? pad(date.getSeconds()) : String(date.getSeconds());
-      case "a":
-        return date.getHours() < 12 ? "AM" : "PM";
-      default:
-        return run;
+  let fields = "";
+  let literal = "";
+  for (const [run, quoted, letter] of pattern.matchAll(PATTERN_PART)) {
+    const part =
+      letter !== undefined
+        ? field(date, letter, run.length)
+        : { text: run === "''" || run === "'" ? "'" : (quoted?.replaceAll("''", "'") ?? run) };
+    if ("text" in part) {
+      literal += part.text;
+      continue;
     }
-  });
+    if (literal) fields += `'${literal.replaceAll("'", "''")}'`;
+    literal = "";
+    fields += part.pattern;
+  }
+  if (literal) fields += `'${literal.replaceAll("'", "''")}'`;
+  return lightFormat(date, fields);
 }
 
 export const DateTimeExtension = {
   /** 2024-01-05; the year is not padded. */
-  getFormattedDate: (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
+  getFormattedDate: (d: Date) => lightFormat(d, "y-MM-dd"),
   getReadableFormattedDate: (d: Date) => formatDate(d, "dd MMM yy"),
   getDateTime: (d: Date) => formatDate(d, "yyyy-MM-dd HH:mm:ss"),
   getTimeOnly12: (d: Date) => formatDate(d, "hh:mm a"),
   getFormattedDateDDMMYYYY: (d: Date) => formatDate(d, "dd MMMM y"),
-  getDayLetter: (d: Date) => WEEKDAYS[d.getDay()][0],
+  getDayLetter: (d: Date) => nameOf(d, "weekday", "long")[0],
   getFullTimeStamp: (d: Date) => formatDate(d, "dd LLL yy At hh:mm a"),
 };
 
+const onFirstOf2023 = (t: TimeOfDay) => new Date(2023, 0, 1, t.hour, t.minute);
+
 export const TimeOfDayExtension = {
   /** The form that request bodies carry: 21:05:00. */
-  prepareResponseFormat: (t: TimeOfDay) => `${pad(t.hour)}:${pad(t.minute)}:00`,
-  formattedTime: (t: TimeOfDay) => formatDate(new Date(2023, 0, 1, t.hour, t.minute), "h:mm a"),
+  prepareResponseFormat: (t: TimeOfDay) => lightFormat(onFirstOf2023(t), "HH:mm:00"),
+  formattedTime: (t: TimeOfDay) => lightFormat(onFirstOf2023(t), "h:mm a"),
 };
 
 // Anchored to the whole text; see validateEmail.
@@ -116,37 +114,15 @@ export function stripImagePrefix(url: string): string {
   return marker >= 0 ? url.slice(marker + "/cms/images/".length) : url;
 }
 
-/** Reads a "dd MMM yy" text ("05 Jan 24") as a local date; the year counts from 2000. */
-export function parseReadableDate(text: string): Date {
-  const m = /^\s*(\d{1,2}) ([A-Za-z]{3}) (\d{2})\s*$/.exec(text);
-  const month = m ? MONTHS.findIndex((name) => name.slice(0, 3).toLowerCase() === m[2].toLowerCase()) : -1;
-  if (!m || month < 0) throw new Error(`Invalid date: ${text}`);
-  const date = new Date(2000 + Number(m[3]), month, Number(m[1]));
-  if (date.getMonth() !== month) throw new Error(`Invalid date: ${text}`);
-  return date;
-}
-
 /** A new local date-time with the day of `date` and the hour and minute of `time`. */
 export function combineDateTime(date: Date, time: TimeOfDay): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
+  return set(date, { hours: time.hour, minutes: time.minute, seconds: 0, milliseconds: 0 });
 }
 
 /** `date` moved by `days` calendar days, keeping its time of day across clock changes. */
-export function addCalendarDays(date: Date, days: number): Date {
-  return new Date(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate() + days,
-    date.getHours(),
-    date.getMinutes(),
-    date.getSeconds(),
-    date.getMilliseconds(),
-  );
-}
+export const addCalendarDays: (date: Date, days: number) => Date = addDays;
 
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
+export { isSameDay };
 
 /**
  * Whether a delivery at `date` and `time` may be chosen: any other day, or today at least 120

@@ -1,3 +1,6 @@
+import { isValid } from "date-fns/isValid";
+import { lightFormat } from "date-fns/lightFormat";
+import { parseISO } from "date-fns/parseISO";
 import { z } from "zod/mini";
 
 /**
@@ -5,44 +8,23 @@ import { z } from "zod/mini";
  * (`toJson`) encodes through the same schema, so a key, its type and its text form live in one place.
  */
 
-const ISO =
-  /^(\d{4,})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// A calendar date leads: date-fns also reads a year alone, a month alone or a week date as a date.
+const CALENDAR_DATE = /^\d{4,}-\d{2}-\d{2}/;
 
 /**
  * Reads an ISO 8601 date or date-time ("2024-01-05", "2024-01-05 18:07:09", "…T18:07:09.123Z").
  * Without a zone the value is local time, unlike `Date.parse`, which reads a bare date as UTC.
  */
 export function parseIsoDateTime(text: string): Date {
-  const m = ISO.exec(text.trim());
-  if (!m) throw new Error(`Invalid date format: ${text}`);
-  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59) {
-    throw new Error(`Invalid date: ${text}`);
-  }
-  if (!zone) {
-    const local = new Date(0);
-    local.setFullYear(parts[0], parts[1], parts[2]);
-    local.setHours(parts[3], parts[4], parts[5], parts[6]);
-    return local;
-  }
-  const utc = Date.UTC(...parts);
-  if (zone.toUpperCase() === "Z") return new Date(utc);
-  const sign = zone[0] === "-" ? -1 : 1;
-  const digits = zone.slice(1).replace(":", "");
-  const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
-  return new Date(utc - sign * offset * 60_000);
+  const trimmed = text.trim();
+  const date = CALENDAR_DATE.test(trimmed) ? parseISO(trimmed) : new Date(Number.NaN);
+  if (!isValid(date)) throw new Error(`Invalid date format: ${text}`);
+  return date;
 }
-
-const pad = (n: number, w = 2) => String(n).padStart(w, "0");
 
 /** A local date-time as ISO 8601 text with "T" and milliseconds, without a zone. */
 export function toIsoLocal(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
+  return lightFormat(d, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 /** Reads a value into a Date, or records why it is none, so the whole record fails with its key. */

@@ -44,7 +44,7 @@ function send(c: Context, bytes: Uint8Array, type: string) {
   return c.body(new Uint8Array(bytes), 200, headers);
 }
 
-/** GET "/cms/videos/…": the seeded clips, made on first use, and the uploaded review videos. */
+/** GET "/cms/videos/…": the seeded clips and the uploaded review videos. */
 export function registerVideos(app: Hono, ctx: RouteContext): void {
   app.get(`${PREFIX}*`, async (c) => {
     const path = c.req.path.slice(PREFIX.length);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { apiCall, dataList, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
 import { InFlight } from "../../../core/in_flight";
@@ -12,7 +12,6 @@ import { CountryOfOriginModel, Datum, FoodTypeModel2, SubCategoryModel } from ".
 import { GetFoodListModel } from "../model/get_food_list_model";
 import { describeError } from "../model/json_reading";
 import { FiltersStore } from "./filters_store";
-import { ScrollController } from "./scroll_controller";
 
 const url = (path: string) => settings.backendBaseUrl + path;
 
@@ -53,7 +52,6 @@ export class CatalogueStore {
   categoryListEnded = false;
   isFoodListLoading = false;
   isSubCategoryLoading = false;
-  readonly categoryScrollController = new ScrollController();
   readonly allFoodList = observable.array<GetFoodListModel>([], { deep: false });
   countryOfOriginList: CountryOfOriginModel[] = [];
   foodTypeList: FoodTypeModel2[] = [];
@@ -70,6 +68,7 @@ export class CatalogueStore {
       categoryPageNumber: observable,
       isLoadingMoreCategories: observable,
       categoryListEnded: observable,
+      shownCategories: computed,
       isFoodListLoading: observable,
       isSubCategoryLoading: observable,
       countryOfOriginList: observableRef,
@@ -133,12 +132,15 @@ export class CatalogueStore {
     return this.getAllCategoryData();
   }
 
-  /** The category paging listener: the next page when the grid stands at its end. */
+  /** The categories as the grid shows them: a new list only when the categories change. */
+  get shownCategories(): readonly Datum[] {
+    return this.categoryList.slice();
+  }
+
+  /** The category paging listener, told by the grid that it stands at its end: the next page. */
   async _scrollListener(): Promise<void> {
     if (this.isLoadingMoreCategories || this.isCategoryLoading || this.categoryListEnded) return;
     if (this.categoryList.length === 0) return;
-    const position = this.categoryScrollController;
-    if (!position.hasClients || !position.atEnd) return;
     runInAction(() => (this.isLoadingMoreCategories = true));
     try {
       await this.getAllCategoryData();

@@ -89,9 +89,6 @@ describe("category paging", () => {
     await controller.getAllCategoryData();
     let release: () => void = () => {};
     http.on("CategoryList", () => new Promise((resolve) => (release = () => resolve(envelope(categories("B"))))));
-    const grid = document.createElement("div");
-    Object.defineProperties(grid, { clientHeight: { value: 600 }, scrollHeight: { value: 600 } });
-    controller.categoryScrollController.attach(grid);
     const first = controller._scrollListener();
     void controller._scrollListener();
     expect(controller.isLoadingMoreCategories).toBe(true);

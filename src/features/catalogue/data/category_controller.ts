@@ -102,7 +102,6 @@ export class CategoryController implements Controller {
     void this.getTaxesList();
     this.catalogue.clearDishes();
     void this.getAllCategoryData();
-    this.categoryScrollController.addListener(() => void this._scrollListener());
     // Never cancelled: a closed controller's late answer lands where no view reads it.
     setTimeout(() => void this.taxesListByUserType(), 3000);
     void this.subscribetaxesListByUserType();
@@ -147,8 +146,8 @@ export class CategoryController implements Controller {
   get isSubCategoryLoading(): boolean {
     return this.catalogue.isSubCategoryLoading;
   }
-  get categoryScrollController() {
-    return this.catalogue.categoryScrollController;
+  get shownCategories() {
+    return this.catalogue.shownCategories;
   }
   get allFoodList() {
     return this.catalogue.allFoodList;

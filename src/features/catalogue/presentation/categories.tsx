@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { createElement, useEffect, useRef } from "react";
+import { createElement, useEffect, useRef, useState } from "react";
+import { type GridComponents, VirtuosoGrid } from "react-virtuoso";
 import { hideKeyboard } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
 import { IonContent, IonHeader, IonToolbar } from "../../../core/ionic";
@@ -34,7 +35,7 @@ function CategoryCell(props: { category: Datum }) {
     <button
       type="button"
       className="category-cell"
-      style={{ height: AppDimensions.d18h }}
+      style={{ height: AppDimensions.d18h, width: "100%" }}
       onClick={() =>
         void navigator.push(
           createElement(CategoriesItemsList, {
@@ -52,34 +53,47 @@ function CategoryCell(props: { category: Datum }) {
   );
 }
 
+interface GridContext {
+  count: number;
+  loadingMore: boolean;
+}
+
+const GRID_PARTS: GridComponents<GridContext> = {
+  Header: () => <div style={{ height: 30 }} />,
+  // Each cell fills its column of the grid; a long name is cut rather than widening it.
+  Item: ({ context: _, ...props }) => <div {...props} style={{ display: "flex", minWidth: 0 }} />,
+  // The spinner stands in the cell after the last category, in the grid's last row when it has room.
+  Footer: ({ context }) =>
+    context?.loadingMore ? (
+      <div className="category-grid" style={{ marginTop: context.count % 3 === 0 ? 0 : -AppDimensions.d18h }}>
+        <div className="category-cell" style={{ height: AppDimensions.d18h, gridColumnStart: (context.count % 3) + 1 }}>
+          <span className="spinner" role="progressbar" aria-label="Loading more categories" />
+        </div>
+      </div>
+    ) : null,
+};
+
 /** The food categories as a paged grid of round logos, three to a row. */
 export const Categories = screen(
   "Categories",
   observer(function Categories(props: { showBackButton: boolean }) {
     const controller = useFind(CategoryController, "category");
     const content = useRef<HTMLIonContentElement>(null);
-    const position = controller.categoryScrollController;
-
+    // The grid scrolls with the page's content, whose scroll element comes when Ionic has set it up.
+    const [scroller, setScroller] = useState<HTMLElement | null>(null);
     useEffect(() => {
-      let element: HTMLElement | null = null;
-      let cancelled = false;
-      void content.current?.getScrollElement().then((scroller) => {
-        if (cancelled) return;
-        element = scroller;
-        position.attach(scroller);
-      });
+      let live = true;
+      void content.current?.getScrollElement().then((element) => live && setScroller(element));
       return () => {
-        cancelled = true;
-        if (element) position.detach(element);
+        live = false;
       };
-    }, [position]);
+    }, []);
+    // A grid that is not shown (a tab behind another) stands nowhere, not at its end.
+    const nextPage = () => {
+      if (scroller && scroller.clientHeight > 0) void controller._scrollListener();
+    };
 
-    // A grid that does not fill the screen stands at its end: ask whether another page is due.
     const count = controller.categoryList.length;
-    useEffect(() => {
-      if (count > 0) requestAnimationFrame(() => position.notifyListeners());
-    }, [count, position]);
-
     const refresh = (event: CustomEvent<{ complete: () => void }>) => {
       void controller.refreshCategories();
       event.detail.complete();
@@ -118,16 +132,22 @@ export const Categories = screen(
               <RainbowSpinner size={70} />
             </div>
           ) : showGrid ? (
-            <div className="category-grid" onTouchMove={hideKeyboard}>
-              {controller.categoryList.map((category) => (
-                <CategoryCell key={category.category_id} category={category} />
-              ))}
-              {controller.isLoadingMoreCategories && (
-                <div className="category-cell" style={{ height: AppDimensions.d18h }}>
-                  <span className="spinner" role="progressbar" aria-label="Loading more categories" />
-                </div>
-              )}
-            </div>
+            scroller && (
+              <VirtuosoGrid
+                customScrollParent={scroller}
+                data={controller.shownCategories}
+                computeItemKey={(_, category) => category.category_id}
+                listClassName="category-grid"
+                onTouchMove={hideKeyboard}
+                // The last cell shown, once scrolled or with a grid that fits; and arriving at the end
+                // again after a page that failed.
+                endReached={nextPage}
+                atBottomStateChange={(atBottom) => atBottom && nextPage()}
+                itemContent={(_, category) => <CategoryCell category={category} />}
+                context={{ count, loadingMore: controller.isLoadingMoreCategories }}
+                components={GRID_PARTS}
+              />
+            )
           ) : (
             <p className="centred-fill empty-text">Category Item not found..</p>
           )}

@@ -1,3 +1,7 @@
+import { isValid } from "date-fns/isValid";
+import { lightFormat } from "date-fns/lightFormat";
+import { parseISO } from "date-fns/parseISO";
+import { startOfDay } from "date-fns/startOfDay";
 import { type ReactNode, useState } from "react";
 import { DateTimeExtension, type TimeOfDay } from "../../../core/extensions";
 import { navigator, useRoute } from "../../../core/navigation";
@@ -9,14 +13,13 @@ import { getDatePickerTheme } from "./date_picker_theme";
  */
 
 const pad = (n: number) => String(n).padStart(2, "0");
-const dayText = (d: Date) => `${String(d.getFullYear()).padStart(4, "0")}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
+/** A day in the browser date input's own form, an ISO 8601 date. */
+const dayText = (d: Date) => lightFormat(d, "yyyy-MM-dd");
 
+/** The day of a date input's value, at its start in local time; none while the input is incomplete. */
 function readDay(text: string): Date | null {
-  const m = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(date.getTime()) ? null : date;
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
 }
 
 function PickerDialog(props: { title: string; children: ReactNode; onOk: () => unknown; okDisabled: boolean }) {

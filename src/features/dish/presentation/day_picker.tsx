@@ -1,11 +1,14 @@
+import { addMonths } from "date-fns/addMonths";
+import { eachDayOfInterval } from "date-fns/eachDayOfInterval";
+import { endOfMonth } from "date-fns/endOfMonth";
+import { getDay } from "date-fns/getDay";
+import { startOfDay } from "date-fns/startOfDay";
+import { startOfMonth } from "date-fns/startOfMonth";
 import { useState } from "react";
-import { DateTimeExtension, isSameDay } from "../../../core/extensions";
+import { DateTimeExtension, formatDate, isSameDay } from "../../../core/extensions";
 import { navigator, useRoute } from "../../../core/navigation";
 
 const WEEK = ["S", "M", "T", "W", "T", "F", "S"];
-const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
-const monthStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
-const addMonths = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth() + n, 1);
 
 export interface DayPickerOptions {
   firstDate: Date;
@@ -17,11 +20,9 @@ export interface DayPickerOptions {
 
 /** The days of a month's grid, with blanks before the first so that weeks start on Sunday. */
 export function monthGrid(month: Date): (Date | null)[] {
-  const first = monthStart(month);
-  const days = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
-  const cells: (Date | null)[] = Array.from({ length: first.getDay() }, () => null);
-  for (let d = 1; d <= days; d++) cells.push(new Date(first.getFullYear(), first.getMonth(), d));
-  return cells;
+  const first = startOfMonth(month);
+  const blanks: null[] = Array.from({ length: getDay(first) }, () => null);
+  return [...blanks, ...eachDayOfInterval({ start: first, end: endOfMonth(first) })];
 }
 
 function DayPickerDialog(props: DayPickerOptions) {
@@ -31,7 +32,7 @@ function DayPickerDialog(props: DayPickerOptions) {
   const allowed = (d: Date) => d >= first && d <= last && props.selectable(d);
   const initial = startOfDay(props.initialDate);
   const [picked, setPicked] = useState<Date | null>(allowed(initial) ? initial : null);
-  const [month, setMonth] = useState(monthStart(initial));
+  const [month, setMonth] = useState(startOfMonth(initial));
   const close = (value?: Date) => route && navigator.remove(route.key, value);
   return (
     <div className="picker-dialog day-picker" role="dialog" aria-modal="true" aria-label="Select date">
@@ -42,12 +43,12 @@ function DayPickerDialog(props: DayPickerOptions) {
           type="button"
           className="icon-button"
           aria-label="Previous month"
-          disabled={month <= monthStart(first)}
+          disabled={month <= startOfMonth(first)}
           onClick={() => setMonth(addMonths(month, -1))}
         >
           ‹
         </button>
-        <span aria-live="polite">{DateTimeExtension.getFormattedDateDDMMYYYY(month).slice(3)}</span>
+        <span aria-live="polite">{formatDate(month, "MMMM y")}</span>
         <button
           type="button"
           className="icon-button"
