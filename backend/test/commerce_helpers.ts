@@ -177,3 +177,17 @@ export async function balanceOf(backend: Backend, token: string, subscriptionId:
   const list = await post(backend, "/subscription/SubscriptionList", { session_token: token });
   return (list.body.data as Json[]).find((s) => s.subscription_id === subscriptionId)?.final_amount;
 }
+
+/** The refund of one order line's cancellation, as the app asks the relay for it. */
+export function refundLine(
+  backend: Backend,
+  token: string,
+  charge: string,
+  line: string,
+  pence?: number,
+  headers: Record<string, string> = {},
+) {
+  const form: Record<string, string> = { charge, "metadata[order_detail_id]": line };
+  if (pence !== undefined) form.amount = String(pence);
+  return relay(backend, token, "POST", "/refunds", form, headers);
+}

@@ -1,3 +1,4 @@
+import { lineCouponShares } from "../../commerce/coupon_share.ts";
 import { insertOrder, nextInvoiceNumber, ownAddress } from "../../commerce/order_store.ts";
 import { checkoutDue, couponMet, type DishPrices, PriceError, priceOrder } from "../../commerce/pricing.ts";
 import { ORDER_STATUS } from "../../commerce/statuses.ts";
@@ -409,10 +410,16 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
       }
 
       const invoiceNumber = before.invoiceNumber ?? nextInvoiceNumber(db);
+      const storedKey = checkoutKey.startsWith("new:") ? `inv:${invoiceNumber}` : checkoutKey;
+      const couponShares = lineCouponShares(
+        db,
+        { customerId: customer.customer_id, checkoutKey: storedKey, grantedPence: granted, checkoutBasePence: base },
+        priced.lines.map((l) => l.refundablePence),
+      );
       const orderId = insertOrder(db, {
         customer_id: customer.customer_id,
         invoice_number: invoiceNumber,
-        checkout_key: checkoutKey.startsWith("new:") ? `inv:${invoiceNumber}` : checkoutKey,
+        checkout_key: storedKey,
         idempotency_key: idempotencyKey,
         payment_id: payment?.payment_id ?? null,
         subscription_id: subscription?.subscription_id ?? null,
@@ -430,6 +437,7 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
         tax_id: taxId,
         tax_rate: rateText,
         priced,
+        coupon_shares: couponShares,
         charged_pence: charged,
         delivery_date_time: deliveryText,
         created_at: localDateTime(new Date()),
