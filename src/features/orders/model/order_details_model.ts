@@ -1,16 +1,25 @@
 import { z } from "zod/mini";
-import { recordClass, textRecord } from "../../../core/records";
+import { recordClass, textOrEmpty, textRecord } from "../../../core/records";
 import { foodItemListSchema } from "./order_model";
+
+/**
+ * A line of the details also says, as `cancellation_pending` "1", that it was refunded and its
+ * cancellation is still to be finished; a backend that does not say so leaves it "".
+ */
+const orderDetailsSchema = z.extend(foodItemListSchema, { cancellation_pending: textOrEmpty() });
 
 /**
  * One line of the order details, keyed as a line of the order list. `refund_amount` is the base of
  * its cancellation charge; the app never sends it back.
  */
 export class OrderDetailsModel extends recordClass(
-  foodItemListSchema,
+  orderDetailsSchema,
   "keys",
-  z.omit(foodItemListSchema, { refund_amount: true }),
+  z.omit(orderDetailsSchema, { refund_amount: true, cancellation_pending: true }),
 ) {}
+
+/** A line refunded whose cancellation is still to be finished: Cancel on it again finishes it. */
+export const awaitsCancellation = (line: OrderDetailsModel) => line.cancellation_pending === "1";
 
 export const cancellationChargesSchema = textRecord([
   "cancellation_charges_id",
