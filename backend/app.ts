@@ -39,6 +39,8 @@ export interface Backend {
   app: Hono;
   db: Database.Database;
   received: ReceivedRequest[];
+  /** Refunds what no order took up of the charges half an hour old as of `now`; the server runs it every minute. */
+  sweep(now: Date): Promise<number>;
 }
 
 const routeKey = (path: string, method: string | null) => `${path}?${method ?? ""}`;
@@ -130,6 +132,12 @@ export function createApp(
       return c.json({ ok: true });
     });
     app.get("/__test/requests", (c) => c.json(received));
+    // The sweep as the clock will read `minutes_later` from now: no test waits half an hour.
+    app.post("/__test/sweep", async (c) => {
+      const minutes = Number((await readJson(c)).minutes_later ?? 0);
+      if (!Number.isFinite(minutes)) return c.json({ ok: false, error: "minutes_later must be a number" }, 400);
+      return c.json({ ok: true, refunds: await relay.sweep(new Date(Date.now() + minutes * 60_000)) });
+    });
     registerTestPrices(app, db);
   }
 
@@ -178,7 +186,7 @@ export function createApp(
     });
   }
 
-  return { app, db, received };
+  return { app, db, received, sweep: (now) => relay.sweep(now) };
 }
 
 /**

@@ -26,7 +26,10 @@
  *        200 the intent, status "succeeded" and `latest_charge`; confirming again charges nothing more
  *        402 {"error": {"type": "card_error", "code": "card_declined", …}} when told to fail
  *        404 {"error": {"code": "resource_missing", …}} for an unknown client secret
+ * Every minute the server sweeps the charges at least half an hour old and refunds what no order or
+ * package took up of each (recorded as a refund with reason "unclaimed").
  * Test mode only:
+ *   POST /__test/sweep       {"minutes_later"?: 0}  sweeps now, as the clock will read that much later
  *   POST /__test/stripe/fail  {"operation": "payment_intents"|"confirm"|"charges"|"refunds",
  *                              "times"?: 1, "status"?: 400..599}  the next such calls fail
  *   GET  /__test/stripe       {"intents": […], "charges": […], "refunds": […]}
@@ -34,6 +37,7 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { Context, Hono } from "hono";
+import { CLAIM_MINUTES, chargesToSettle, markSettled, unclaimedOf } from "../commerce/charge_claims.ts";
 import { bindLineRefund, lineOnCharge, lineRefundNow, type RefundRow, refundOfLine } from "../commerce/refunds.ts";
 import type { CustomerRow, RouteContext } from "../context.ts";
 import { readJson, str } from "../http/request.ts";
@@ -62,6 +66,12 @@ export interface RelayOptions {
 
 export interface Relay {
   clearFaults(): void;
+  /**
+   * Gives back, as of `now`, what no order or package took up of each charge at least half an hour
+   * old (with the processor too, asking it first for the charges of intents it has not reported),
+   * and settles those charges. Answers how many refunds it made.
+   */
+  sweep(now: Date): Promise<number>;
 }
 
 interface IntentRow {
@@ -738,5 +748,61 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
     );
   }
 
-  return { clearFaults: () => faults.clear() };
+  // --- the sweep of charges no order took up -------------------------------------------------------
+
+  const unreported = db.prepare<[number, number], IntentRow>(
+    `SELECT * FROM processor_intents
+      WHERE status <> 'succeeded' AND looked_up_at IS NULL AND created <= ? AND created >= ?
+      ORDER BY created LIMIT 20`,
+  );
+  const lookedUp = db.prepare("UPDATE processor_intents SET looked_up_at = ? WHERE intent_id = ?");
+  const unsettle = db.prepare("UPDATE processor_charges SET settled_at = NULL WHERE charge_id = ?");
+  let sweeping: Promise<number> | null = null;
+
+  async function sweepOnce(now: Date): Promise<number> {
+    const seconds = Math.floor(now.getTime() / 1000);
+    if (forwarding()) {
+      // An intent paid at the processor whose charge the app never read back: ask for it once.
+      for (const intent of unreported.all(seconds - CLAIM_MINUTES * 60, seconds - 86_400)) {
+        const answer = await upstream("GET", `/v1/charges?payment_intent=${encodeURIComponent(intent.intent_id)}`);
+        const data = (answer.body as { data?: unknown }).data;
+        if (answer.status !== 200 || !Array.isArray(data)) continue;
+        db.transaction(() => {
+          for (const item of data) keepProcessorCharge(intent, item);
+          lookedUp.run(nowIso(), intent.intent_id);
+        })();
+      }
+    }
+    let refunds = 0;
+    for (const charge of chargesToSettle(db, now)) {
+      const unclaimed = unclaimedOf(db, charge);
+      if (unclaimed <= 0) {
+        markSettled(db, charge.charge_id, nowIso());
+        continue;
+      }
+      // Settled before the processor answers, so that no order takes up what is being refunded.
+      markSettled(db, charge.charge_id, nowIso());
+      const answer = await refundCharge(charge, unclaimed, { unclaimed: true }, (refund) => {
+        st.insertRefund.run(refund);
+        st.addRefunded.run(refund.amount_pence, refund.charge_id);
+      });
+      if (answer.status === 200) refunds += 1;
+      else {
+        // Tried again by the next sweep.
+        unsettle.run(charge.charge_id);
+        console.error(`the sweep could not refund charge ${charge.charge_id}: HTTP ${answer.status}`);
+      }
+    }
+    return refunds;
+  }
+
+  const sweep = (now: Date): Promise<number> => {
+    // One sweep at a time: a slow processor must not have two refund the same charge.
+    sweeping ??= sweepOnce(now).finally(() => {
+      sweeping = null;
+    });
+    return sweeping;
+  };
+
+  return { clearFaults: () => faults.clear(), sweep };
 }

@@ -358,7 +358,8 @@ describe("cancellation", () => {
   });
 
   it("lets the relay refund a card-paid 11.25 line at 10 % by 10.12, not 10.13", async () => {
-    const payment = await payByCard(backend, asha, 2000);
+    // 11.25, VAT 2.25, delivery 2.50.
+    const payment = await payByCard(backend, asha, 1600);
     const order = await post(
       backend,
       "/order.php?method=CreateOrder",

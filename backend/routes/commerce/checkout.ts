@@ -1,4 +1,6 @@
+import { chargeRefusal, isSettled, oneOffDue, SETTLED_PAYMENT } from "../../commerce/charge_claims.ts";
 import { lineCouponShares } from "../../commerce/coupon_share.ts";
+import { orderRefusal } from "../../commerce/order_rules.ts";
 import { insertOrder, nextInvoiceNumber, ownAddress } from "../../commerce/order_store.ts";
 import { checkoutDue, couponMet, type DishPrices, PriceError, priceOrder } from "../../commerce/pricing.ts";
 import { ORDER_STATUS } from "../../commerce/statuses.ts";
@@ -14,6 +16,8 @@ import { newId, nowIso } from "../../ids.ts";
 import { penceOf, percentValue, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
+const IDEMPOTENCY_KEY_MAX = 100;
+
 export const ORDER_LINES_MAX = 50;
 const QUANTITY_MAX = 99;
 
@@ -182,6 +186,7 @@ function registerPaymentLog(ctx: RouteContext): void {
         "Payment recorded",
       );
     }
+    if (isSettled(db, charge.charge_id)) return fail(c, SETTLED_PAYMENT);
     const amount = text(body, "amount");
     if (!/^\d{1,9}$/.test(amount) || Number(amount) !== charge.amount_pence) {
       return fail(c, "The amount does not match the card payment");
@@ -308,8 +313,11 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
     const od = body.order_data;
     if (!isBody(od)) return fail(c, "The order could not be read", {});
     capFields(od, ORDER_CAPS, ORDER_LABELS);
-    capFields(body, { idempotency_key: 100 }, { idempotency_key: "checkout key" });
-    const idempotencyKey = text(body, "idempotency_key") || null;
+    // The checkout's key travels as a header, beside the order's own keys.
+    const idempotencyKey = (c.req.header("idempotency-key") ?? "").trim() || null;
+    if (idempotencyKey && idempotencyKey.length > IDEMPOTENCY_KEY_MAX) {
+      return fail(c, `The checkout key is too long (at most ${IDEMPOTENCY_KEY_MAX} characters)`, {});
+    }
 
     const address = ownAddress(db, text(od, "shipping_address_id"), customer.customer_id);
     if (!address) return fail(c, "Please choose one of your delivery addresses", {});
@@ -382,8 +390,12 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
         checkoutKey = `pay:${payment.payment_id}`;
       }
 
+      // A retry of an order placed already, its answer lost, gets that order.
       const again = retried.get(customer.customer_id, checkoutKey, deliveryText);
       if (again) return ok(c, { order_id: again.order_id, invoice_number: again.invoice_number }, "Order placed");
+      const refusal = orderRefusal(db, items, delivery);
+      if (refusal) return fail(c, refusal, {});
+      if (payment && isSettled(db, payment.charge_id)) return fail(c, SETTLED_PAYMENT, {});
 
       const before = stateOf(customer.customer_id, checkoutKey);
       if (sentInvoice && before.invoiceNumber && sentInvoice !== before.invoiceNumber) {
@@ -402,9 +414,28 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
       const charged = Math.max(0, due - before.chargedPence);
 
       if (payment) {
-        // Allow a penny a line for rounding on the app's side.
-        const slack = dishes.length + before.count;
-        if (due > payment.amount_pence + slack) return fail(c, "The card payment does not cover this order", {});
+        const problem = chargeRefusal({
+          chargePence: payment.amount_pence,
+          duePence: due,
+          oneOff: recurring
+            ? null
+            : {
+                placedDays: before.count,
+                dueOverDays: oneOffDue(
+                  { basePence: before.basePence, deliveryPence: before.deliveryPence, days: before.count },
+                  { basePence: priced.basePence, deliveryPence: priced.deliveryPence },
+                  coupon
+                    ? {
+                        condition: coupon.coupon_condition,
+                        validityPence: coupon.validity_amount_pence,
+                        amountPence: coupon.coupon_amount_pence,
+                      }
+                    : null,
+                  rate,
+                ),
+              },
+        });
+        if (problem) return fail(c, problem, {});
       } else if (subscription && charged > subscription.balance_pence) {
         return fail(c, "Low Balance, Please select another subscription", {});
       }
