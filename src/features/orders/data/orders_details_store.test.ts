@@ -223,7 +223,7 @@ describe("cancelling a card-paid order", () => {
     expect(outcome.leaveScreen).toBe(true);
     expect(cancelBodies()).toHaveLength(2);
     expect(snackTexts()[0]).toMatch(
-      /^Kerala Lunch Thali was refunded, but its cancellation could not be finished: .*Tap Cancel on it again to finish it\.$/,
+      /^Kerala Lunch Thali was refunded, but its cancellation could not be finished: .*Open the order again and tap Cancel on it to finish it\.$/,
     );
   });
 

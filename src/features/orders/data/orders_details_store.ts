@@ -299,8 +299,11 @@ export class OrdersDetailsStore {
         return;
       }
       // The money is back and the line shows as Refund; its cancellation is finished by Cancel again.
+      const next = leaving
+        ? "Open the order again and tap Cancel on it to finish it."
+        : "Tap Cancel on it again to finish it.";
       snackBar.show({
-        message: `${line.food_name} was refunded, but its cancellation could not be finished: ${withStop(reason)} Tap Cancel on it again to finish it.`,
+        message: `${line.food_name} was refunded, but its cancellation could not be finished: ${withStop(reason)} ${next}`,
         backgroundColor: RED,
         durationMs: 8000,
       });
