@@ -39,6 +39,8 @@ export interface Backend {
   app: Hono;
   db: Database.Database;
   received: ReceivedRequest[];
+  /** Refunds what no order took up of the charges half an hour old as of `now`; the server runs it every minute. */
+  sweep(now: Date): Promise<number>;
 }
 
 const routeKey = (path: string, method: string | null) => `${path}?${method ?? ""}`;
@@ -138,6 +140,12 @@ export function createApp(
     app.get("/__test/requests", (c) => c.json(received));
     // Kept from one reset to the next, whatever a test clears meanwhile.
     app.get("/__test/mismatches", (c) => c.json(mismatches));
+    // The sweep as the clock will read `minutes_later` from now: no test waits half an hour.
+    app.post("/__test/sweep", async (c) => {
+      const minutes = Number((await readJson(c)).minutes_later ?? 0);
+      if (!Number.isFinite(minutes)) return c.json({ ok: false, error: "minutes_later must be a number" }, 400);
+      return c.json({ ok: true, refunds: await relay.sweep(new Date(Date.now() + minutes * 60_000)) });
+    });
     registerTestPrices(app, db);
   }
 
@@ -186,7 +194,7 @@ export function createApp(
     });
   }
 
-  return { app, db, received };
+  return { app, db, received, sweep: (now) => relay.sweep(now) };
 }
 
 /**

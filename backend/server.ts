@@ -14,6 +14,13 @@ try {
 }
 const { app } = backend;
 
+/** How often the server gives back what no order took up of a charge half an hour old. */
+const SWEEP_EVERY_MS = 60_000;
+const sweeper = setInterval(() => {
+  backend.sweep(new Date()).catch((error: unknown) => console.error("the sweep of unclaimed charges failed:", error));
+}, SWEEP_EVERY_MS);
+sweeper.unref();
+
 const server = serve({ fetch: app.fetch, port: settings.port, hostname: process.env.HOST ?? "127.0.0.1" }, (info) => {
   const url = `http://localhost:${info.port}/`;
   console.log(`Duvadazer is running at ${url}`);
@@ -23,6 +30,7 @@ const server = serve({ fetch: app.fetch, port: settings.port, hostname: process.
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {
+    clearInterval(sweeper);
     server.close();
     process.exit(0);
   });

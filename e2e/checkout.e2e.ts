@@ -1,116 +1,33 @@
 import type { Locator, Page } from "@playwright/test";
+import {
+  applyCoupon,
+  billRow,
+  calls,
+  cart,
+  dishList,
+  fillCart,
+  findCard,
+  placeOrder,
+  processor,
+  sheet,
+  thankYou,
+  toast,
+  tomorrow,
+} from "./cart_flow";
 import { type Backend, expect, OVERLAY, routes, signIn, test } from "./fixtures";
 
-const dishList = (page: Page) => page.locator('[data-route="/CategoriesItemsList"]');
-const card = (page: Page, name: string) => dishList(page).getByRole("article", { name, exact: true });
-const cart = (page: Page) => page.locator('[data-route="/Cart"]');
-const toast = (page: Page) => page.getByRole("status");
-const sheet = (page: Page) => page.getByRole("dialog", { name: "Pay by card" });
-const thankYou = (page: Page) => page.getByRole("dialog", { name: "Your order" });
+const notPlaced = (page: Page) => page.getByRole("dialog", { name: "Your order" });
+const PAYMENT_SAFE =
+  "Your payment is safe: tap Place Your Order again to complete your order without paying again. If it is not completed within 30 minutes, the payment is refunded to your card.";
 
-/** Dish A and dish B of one chef, priced for a bill of known amounts (VAT is 20 % for customers). */
-async function priceDishes(backend: Backend): Promise<void> {
-  const set = (body: Record<string, string>) => backend.post("/__test/dish_prices", body);
-  await set({
-    food_name: "Butter Chicken",
-    base_price: "10",
-    mrp_price: "10",
-    discount_precentage: "10",
-    discount_amount: "0.5",
-    delivery_charges: "2",
-  });
-  await set({
-    food_name: "Thai Green Vegetable Curry",
-    base_price: "8",
-    mrp_price: "8",
-    discount_precentage: "0",
-    discount_amount: "1",
-    delivery_charges: "3",
-  });
+/** The customer's order ids, newest first. */
+async function orderIds(backend: Backend, token: string): Promise<string[]> {
+  const list = await backend.post("/order.php?method=customerfullorderlist", { session_token: token });
+  return ((list.json.data as { order_info?: { order_id: string } }[]) ?? [])
+    .slice(1)
+    .map((o) => o.order_info?.order_id ?? "");
 }
-
-async function findCard(page: Page, name: string): Promise<Locator> {
-  const target = card(page, name);
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await dishList(page).locator(".food-list").hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await expect(target).toBeVisible();
-  return target;
-}
-
-async function tomorrow(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    const p = (n: number) => String(n).padStart(2, "0");
-    return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
-  });
-}
-
-/**
- * Signs in, fills the one-off cart with two Butter Chicken and one Thai Green Vegetable Curry for
- * tomorrow at noon, and opens the cart from the dish list's bag; priced for a bill of round amounts
- * unless `seeded`, which keeps the demo's own prices.
- */
-async function fillCart(page: Page, backend: Backend, options: { seeded?: boolean } = {}): Promise<string> {
-  if (!options.seeded) await priceDishes(backend);
-  const token = await signIn(page, backend);
-  await expect(page.locator("#shell-tab-bar")).toBeVisible();
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
-
-  const chicken = await findCard(page, "Butter Chicken");
-  await chicken.getByRole("button", { name: "Add" }).tap();
-  const dialog = page.getByRole("dialog", { name: "Delivery" });
-  await page.getByRole("textbox", { name: "Delivery Date" }).tap();
-  await page.getByLabel("Date", { exact: true }).fill(await tomorrow(page));
-  await page.getByRole("button", { name: "OK" }).tap();
-  await page.getByRole("textbox", { name: "Delivery Time" }).tap();
-  await page.getByLabel("Time", { exact: true }).fill("12:00");
-  await page.getByRole("button", { name: "OK" }).tap();
-  await dialog.getByRole("button", { name: "Submit" }).tap();
-  await expect(toast(page)).toHaveText("Butter Chicken Added To Cart Successfully");
-  await chicken.getByRole("button", { name: "Plus" }).tap();
-  const thai = await findCard(page, "Thai Green Vegetable Curry");
-  await thai.getByRole("button", { name: "Add" }).tap();
-  await expect(toast(page)).toHaveText("Thai Green Vegetable Curry Added To Cart Successfully");
-  await dishList(page).getByRole("button", { name: "Cart" }).tap();
-  await expect(cart(page).getByRole("article", { name: "Butter Chicken" })).toBeVisible();
-  return token;
-}
-
-const billRow = (page: Page, label: string) =>
-  cart(page).getByRole("region", { name: "Billing Detail" }).locator(".cart-bill-row", { hasText: label });
-
-async function applyCoupon(page: Page, code: string): Promise<void> {
-  await cart(page).getByLabel("Apply Coupon If Any").fill(code);
-  await cart(page).getByRole("button", { name: "Apply", exact: true }).tap();
-}
-
-async function placeOrder(page: Page): Promise<void> {
-  await cart(page).getByRole("button", { name: "Place Your Order" }).tap();
-}
-
-interface ProcessorRecords {
-  intents: { intent_id: string; amount_pence: number; status: string }[];
-  charges: { charge_id: string; amount_pence: number }[];
-}
-
-/** The card processor's records of this test: the seeded orders' payments left out. */
-async function processor(backend: Backend): Promise<ProcessorRecords> {
-  const all = (await (await fetch(`${backend.url}/__test/stripe`)).json()) as ProcessorRecords;
-  return {
-    intents: all.intents.filter((i) => !i.intent_id.startsWith("pi_seed")),
-    charges: all.charges.filter((c) => !c.charge_id.startsWith("ch_seed")),
-  };
-}
-
-async function calls(backend: Backend, name: string): Promise<number> {
-  return (await backend.requests()).filter((r) => r.method === name || r.path.endsWith(name)).length;
-}
+const orderCount = async (backend: Backend, token: string) => (await orderIds(backend, token)).length;
 
 test.describe("the one-off checkout", () => {
   test("shows the exact bill, takes a coupon, pays 3060 pence by card and places the order", async ({
@@ -220,7 +137,7 @@ test.describe("the one-off checkout", () => {
     expect(await calls(backend, "makeOrderPayment")).toBe(0);
   });
 
-  test("a failed charge read-back after Pay says the payment was taken, and placing again pays nothing more", async ({
+  test("a failed charge read-back after Pay says the payment is safe, and placing again pays nothing more", async ({
     page,
     backend,
   }) => {
@@ -228,10 +145,9 @@ test.describe("the one-off checkout", () => {
     await backend.post("/__test/stripe/fail", { operation: "charges", status: 503 });
     await placeOrder(page);
     await sheet(page).getByRole("button", { name: "Pay" }).tap();
-    const taken = page.getByRole("alertdialog", { name: /Your payment was taken/ });
-    await expect(taken).toBeVisible();
+    await expect(notPlaced(page).getByText(PAYMENT_SAFE)).toBeVisible();
     await expect(page.getByText("Payment Failed")).toHaveCount(0);
-    await taken.getByRole("button", { name: "Done" }).tap();
+    await notPlaced(page).getByRole("button", { name: "Done" }).tap();
     await expect(cart(page).getByRole("article", { name: "Butter Chicken" })).toBeVisible();
 
     await placeOrder(page);
@@ -241,6 +157,53 @@ test.describe("the one-off checkout", () => {
     expect(records.intents).toHaveLength(1);
     expect(records.charges).toHaveLength(1);
     expect(await calls(backend, "CreateOrder")).toBe(1);
+  });
+
+  for (const fault of ["500", "html"] as const) {
+    test(`an order call answered by ${fault === "500" ? "HTTP 500" : "an HTML page"} after the charge keeps the cart, and a second Place charges nothing more`, async ({
+      page,
+      backend,
+    }) => {
+      const token = await fillCart(page, backend);
+      const before = await orderCount(backend, token);
+      await backend.fault("/order.php", fault, { method: "CreateOrder" });
+      await placeOrder(page);
+      await sheet(page).getByRole("button", { name: "Pay" }).tap();
+      await expect(notPlaced(page)).toContainText("Payment Done, Order not placed. Please contact customer care.");
+      await expect(notPlaced(page).getByText(PAYMENT_SAFE)).toBeVisible();
+      await notPlaced(page).getByRole("button", { name: "Done" }).tap();
+      await expect(notPlaced(page)).toHaveCount(0);
+      await expect(cart(page).getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+      expect(await orderCount(backend, token)).toBe(before);
+
+      await placeOrder(page);
+      await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+      await expect(sheet(page)).toHaveCount(0);
+      expect((await processor(backend)).charges.map((c) => c.amount_pence)).toEqual([3300]);
+      expect(await orderCount(backend, token)).toBe(before + 1);
+    });
+  }
+
+  test("a placement that timed out but was made is that same order on the retry", async ({ page, backend }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { duvadazerTestSettings: object }).duvadazerTestSettings = { httpTimeoutMs: 4000 };
+    });
+    const token = await fillCart(page, backend);
+    const before = await orderIds(backend, token);
+    // The order is made six seconds on, after the app has stopped waiting at four.
+    await backend.fault("/order.php", "delay", { method: "CreateOrder", delayMs: 6000 });
+    await placeOrder(page);
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+    await expect(notPlaced(page).getByText(PAYMENT_SAFE)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await orderIds(backend, token)).length, { timeout: 15_000 }).toBe(before.length + 1);
+    const [made] = (await orderIds(backend, token)).filter((id) => !before.includes(id));
+    await notPlaced(page).getByRole("button", { name: "Done" }).tap();
+
+    await placeOrder(page);
+    await expect(thankYou(page).getByText(new RegExp(`Order ID: ${made} $`))).toBeVisible();
+    expect(await orderIds(backend, token)).toHaveLength(before.length + 1);
+    expect((await processor(backend)).charges).toHaveLength(1);
+    expect(await calls(backend, "CreateOrder")).toBe(2);
   });
 
   test("a double tap on Place Your Order makes one payment and one order", async ({ page, backend }) => {

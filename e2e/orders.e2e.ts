@@ -56,7 +56,9 @@ async function openYourOrders(page: Page): Promise<void> {
 /** A details line by its dish. */
 const line = (page: Page, dish: string) => details(page).locator(".details-line").filter({ hasText: dish });
 
-async function relay(backend: Backend): Promise<{ refunds: { charge_id: string; amount_pence: number }[] }> {
+async function relay(backend: Backend): Promise<{
+  refunds: { refund_id: string; charge_id: string; amount_pence: number; order_food_item_id: string | null }[];
+}> {
   return (await fetch(`${backend.url}/__test/stripe`)).json();
 }
 
@@ -212,7 +214,7 @@ test.describe("order details and cancellation", () => {
     await expect(page.locator(OVERLAY)).toHaveCount(0);
   });
 
-  test("cancels a whole card-paid order with one refund of its sum", async ({ page, backend }) => {
+  test("cancels a whole card-paid order with one refund per line, each naming its line", async ({ page, backend }) => {
     await signIn(page, backend);
     await openShell(page);
     await openDetails(page, ORDERS.pendingCard);
@@ -223,8 +225,13 @@ test.describe("order details and cancellation", () => {
     await confirmCancellation(page);
     await expect(details(page).locator(".details-facts")).toContainText("Cancelled");
     await expect(line(page, "Chana Masala")).toContainText("Cancelled");
-    expect((await relay(backend)).refunds.filter((r) => r.charge_id === "ch_seedPendingCard000000001")).toEqual([
-      expect.objectContaining({ amount_pence: 1664 }),
+    expect(
+      (await relay(backend)).refunds
+        .filter((r) => r.charge_id === "ch_seedPendingCard000000001")
+        .map((r) => [r.order_food_item_id, r.amount_pence]),
+    ).toEqual([
+      ["881000000101", 899],
+      ["881000000102", 765],
     ]);
     expect((await cancelRequests(backend)).map((b) => [b.order_food_item_id, b.cancellation_charges_amount])).toEqual([
       ["881000000101", "1.0"],
@@ -242,7 +249,8 @@ test.describe("order details and cancellation", () => {
     await confirmCancellation(page);
     await expect(line(page, "Butter Chicken")).toContainText("Cancelled");
     expect(Number(await balance(backend, token))).toBeCloseTo(Number(before) + 10.12, 2);
-    expect((await relay(backend)).refunds).toHaveLength(1); // only the seeded one
+    // Only the seeded cancellation's refunds: the balance took this one.
+    expect((await relay(backend)).refunds.filter((r) => !r.refund_id.startsWith("re_seed"))).toEqual([]);
   });
 
   test("refuses a recurring order with its toast, and cancels nothing when the processor fails", async ({

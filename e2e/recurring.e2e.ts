@@ -363,7 +363,7 @@ test.describe("the recurring checkout", () => {
     await expect(page.getByText("Your cart is empty..").last()).toBeVisible();
   });
 
-  test("pays from a balance without the card sheet; a slot whose order failed shows as not placed", async ({
+  test("pays from a balance without the card sheet; a slot whose order failed shows as not placed, and placing again completes the plan", async ({
     page,
     backend,
   }) => {
@@ -385,5 +385,21 @@ test.describe("the recurring checkout", () => {
       (s) => s.package_name === "Family Feast",
     );
     expect(feast?.final_amount).toBe("39.43");
+
+    // The plan is kept: placing again places the missing slot, and the two placed are not paid twice.
+    await expect(dialog).toContainText(
+      "Your cart is kept: tap Place Your Order again to complete your order. An order placed already is neither placed nor paid for twice.",
+    );
+    await dialog.getByRole("button", { name: "Done" }).tap();
+    await cart(page).getByRole("button", { name: "Place Your Order" }).tap();
+    await expect(dialog.getByText("Thank You")).toBeVisible();
+    await expect(dialog.locator(".thank-you-order")).toHaveText([/^12PM - \d+$/, /^12PM - \d+$/, /^6PM - \d+$/]);
+    // 75.60 less the whole plan's 52.17, once.
+    const after = await backend.post("/subscription/SubscriptionList", { session_token: token });
+    expect(
+      (after.json.data as { package_name: string; final_amount: string }[]).find(
+        (s) => s.package_name === "Family Feast",
+      )?.final_amount,
+    ).toBe("23.43");
   });
 });

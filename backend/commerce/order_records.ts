@@ -108,6 +108,14 @@ export function isOpen(line: { order_status_id: string }): boolean {
   return !FINAL_LINE_STATUSES.includes(line.order_status_id);
 }
 
+/** A line whose refund is made and whose cancellation is not finished yet. */
+export function awaitsCancellation(line: { order_status_id: string; cancelled_at: string | null }): boolean {
+  return line.order_status_id === ORDER_STATUS.refund && line.cancelled_at === null;
+}
+
+/** What a line can still give back: an open line, or a refunded one whose cancellation is to finish. */
+const refundableOf = (line: LineRow) => (isOpen(line) || awaitsCancellation(line) ? line.refundable_pence : 0);
+
 function bestBefore(order: OrderRow, line: LineRow): string {
   const delivery = parseLocalDateTime(order.delivery_date_time) ?? new Date();
   return bestBeforeDate(localDate(delivery), line.shelf_life_days ?? 1);
@@ -115,7 +123,7 @@ function bestBefore(order: OrderRow, line: LineRow): string {
 
 /** The order header, 33 texts in the order the app reads them. */
 export function orderInfo(order: OrderRow, lines: LineRow[]) {
-  const refundable = lines.filter(isOpen).reduce((sum, l) => sum + l.refundable_pence, 0);
+  const refundable = lines.reduce((sum, l) => sum + refundableOf(l), 0);
   const bySubscription = order.subscription_id !== null;
   return {
     order_id: order.order_id,
@@ -188,7 +196,7 @@ export function listLine(order: OrderRow, line: LineRow) {
     recurring_start_date: line.recurring_start_date,
     recurring_end_date: line.recurring_end_date,
     recurring_time: line.recurring_time,
-    refund_amount: poundsText(isOpen(line) ? line.refundable_pence : 0),
+    refund_amount: poundsText(refundableOf(line)),
   };
 }
 
@@ -200,6 +208,8 @@ export function detailLine(order: OrderRow, line: LineRow) {
     "order_status_id",
     order_status_id,
   ]);
+  // A refunded line may still be cancelled: its cancellation is finished without a second refund.
+  entries.push(["cancellation_pending", awaitsCancellation(line) ? "1" : "0"]);
   return Object.fromEntries(entries);
 }
 
@@ -240,13 +250,17 @@ export function ownOrder(db: Database.Database, orderId: string, customerId: str
   );
 }
 
-/** After a change of its lines: an order whose lines are all cancelled is cancelled. */
+/**
+ * After a change of its lines: an order whose lines are all cancelled is cancelled; one whose lines
+ * are all cancelled or refunded, some refunded with their cancellation still to finish, is Refund.
+ */
 export function settleOrderStatus(db: Database.Database, orderId: string): void {
-  const open = prepared<[string, string], { n: number }>(
+  const row = prepared<[string, string, string, string], { open: number | null; refunded: number | null }>(
     db,
-    "SELECT COUNT(*) AS n FROM order_lines WHERE order_id = ? AND order_status_id <> ?",
-  ).get(orderId, ORDER_STATUS.cancelled);
-  if ((open?.n ?? 0) === 0) {
-    prepared(db, "UPDATE orders SET order_status_id = ? WHERE order_id = ?").run(ORDER_STATUS.cancelled, orderId);
-  }
+    `SELECT SUM(order_status_id NOT IN (?, ?)) AS open, SUM(order_status_id = ?) AS refunded
+       FROM order_lines WHERE order_id = ?`,
+  ).get(ORDER_STATUS.cancelled, ORDER_STATUS.refund, ORDER_STATUS.refund, orderId);
+  if (!row || row.open === null || row.open > 0) return;
+  const status = (row.refunded ?? 0) > 0 ? ORDER_STATUS.refund : ORDER_STATUS.cancelled;
+  prepared(db, "UPDATE orders SET order_status_id = ? WHERE order_id = ?").run(status, orderId);
 }

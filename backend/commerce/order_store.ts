@@ -74,6 +74,8 @@ export interface NewOrder {
   tax_id: string;
   tax_rate: string;
   priced: PricedOrder;
+  /** What the checkout's coupon took off each line, in the order of `priced.lines`; none by default. */
+  coupon_shares?: readonly number[];
   charged_pence: number;
   delivery_date_time: string;
   created_at: string;
@@ -158,11 +160,13 @@ export function insertOrder(db: Database.Database, o: NewOrder): string {
     db,
     `INSERT INTO order_lines (order_food_item_id, order_id, line_no, food_item_id, fellow_chef_id, food_name, quantity,
                               unit_price_pence, total_pence, discount_pence, tax_pence, delivery_pence,
-                              refundable_pence, order_status_id, is_recurring_order, recurring_start_date,
-                              recurring_end_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                              coupon_share_pence, refundable_pence, order_status_id, is_recurring_order,
+                              recurring_start_date, recurring_end_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   p.lines.forEach((l, i) => {
+    // A line gives back no more than it cost: its dishes less the discount and its part of the coupon.
+    const share = Math.min(o.coupon_shares?.[i] ?? 0, l.refundablePence);
     const rest = [
       orderId,
       i + 1,
@@ -175,7 +179,8 @@ export function insertOrder(db: Database.Database, o: NewOrder): string {
       l.discountPence,
       l.taxPence,
       l.deliveryPence,
-      l.refundablePence,
+      share,
+      l.refundablePence - share,
       o.lines.order_status_id,
       o.lines.is_recurring_order,
       o.lines.recurring_start_date,

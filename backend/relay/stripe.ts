@@ -6,7 +6,8 @@
  *   POST /stripe/v1/payment_intents       form: amount (pence), currency "GBP", payment_method_types[],
  *                                          setup_future_usage; header Idempotency-Key optional
  *   GET  /stripe/v1/charges?payment_intent=pi_…   the intent's charges, {"object": "list", "data": [...]}
- *   POST /stripe/v1/refunds                form: charge, amount (pence); header Idempotency-Key optional
+ *   POST /stripe/v1/refunds                form: charge, amount (pence), metadata[order_detail_id] (the
+ *                                          order line it cancels); header Idempotency-Key optional
  *
  * With a secret key in the settings (STRIPE_SECRET_KEY) each call goes on to the processor
  * (STRIPE_API_BASE) with that key; what the processor answers is kept in the processor tables, so
@@ -15,8 +16,9 @@
  * charges, refunds. Errors either way are the processor's: 4xx with {"error": {type, code, message}}.
  *
  * Either way, before anything reaches the processor: only the customer's own intents and charges
- * are read or refunded, and a refund never exceeds what the cancellable items of the orders that
- * charge paid for can give back. A retried POST with the same Idempotency-Key gets the first answer.
+ * are read, and a refund is one cancellable line's, of an order that charge paid for, never above
+ * what that line's cancellation gives back, and made once per line. A retried POST with the same
+ * Idempotency-Key gets the first answer.
  *
  * Stand-in endpoints of the emulated processor (answer 404 "emulator_off" while forwarding):
  *   GET  /__standin/stripe/payment_intents?client_secret=…   {id, amount, currency, status}
@@ -24,7 +26,10 @@
  *        200 the intent, status "succeeded" and `latest_charge`; confirming again charges nothing more
  *        402 {"error": {"type": "card_error", "code": "card_declined", …}} when told to fail
  *        404 {"error": {"code": "resource_missing", …}} for an unknown client secret
+ * Every minute the server sweeps the charges at least half an hour old and refunds what no order or
+ * package took up of each (recorded as a refund with reason "unclaimed").
  * Test mode only:
+ *   POST /__test/sweep       {"minutes_later"?: 0}  sweeps now, as the clock will read that much later
  *   POST /__test/stripe/fail  {"operation": "payment_intents"|"confirm"|"charges"|"refunds",
  *                              "times"?: 1, "status"?: 400..599}  the next such calls fail
  *   GET  /__test/stripe       {"intents": […], "charges": […], "refunds": […]}
@@ -32,7 +37,8 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { Context, Hono } from "hono";
-import { refundableLeft } from "../commerce/refunds.ts";
+import { CLAIM_MINUTES, chargesToSettle, markSettled, unclaimedOf } from "../commerce/charge_claims.ts";
+import { bindLineRefund, lineOnCharge, lineRefundNow, type RefundRow, refundOfLine } from "../commerce/refunds.ts";
 import type { CustomerRow, RouteContext } from "../context.ts";
 import { readJson, str } from "../http/request.ts";
 import { nowIso } from "../ids.ts";
@@ -48,6 +54,8 @@ export const MAX_AMOUNT = 1_000_000;
 const FORM_MAX = 16 * 1024;
 const IDEMPOTENCY_KEY_MAX = 255;
 const UPSTREAM_TIMEOUT_MS = 20_000;
+/** The refund's form field that names the order line it cancels, as the processor takes metadata. */
+export const LINE_FIELD = "metadata[order_detail_id]";
 
 export interface RelayOptions {
   /** How the relay reaches the processor; tests give a fake. */
@@ -58,6 +66,12 @@ export interface RelayOptions {
 
 export interface Relay {
   clearFaults(): void;
+  /**
+   * Gives back, as of `now`, what no order or package took up of each charge at least half an hour
+   * old (with the processor too, asking it first for the charges of intents it has not reported),
+   * and settles those charges. Answers how many refunds it made.
+   */
+  sweep(now: Date): Promise<number>;
 }
 
 interface IntentRow {
@@ -137,8 +151,8 @@ function statements(db: Database.Database) {
       "UPDATE processor_charges SET amount_refunded_pence = amount_refunded_pence + ? WHERE charge_id = ?",
     ),
     insertRefund: db.prepare(
-      `INSERT OR IGNORE INTO processor_refunds (refund_id, charge_id, customer_id, amount_pence, status, created)
-       VALUES (?, ?, ?, ?, ?, ?)`,
+      `INSERT OR IGNORE INTO processor_refunds (refund_id, charge_id, customer_id, amount_pence, status, created, reason)
+       VALUES (@refund_id, @charge_id, @customer_id, @amount_pence, @status, @created, @reason)`,
     ),
     findAnswer: db.prepare<[string, string, string], { status: number; body: string }>(
       "SELECT status, body FROM processor_idempotency WHERE customer_id = ? AND operation = ? AND idempotency_key = ?",
@@ -494,12 +508,97 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
 
   // --- refunds -----------------------------------------------------------------------------------
 
+  /** A refund as the processor describes it. */
+  function refundObject(refund: RefundRow, charge: ChargeRow) {
+    return {
+      id: refund.refund_id,
+      object: "refund",
+      amount: refund.amount_pence,
+      charge: charge.charge_id,
+      created: refund.created,
+      currency: charge.currency,
+      metadata: refund.order_food_item_id ? { order_detail_id: refund.order_food_item_id } : { reason: refund.reason },
+      payment_intent: charge.intent_id,
+      status: refund.status,
+    };
+  }
+
+  /**
+   * Refunds `amount` of the charge for a line's cancellation or as unclaimed, here or at the
+   * processor (under an idempotency key of the customer's), and hands the refund made to `record`,
+   * which keeps it in one transaction.
+   */
+  async function refundCharge(
+    charge: ChargeRow,
+    amount: number,
+    purpose: { lineId: string } | { unclaimed: true },
+    record: (refund: RefundRow) => void,
+  ): Promise<Answer> {
+    const lineId = "lineId" in purpose ? purpose.lineId : null;
+    const base = {
+      charge_id: charge.charge_id,
+      customer_id: charge.customer_id,
+      reason: lineId ? "cancellation" : "unclaimed",
+      order_food_item_id: lineId,
+    };
+    const metadata: Record<string, string> = lineId ? { order_detail_id: lineId } : { reason: "unclaimed" };
+    const key = lineId ? `line:${lineId}` : `unclaimed:${charge.charge_id}`;
+    if (!forwarding()) {
+      const refund: RefundRow = {
+        ...base,
+        refund_id: processorId("re_"),
+        amount_pence: amount,
+        status: "succeeded",
+        created: nowSeconds(),
+      };
+      db.transaction(() => record(refund))();
+      return { status: 200, body: refundObject(refund, charge) };
+    }
+    // The check before and the record after are apart while the processor answers: one at a time.
+    if (refunding.has(charge.charge_id)) {
+      return {
+        status: 429,
+        body: errorBody("invalid_request_error", "Another refund of this charge is under way.", {
+          code: "lock_timeout",
+        }),
+      };
+    }
+    refunding.add(charge.charge_id);
+    try {
+      const out = new URLSearchParams({ charge: charge.charge_id, amount: String(amount) });
+      for (const [name, value] of Object.entries(metadata)) out.append(`metadata[${name}]`, value);
+      const answer = await upstream("POST", "/v1/refunds", out, `${charge.customer_id}:${key}`);
+      const body = answer.body as Record<string, unknown>;
+      if (answer.status === 200 && typeof body.id === "string") {
+        const refund: RefundRow = {
+          ...base,
+          refund_id: body.id,
+          amount_pence: typeof body.amount === "number" ? body.amount : amount,
+          status: typeof body.status === "string" ? body.status : "pending",
+          created: typeof body.created === "number" ? body.created : nowSeconds(),
+        };
+        db.transaction(() => record(refund))();
+      }
+      return answer;
+    } finally {
+      refunding.delete(charge.charge_id);
+    }
+  }
+
+  const invalid = (message: string, extra: Record<string, string> = {}): Answer => ({
+    status: 400,
+    body: errorBody("invalid_request_error", message, extra),
+  });
+
+  // A refund is the first step of one order line's cancellation: it names the line as
+  // metadata[order_detail_id], which the processor itself takes as it is. Only a cancellable line of
+  // the customer's own order that this charge paid for is refunded, at most by what its cancellation
+  // gives back now, and once: asked again, the line's refund answers again.
   app.post(`${RELAY_PREFIX}/v1/refunds`, async (c) => {
     const call = await formCall(c, "refunds");
     if (call instanceof Response) return call;
     const { form, customer } = call;
-    const answer = await once(c, customer, "refunds", async (key) => {
-      // All checks inside: a retry of a refund already made gets its first answer, not a refusal.
+    const answer = await once(c, customer, "refunds", async () => {
       const chargeId = form.charge ?? "";
       const charge = chargeId ? st.ownCharge.get(chargeId, customer.customer_id) : undefined;
       if (!charge) {
@@ -511,103 +610,57 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
           }),
         };
       }
-      const unrefunded = charge.amount_pence - charge.amount_refunded_pence;
-      if (unrefunded <= 0) {
+      const lineId = form[LINE_FIELD] ?? "";
+      if (!lineId) {
+        return invalid("A refund names the order item it cancels as metadata[order_detail_id].", {
+          code: "parameter_missing",
+          param: LINE_FIELD,
+        });
+      }
+      const line = lineOnCharge(db, lineId, charge.charge_id, customer.customer_id);
+      if (!line) {
         return {
-          status: 400,
-          body: errorBody("invalid_request_error", `Charge ${charge.charge_id} has already been refunded.`, {
-            code: "charge_already_refunded",
-          }),
+          status: 404,
+          body: errorBody(
+            "invalid_request_error",
+            `No item '${lineId.slice(0, 64)}' of your orders was paid by this charge.`,
+            {
+              code: "resource_missing",
+              param: LINE_FIELD,
+            },
+          ),
         };
       }
-      let amount = unrefunded;
+      const made = refundOfLine(db, line.order_food_item_id);
+      if (made) return { status: 200, body: refundObject(made, charge) };
+
+      const now = lineRefundNow(db, line);
+      if ("refusal" in now) return invalid(now.refusal, { code: "charge_not_refundable" });
+      const due = now.price.refundPence;
+      let amount = due;
       if (form.amount !== undefined) {
         if (!/^\d{1,9}$/.test(form.amount) || Number(form.amount) < 1) {
-          return {
-            status: 400,
-            body: errorBody("invalid_request_error", "Invalid positive integer", {
-              code: "parameter_invalid_integer",
-              param: "amount",
-            }),
-          };
+          return invalid("Invalid positive integer", { code: "parameter_invalid_integer", param: "amount" });
         }
         amount = Number(form.amount);
       }
+      if (amount < 1) return invalid("This item's cancellation gives nothing back.", { code: "amount_too_small" });
+      const unrefunded = charge.amount_pence - charge.amount_refunded_pence;
       if (amount > unrefunded) {
-        return {
-          status: 400,
-          body: errorBody(
-            "invalid_request_error",
-            `Refund amount (£${poundsText(amount)}) is greater than unrefunded amount on charge (£${poundsText(unrefunded)})`,
-            { code: "amount_too_large", param: "amount" },
-          ),
-        };
+        return invalid(
+          `Refund amount (£${poundsText(amount)}) is greater than unrefunded amount on charge (£${poundsText(unrefunded)})`,
+          { code: "amount_too_large", param: "amount" },
+        );
       }
-      const left = refundableLeft(db, charge.charge_id);
-      if (amount > left) {
-        return {
-          status: 400,
-          body: errorBody(
-            "invalid_request_error",
-            `The refund is more than the cancellable items of this order can give back (£${poundsText(left)}).`,
-            { code: "amount_too_large", param: "amount" },
-          ),
-        };
+      if (amount > due) {
+        return invalid(`The refund is more than this item's cancellation gives back (£${poundsText(due)}).`, {
+          code: "amount_too_large",
+          param: "amount",
+        });
       }
-      if (!forwarding()) {
-        const refundId = processorId("re_");
-        const created = nowSeconds();
-        db.transaction(() => {
-          st.insertRefund.run(refundId, charge.charge_id, customer.customer_id, amount, "succeeded", created);
-          st.addRefunded.run(amount, charge.charge_id);
-        })();
-        return {
-          status: 200,
-          body: {
-            id: refundId,
-            object: "refund",
-            amount,
-            charge: charge.charge_id,
-            created,
-            currency: charge.currency,
-            payment_intent: charge.intent_id,
-            status: "succeeded",
-          },
-        };
-      }
-      // The check above and the record below are apart while the processor answers: one at a time.
-      if (refunding.has(charge.charge_id)) {
-        return {
-          status: 429,
-          body: errorBody("invalid_request_error", "Another refund of this charge is under way.", {
-            code: "lock_timeout",
-          }),
-        };
-      }
-      refunding.add(charge.charge_id);
-      try {
-        const out = new URLSearchParams({ charge: charge.charge_id, amount: String(amount) });
-        const answer = await upstream("POST", "/v1/refunds", out, key ? `${customer.customer_id}:${key}` : undefined);
-        const body = answer.body as Record<string, unknown>;
-        if (answer.status === 200 && typeof body.id === "string") {
-          const refunded = typeof body.amount === "number" ? body.amount : amount;
-          const status = typeof body.status === "string" ? body.status : "pending";
-          db.transaction(() => {
-            const inserted = st.insertRefund.run(
-              body.id,
-              charge.charge_id,
-              customer.customer_id,
-              refunded,
-              status,
-              nowSeconds(),
-            );
-            if (inserted.changes > 0) st.addRefunded.run(refunded, charge.charge_id);
-          })();
-        }
-        return answer;
-      } finally {
-        refunding.delete(charge.charge_id);
-      }
+      return refundCharge(charge, amount, { lineId: line.order_food_item_id }, (refund) =>
+        bindLineRefund(db, line, refund, now.price.rowId),
+      );
     });
     return send(c, answer);
   });
@@ -695,5 +748,61 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
     );
   }
 
-  return { clearFaults: () => faults.clear() };
+  // --- the sweep of charges no order took up -------------------------------------------------------
+
+  const unreported = db.prepare<[number, number], IntentRow>(
+    `SELECT * FROM processor_intents
+      WHERE status <> 'succeeded' AND looked_up_at IS NULL AND created <= ? AND created >= ?
+      ORDER BY created LIMIT 20`,
+  );
+  const lookedUp = db.prepare("UPDATE processor_intents SET looked_up_at = ? WHERE intent_id = ?");
+  const unsettle = db.prepare("UPDATE processor_charges SET settled_at = NULL WHERE charge_id = ?");
+  let sweeping: Promise<number> | null = null;
+
+  async function sweepOnce(now: Date): Promise<number> {
+    const seconds = Math.floor(now.getTime() / 1000);
+    if (forwarding()) {
+      // An intent paid at the processor whose charge the app never read back: ask for it once.
+      for (const intent of unreported.all(seconds - CLAIM_MINUTES * 60, seconds - 86_400)) {
+        const answer = await upstream("GET", `/v1/charges?payment_intent=${encodeURIComponent(intent.intent_id)}`);
+        const data = (answer.body as { data?: unknown }).data;
+        if (answer.status !== 200 || !Array.isArray(data)) continue;
+        db.transaction(() => {
+          for (const item of data) keepProcessorCharge(intent, item);
+          lookedUp.run(nowIso(), intent.intent_id);
+        })();
+      }
+    }
+    let refunds = 0;
+    for (const charge of chargesToSettle(db, now)) {
+      const unclaimed = unclaimedOf(db, charge);
+      if (unclaimed <= 0) {
+        markSettled(db, charge.charge_id, nowIso());
+        continue;
+      }
+      // Settled before the processor answers, so that no order takes up what is being refunded.
+      markSettled(db, charge.charge_id, nowIso());
+      const answer = await refundCharge(charge, unclaimed, { unclaimed: true }, (refund) => {
+        st.insertRefund.run(refund);
+        st.addRefunded.run(refund.amount_pence, refund.charge_id);
+      });
+      if (answer.status === 200) refunds += 1;
+      else {
+        // Tried again by the next sweep.
+        unsettle.run(charge.charge_id);
+        console.error(`the sweep could not refund charge ${charge.charge_id}: HTTP ${answer.status}`);
+      }
+    }
+    return refunds;
+  }
+
+  const sweep = (now: Date): Promise<number> => {
+    // One sweep at a time: a slow processor must not have two refund the same charge.
+    sweeping ??= sweepOnce(now).finally(() => {
+      sweeping = null;
+    });
+    return sweeping;
+  };
+
+  return { clearFaults: () => faults.clear(), sweep };
 }

@@ -4,6 +4,7 @@ import { CITY_IDS, COUNTRY_IDS, PAYMENT_MODE_IDS, STATE_IDS } from "../db/seed/a
 import { SEEDED_CHARGE_IDS, SUBSCRIPTION_IDS } from "../db/seed/commerce_ids.ts";
 import {
   balanceOf,
+  checkoutKey,
   confirm,
   createIntent,
   type Json,
@@ -24,7 +25,8 @@ beforeEach(async () => {
   return () => vi.restoreAllMocks();
 });
 
-const createOrder = (body: unknown) => post(backend, "/order.php?method=CreateOrder", body);
+const createOrder = (body: unknown, headers: Record<string, string> = {}) =>
+  post(backend, "/order.php?method=CreateOrder", body, headers);
 
 /** Ben signed in, with an address of his own to order to. */
 async function benWithAddress(): Promise<{ token: string; addressId: string }> {
@@ -265,6 +267,33 @@ describe("CreateOrder by card", () => {
     ).toBe(0);
   });
 
+  it("refuses a charge that differs from the checkout's amount to pay: £ 60.00 for a £ 37.90 order", async () => {
+    const order = (payment: Awaited<ReturnType<typeof payByCard>>, delivery?: string) =>
+      createOrder(
+        orderBody(backend, asha, {
+          lines: [
+            ["Butter Chicken", 2],
+            ["Garlic Naan", 2],
+          ],
+          payment,
+          delivery,
+        }),
+      );
+    // One day: 22.50 + 7.00, VAT 5.90, delivery 2.50: 37.90; two days 75.80.
+    const sixty = await payByCard(backend, asha, 6000);
+    expect((await order(sixty)).body).toMatchObject({
+      success_flag: "0",
+      msg: "The card payment does not match this order's amount to pay",
+    });
+    const twoDays = await payByCard(backend, asha, 7580);
+    expect((await order(twoDays)).body.success_flag).toBe("1");
+    expect((await order(twoDays, "2030-06-04 13:00:00")).body.success_flag).toBe("1");
+    expect((await order(twoDays, "2030-06-05 13:00:00")).body.msg).toBe("The card payment does not cover this order");
+    expect(
+      backend.db.prepare("SELECT COUNT(*) FROM orders WHERE payment_id = ?").pluck().get(sixty.transcation_logs_id),
+    ).toBe(0);
+  });
+
   it("refuses another customer's payment log", async () => {
     const payment = await payByCard(backend, asha, 2440);
     const ben = await benWithAddress();
@@ -338,6 +367,45 @@ describe("CreateOrder by card", () => {
   });
 });
 
+describe("CreateOrder's own checks", () => {
+  const anHourAgo = () => {
+    const d = new Date(Date.now() - 60 * 60 * 1000);
+    const p = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
+  };
+
+  it.each([
+    [
+      "a delivery that has passed",
+      () => ({ delivery: anHourAgo() }),
+      "The delivery time has passed. Please choose a later one.",
+    ],
+    [
+      "a time outside the chef's hours",
+      () => ({ delivery: "2030-06-03 03:00:00" }),
+      "Sorry but Chana Masala is not deliverable on the selected date & time",
+    ],
+    [
+      "more of a dish than it is sold in at once",
+      () => ({ lines: [["Chana Masala", 11]] as [string, number][] }),
+      "At most 10 of Chana Masala can be ordered at once",
+    ],
+  ])("refuses %s with the envelope and a readable message, and keeps nothing", async (_, change, msg) => {
+    const before = backend.db.prepare("SELECT COUNT(*) FROM orders").pluck().get();
+    const reply = await createOrder(
+      orderBody(backend, asha, {
+        lines: [["Chana Masala", 1]],
+        subscriptionId: SUBSCRIPTION_IDS.ashaFamilyFeast,
+        ...change(),
+      }),
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.body).toMatchObject({ success_flag: "0", msg, data: {} });
+    expect(backend.db.prepare("SELECT COUNT(*) FROM orders").pluck().get()).toBe(before);
+    expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("75.60");
+  });
+});
+
 describe("CreateOrder from a subscription", () => {
   const lines: [string, number][] = [["Chana Masala", 1]];
   // 8.50, VAT 1.70, delivery 3.00: 13.20.
@@ -375,14 +443,10 @@ describe("CreateOrder from a subscription", () => {
     expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("75.60");
   });
 
-  it("places a retried order once when the checkout names its idempotency key", async () => {
-    const body = orderBody(backend, asha, {
-      lines,
-      subscriptionId: SUBSCRIPTION_IDS.ashaFamilyFeast,
-      idempotencyKey: "cart-42",
-    });
-    const first = await createOrder(body);
-    const again = await createOrder(body);
+  it("places a retried order once when the checkout names its idempotency key in its header", async () => {
+    const body = orderBody(backend, asha, { lines, subscriptionId: SUBSCRIPTION_IDS.ashaFamilyFeast });
+    const first = await createOrder(body, checkoutKey("cart-42"));
+    const again = await createOrder(body, checkoutKey("cart-42"));
     expect(again.body.data).toEqual(first.body.data);
     expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("62.40");
   });

@@ -114,7 +114,6 @@ export interface OrderSpec {
   coupon?: string;
   invoice?: string;
   amounts?: Json;
-  idempotencyKey?: string;
 }
 
 /** A CreateOrder body: the 31 keys of `order_data` and the order lines, as the app sends them. */
@@ -169,11 +168,27 @@ export function orderBody(backend: Backend, token: string, spec: OrderSpec) {
       recurring_end_date: spec.recurring ? "2030-06-05 12:00:00" : "",
       recurring_time: "",
     })),
-    ...(spec.idempotencyKey ? { idempotency_key: spec.idempotencyKey } : {}),
   };
 }
+
+/** The header that names a checkout, as the app sends it with every order of the checkout. */
+export const checkoutKey = (key: string) => ({ "Idempotency-Key": key });
 
 export async function balanceOf(backend: Backend, token: string, subscriptionId: string): Promise<string> {
   const list = await post(backend, "/subscription/SubscriptionList", { session_token: token });
   return (list.body.data as Json[]).find((s) => s.subscription_id === subscriptionId)?.final_amount;
+}
+
+/** The refund of one order line's cancellation, as the app asks the relay for it. */
+export function refundLine(
+  backend: Backend,
+  token: string,
+  charge: string,
+  line: string,
+  pence?: number,
+  headers: Record<string, string> = {},
+) {
+  const form: Record<string, string> = { charge, "metadata[order_detail_id]": line };
+  if (pence !== undefined) form.amount = String(pence);
+  return relay(backend, token, "POST", "/refunds", form, headers);
 }

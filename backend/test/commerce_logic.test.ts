@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type ChargeRow, priceLine, priceLineNow, rowApplies } from "../commerce/cancellation.ts";
+import { orderCouponShare, splitShare } from "../commerce/coupon_share.ts";
 import { checkoutDue, couponMet, type DishPrices, priceOrder } from "../commerce/pricing.ts";
 import { addMonths, localDate, parseLocalDateTime } from "../dates.ts";
 import { penceOf, percentOf, poundsText } from "../money.ts";
@@ -162,6 +163,34 @@ describe("order pricing", () => {
     ["!=", 1, 2, false],
   ])("coupon %s: %i against %i is %s", (op, amount, validity, met) => {
     expect(couponMet(op, amount, validity)).toBe(met);
+  });
+});
+
+describe("a coupon's share of the lines", () => {
+  it.each([
+    ["split by the lines' amounts, the odd penny to the largest remainder", 400, [1125, 700], [247, 153]],
+    ["no more than a line's own amount when the coupon is larger", 400, [360], [360]],
+    ["equal remainders: the first line first", 1, [100, 100], [1, 0]],
+    ["nothing to split", 0, [500, 300], [0, 0]],
+    ["lines of nothing", 200, [0, 0], [0, 0]],
+  ])("is %s", (_, share, lines, parts) => {
+    expect(splitShare(share, lines)).toEqual(parts);
+  });
+
+  it.each([
+    ["the first order takes all of a met coupon, up to its dishes", 400, 360, 0, 360, 360],
+    ["a later order takes what the earlier ones left", 200, 3650, 0, 1825, 200],
+    ["an order after the coupon was taken takes nothing", 200, 3650, 200, 1825, 0],
+    ["a coupon no longer met leaves the earlier lines as they are", 0, 1700, 100, 850, 0],
+  ])("%s", (_, granted, checkoutBase, before, orderBase, share) => {
+    expect(
+      orderCouponShare({
+        grantedPence: granted,
+        checkoutBasePence: checkoutBase,
+        sharedBeforePence: before,
+        orderBasePence: orderBase,
+      }),
+    ).toBe(share);
   });
 });
 

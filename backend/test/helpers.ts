@@ -13,10 +13,15 @@ export function freshBackend(overrides: Partial<BackendSettings> = {}): Backend 
 }
 
 /** POSTs to an app endpoint, "/customer.php?method=X" or a plain path, with a JSON body. */
-export async function post(backend: Backend, path: string, body?: unknown): Promise<Reply> {
+export async function post(
+  backend: Backend,
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   const res = await backend.app.request(path, {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: { "Content-Type": "application/json", ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as Envelope };

@@ -11,7 +11,7 @@ import { CITY_IDS, COUNTRY_IDS, STATE_IDS } from "../db/seed/account_ids.ts";
 import { SUBSCRIPTION_IDS, SUBSCRIPTION_PAID_LINE_IDS } from "../db/seed/commerce_ids.ts";
 import type { Envelope } from "../http/envelope.ts";
 import { testSettings } from "../settings.ts";
-import { confirm, createIntent, orderBody, paymentLogBody, relay } from "./commerce_helpers.ts";
+import { checkoutKey, confirm, createIntent, orderBody, paymentLogBody, relay } from "./commerce_helpers.ts";
 import { ASHA, BEN, freshBackend, PASSWORD, post, signIn } from "./helpers.ts";
 
 let backend: Backend;
@@ -180,7 +180,7 @@ describe("order texts", () => {
       "a checkout key",
       "/order.php?method=CreateOrder",
       async (token: string) =>
-        orderBody(backend, token, { lines: [["Garlic Naan", 1]], idempotencyKey: "k".repeat(101) }),
+        [orderBody(backend, token, { lines: [["Garlic Naan", 1]] }), checkoutKey("k".repeat(101))] as const,
       "The checkout key is too long (at most 100 characters)",
       "orders",
     ],
@@ -199,9 +199,11 @@ describe("order texts", () => {
     ],
   ])("refuses %s over its cap and keeps nothing", async (_, path, bodyOf, msg, table) => {
     const token = await signIn(backend);
-    const body = await bodyOf(token);
+    // A row names a header beside its body as [body, headers].
+    const made = await bodyOf(token);
+    const [body, headers] = Array.isArray(made) ? made : [made, {}];
     const before = count(table);
-    const reply = await post(backend, path, body);
+    const reply = await post(backend, path, body, headers);
     expect(reply.body).toMatchObject({ success_flag: "0", msg });
     expect(count(table)).toBe(before);
   });

@@ -17,7 +17,7 @@ import {
 import { PHOTO_MAX_BYTES } from "../http/uploads.ts";
 import { encodePng } from "../images/png.ts";
 import { ORDER_PAGE_MAX } from "../routes/commerce/orders.ts";
-import { balanceOf, failNext, type Json, orderBody, payByCard, relay } from "./commerce_helpers.ts";
+import { balanceOf, failNext, type Json, orderBody, payByCard, refundLine } from "./commerce_helpers.ts";
 import { allStrings, BEN, freshBackend, post, signIn } from "./helpers.ts";
 import { newCustomer, placeOrder, STATUS } from "./order_fixture.ts";
 
@@ -284,10 +284,7 @@ describe("cancellation", () => {
   });
 
   it("cancels the 9.99 line at 10 % after the relay refunded 8.99, and keeps the order open", async () => {
-    const refund = await relay(backend, asha, "POST", "/refunds", {
-      charge: SEEDED_CHARGE_IDS.pendingCard,
-      amount: "899",
-    });
+    const refund = await refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 899);
     expect(refund.status).toBe(200);
     const reply = await cancel(PENDING_CARD_LINE_IDS.thali);
     expect(reply.body).toMatchObject({
@@ -295,27 +292,112 @@ describe("cancellation", () => {
       data: { cancellation_charges_amount: "1.00", refund_amount: "8.99" },
     });
     const data = (await details(ORDER_IDS.pendingCard)).data as Json;
-    expect(data.food_item_list.map((l: Json) => [l.order_status_name, l.refund_amount])).toEqual([
-      ["Cancelled", "0.00"],
-      ["Pending", "8.50"],
+    expect(
+      data.food_item_list.map((l: Json) => [l.order_status_name, l.refund_amount, l.cancellation_pending]),
+    ).toEqual([
+      ["Cancelled", "0.00", "0"],
+      ["Pending", "8.50", "0"],
     ]);
     expect(data.order_info).toMatchObject({ order_status_name: "Pending", refund_amount: "8.50" });
-    // The refund is taken up: the other line's 7.65 can now be refunded, no more.
+  });
+
+  it("shows a refunded line as Refund until its cancellation, which a retry finishes without a second refund", async () => {
+    await refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 899);
+    // The cancellation did not arrive: the line says what happened to it, and may still be cancelled.
+    const meanwhile = ((await details(ORDER_IDS.pendingCard)).data as Json).food_item_list[0];
+    expect(meanwhile).toMatchObject({ order_status_name: "Refund", refund_amount: "9.99", cancellation_pending: "1" });
+
+    const again = await refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 899);
+    expect(again.status).toBe(200);
+    const reply = await cancel(PENDING_CARD_LINE_IDS.thali);
+    expect(reply.body).toMatchObject({
+      success_flag: "1",
+      data: { cancellation_charges_amount: "1.00", refund_amount: "8.99" },
+    });
+    const line = ((await details(ORDER_IDS.pendingCard)).data as Json).food_item_list[0];
+    expect(line).toMatchObject({ order_status_name: "Cancelled", cancellation_pending: "0" });
     expect(
-      (await relay(backend, asha, "POST", "/refunds", { charge: SEEDED_CHARGE_IDS.pendingCard, amount: "766" })).status,
-    ).toBe(400);
-    expect(
-      (await relay(backend, asha, "POST", "/refunds", { charge: SEEDED_CHARGE_IDS.pendingCard, amount: "765" })).status,
-    ).toBe(200);
+      backend.db
+        .prepare("SELECT SUM(amount_pence) FROM processor_refunds WHERE charge_id = ?")
+        .pluck()
+        .get(SEEDED_CHARGE_IDS.pendingCard),
+    ).toBe(899);
+    expect((await cancel(PENDING_CARD_LINE_IDS.thali)).body.msg).toBe("This item can no longer be cancelled");
   });
 
   it("cancels a whole order line by line and then marks the order cancelled", async () => {
-    await relay(backend, asha, "POST", "/refunds", { charge: SEEDED_CHARGE_IDS.pendingCard, amount: "1664" });
+    await refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 899);
+    await refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.chana, 765);
+    expect(((await details(ORDER_IDS.pendingCard)).data as Json).order_info.order_status_name).toBe("Refund");
     for (const line of [PENDING_CARD_LINE_IDS.thali, PENDING_CARD_LINE_IDS.chana]) {
       expect((await cancel(line)).body.success_flag).toBe("1");
     }
     expect(((await details(ORDER_IDS.pendingCard)).data as Json).order_info.order_status_name).toBe("Cancelled");
     expect((await cancel(PENDING_CARD_LINE_IDS.thali)).body.msg).toBe("This item can no longer be cancelled");
+  });
+
+  it("keeps the whole line of a card-paid cancellation that was given nothing back", async () => {
+    const reply = await cancel(PENDING_CARD_LINE_IDS.chana);
+    expect(reply.body).toMatchObject({
+      success_flag: "1",
+      data: { cancellation_charges_amount: "8.50", refund_amount: "0.00" },
+    });
+  });
+
+  describe("an order with a coupon", () => {
+    const placed = async (spec: Parameters<typeof orderBody>[2]) => {
+      const order = await post(backend, "/order.php?method=CreateOrder", orderBody(backend, asha, spec));
+      expect(order.body.success_flag).toBe("1");
+      const orderId = (order.body.data as Json).order_id as string;
+      const lines = backend.db
+        .prepare("SELECT order_food_item_id FROM order_lines WHERE order_id = ? ORDER BY line_no")
+        .pluck()
+        .all(orderId) as string[];
+      return { orderId, lines };
+    };
+
+    it("gives a balance back no more than the line took after the coupon: Mango Kulfi with UPTO30", async () => {
+      // 3.60 of kulfi with 4.00 off: nothing taxed, 1.99 of delivery paid, nothing to give back.
+      const { orderId, lines } = await placed({
+        lines: [["Mango Kulfi", 1]],
+        coupon: "UPTO30",
+        subscriptionId: SUBSCRIPTION_IDS.ashaFamilyFeast,
+        delivery: "2030-06-04 13:00:00",
+      });
+      expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("73.61");
+      const line = ((await details(orderId)).data as Json).food_item_list[0];
+      expect(line).toMatchObject({ total_amount: "4.00", refund_amount: "0.00" });
+      const asked = await cancel(lines[0], {
+        subscription_id: SUBSCRIPTION_IDS.ashaFamilyFeast,
+        refund_amount: "3.60",
+      });
+      expect(asked.body.msg).toMatch(/more than this item's refundable amount/);
+      const reply = await cancel(lines[0], {
+        subscription_id: SUBSCRIPTION_IDS.ashaFamilyFeast,
+        refund_amount: "0.00",
+      });
+      expect(reply.body).toMatchObject({ success_flag: "1", data: { refund_amount: "0.00" } });
+      expect(await balanceOf(backend, asha, SUBSCRIPTION_IDS.ashaFamilyFeast)).toBe("73.61");
+    });
+
+    it("lets the relay refund a card-paid line by at most its share after the coupon", async () => {
+      // UPTO30 on 11.25 + 7.00: 2.47 and 1.53 off, 14.25 taxed at 20 %, delivery 2.50: 19.60.
+      const payment = await payByCard(backend, asha, 1960);
+      const { orderId, lines } = await placed({
+        lines: [
+          ["Butter Chicken", 1],
+          ["Garlic Naan", 2],
+        ],
+        coupon: "UPTO30",
+        payment,
+      });
+      const shown = ((await details(orderId)).data as Json).food_item_list.map((l: Json) => l.refund_amount);
+      expect(shown).toEqual(["8.78", "5.47"]);
+      // Years ahead: 10 % kept, 0.88 of 8.78.
+      expect((await refundLine(backend, asha, payment.chargeId, lines[0], 791)).status).toBe(400);
+      expect((await refundLine(backend, asha, payment.chargeId, lines[0], 790)).status).toBe(200);
+      expect((await cancel(lines[0])).body.data).toMatchObject({ refund_amount: "7.90" });
+    });
   });
 
   it("gives a subscription-paid line's refund back to its balance", async () => {
@@ -341,17 +423,20 @@ describe("cancellation", () => {
   });
 
   it("lets the relay refund a card-paid 11.25 line at 10 % by 10.12, not 10.13", async () => {
-    const payment = await payByCard(backend, asha, 2000);
+    // 11.25, VAT 2.25, delivery 2.50.
+    const payment = await payByCard(backend, asha, 1600);
     const order = await post(
       backend,
       "/order.php?method=CreateOrder",
       orderBody(backend, asha, { lines: [["Butter Chicken", 1]], payment }),
     );
     expect(order.body.success_flag).toBe("1");
-    const refund = (pence: number) =>
-      relay(backend, asha, "POST", "/refunds", { charge: payment.chargeId, amount: String(pence) });
-    expect((await refund(1013)).status).toBe(400);
-    expect((await refund(1012)).status).toBe(200);
+    const line = backend.db
+      .prepare("SELECT order_food_item_id FROM order_lines WHERE order_id = ?")
+      .pluck()
+      .get((order.body.data as Json).order_id) as string;
+    expect((await refundLine(backend, asha, payment.chargeId, line, 1013)).status).toBe(400);
+    expect((await refundLine(backend, asha, payment.chargeId, line, 1012)).status).toBe(200);
   });
 
   it.each([
@@ -414,7 +499,7 @@ describe("cancellation", () => {
   it("cancels nothing when the processor refuses the refund", async () => {
     await failNext(backend, "refunds");
     expect(
-      (await relay(backend, asha, "POST", "/refunds", { charge: SEEDED_CHARGE_IDS.pendingCard, amount: "899" })).status,
+      (await refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 899)).status,
     ).toBe(400);
     expect(
       backend.db
@@ -422,6 +507,7 @@ describe("cancellation", () => {
         .pluck()
         .get(SEEDED_CHARGE_IDS.pendingCard),
     ).toBe(0);
+    expect(((await details(ORDER_IDS.pendingCard)).data as Json).food_item_list[0].order_status_name).toBe("Pending");
   });
 });
 

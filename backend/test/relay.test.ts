@@ -1,9 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
 import { createApp } from "../app.ts";
-import { SEEDED_CHARGE_IDS } from "../db/seed/commerce_ids.ts";
+import { ORDER_STATUS } from "../commerce/statuses.ts";
+import {
+  ORDER_IDS,
+  PENDING_CARD_LINE_IDS,
+  RECURRING_LINE_ID,
+  SEEDED_CHARGE_IDS,
+  SUBSCRIPTION_PAID_LINE_IDS,
+} from "../db/seed/commerce_ids.ts";
 import { testSettings } from "../settings.ts";
-import { confirm, createIntent, failNext, type Json, relay } from "./commerce_helpers.ts";
+import { confirm, createIntent, failNext, type Json, refundLine, relay } from "./commerce_helpers.ts";
 import { BEN, freshBackend, post, signIn } from "./helpers.ts";
 
 let backend: Backend;
@@ -12,6 +19,11 @@ beforeEach(async () => {
   backend = freshBackend();
   asha = await signIn(backend);
 });
+
+const lineOf = (id: string) =>
+  backend.db.prepare("SELECT * FROM order_lines WHERE order_food_item_id = ?").get(id) as Json;
+const refundsOf = (charge: string) =>
+  backend.db.prepare("SELECT COUNT(*) FROM processor_refunds WHERE charge_id = ?").pluck().get(charge) as number;
 
 describe("emulated card processor", () => {
   it("creates an intent, confirms it through the sheet's endpoint and lists its one charge", async () => {
@@ -114,66 +126,88 @@ describe("emulated card processor", () => {
     const charges = await relay(backend, ben, "GET", `/charges?payment_intent=${intent.json.id}`);
     expect(charges.status).toBe(404);
     expect(charges.json.error.code).toBe("resource_missing");
-    const refund = await relay(backend, ben, "POST", "/refunds", {
-      charge: SEEDED_CHARGE_IDS.pendingCard,
-      amount: "100",
-    });
+    const refund = await refundLine(backend, ben, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 100);
     expect(refund.status).toBe(404);
+    expect(refundsOf(SEEDED_CHARGE_IDS.pendingCard)).toBe(0);
   });
 
-  it("refunds an open order's card charge up to what its cancellable lines give back", async () => {
-    // The pending order: 9.99 and 8.50, both refundable at 10 % three days ahead: 8.99 + 7.65.
-    const over = await relay(backend, asha, "POST", "/refunds", {
-      charge: SEEDED_CHARGE_IDS.pendingCard,
-      amount: "1665",
-    });
+  it("refunds one line of the charge's order by at most what its cancellation gives back, bound to that line", async () => {
+    // The pending order's 9.99 thali, three days ahead: 10 % kept, 8.99 back.
+    const over = await refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 900);
     expect(over.status).toBe(400);
     expect(over.json.error.code).toBe("amount_too_large");
 
-    const refund = await relay(backend, asha, "POST", "/refunds", {
-      charge: SEEDED_CHARGE_IDS.pendingCard,
-      amount: "899",
-    });
+    const refund = await refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 899);
     expect(refund.status).toBe(200);
     expect(refund.json).toMatchObject({
       object: "refund",
       amount: 899,
       charge: SEEDED_CHARGE_IDS.pendingCard,
+      metadata: { order_detail_id: PENDING_CARD_LINE_IDS.thali },
       status: "succeeded",
     });
-    // The 8.99 is spoken for until a line takes it up: only the other line's 7.65 is left.
-    const second = await relay(backend, asha, "POST", "/refunds", {
-      charge: SEEDED_CHARGE_IDS.pendingCard,
-      amount: "766",
+    // The money is back: the line is Refund, never delivered, until its cancellation is finished.
+    expect(lineOf(PENDING_CARD_LINE_IDS.thali)).toMatchObject({
+      order_status_id: ORDER_STATUS.refund,
+      refund_pence: 899,
+      cancellation_charge_pence: 100,
+      cancelled_at: null,
     });
-    expect(second.status).toBe(400);
+    expect(lineOf(PENDING_CARD_LINE_IDS.chana).order_status_id).toBe(ORDER_STATUS.pending);
   });
 
-  it("refuses to refund more than is left on the charge, and a delivered order's charge at all", async () => {
-    const delivered = await relay(backend, asha, "POST", "/refunds", {
-      charge: SEEDED_CHARGE_IDS.delivered,
-      amount: "100",
-    });
-    expect(delivered.status).toBe(400);
-    expect(delivered.json.error.code).toBe("amount_too_large");
-    // The cancelled order's charge has been refunded in part; more than the rest is the processor's refusal.
-    const rest = await relay(backend, asha, "POST", "/refunds", {
-      charge: SEEDED_CHARGE_IDS.cancelled,
-      amount: "999999",
-    });
-    expect(rest.status).toBe(400);
-    expect(rest.json.error.message).toMatch(/greater than unrefunded amount/);
+  it("refunds a line once: asked again, with or without a key and for any amount, it answers the first refund", async () => {
+    const chana = (pence: number, key?: string) =>
+      refundLine(
+        backend,
+        asha,
+        SEEDED_CHARGE_IDS.pendingCard,
+        PENDING_CARD_LINE_IDS.chana,
+        pence,
+        key ? { "Idempotency-Key": key } : {},
+      );
+    const first = await chana(765, "cancel-1");
+    for (const again of [await chana(765, "cancel-1"), await chana(765), await chana(1, "cancel-2")]) {
+      expect(again.status).toBe(200);
+      expect(again.json.id).toBe(first.json.id);
+    }
+    const charge = backend.db
+      .prepare("SELECT amount_refunded_pence AS refunded FROM processor_charges WHERE charge_id = ?")
+      .get(SEEDED_CHARGE_IDS.pendingCard) as Json;
+    expect(charge.refunded).toBe(765);
+    expect(refundsOf(SEEDED_CHARGE_IDS.pendingCard)).toBe(1);
   });
 
-  it("answers a retried refund with the first refund, not a second one", async () => {
-    const form = { charge: SEEDED_CHARGE_IDS.pendingCard, amount: "899" };
-    const first = await relay(backend, asha, "POST", "/refunds", form, { "Idempotency-Key": "cancel-1" });
-    const again = await relay(backend, asha, "POST", "/refunds", form, { "Idempotency-Key": "cancel-1" });
-    expect(again.json.id).toBe(first.json.id);
-    const refunds = backend.db
-      .prepare("SELECT COUNT(*) AS n FROM processor_refunds WHERE charge_id = ?")
-      .get(form.charge) as Json;
-    expect(refunds.n).toBe(1);
+  it.each([
+    ["no line", SEEDED_CHARGE_IDS.pendingCard, null, 400, "parameter_missing"],
+    ["a line another charge paid for", SEEDED_CHARGE_IDS.pendingCard, "delivered", 404, "resource_missing"],
+    [
+      "a balance-paid line",
+      SEEDED_CHARGE_IDS.pendingCard,
+      SUBSCRIPTION_PAID_LINE_IDS.butterChicken,
+      404,
+      "resource_missing",
+    ],
+    ["a delivered line", SEEDED_CHARGE_IDS.delivered, "delivered", 400, "charge_not_refundable"],
+    ["a recurring order's line", SEEDED_CHARGE_IDS.recurring, RECURRING_LINE_ID, 400, "charge_not_refundable"],
+    ["a cancelled line", SEEDED_CHARGE_IDS.cancelled, "cancelled", 200, undefined],
+  ] as const)("refuses a refund naming %s", async (_, charge, named, status, code) => {
+    const line =
+      named === "delivered" || named === "cancelled"
+        ? (backend.db
+            .prepare("SELECT order_food_item_id FROM order_lines WHERE order_id = ? ORDER BY line_no")
+            .pluck()
+            .get(named === "delivered" ? ORDER_IDS.delivered : ORDER_IDS.cancelled) as string)
+        : named;
+    const before = refundsOf(charge);
+    const form: Record<string, string> = { charge, amount: "100" };
+    if (line) form["metadata[order_detail_id]"] = line;
+    const reply = await relay(backend, asha, "POST", "/refunds", form);
+    expect(reply.status).toBe(status);
+    // A cancelled line's own refund answers again; nothing new is refunded.
+    if (code) expect(reply.json.error.code).toBe(code);
+    else expect(reply.json.id).toBe("re_seedCancelled0000000001");
+    expect(refundsOf(charge)).toBe(before);
   });
 
   it.each([
@@ -187,7 +221,7 @@ describe("emulated card processor", () => {
     ],
     [
       "refunds",
-      () => relay(backend, asha, "POST", "/refunds", { charge: SEEDED_CHARGE_IDS.pendingCard, amount: "100" }),
+      () => refundLine(backend, asha, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 100),
       400,
       "invalid_request_error",
     ],
@@ -303,23 +337,29 @@ describe("forwarding to the real processor", () => {
     expect(log.body.success_flag).toBe("1");
   });
 
-  it("checks a refund against the order before it asks the processor", async () => {
-    const refused = await relay(forwarded, token, "POST", "/refunds", {
-      charge: SEEDED_CHARGE_IDS.delivered,
-      amount: "100",
-    });
+  it("checks a refund against its line before it asks the processor, and names the line to the processor", async () => {
+    const refused = await refundLine(forwarded, token, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 900);
     expect(refused.status).toBe(400);
     expect(calls).toHaveLength(0);
-    const refund = await relay(forwarded, token, "POST", "/refunds", {
+    const refund = await refundLine(forwarded, token, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 100);
+    expect(refund.status).toBe(200);
+    expect(Object.fromEntries(new URLSearchParams(String(calls[0].init.body)))).toEqual({
       charge: SEEDED_CHARGE_IDS.pendingCard,
       amount: "100",
+      "metadata[order_detail_id]": PENDING_CARD_LINE_IDS.thali,
     });
-    expect(refund.status).toBe(200);
-    expect(String(calls[0].init.body)).toBe(`charge=${SEEDED_CHARGE_IDS.pendingCard}&amount=100`);
+    // One key per line at the processor too: it makes no second refund of a line either.
+    expect((calls[0].init.headers as Record<string, string>)["Idempotency-Key"]).toBe(
+      `850000000001:line:${PENDING_CARD_LINE_IDS.thali}`,
+    );
     const kept = forwarded.db
-      .prepare("SELECT refund_id, amount_pence FROM processor_refunds WHERE charge_id = ?")
+      .prepare("SELECT refund_id, amount_pence, order_food_item_id FROM processor_refunds WHERE charge_id = ?")
       .all(SEEDED_CHARGE_IDS.pendingCard);
-    expect(kept).toEqual([{ refund_id: "re_real1", amount_pence: 100 }]);
+    expect(kept).toEqual([
+      { refund_id: "re_real1", amount_pence: 100, order_food_item_id: PENDING_CARD_LINE_IDS.thali },
+    ]);
+    await refundLine(forwarded, token, SEEDED_CHARGE_IDS.pendingCard, PENDING_CARD_LINE_IDS.thali, 100);
+    expect(calls).toHaveLength(1);
   });
 
   it("switches the emulator's sheet endpoints off", async () => {

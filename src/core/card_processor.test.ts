@@ -25,7 +25,7 @@ describe("the card processor's requests", () => {
   it.each([
     ["the intent", "POST", "/v1/payment_intents", () => createPaymentIntentRequest(1999)],
     ["the charges", "GET", "/v1/charges?payment_intent=pi_1", () => listChargesRequest("pi_1")],
-    ["the refund", "POST", "/v1/refunds", () => createRefund("ch_1", 899)],
+    ["the refund", "POST", "/v1/refunds", () => createRefund("ch_1", 899, "L1")],
   ])("%s carries the bearer and the form content type, with no charset", async (_, method, path, call) => {
     await call();
     expect(seen).toHaveLength(1);

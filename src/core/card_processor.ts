@@ -69,15 +69,21 @@ export async function listChargesRequest(paymentIntentId: string) {
   return processorAnswer(response);
 }
 
+/** The refund's form field naming the order line whose cancellation it is, as the processor takes metadata. */
+export const REFUND_LINE_FIELD = "metadata[order_detail_id]";
+
 /**
- * Refunds `amount` pence of a card charge. Answers with the processor's response whatever its status:
- * the caller tells a refused refund from one that never arrived.
+ * Refunds `amount` pence of a card charge for the cancellation of one order line, which the refund
+ * names: the relay refunds a line once, so asking again answers the refund already made. Answers
+ * with the processor's response whatever its status: the caller tells a refused refund from one
+ * that never arrived.
  */
-export async function createRefund(chargeId: string, amount: Pence): Promise<HttpResponse> {
+export async function createRefund(chargeId: string, amount: Pence, orderLineId: string): Promise<HttpResponse> {
   if (!Number.isInteger(amount) || amount <= 0) throw new Error(`A refund must be a whole number of pence: ${amount}`);
   const form = new URLSearchParams();
   form.append("charge", chargeId);
   form.append("amount", String(amount));
+  form.append(REFUND_LINE_FIELD, orderLineId);
   const url = `${settings.stripeBaseUrl}/v1/refunds`;
   log("Calling card processor: ", url);
   const response = await MyHttpOverrides.createHttpClient().post(url, { headers: headers(), body: form.toString() });

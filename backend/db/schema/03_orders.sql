@@ -46,7 +46,8 @@ CREATE TABLE IF NOT EXISTS processor_intents (
   amount_pence  INTEGER NOT NULL,
   currency      TEXT NOT NULL,                  -- lower case, "gbp"
   status        TEXT NOT NULL,                  -- requires_payment_method | succeeded
-  created       INTEGER NOT NULL                -- epoch seconds
+  created       INTEGER NOT NULL,               -- epoch seconds
+  looked_up_at  TEXT                            -- forwarding: when the sweep asked the processor for its charges
 );
 
 CREATE INDEX IF NOT EXISTS processor_intents_customer ON processor_intents (customer_id);
@@ -60,21 +61,28 @@ CREATE TABLE IF NOT EXISTS processor_charges (
   currency              TEXT NOT NULL,
   status                TEXT NOT NULL,          -- succeeded | failed | pending
   balance_transaction   TEXT NOT NULL,          -- "txn_…"
-  created               INTEGER NOT NULL
+  created               INTEGER NOT NULL,
+  settled_at            TEXT                    -- when the sweep found it taken up or refunded the rest
 );
 
 CREATE INDEX IF NOT EXISTS processor_charges_intent ON processor_charges (intent_id);
 
+-- A refund is either the refund of one order line's cancellation (at most one per line) or the
+-- sweep's refund of what no order took up of a charge within half an hour.
 CREATE TABLE IF NOT EXISTS processor_refunds (
-  refund_id    TEXT PRIMARY KEY,                -- "re_…"
-  charge_id    TEXT NOT NULL REFERENCES processor_charges (charge_id),
-  customer_id  TEXT NOT NULL REFERENCES customers (customer_id),
-  amount_pence INTEGER NOT NULL,
-  status       TEXT NOT NULL,
-  created      INTEGER NOT NULL
+  refund_id          TEXT PRIMARY KEY,          -- "re_…"
+  charge_id          TEXT NOT NULL REFERENCES processor_charges (charge_id),
+  customer_id        TEXT NOT NULL REFERENCES customers (customer_id),
+  amount_pence       INTEGER NOT NULL,
+  status             TEXT NOT NULL,
+  created            INTEGER NOT NULL,
+  reason             TEXT NOT NULL DEFAULT 'cancellation' CHECK (reason IN ('cancellation', 'unclaimed')),
+  order_food_item_id TEXT REFERENCES order_lines (order_food_item_id)  -- the cancelled line; NULL when unclaimed
 );
 
 CREATE INDEX IF NOT EXISTS processor_refunds_charge ON processor_refunds (charge_id);
+CREATE UNIQUE INDEX IF NOT EXISTS processor_refunds_line
+  ON processor_refunds (order_food_item_id) WHERE order_food_item_id IS NOT NULL;
 
 -- Answers already given to a POST with an Idempotency-Key, so a retry gets the same answer.
 CREATE TABLE IF NOT EXISTS processor_idempotency (
@@ -225,7 +233,9 @@ CREATE INDEX IF NOT EXISTS orders_checkout ON orders (customer_id, checkout_key)
 CREATE UNIQUE INDEX IF NOT EXISTS orders_retry
   ON orders (customer_id, checkout_key, delivery_date_time);
 
--- The dishes of an order, each with its own status; a line is cancelled on its own.
+-- The dishes of an order, each with its own status; a line is cancelled on its own. A card-paid line
+-- is refunded first: it is then in status Refund, with its charge and refund, until its cancellation
+-- is finished (cancelled_at).
 CREATE TABLE IF NOT EXISTS order_lines (
   order_food_item_id   TEXT PRIMARY KEY,
   order_id             TEXT NOT NULL REFERENCES orders (order_id),
@@ -239,7 +249,8 @@ CREATE TABLE IF NOT EXISTS order_lines (
   discount_pence       INTEGER NOT NULL,
   tax_pence            INTEGER NOT NULL,
   delivery_pence       INTEGER NOT NULL,           -- the chef's delivery charge, on one line per chef
-  refundable_pence     INTEGER NOT NULL,           -- what a cancellation is priced on: total less discount
+  coupon_share_pence   INTEGER NOT NULL DEFAULT 0, -- what the checkout's coupon took off this line
+  refundable_pence     INTEGER NOT NULL,           -- what a cancellation is priced on: total less discount and coupon share
   order_status_id      TEXT NOT NULL REFERENCES order_statuses (order_status_id),
   is_recurring_order   TEXT NOT NULL DEFAULT '0',
   recurrecing_days     TEXT NOT NULL DEFAULT '',

@@ -251,8 +251,9 @@ function seedOrders(db: Database.Database, now: Date, today: Date): void {
                             cancelled_at = ? WHERE order_food_item_id = ?`,
   );
   const refund = db.prepare(
-    `INSERT INTO processor_refunds (refund_id, charge_id, customer_id, amount_pence, status, created)
-     VALUES ('re_seedCancelled0000000001', ?, ?, ?, 'succeeded', ?)`,
+    `INSERT INTO processor_refunds (refund_id, charge_id, customer_id, amount_pence, status, created, reason,
+                                    order_food_item_id)
+     VALUES (?, ?, ?, ?, 'succeeded', ?, 'cancellation', ?)`,
   );
   const chargeRefunded = db.prepare("UPDATE processor_charges SET amount_refunded_pence = ? WHERE charge_id = ?");
   const charges = chargeRows(db);
@@ -416,7 +417,7 @@ function seedOrders(db: Database.Database, now: Date, today: Date): void {
       const cancelledAt = addDays(o.created, 1);
       const minutes = minutesToDelivery(o.delivery, cancelledAt);
       let refunded = 0;
-      for (const line of linesOfOrder.all(o.id)) {
+      for (const [k, line] of linesOfOrder.all(o.id).entries()) {
         const price = priceLine(charges, minutes, o.status, line.refundable_pence);
         refunded += price.refundPence;
         cancelLine.run(
@@ -426,8 +427,16 @@ function seedOrders(db: Database.Database, now: Date, today: Date): void {
           localDateTime(cancelledAt),
           line.order_food_item_id,
         );
+        // Each line's cancellation had its own refund.
+        refund.run(
+          `re_seedCancelled000000000${k + 1}`,
+          o.pay.card,
+          CUSTOMER_IDS.asha,
+          price.refundPence,
+          Math.floor(cancelledAt.getTime() / 1000),
+          line.order_food_item_id,
+        );
       }
-      refund.run(o.pay.card, CUSTOMER_IDS.asha, refunded, Math.floor(cancelledAt.getTime() / 1000));
       chargeRefunded.run(refunded, o.pay.card);
     }
   }

@@ -1,4 +1,7 @@
 import { type Decimal, fromPence, parseDecimal, plus, toPence, ZERO } from "../../../shared/pricing/decimal.ts";
+import { chargeRefusal, isSettled, oneOffDue, SETTLED_PAYMENT } from "../../commerce/charge_claims.ts";
+import { lineCouponShares } from "../../commerce/coupon_share.ts";
+import { orderRefusal } from "../../commerce/order_rules.ts";
 import { insertOrder, nextInvoiceNumber, ownAddress } from "../../commerce/order_store.ts";
 import {
   checkoutBill,
@@ -21,6 +24,8 @@ import { newId, nowIso } from "../../ids.ts";
 import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
 const TOKEN_KEY = "session_token";
+const IDEMPOTENCY_KEY_MAX = 100;
+
 export const ORDER_LINES_MAX = 50;
 const QUANTITY_MAX = 99;
 
@@ -189,6 +194,7 @@ function registerPaymentLog(ctx: RouteContext): void {
         "Payment recorded",
       );
     }
+    if (isSettled(db, charge.charge_id)) return fail(c, SETTLED_PAYMENT);
     const amount = text(body, "amount");
     if (!/^\d{1,9}$/.test(amount) || Number(amount) !== charge.amount_pence) {
       return fail(c, "The amount does not match the card payment");
@@ -323,8 +329,11 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
     const od = body.order_data;
     if (!isBody(od)) return fail(c, "The order could not be read", {});
     capFields(od, ORDER_CAPS, ORDER_LABELS);
-    capFields(body, { idempotency_key: 100 }, { idempotency_key: "checkout key" });
-    const idempotencyKey = text(body, "idempotency_key") || null;
+    // The checkout's key travels as a header, beside the order's own keys.
+    const idempotencyKey = (c.req.header("idempotency-key") ?? "").trim() || null;
+    if (idempotencyKey && idempotencyKey.length > IDEMPOTENCY_KEY_MAX) {
+      return fail(c, `The checkout key is too long (at most ${IDEMPOTENCY_KEY_MAX} characters)`, {});
+    }
 
     const address = ownAddress(db, text(od, "shipping_address_id"), customer.customer_id);
     if (!address) return fail(c, "Please choose one of your delivery addresses", {});
@@ -398,8 +407,12 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
         checkoutKey = `pay:${payment.payment_id}`;
       }
 
+      // A retry of an order placed already, its answer lost, gets that order.
       const again = retried.get(customer.customer_id, checkoutKey, deliveryText);
       if (again) return ok(c, { order_id: again.order_id, invoice_number: again.invoice_number }, "Order placed");
+      const refusal = orderRefusal(db, items, delivery);
+      if (refusal) return fail(c, refusal, {});
+      if (payment && isSettled(db, payment.charge_id)) return fail(c, SETTLED_PAYMENT, {});
 
       const before = stateOf(customer.customer_id, checkoutKey);
       if (sentInvoice && before.invoiceNumber && sentInvoice !== before.invoiceNumber) {
@@ -433,17 +446,46 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
       };
 
       if (payment) {
-        // Both sides price by the same rule: the payment covers the checkout to the penny.
-        if (due > payment.amount_pence) return fail(c, "The card payment does not cover this order", {});
+        // Both sides price by the same rule: the payment covers the checkout to the penny, and a
+        // one-off checkout's charge is exactly what some number of its days cost.
+        const problem = chargeRefusal({
+          chargePence: payment.amount_pence,
+          duePence: due,
+          oneOff: recurring
+            ? null
+            : {
+                placedDays: before.count,
+                dueOverDays: oneOffDue(
+                  { net: before.net, delivery: before.delivery, days: before.count },
+                  { net: priced.net, delivery: priced.delivery },
+                  coupon
+                    ? { condition: coupon.coupon_condition, validity, amountPence: coupon.coupon_amount_pence }
+                    : null,
+                  rate,
+                ),
+              },
+        });
+        if (problem) return fail(c, problem, {});
       } else if (subscription && charged > subscription.balance_pence) {
         return fail(c, "Low Balance, Please select another subscription", {});
       }
 
       const invoiceNumber = before.invoiceNumber ?? nextInvoiceNumber(db);
+      const storedKey = checkoutKey.startsWith("new:") ? `inv:${invoiceNumber}` : checkoutKey;
+      const couponShares = lineCouponShares(
+        db,
+        {
+          customerId: customer.customer_id,
+          checkoutKey: storedKey,
+          grantedPence: granted ? couponPence : 0,
+          checkoutBasePence: toPence(net),
+        },
+        priced.lines.map((l) => l.refundablePence),
+      );
       const orderId = insertOrder(db, {
         customer_id: customer.customer_id,
         invoice_number: invoiceNumber,
-        checkout_key: checkoutKey.startsWith("new:") ? `inv:${invoiceNumber}` : checkoutKey,
+        checkout_key: storedKey,
         idempotency_key: idempotencyKey,
         payment_id: payment?.payment_id ?? null,
         subscription_id: subscription?.subscription_id ?? null,
@@ -461,6 +503,7 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
         tax_id: taxId,
         tax_rate: rateText,
         priced: recorded,
+        coupon_shares: couponShares,
         charged_pence: charged,
         delivery_date_time: deliveryText,
         created_at: localDateTime(new Date()),

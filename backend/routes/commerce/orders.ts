@@ -3,6 +3,7 @@ import type { Context } from "hono";
 import { REVIEW_TEXT_MAX, REVIEW_TEXT_MIN } from "../../catalogue/reviews.ts";
 import { priceLineNow } from "../../commerce/cancellation.ts";
 import {
+  awaitsCancellation,
   detailLine,
   isOpen,
   type LineRow,
@@ -14,7 +15,7 @@ import {
   ownOrder,
   settleOrderStatus,
 } from "../../commerce/order_records.ts";
-import { chargeRows, unattributedRefunds } from "../../commerce/refunds.ts";
+import { chargeRows, refundOfLine } from "../../commerce/refunds.ts";
 import { ORDER_STATUS, REVIEWABLE_LINE_STATUSES } from "../../commerce/statuses.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
@@ -125,7 +126,10 @@ export function registerOrders(ctx: RouteContext): void {
 
 function registerCancellation(ctx: RouteContext): void {
   const { db } = ctx;
-  const ownLine = db.prepare<[string, string], LineRow & { customer_id: string }>(
+  const ownLine = db.prepare<
+    [string, string],
+    LineRow & { customer_id: string; cancellation_charges_id: string | null }
+  >(
     `SELECT l.*, '' AS order_status_name, o.customer_id FROM order_lines l JOIN orders o ON o.order_id = l.order_id
       WHERE l.order_food_item_id = ? AND o.customer_id = ?`,
   );
@@ -139,11 +143,12 @@ function registerCancellation(ctx: RouteContext): void {
     `INSERT INTO subscription_movements (subscription_id, order_id, order_food_item_id, amount_pence, reason, created_at)
      VALUES (?, ?, ?, ?, 'cancellation', ?)`,
   );
-  const chargeOf = db.prepare<[string], { charge_id: string }>("SELECT charge_id FROM payments WHERE payment_id = ?");
 
   // The charge is the backend's own, from its table and the minutes left; the app's figures may be
   // lower only within the grace of an open charge sheet. A balance-paid order gets the refund back
-  // on its own subscription; a card-paid one takes up the refund the relay already made.
+  // on its own subscription. A card-paid line was refunded first, at the relay, which bound the
+  // refund to the line: its cancellation keeps what that refund left, and a line in status Refund
+  // whose cancellation did not finish is finished here, without a second refund.
   ctx.route("/customer_order.php", "CancelOrder", (c, body) => {
     const customer = requireCustomer(ctx, body, TOKEN_KEY);
     const line = ownLine.get(text(body, "order_food_item_id"), customer.customer_id);
@@ -156,7 +161,9 @@ function registerCancellation(ctx: RouteContext): void {
     if (order.order_type_id === ORDER_TYPE_IDS.recurring) {
       return fail(c, "Recurring orders can't be cancelled, please contact customer care.");
     }
-    if (!isOpen(line)) return fail(c, "This item can no longer be cancelled");
+    const refunded = refundOfLine(db, line.order_food_item_id);
+    const finishing = awaitsCancellation(line) && refunded !== undefined;
+    if (!isOpen(line) && !finishing) return fail(c, "This item can no longer be cancelled");
     capFields(body, { reason: REASON_MAX });
     const reason = text(body, "reason");
     const delivery = parseLocalDateTime(order.delivery_date_time) ?? new Date();
@@ -166,7 +173,7 @@ function registerCancellation(ctx: RouteContext): void {
     if (body.refund_amount !== undefined && text(body, "refund_amount") !== "") {
       asked = penceOf(text(body, "refund_amount"));
       if (asked === null || asked < 0) return fail(c, "The refund amount is not an amount");
-      if (asked > price.refundPence) {
+      if (order.subscription_id && asked > price.refundPence) {
         return fail(c, `The refund is more than this item's refundable amount (${poundsLabel(price.refundPence)})`);
       }
     }
@@ -177,6 +184,7 @@ function registerCancellation(ctx: RouteContext): void {
 
     const result = db.transaction(() => {
       let refund: number;
+      let rowId = price.rowId;
       if (order.subscription_id) {
         refund = asked ?? price.refundPence;
         if (refund > 0) {
@@ -184,13 +192,14 @@ function registerCancellation(ctx: RouteContext): void {
           movement.run(order.subscription_id, order.order_id, line.order_food_item_id, refund, nowIso());
         }
       } else {
-        const charge = order.payment_id ? chargeOf.get(order.payment_id) : undefined;
-        refund = charge ? Math.min(price.refundPence, unattributedRefunds(db, charge.charge_id)) : 0;
+        // What the card got back is the line's own refund; without one, nothing was given back.
+        refund = refunded?.amount_pence ?? 0;
+        if (finishing && line.cancellation_charges_id) rowId = line.cancellation_charges_id;
       }
-      const kept = price.chargePence;
+      const kept = Math.max(0, line.refundable_pence - refund);
       cancelLine.run(
         ORDER_STATUS.cancelled,
-        price.rowId,
+        rowId,
         kept,
         refund,
         reason,

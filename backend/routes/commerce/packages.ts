@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { fromPence, lenientDecimal, toPence } from "../../../shared/pricing/decimal.ts";
 import { packageBill } from "../../../shared/pricing/package.ts";
+import { isSettled, SETTLED_PAYMENT } from "../../commerce/charge_claims.ts";
 import { nextSubscriptionInvoice } from "../../commerce/order_store.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
@@ -66,8 +67,8 @@ export function registerPackages(ctx: RouteContext): void {
 
   const paymentById = db.prepare<
     [string],
-    { payment_id: string; customer_id: string; amount_pence: number; used_for: string | null }
-  >("SELECT payment_id, customer_id, amount_pence, used_for FROM payments WHERE payment_id = ?");
+    { payment_id: string; customer_id: string; charge_id: string; amount_pence: number; used_for: string | null }
+  >("SELECT payment_id, customer_id, charge_id, amount_pence, used_for FROM payments WHERE payment_id = ?");
   const subscriptionOfPayment = db.prepare<[string], { subscription_id: string; package_id: string }>(
     "SELECT subscription_id, package_id FROM subscriptions WHERE payment_id = ?",
   );
@@ -97,6 +98,7 @@ export function registerPackages(ctx: RouteContext): void {
       return ok(c, { subscription_id: bought.subscription_id }, "Subscription added");
     }
     if (bought || payment.used_for) return fail(c, "This payment has been used already", {});
+    if (isSettled(db, payment.charge_id)) return fail(c, SETTLED_PAYMENT, {});
     const { duePence } = packagePrice(pkg);
     if (payment.amount_pence !== duePence) {
       return fail(c, `The payment does not match the package's price of ${poundsLabel(duePence)}`, {});

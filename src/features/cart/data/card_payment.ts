@@ -28,6 +28,8 @@ export interface PlaceholderCard {
 /** What the payment log keeps of a charge. */
 export interface CardCharge {
   amount: number;
+  /** What of it has gone back to the card. */
+  amount_refunded: number;
   created: number;
   id: string;
   balance_transaction: unknown;
@@ -146,6 +148,7 @@ export async function readFirstCharge(
   return {
     charge: {
       amount: first.amount,
+      amount_refunded: typeof first.amount_refunded === "number" ? first.amount_refunded : 0,
       created: typeof first.created === "number" ? first.created : 0,
       id: first.id,
       balance_transaction: first.balance_transaction,

@@ -6,7 +6,7 @@ import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import type { CardSheetRequest, CardSheetResult } from "../../../platform/payments";
 import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
-import { json, type SentRequest } from "../../../test/fake_http";
+import { json, type SentRequest, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
 import type { CategoryController } from "../../catalogue";
 import { GetAddressListModel, ProfileController } from "../../profile";
@@ -149,7 +149,11 @@ describe("the checkout", () => {
       is_coupon_applied: "1",
       deliver_to: "Asha",
     });
-    expect(new Set(bodies("CreateOrder").map((b) => b.idempotency_key)).size).toBe(1);
+    // One checkout key, as a header: the order's body keeps its own three keys.
+    const keys = http.requestsTo("CreateOrder").map((r) => r.headers["Idempotency-Key"]);
+    expect(keys[0]).toMatch(/.{8,}/);
+    expect(new Set(keys).size).toBe(1);
+    expect(Object.keys(bodies("CreateOrder")[0])).toEqual(["session_token", "order_data", "food_item_list"]);
     expect(
       (bodies("CreateOrder")[0].food_item_list as Record<string, string>[]).map((l) => [l.food_item_id, l.quantity]),
     ).toEqual([
@@ -225,7 +229,7 @@ describe("the checkout", () => {
     http.on("/stripe/v1/payment_intents", intent(3060));
     http.on("/__standin/stripe/payment_intents/confirm", json({ id: "pi_1", status: "succeeded" }));
     http.on("/stripe/v1/charges", json({ error: { message: "The processor is unavailable" } }, 503), 1);
-    expect(await payByCard()).toEqual({ kind: "paymentTaken" });
+    expect(await payByCard()).toEqual({ kind: "notPlaced", paidBy: "card", placement: null });
     expect(toastState.current?.text).toBe("Order err: Transaction details error The processor is unavailable");
     expect(controller.checkout.paidForThisCart).toBe(true);
     expect(controller.cartItemLength).toBe(3);
@@ -248,18 +252,75 @@ describe("the checkout", () => {
     ],
   ])("after a charge, %s of the payment log places nothing and says the payment was taken", async (_, reply, toast) => {
     http.on("makeOrderPayment", reply);
-    expect(await controller.saveTransactionLogDataBase(3060, 1, "ch_1", "txn_1", {})).toEqual({ kind: "paymentTaken" });
+    expect(await controller.saveTransactionLogDataBase(3060, 1, "ch_1", "txn_1", {})).toEqual({
+      kind: "notPlaced",
+      paidBy: "card",
+      placement: null,
+    });
     expect(toastState.current?.text).toBe(toast);
     expect(http.requestsTo("CreateOrder")).toHaveLength(0);
   });
 
-  it("keeps every order id and names a failed day as not placed", async () => {
+  it("keeps every order id, names a failed day as not placed, and keeps the carts and the coupon for the next try", async () => {
     controller.deliveryDays = 2;
     http.on("CreateOrder", envelope({}, "0"), 1);
     http.on("CreateOrder", orderAnswer("O2"), 1);
     const outcome = await controller.createMultiOrder("L1", "P1", "M1");
     expect(toastState.current?.text).toBe("Payment done, Order Failed, Please Kindly contact customer care.");
-    expect(outcome.kind === "placed" && outcome.placement.orders.map((o) => o.orderId)).toEqual(["", "O2"]);
+    expect(outcome.kind === "notPlaced" && outcome.placement?.orders.map((o) => o.orderId)).toEqual(["", "O2"]);
+    expect([controller.cartItemLength, controller.deliveryDays, controller.isCouponApplied]).toEqual([3, 2, 1]);
+    expect(controller.invoiceNumber).toBe("");
+  });
+
+  it.each([
+    ["an error page", text("<html><h1>Internal Server Error</h1></html>", 500)],
+    ["an HTML page with HTTP 200", text("<!DOCTYPE html><p>Fatal error</p>")],
+    ["no answer", new TypeError("Failed to fetch")],
+  ])(
+    "after a charge, an order call answered by %s keeps the carts and the charge; placing again pays nothing more",
+    async (_, failure) => {
+      http.on("/stripe/v1/payment_intents", intent(3060));
+      http.on("/__standin/stripe/payment_intents/confirm", json({ id: "pi_1", status: "succeeded" }));
+      http.on("/stripe/v1/charges", charges);
+      http.on("makeOrderPayment", envelope({ transcation_logs_id: "L1", payment_detail_id: "P1" }));
+      http.on("CreateOrder", failure, 1);
+      const first = await payByCard();
+      expect(first.kind).toBe("notPlaced");
+      expect([controller.cartItemLength, controller.isCouponApplied]).toEqual([3, 1]);
+      expect(controller.checkout.paidForThisCart).toBe(true);
+
+      http.on("CreateOrder", orderAnswer("O1"));
+      const again = await controller.checkout.payByCard(controller.getGrandTotalAmount);
+      expect(again.kind === "placed" && again.placement.orders.map((o) => o.orderId)).toEqual(["O1"]);
+      expect(http.requestsTo("/stripe/v1/payment_intents")).toHaveLength(1);
+      expect(navigator.stack.some((r) => r.name === "/CardSheet")).toBe(false);
+      // The retry names the same checkout, so an order the first call made is answered, not made again.
+      const keys = http.requestsTo("CreateOrder").map((r) => r.headers["Idempotency-Key"]);
+      expect(keys[1]).toBe(keys[0]);
+      expect([controller.cartItemLength, controller.checkout.paidNotPlaced]).toEqual([0, null]);
+    },
+  );
+
+  it("pays afresh for a cart whose kept charge the server has refunded", async () => {
+    http.on("/stripe/v1/payment_intents", intent(3060));
+    http.on("/__standin/stripe/payment_intents/confirm", json({ id: "pi_1", status: "succeeded" }));
+    http.on("/stripe/v1/charges", charges, 1);
+    http.on("makeOrderPayment", envelope({}, "0"), 1);
+    expect((await payByCard()).kind).toBe("notPlaced");
+
+    http.on(
+      "/stripe/v1/charges",
+      json({
+        object: "list",
+        data: [{ id: "ch_1", amount: 3060, amount_refunded: 3060, created: 1, balance_transaction: "t" }],
+      }),
+    );
+    expect(await controller.checkout.payByCard(controller.getGrandTotalAmount)).toEqual({ kind: "stopped" });
+    expect(toastState.current?.text).toBe(
+      "Your earlier payment was refunded to your card, as no order took it up within 30 minutes. Tap Place Your Order again to pay afresh.",
+    );
+    expect(controller.checkout.paidNotPlaced).toBeNull();
+    expect(http.requestsTo("makeOrderPayment")).toHaveLength(1);
   });
 
   it("refuses without an address, and without a session, before anything is sent", async () => {
@@ -277,9 +338,16 @@ describe("the checkout", () => {
     expect(await controller.checkout.payFromBalance("S1", total - 1, total)).toEqual({ kind: "stopped" });
     expect(toastState.current?.text).toBe("Low Balance, Please select another subscription");
     expect(http.sent).toHaveLength(0);
+    http.on("CreateOrder", new TypeError("Failed to fetch"), 1);
+    const failed = await controller.checkout.payFromBalance("S1", total, total);
+    expect(failed).toMatchObject({ kind: "notPlaced", paidBy: "balance" });
+    expect(controller.cartItemLength).toBe(3);
     http.on("CreateOrder", orderAnswer("O1"));
     const outcome = await controller.checkout.payFromBalance("S1", total, total);
     expect(outcome.kind === "placed" && outcome.placement.paidBy).toBe("balance");
+    // The same checkout key both times: an order the lost answer had made is answered again.
+    const keys = http.requestsTo("CreateOrder").map((r) => r.headers["Idempotency-Key"]);
+    expect(keys[1]).toBe(keys[0]);
     expect(orderData()[0]).toMatchObject({
       transcation_logs_id: "S1",
       payment_detail_id: "",

@@ -16,6 +16,7 @@ import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
 import { type GetAddressListModel, ProfileController } from "../../profile";
+import { isRefunded, refundedText, type TakenCharge } from "./after_charge";
 import type { Bill, BillAmounts, BillContext } from "./bill";
 import {
   type CardCharge,
@@ -87,13 +88,21 @@ export interface Placement {
 
 /** How a checkout ended, for the screen to show. */
 export type CheckoutOutcome =
+  /** Every order was placed; the carts are empty. */
   | { kind: "placed"; placement: Placement }
   /** The card was not charged: the sheet failed or was closed. */
   | { kind: "paymentFailed" }
-  /** The card was charged but no order was placed: the customer must hear it. */
-  | { kind: "paymentTaken" }
-  /** The checkout stopped before any payment; a toast said why. */
+  /**
+   * Paid, by card or from a balance, but not every order was placed (`placement` says which were;
+   * null when none was asked for). The carts and a card charge are kept: placing again completes
+   * the checkout without paying again.
+   */
+  | { kind: "notPlaced"; paidBy: "card" | "balance"; placement: Placement | null }
+  /** The checkout stopped; a toast said why. */
   | { kind: "stopped" };
+
+/** A card charge that no order took up: the carts stay, and placing again goes on from it. */
+const notPlacedByCard: CheckoutOutcome = { kind: "notPlaced", paidBy: "card", placement: null };
 
 /** Where the checkout stands before it pays. */
 export type Readiness = "ready" | "stopped" | "chooseDelivery";
@@ -168,10 +177,10 @@ export class CheckoutStore {
   /** A checkout is running: "Place Your Order" waits for it. */
   isPlacing = false;
   /**
-   * A card payment that was taken while its orders were not placed. Placing the same cart again
+   * A card payment that was taken while its orders were not all placed. Placing the same cart again
    * goes on from the charge instead of paying a second time.
    */
-  paidNotPlaced: { intentId: string; pence: Pence; signature: string } | null = null;
+  paidNotPlaced: TakenCharge | null = null;
 
   /** One key per checkout, so that a retried request never makes a second intent or order. */
   private checkout: { key: string; signature: string } | null = null;
@@ -390,7 +399,13 @@ export class CheckoutStore {
       const text = `Order err: Transaction details error ${errorText(error)}`;
       log(text);
       showToast(text);
-      return { kind: "paymentTaken" };
+      return notPlacedByCard;
+    }
+    if (isRefunded(charge)) {
+      // Given back by the server: this charge pays for nothing now, and the cart is paid afresh.
+      runInAction(() => (this.paidNotPlaced = null));
+      showToast(refundedText("Place Your Order", "order"));
+      return { kind: "stopped" };
     }
     return this.saveTransactionLogDataBase(
       charge.amount,
@@ -454,11 +469,11 @@ export class CheckoutStore {
     });
     if ("refused" in logged) {
       showToast(logged.refused);
-      return { kind: "paymentTaken" };
+      return notPlacedByCard;
     }
     if ("failed" in logged) {
       showToast(`Payment Done, ${logged.failed}, Please kindly contact customer care.`);
-      return { kind: "paymentTaken" };
+      return notPlacedByCard;
     }
     const { logId, detailId } = logged.saved;
     return this.createMultiOrder(logId, detailId, this.paymentModeId, "card");
@@ -535,15 +550,13 @@ export class CheckoutStore {
         subscription_id: this.subscriptionId,
       },
       food_item_list: request.lines.map((line) => ({ ...line })),
-      // One key per checkout: a retried request gets the order already placed for its delivery.
-      idempotency_key: this.checkoutKey(),
     };
     const { session_token: _, ...shown } = body;
     log(JSON.stringify(shown));
+    // One key per checkout: a retried request, its answer lost, gets the order already placed for its delivery.
+    const headers = { ...jsonHeaders(), "Idempotency-Key": this.checkoutKey() };
     try {
-      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=CreateOrder`, jsonHeaders(), {
-        body,
-      });
+      const response = await apiCall(`${settings.backendBaseUrl}/order.php?method=CreateOrder`, headers, { body });
       // Another status creates no order and says nothing of its own (a 401 signs the customer out).
       if (response.statusCode !== 200) return "";
       const data = requireData(decodeEnvelope(response.body));
@@ -595,8 +608,10 @@ export class CheckoutStore {
 
   /**
    * Places the orders of the checkout one after the other: one per filled slot of a recurring plan,
-   * else one per delivery day. Then every cart is emptied and the delivery choice starts afresh;
-   * the answer names each order placed or not, for the thank-you dialog.
+   * else one per delivery day. When every one is placed, every cart is emptied and the delivery
+   * choice starts afresh; when one is not, everything stays as it is, the charge too, so that placing
+   * again completes the checkout: the orders placed already answer again, paid once. The answer
+   * names each order placed or not, for the dialog.
    */
   async createMultiOrder(
     logId: unknown,
@@ -625,17 +640,19 @@ export class CheckoutStore {
     } catch (error) {
       log("Order failed ", errorText(error));
       showToast(`Order failed error: ${errorText(error)}`);
-      return paidBy === "card" ? { kind: "paymentTaken" } : { kind: "stopped" };
+      return paidBy === "card" ? notPlacedByCard : { kind: "stopped" };
     }
+    const placement: Placement = { recurring, startDate, orders, paidBy };
+    runInAction(() => (this.invoiceNumber = ""));
+    if (orders.some((o) => o.orderId === "")) return { kind: "notPlaced", paidBy, placement };
     runInAction(() => {
       s.carts.clearAll();
-      this.invoiceNumber = "";
       this.paidNotPlaced = null;
       this.checkout = null;
     });
-    // A coupon that went into a placed order is used up.
-    if (orders.some((o) => o.orderId !== "")) s.resetCouponCode();
+    // A coupon that went into the placed orders is used up.
+    s.resetCouponCode();
     s.resetDeliveryAfterOrder();
-    return { kind: "placed", placement: { recurring, startDate, orders, paidBy } };
+    return { kind: "placed", placement };
   }
 }

@@ -13,11 +13,12 @@ import type { CategoryController } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
 import type { SubscripitionDetails } from "../../packages";
 import { ProfileController } from "../../profile";
+import { CHARGE_KEPT_MINUTES } from "../data/after_charge";
 import type { BillAmounts } from "../data/bill";
 import type { CheckoutOutcome, Readiness } from "../data/checkout_store";
 import { checkoutOf } from "../data/checkout_store";
 import { getAddressSelection } from "./address_selection";
-import { showPaymentFailedDialog, showPaymentTakenDialog, showThankYouDialog } from "./order_dialogs";
+import { showNotPlacedDialog, showPaymentFailedDialog, showThankYouDialog } from "./order_dialogs";
 
 // The pieces that the cart's one-off and recurring views share: the address card, the coupon
 // entry, the bill, the payment choice and the way "Place Your Order" pays, the last four as the
@@ -27,7 +28,7 @@ import { showPaymentFailedDialog, showPaymentTakenDialog, showThankYouDialog } f
 async function showOutcome(outcome: CheckoutOutcome): Promise<void> {
   if (outcome.kind === "placed") showThankYouDialog(outcome.placement);
   else if (outcome.kind === "paymentFailed") await showPaymentFailedDialog();
-  else if (outcome.kind === "paymentTaken") await showPaymentTakenDialog();
+  else if (outcome.kind === "notPlaced") await showNotPlacedDialog(outcome.paidBy, outcome.placement);
 }
 
 /**
@@ -207,7 +208,7 @@ export function PaymentOptions(props: {
 async function confirmSecondPayment(pence: Pence): Promise<boolean> {
   const answer = await showAlertDialog(
     "Payment taken",
-    `£ ${fixed2(pence)} was taken for an earlier cart whose order was not placed. Please contact customer care about it. Pay for this cart as well?`,
+    `£ ${fixed2(pence)} was taken for an earlier cart whose order was not placed. It is refunded to your card if no order takes it up within ${CHARGE_KEPT_MINUTES} minutes of the payment. Pay for this cart as well?`,
     [
       { label: "Cancel", value: false },
       { label: "Pay", value: true },

@@ -5,6 +5,7 @@ import { navigator, useBackGuard, useRoute } from "../../../core/navigation";
 import { settings } from "../../../core/settings";
 import { AppDimensions } from "../../../core/sizes";
 import { LottieAnimation } from "../../../core/widget/lottie_animation";
+import { ORDER_KEPT_TEXT, paymentSafeText } from "../data/after_charge";
 import { SLOT_KEYS, type SlotKey } from "../data/carts_store";
 import type { PlacedOrder, Placement } from "../data/checkout_store";
 
@@ -45,19 +46,29 @@ function RecurringOrders(props: { placement: Placement }) {
   );
 }
 
-/** The thank-you dialog of a placement, in the form that its orders call for. */
-function ThankYouDialog(props: { placement: Placement; cancelTimer: () => void }) {
+/** The days of a one-off placement, each with its order id or "not placed". */
+function OneOffDays(props: { placement: Placement }) {
+  return (
+    <div className="thank-you-orders">
+      {props.placement.orders.map((o, day) => (
+        <p key={o.date.getTime()} className="thank-you-order">
+          {`Day ${day + 1} - ${DateTimeExtension.getReadableFormattedDate(o.date)} - `}
+          {placed(o) ? `Order ID: ${o.orderId}` : "not placed"}
+        </p>
+      ))}
+    </div>
+  );
+}
+
+function dialogSize(recurring: boolean): React.CSSProperties {
+  return recurring
+    ? { width: AppDimensions.d60w, maxHeight: AppDimensions.d70h }
+    : { width: AppDimensions.d50w, minHeight: AppDimensions.d50h };
+}
+
+function CloseButton() {
   const route = useRoute();
-  // A tap outside leaves it open; the back action closes it like the close icon.
-  useBackGuard(() => true);
-  const { placement } = props;
-  const allPlaced = placement.orders.every(placed);
-  const nonePlaced = !placement.orders.some(placed);
-  const leave = () => {
-    props.cancelTimer();
-    leaveToNewShell();
-  };
-  const closeIcon = (
+  return (
     <button
       type="button"
       className="icon-button thank-you-close"
@@ -67,14 +78,21 @@ function ThankYouDialog(props: { placement: Placement; cancelTimer: () => void }
       <CloseIcon size={20} />
     </button>
   );
-  const size = placement.recurring
-    ? { width: AppDimensions.d60w, maxHeight: AppDimensions.d70h }
-    : { width: AppDimensions.d50w, minHeight: AppDimensions.d50h };
+}
 
-  let body: React.ReactNode;
-  if (allPlaced) {
-    body = (
-      <>
+/** The thank-you dialog of a placement whose every order was placed. */
+function ThankYouDialog(props: { placement: Placement; cancelTimer: () => void }) {
+  // A tap outside leaves it open; the back action closes it like the close icon.
+  useBackGuard(() => true);
+  const { placement } = props;
+  const leave = () => {
+    props.cancelTimer();
+    leaveToNewShell();
+  };
+  return (
+    <div className="white-dialog thank-you-dialog" role="dialog" aria-modal="true" aria-label="Your order">
+      <CloseButton />
+      <div className="thank-you-content" style={dialogSize(placement.recurring)}>
         <LottieAnimation url={settings.successAnimationUrl} width={80} height={80} />
         <h2 className="thank-you-title">Thank You</h2>
         {placement.recurring ? (
@@ -93,52 +111,46 @@ function ThankYouDialog(props: { placement: Placement; cancelTimer: () => void }
         <button type="button" className="pill-button thank-you-button" onClick={leave}>
           Back To Home
         </button>
-      </>
-    );
-  } else if (nonePlaced && !placement.recurring) {
-    body = (
-      <>
-        <LottieAnimation url={settings.failureAnimationUrl} width={150} height={150} />
-        <p className="thank-you-text">
-          {placement.paidBy === "card"
-            ? "Payment Done, Order not placed. Please contact customer care."
-            : "Order not placed. Please contact customer care."}
-        </p>
-        <button type="button" className="pill-button thank-you-button" onClick={leave}>
-          Done
-        </button>
-      </>
-    );
-  } else {
-    // Some orders were placed and some were not: say which, and never that all went well.
-    body = (
-      <>
-        <LottieAnimation url={settings.failureAnimationUrl} width={150} height={150} />
-        <p className="thank-you-text">Not all of your orders were placed.</p>
-        {placement.recurring ? (
-          <RecurringOrders placement={placement} />
-        ) : (
-          <div className="thank-you-orders">
-            {placement.orders.map((o, day) => (
-              <p key={o.date.getTime()} className="thank-you-order">
-                {`Day ${day + 1} - ${DateTimeExtension.getReadableFormattedDate(o.date)} - `}
-                {placed(o) ? `Order ID: ${o.orderId}` : "not placed"}
-              </p>
-            ))}
-          </div>
-        )}
-        <p className="thank-you-text">Please contact customer care.</p>
-        <button type="button" className="pill-button thank-you-button" onClick={leave}>
-          Done
-        </button>
-      </>
-    );
-  }
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The dialog of a checkout paid for but not all placed: what was placed, and that the payment is
+ * safe and placing again completes it. The carts are kept, so it leaves the customer where they
+ * were: "Done" and the close icon only close it, and no new shell follows.
+ */
+function NotPlacedDialog(props: { paidBy: "card" | "balance"; placement: Placement | null }) {
+  const route = useRoute();
+  useBackGuard(() => true);
+  const { placement, paidBy } = props;
+  const somePlaced = placement?.orders.some(placed) ?? false;
+  const recurring = placement?.recurring ?? false;
+  const close = () => route && navigator.remove(route.key);
   return (
     <div className="white-dialog thank-you-dialog" role="dialog" aria-modal="true" aria-label="Your order">
-      {closeIcon}
-      <div className="thank-you-content" style={size}>
-        {body}
+      <CloseButton />
+      <div className="thank-you-content" style={dialogSize(recurring)}>
+        <LottieAnimation url={settings.failureAnimationUrl} width={150} height={150} />
+        {somePlaced && placement ? (
+          <>
+            <p className="thank-you-text">Not all of your orders were placed.</p>
+            {recurring ? <RecurringOrders placement={placement} /> : <OneOffDays placement={placement} />}
+          </>
+        ) : (
+          <p className="thank-you-text">
+            {paidBy === "card"
+              ? "Payment Done, Order not placed. Please contact customer care."
+              : "Order not placed. Please contact customer care."}
+          </p>
+        )}
+        <p className="thank-you-text">
+          {paidBy === "card" ? paymentSafeText("Place Your Order", "order") : ORDER_KEPT_TEXT}
+        </p>
+        <button type="button" className="pill-button thank-you-button" onClick={close}>
+          Done
+        </button>
       </div>
     </div>
   );
@@ -180,14 +192,11 @@ export function showPaymentFailedDialog(): Promise<unknown> {
   });
 }
 
-export const PAYMENT_TAKEN_TEXT =
-  "Your payment was taken, but your order has not been placed yet. Please contact customer care; placing this cart again will not charge you twice.";
-
-/** The card was charged and no order was placed. */
-export function showPaymentTakenDialog(): Promise<unknown> {
-  return navigator.push(createElement(OutcomeDialog, { text: PAYMENT_TAKEN_TEXT }), {
+/** The checkout was paid for, by card or from a balance, and not every order was placed. */
+export function showNotPlacedDialog(paidBy: "card" | "balance", placement: Placement | null): Promise<unknown> {
+  return navigator.push(createElement(NotPlacedDialog, { paidBy, placement }), {
     overlay: true,
-    dismissible: true,
-    name: "/PaymentTakenDialog",
+    dismissible: false,
+    name: "/NotPlacedDialog",
   });
 }

@@ -132,7 +132,7 @@ describe("cancelling a card-paid order", () => {
     const before = http.requestsTo(DETAILS).length;
     await store.proceed({ kind: "line", line: store.lines[0], price });
 
-    expect(refundForms()).toEqual([{ charge: "ch_card1", amount: "899" }]);
+    expect(refundForms()).toEqual([{ charge: "ch_card1", amount: "899", "metadata[order_detail_id]": "L1" }]);
     const refund = http.requestsTo(REFUNDS)[0];
     expect(refund.headers).toMatchObject({
       Authorization: "Bearer tok-asha",
@@ -169,13 +169,19 @@ describe("cancelling a card-paid order", () => {
     expect(loadingStatusNotifier.isShowing).toBe(false);
   });
 
-  it("prices a whole order once: one refund of the sum, then every line with its own row and charge", async () => {
+  it("prices a whole order once, then refunds and cancels it line by line, each refund naming its line", async () => {
     const store = await loaded({}, [thali, detailLine({ ...chana, order_status_id: "978215955705" })]);
     http.on(REFUNDS, json({ id: "re_1", amount: 0, status: "succeeded" }));
     http.on(CANCEL, cancelled());
     await store.proceed({ kind: "whole" });
-    // 9.99 at 10 % (1.00) and 8.50 while cooking, at 50 % (4.25): 18.49 less 5.25.
-    expect(refundForms()).toEqual([{ charge: "ch_card1", amount: "1324" }]);
+    // 9.99 at 10 % (1.00 kept) and 8.50 while cooking, at 50 % (4.25 kept): 8.99 and 4.25 back.
+    expect(refundForms()).toEqual([
+      { charge: "ch_card1", amount: "899", "metadata[order_detail_id]": "L1" },
+      { charge: "ch_card1", amount: "425", "metadata[order_detail_id]": "L2" },
+    ]);
+    expect(
+      http.sent.filter((r) => r.url.includes(REFUNDS) || r.url.includes(CANCEL)).map((r) => r.url.includes(REFUNDS)),
+    ).toEqual([true, false, true, false]);
     expect(
       cancelBodies().map((b) => [b.order_food_item_id, b.cancellation_charges_id, b.cancellation_charges_amount]),
     ).toEqual([
@@ -187,19 +193,36 @@ describe("cancelling a card-paid order", () => {
     expect(cancelBodies()[0]).not.toHaveProperty("refund_amount");
   });
 
-  it("names a line whose cancellation failed after the refund, and still sends the next", async () => {
+  it("stops at a line whose refund does not go through, and reloads the order to show what did", async () => {
+    const store = await loaded();
+    http.on(REFUNDS, json({ id: "re_1", status: "succeeded" }), 1);
+    http.on(REFUNDS, new TypeError("Failed to fetch"));
+    http.on(CANCEL, cancelled());
+    const before = http.requestsTo(DETAILS).length;
+    await store.proceed({ kind: "whole" });
+    expect(refundForms().map((f) => f["metadata[order_detail_id]"])).toEqual(["L1", "L2"]);
+    expect(cancelBodies().map((b) => b.order_food_item_id)).toEqual(["L1"]);
+    expect(toastState.current?.text).toBe(CANCELLATION_FAILED);
+    await vi.waitFor(() => expect(http.requestsTo(DETAILS).length).toBeGreaterThanOrEqual(before + 2));
+    expect(loadingStatusNotifier.isShowing).toBe(false);
+  });
+
+  it("says a line whose cancellation failed after its refund was refunded, shows it again, and goes on", async () => {
     const store = await loaded();
     http.on(REFUNDS, json({ id: "re_1", status: "succeeded" }));
-    http.on(CANCEL, envelope([], { success_flag: "0", msg: "This item can no longer be cancelled" }), 1);
+    http.on(CANCEL, envelope([], { success_flag: "0", msg: "The kitchen could not be told" }), 1);
     http.on(CANCEL, cancelled());
+    const before = http.requestsTo(DETAILS).length;
     const outcome = await store.proceed({ kind: "whole" });
     expect(cancelBodies()).toHaveLength(2);
     expect(outcome.leaveScreen).toBe(false);
     expect(snackTexts()).toEqual([
-      "Kerala Lunch Thali could not be cancelled after its refund: This item can no longer be cancelled. Please contact customer care.",
+      "Kerala Lunch Thali was refunded, but its cancellation could not be finished: The kitchen could not be told. Tap Cancel on it again to finish it.",
       "Your order item has been cancelled",
       REFUND_INITIATED,
     ]);
+    // Reloaded after the failure and after the success: the line shows as refunded meanwhile.
+    expect(http.requestsTo(DETAILS).length).toBe(before + 2);
   });
 
   it("leaves the screen once when cancellation requests cannot be sent", async () => {
@@ -210,7 +233,7 @@ describe("cancelling a card-paid order", () => {
     expect(outcome.leaveScreen).toBe(true);
     expect(cancelBodies()).toHaveLength(2);
     expect(snackTexts()[0]).toMatch(
-      /^Kerala Lunch Thali could not be cancelled after its refund: .*Please contact customer care\.$/,
+      /^Kerala Lunch Thali was refunded, but its cancellation could not be finished: .*Open the order again and tap Cancel on it to finish it\.$/,
     );
   });
 

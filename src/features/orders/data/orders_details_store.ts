@@ -188,21 +188,18 @@ export class OrdersDetailsStore {
 
   /**
    * Runs a confirmed cancellation under the overlay. A whole order is priced once, here, and those
-   * figures make the refund and every line's request.
+   * figures make every line's refund and request.
    */
   proceed(plan: CancelPlan): Promise<ProceedOutcome> {
     return withLoading(async () => {
       let targets: { line: OrderDetailsModel; price: LinePrice }[];
-      let refundPence: number;
       try {
         if (plan.kind === "line") {
           targets = [{ line: plan.line, price: plan.price }];
-          refundPence = plan.price.refundPence;
         } else {
           const lines = this.wholeOrderLines();
           const price = this.priceWholeOrderNow(lines);
           targets = lines.map((line, i) => ({ line, price: price.lines[i] }));
-          refundPence = price.refundPence;
         }
       } catch (error) {
         showToast(errorText(error));
@@ -215,23 +212,43 @@ export class OrdersDetailsStore {
       if (this.header?.subscription_status === "1") {
         this.isSubscription = true;
         this.subscriptionId = gatewayKey;
-        return this.cancelLines(targets, chefId, false);
+        return this.cancelLines(targets, chefId);
       }
-      if (!(await this.refundPayment(refundPence, gatewayKey))) return { leaveScreen: false };
-      const outcome = await this.cancelLines(targets, chefId, refundPence > 0);
-      if (refundPence > 0) snackBar.show({ message: REFUND_INITIATED, backgroundColor: GREEN, durationMs: 4000 });
-      return outcome;
+      return this.refundAndCancel(targets, gatewayKey, chefId);
     });
   }
 
   /**
-   * The card refund. Nothing to give back asks the processor for nothing; a refusal or no answer
-   * cancels nothing and says so.
+   * A card-paid cancellation, line by line: the line's refund at the relay, which binds it to the
+   * line, then the line's cancellation. A refund that does not go through cancels nothing more. A
+   * cancellation that fails after its refund leaves the line refunded, as the reloaded order shows,
+   * and Cancel on it again finishes it: the relay answers the refund already made.
    */
-  private async refundPayment(refundPence: number, chargeId: string): Promise<boolean> {
-    if (refundPence <= 0) return true;
+  private async refundAndCancel(
+    targets: { line: OrderDetailsModel; price: LinePrice }[],
+    chargeId: string,
+    chefId: string,
+  ): Promise<ProceedOutcome> {
+    let leaveScreen = false;
+    let refunded = false;
+    for (const { line, price } of targets) {
+      const refund = price.refundPence > 0;
+      if (refund && !(await this.refundPayment(price.refundPence, chargeId, line.order_food_item_id))) {
+        // A refund whose answer was lost may have gone through: the reloaded order shows it.
+        if (!leaveScreen) void this.getOrderDetails();
+        break;
+      }
+      refunded ||= refund;
+      if ((await this.cancelOrder(line, price, chefId, refund)) === "failed") leaveScreen = true;
+    }
+    if (refunded) snackBar.show({ message: REFUND_INITIATED, backgroundColor: GREEN, durationMs: 4000 });
+    return { leaveScreen };
+  }
+
+  /** The card refund of one line; a refusal or no answer says so. */
+  private async refundPayment(refundPence: number, chargeId: string, lineId: string): Promise<boolean> {
     try {
-      const response = await createRefund(chargeId, refundPence);
+      const response = await createRefund(chargeId, refundPence, lineId);
       if (response.statusCode === 200) return true;
     } catch (error) {
       log("Refund failed: ", errorText(error));
@@ -240,15 +257,15 @@ export class OrdersDetailsStore {
     return false;
   }
 
+  /** A subscription-paid cancellation: each line's refund goes back to the balance with its request. */
   private async cancelLines(
     targets: { line: OrderDetailsModel; price: LinePrice }[],
     chefId: string,
-    afterRefund: boolean,
   ): Promise<ProceedOutcome> {
     let leaveScreen = false;
     for (const { line, price } of targets) {
-      if (this.isSubscription) this.subscriptionRefundAmount = priceTexts.amount(price.refundPence);
-      const result = await this.cancelOrder(line, price, chefId, afterRefund);
+      this.subscriptionRefundAmount = priceTexts.amount(price.refundPence);
+      const result = await this.cancelOrder(line, price, chefId, false);
       if (result === "failed") leaveScreen = true;
     }
     return { leaveScreen };
@@ -276,11 +293,21 @@ export class OrdersDetailsStore {
       fields.refund_date = DateTimeExtension.getDateTime(this.now());
     }
     log("body ", JSON.stringify(fields));
-    const failed = (reason: string) => {
-      const text = afterRefund
-        ? `${line.food_name} could not be cancelled after its refund: ${withStop(reason)} Please contact customer care.`
-        : reason;
-      snackBar.show({ message: text, backgroundColor: RED, durationMs: afterRefund ? 8000 : 4000 });
+    const failed = (reason: string, leaving: boolean) => {
+      if (!afterRefund) {
+        snackBar.show({ message: reason, backgroundColor: RED, durationMs: 4000 });
+        return;
+      }
+      // The money is back and the line shows as Refund; its cancellation is finished by Cancel again.
+      const next = leaving
+        ? "Open the order again and tap Cancel on it to finish it."
+        : "Tap Cancel on it again to finish it.";
+      snackBar.show({
+        message: `${line.food_name} was refunded, but its cancellation could not be finished: ${withStop(reason)} ${next}`,
+        backgroundColor: RED,
+        durationMs: 8000,
+      });
+      if (!leaving) void this.getOrderDetails();
     };
     try {
       const envelope = readEnvelope(await postJson(ORDER_PATHS.cancelOrder, { session_token: tokenText(), ...fields }));
@@ -288,7 +315,7 @@ export class OrdersDetailsStore {
       if (!envelope) return "refused";
       const msg = messageOf(envelope);
       if (envelope.success_flag !== "1") {
-        failed(msg || CANCELLATION_FAILED);
+        failed(msg || CANCELLATION_FAILED, false);
         return "refused";
       }
       snackBar.show({ message: msg, backgroundColor: GREEN });
@@ -296,7 +323,7 @@ export class OrdersDetailsStore {
       return "cancelled";
     } catch (error) {
       log("error:", errorText(error));
-      failed(errorText(error));
+      failed(errorText(error), true);
       return "failed";
     }
   }

@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import { recordClass, textRecord } from "../../../core/records";
+import { recordClass, textOrEmpty, textRecord } from "../../../core/records";
 import { foodItemListSchema } from "./order_model";
 
 /** The keys of a details line in the details' own order, which differs from the order list's. */
@@ -38,19 +38,29 @@ const DETAIL_KEYS = [
   "refund_amount",
 ] as const satisfies readonly (keyof typeof foodItemListSchema.shape)[];
 
-const orderDetailsSchema = z.object(
-  Object.fromEntries(DETAIL_KEYS.map((key) => [key, foodItemListSchema.shape[key]])) as typeof foodItemListSchema.shape,
-);
+/**
+ * A line of the details also says, as `cancellation_pending` "1", that it was refunded and its
+ * cancellation is still to be finished; a backend that does not say so leaves it "".
+ */
+const orderDetailsSchema = z.object({
+  ...(Object.fromEntries(
+    DETAIL_KEYS.map((key) => [key, foodItemListSchema.shape[key]]),
+  ) as typeof foodItemListSchema.shape),
+  cancellation_pending: textOrEmpty(),
+});
 
 /**
- * One line of the order details, with the keys of a line of the order list. `refund_amount` is the
- * base of its cancellation charge; the app never sends it back.
+ * One line of the order details, keyed as a line of the order list. `refund_amount` is the base of
+ * its cancellation charge; the app never sends it back.
  */
 export class OrderDetailsModel extends recordClass(
   orderDetailsSchema,
   "keys",
-  z.omit(orderDetailsSchema, { refund_amount: true }),
+  z.omit(orderDetailsSchema, { refund_amount: true, cancellation_pending: true }),
 ) {}
+
+/** A line refunded whose cancellation is still to be finished: Cancel on it again finishes it. */
+export const awaitsCancellation = (line: OrderDetailsModel) => line.cancellation_pending === "1";
 
 export const cancellationChargesSchema = textRecord([
   "cancellation_charges_id",

@@ -13,7 +13,7 @@ import {
   RECURRING_ORDER,
   RECURRING_REFUSED,
 } from "../data/orders_details_store";
-import type { OrderDetailsModel } from "../model/order_details_model";
+import { awaitsCancellation, type OrderDetailsModel } from "../model/order_details_model";
 import type { OrderInfo } from "../model/order_model";
 import { penaltyconfirmationDialogBox, showChargeSheet } from "./cancellation_sheets";
 import { reorderAndOpenCart } from "./order_actions";
@@ -53,7 +53,7 @@ function LineTile(props: { line: OrderDetailsModel; onCancel: () => void }) {
         </div>
         <div className="details-line-amount">£ {amount(line.total_amount)}</div>
         <div className="details-line-status">{line.order_status_name}</div>
-        {isLineCancellable(line.order_status_name) && (
+        {(isLineCancellable(line.order_status_name) || awaitsCancellation(line)) && (
           <button type="button" className="orders-cancel-button" onClick={props.onCancel}>
             Cancel
           </button>

@@ -92,6 +92,16 @@ describe("the order details", () => {
     expect(wholeOrderBlock()).toBeTruthy();
   });
 
+  it("offers Cancel again on a refunded line whose cancellation is to finish, not on a refunded one", async () => {
+    await openDetails([
+      { order_status_name: "Refund", cancellation_pending: "1" },
+      { order_status_name: "Refund", cancellation_pending: "0" },
+    ]);
+    expect(within(tile("Dish 0")).getByText("Refund")).toBeTruthy();
+    expect(within(tile("Dish 0")).getByRole("button", { name: "Cancel" })).toBeTruthy();
+    expect(within(tile("Dish 1")).queryByRole("button", { name: "Cancel" })).toBeNull();
+  });
+
   it("says so when nothing of the order can be cancelled any more", async () => {
     await openDetails([{ order_status_name: "Completed" }, { order_status_name: "Completed" }]);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Cancel" })));

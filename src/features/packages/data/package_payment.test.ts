@@ -238,6 +238,10 @@ describe("the package payment", () => {
     const outcome = await page.payment.pay();
     expect(outcome.kind).toBe("paymentTaken");
     expect(outcome.kind === "paymentTaken" && outcome.text).toContain(message);
+    // The payment is safe, and the customer hears how it is completed.
+    expect(outcome.kind === "paymentTaken" && outcome.text).toContain(
+      "Your payment is safe: tap Pay again to complete your purchase without paying again.",
+    );
     expect(page.isPaid).toBe(false);
   });
 
@@ -252,5 +256,21 @@ describe("the package payment", () => {
     expect(http.requestsTo(INTENT)).toHaveLength(1);
     expect(sheet.requests).toHaveLength(1);
     expect(http.requestsTo(CHARGES)).toHaveLength(2);
+  });
+
+  it("pays afresh when the server has refunded the charge taken", async () => {
+    await openPage();
+    http.on(INTENT, intent(9600)).on(CHARGES, charges, 1);
+    http.on(LOG, json({}, 500), 1);
+    expect((await page.payment.pay()).kind).toBe("paymentTaken");
+    const refunded = JSON.parse(charges.body) as { data: Record<string, unknown>[] };
+    refunded.data[0].amount_refunded = refunded.data[0].amount;
+    http.on(CHARGES, json(refunded));
+    expect(await page.payment.pay()).toEqual({ kind: "stopped" });
+    expect(toast()).toBe(
+      "Your earlier payment was refunded to your card, as no purchase took it up within 30 minutes. Tap Pay again to pay afresh.",
+    );
+    expect(page.payment.paidIntentId).toBeNull();
+    expect(http.requestsTo(LOG)).toHaveLength(1);
   });
 });

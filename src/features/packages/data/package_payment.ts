@@ -13,10 +13,13 @@ import {
   type CardCharge,
   cardPaymentLogFields,
   createCardIntent,
+  isRefunded,
   newPaymentKey,
   type PlaceholderCard,
+  paymentSafeText,
   presentCardSheet,
   readFirstCharge,
+  refundedText,
   savePaymentLog,
 } from "../../cart";
 import { type GetAddressListModel, ProfileController } from "../../profile";
@@ -43,10 +46,13 @@ export type PackagePaymentOutcome =
   /** The payment stopped before any charge; a toast said why. */
   | { kind: "stopped" };
 
-/** A charged card whose subscription failed: the customer hears that it was charged. */
+/**
+ * A charged card whose subscription was not made: the customer hears that it was charged, what went
+ * wrong, and that the payment is safe and "Pay" again completes the purchase from it.
+ */
 const taken = (reason: string): PackagePaymentOutcome => ({
   kind: "paymentTaken",
-  text: `Payment Done, ${reason.replace(/[.\s]+$/, "")}, Please kindly contact customer care.`,
+  text: `Payment Done, ${reason.replace(/[.\s]+$/, "")}, Please kindly contact customer care. ${paymentSafeText("Pay", "purchase")}`,
 });
 
 /**
@@ -119,6 +125,12 @@ export class PackagePayment {
     } catch (error) {
       log(`Package err: Transaction details error ${errorText(error)}`);
       return taken(`Package err: Transaction details error ${errorText(error)}`);
+    }
+    if (isRefunded(charge)) {
+      // Given back by the server: this charge buys nothing now, and the package is paid afresh.
+      runInAction(() => (this.paidIntentId = null));
+      showToast(refundedText("Pay", "purchase"));
+      return { kind: "stopped" };
     }
     return this.saveTransactionLogDataBase(
       charge.amount,
