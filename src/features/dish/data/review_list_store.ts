@@ -127,7 +127,7 @@ export class ReviewListStore<R> {
     } catch (error) {
       log(`error:${describeError(error)}`);
       // A total of the number 0 says there is nothing to list: the list is at its end, not failed.
-      runInAction(() => this.settle(this.noMoreData ? LoadState.loaded : LoadState.failedWith(error)));
+      this.settle(this.noMoreData ? LoadState.loaded : LoadState.failedWith(error));
     }
   }
 
