@@ -117,6 +117,25 @@ test.describe("the home tab", () => {
     ).toBeVisible();
   });
 
+  test("home data that fails to load says why in the lists' place, and Try again brings them", async ({
+    page,
+    backend,
+  }) => {
+    await backend.fault("/home.php", "500", { method: "HomeAll" });
+    await signIn(page, backend);
+    const home = homeTab(page);
+    const failure = home.getByRole("alert");
+    await expect(failure).toContainText("The recipes could not be loaded");
+    await expect(failure).toContainText("The server answered with an error (HTTP 500).");
+    await expect(home.getByText("Top Rated Delicious Recipe")).toHaveCount(0);
+    // The last orders had loaded and stay.
+    await expect(home.getByText("Your Last Orders")).toBeVisible();
+    await failure.getByRole("button", { name: "Try again" }).tap();
+    await expect(home.getByText("Top Rated Delicious Recipe")).toBeVisible();
+    await expect(home.getByText("Top 10 Zevorar Avorodas")).toBeVisible();
+    await expect(home.getByRole("alert")).toHaveCount(0);
+  });
+
   test("a banner's tap hands its link to the share sheet", async ({ page, backend }) => {
     await openHome(page, backend);
     await homeTab(page).getByRole("button", { name: "Banner 1 of 4" }).tap();

@@ -152,6 +152,28 @@ test.describe("Your Orders", () => {
     await expect(route(page, "YourOrders").getByText("Order not found..")).toBeVisible();
   });
 
+  test("a load that fails says why beside Order not found.., and Try again brings the orders", async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, backend);
+    await openShell(page);
+    // The home tab's last orders go first, so that the fault meets the page's own request.
+    await expect
+      .poll(async () => (await backend.requests()).some((r) => r.method === "customerfullorderlist"))
+      .toBe(true);
+    await backend.fault("/order.php", "500", { method: "customerfullorderlist" });
+    await page.locator("#shell-tab-bar [role=tab]").nth(3).tap();
+    await page.getByRole("button", { name: "Your Orders" }).tap();
+    const orders = route(page, "YourOrders");
+    const failure = orders.getByRole("alert");
+    await expect(failure).toContainText("Order not found..");
+    await expect(failure).toContainText("The server answered with an error (HTTP 500).");
+    await failure.getByRole("button", { name: "Try again" }).tap();
+    await expect(orders.locator(".order-card")).toHaveCount(6);
+    await expect(orders.getByText("Order not found..")).toHaveCount(0);
+  });
+
   test("opens the invoice in the browser, or says it was not generated", async ({ page, backend }) => {
     await signIn(page, backend);
     await openYourOrders(page);

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
-import { apiCall, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { apiCall, decodeEnvelope, HttpStatusError, jsonHeaders } from "../../../core/api_call";
 import { DateTimeExtension } from "../../../core/extensions";
+import { isLoading, LoadState } from "../../../core/load_state";
 import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
@@ -52,9 +53,8 @@ export type PurchaseCheck = "bought" | "notBought" | "failed";
  */
 export class ChefDetailsStore {
   readonly chefId: string;
-  isLoading = false;
-  /** Set when a load failed, cleared by one that succeeds; the page offers a retry while it has no profile. */
-  loadFailed = false;
+  /** A failed load keeps what an earlier one left; the page offers a retry while it has no profile. */
+  state: LoadState = LoadState.idle;
   generalInfo: ChefGeneralInfoModel | null = null;
   ratingSummary: ReviewRatingAvg | null = null;
   dishes: ChefFoodItemListModel[] = [];
@@ -70,9 +70,10 @@ export class ChefDetailsStore {
 
   constructor(routeArgs: unknown) {
     this.chefId = chefIdFromArgs(routeArgs);
-    makeObservable<ChefDetailsStore, "setLoading" | "failed">(this, {
-      isLoading: observable,
-      loadFailed: observable,
+    makeObservable<ChefDetailsStore, "setState">(this, {
+      state: observableRef,
+      isLoading: computed,
+      loadFailed: computed,
       generalInfo: observableRef,
       ratingSummary: observableRef,
       dishes: observableRef,
@@ -83,19 +84,27 @@ export class ChefDetailsStore {
       slotOpeningTimes: observableRef,
       slotClosingTimes: observableRef,
       videoUrl: observable,
-      setLoading: action,
-      failed: action,
+      setState: action,
     });
+  }
+
+  /** While a load runs the page shows its skeleton. */
+  get isLoading(): boolean {
+    return isLoading(this.state);
+  }
+
+  get loadFailed(): boolean {
+    return this.state.kind === "failed";
   }
 
   /** Loads, or reloads, everything for the chef; never fails towards its caller. */
   async chefDetails(chefId: string = this.chefId): Promise<void> {
-    this.setLoading(true);
+    this.setState(LoadState.loading);
     try {
       const response = await apiCall(url(CHEF_PATHS.info), jsonHeaders(), { body: { fellow_chef_id: chefId } });
       if (this.released) return;
       if (response.statusCode !== 200) {
-        this.failed();
+        this.setState(LoadState.failedWith(new HttpStatusError(response.statusCode)));
         return;
       }
       const data = answerSchema.parse(decodeEnvelope(response.body).data);
@@ -110,8 +119,7 @@ export class ChefDetailsStore {
       reviews.sort((a, b) => b.review_datetime.getTime() - a.review_datetime.getTime());
       if (this.released) return;
       runInAction(() => {
-        this.isLoading = false;
-        this.loadFailed = false;
+        this.state = LoadState.loaded;
         this.generalInfo = general;
         this.dishes = dishes;
         this.slots = slots;
@@ -125,7 +133,7 @@ export class ChefDetailsStore {
     } catch (error) {
       if (this.released) return;
       log("error:", describeError(error));
-      this.failed();
+      this.setState(LoadState.failedWith(error));
     }
   }
 
@@ -163,12 +171,7 @@ export class ChefDetailsStore {
     });
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
-  }
-
-  private failed(): void {
-    this.isLoading = false;
-    this.loadFailed = true;
+  private setState(state: LoadState): void {
+    this.state = state;
   }
 }

@@ -41,7 +41,9 @@ describe("the chef page", () => {
     http.on("getFellowChefInfo", json({ success_flag: "0", msg: "down" }, 500), 1);
     http.on("getFellowChefInfo", envelope(chefInfoJson()));
     await open(createElement(ChefDetails), ["830000000001"]);
-    fireEvent.click(await screen.findByRole("button", { name: "Try again" }));
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByText("The server answered with an error (HTTP 500).")).toBeTruthy();
+    fireEvent.click(retry);
     expect(await screen.findByText("Experience:  12 yrs", { normalizer: (t) => t })).toBeTruthy();
   });
 });

@@ -2,9 +2,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { DateTimeExtension, StringExtension } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
+import { failureOf } from "../../../core/load_state";
 import { navigator, screen, useRoute } from "../../../core/navigation";
 import { settings } from "../../../core/settings";
 import { AppDimensions } from "../../../core/sizes";
+import { LoadFailure } from "../../../core/widget/load_failure";
 import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { StarIcon } from "../../catalogue";
@@ -294,10 +296,9 @@ export const ChefDetails = screen(
     else
       body = (
         <div className="chef-failed">
-          <p>The Zevorar Avoroda could not be loaded.</p>
-          <button type="button" className="pill-button" onClick={() => void store.chefDetails()}>
-            Try again
-          </button>
+          <LoadFailure reason={failureOf(store.state) ?? ""} onRetry={() => void store.chefDetails()}>
+            <p>The Zevorar Avoroda could not be loaded.</p>
+          </LoadFailure>
         </div>
       );
 

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observableRef, runInAction } from "mobx";
 import { apiCall, decodeEnvelope, errorText, HttpStatusError, jsonHeaders } from "../../../core/api_call";
 import { addCalendarDays, DateTimeExtension, isSameDay } from "../../../core/extensions";
 import { MyHttpOverrides } from "../../../core/http";
+import { failureOf, isLoading, LoadState } from "../../../core/load_state";
 import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
@@ -61,26 +62,35 @@ export function byDateTime(text: string): string {
 }
 
 /**
- * The state of one dish details screen: the dish shown, whether it is loading, and the chef
+ * The state of one dish details screen: the dish shown, where its load stands, and the chef
  * availability section's picked day and by-date records.
  */
 export class DishDetailsStore {
-  isLoading = true;
+  state: LoadState = LoadState.loading;
   foodData: GetFoodListModel | null = null;
-  /** Why the first load failed, while no dish is held. */
-  loadError: string | null = null;
   selectedAvailabilityDate: Date | null = null;
   availabilityByDate: ChefAvailabilityAll[] | null = null;
 
   constructor(private readonly deliveryStartDate?: Date) {
     makeObservable(this, {
-      isLoading: observable,
+      state: observableRef,
+      isLoading: computed,
+      loadError: computed,
       foodData: observableRef,
-      loadError: observable,
       selectedAvailabilityDate: observableRef,
       availabilityByDate: observableRef,
       selectAvailabilityDate: action,
     });
+  }
+
+  /** While a load runs the body is the skeleton. */
+  get isLoading(): boolean {
+    return isLoading(this.state);
+  }
+
+  /** Why the last load failed, while no dish is held; a failed reload keeps the dish shown instead. */
+  get loadError(): string | null {
+    return this.foodData ? null : failureOf(this.state);
   }
 
   selectAvailabilityDate(date: Date | null): void {
@@ -94,11 +104,11 @@ export class DishDetailsStore {
 
   /**
    * Loads a dish into `foodData`. A failed load keeps the dish held before; with none held, the
-   * reason stays in `loadError` for the screen to show with a retry. Answers whether it loaded.
+   * screen shows the reason with a retry. Answers whether it loaded.
    */
   async getFoodItemsDetailsData(foodItemId: string): Promise<boolean> {
     runInAction(() => {
-      this.isLoading = true;
+      this.state = LoadState.loading;
     });
     const window = foodInfoWindow(this.deliveryStartDate);
     try {
@@ -115,16 +125,14 @@ export class DishDetailsStore {
       dish.reverseRating();
       runInAction(() => {
         this.foodData = dish;
-        this.loadError = null;
         this.selectedAvailabilityDate = this.firstOwnDate(dish);
-        this.isLoading = false;
+        this.state = LoadState.loaded;
       });
       return true;
     } catch (error) {
       log(describeError(error));
       runInAction(() => {
-        if (!this.foodData) this.loadError = describeError(error);
-        this.isLoading = false;
+        this.state = LoadState.failed(describeError(error));
       });
       return false;
     }

@@ -89,3 +89,41 @@ describe("ReviewListStore", () => {
     expect([list.averageRating, list.totalRecords, list.reviews.length]).toEqual([3.5, "", 0]);
   });
 });
+
+describe("the review list's load state", () => {
+  it.each([
+    ["an answer other than 200", json({}, 500), /HTTP 500/],
+    ["no connection", new TypeError("Failed to fetch"), /No connection/],
+    ["a review that cannot be read", envelope({ ...reviewPageJson(0, 1), list: [{}] }), /could not be read/],
+  ])("a first page that fails on %s keeps why, and retry asks for the first page again", async (_, answer, why) => {
+    http.on("RecipeReviewList", answer, 1);
+    answerPages();
+    const list = new ReviewListStore(recipeReviewSource("d1"));
+    expect(list.state).toEqual({ kind: "loading" });
+    await list.getReviewData();
+    expect(list.state).toEqual({ kind: "failed", reason: expect.stringMatching(why) });
+    expect(list.isLoading).toBe(false);
+    await list.retry();
+    expect(list.state).toEqual({ kind: "loaded" });
+    expect(list.reviews).toHaveLength(10);
+    expect(offsets()).toEqual([0, 0]);
+  });
+
+  it("a failed further page and a total of the number 0 leave the list loaded", async () => {
+    answerPages();
+    const list = new ReviewListStore(recipeReviewSource("d1"));
+    await list.getReviewData();
+    http.reset();
+    http.on("RecipeReviewList", json({}, 500));
+    await list.onScrolledToEnd();
+    expect(list.state).toEqual({ kind: "loaded" });
+
+    http.reset();
+    http.on("RecipeReviewList", envelope({ total_records: 0, avg_rating_value: "0", list: [] }));
+    const none = new ReviewListStore(recipeReviewSource("d2"));
+    await none.getReviewData();
+    expect(none.state).toEqual({ kind: "loaded" });
+    await none.retry();
+    expect(offsets()).toEqual([0]);
+  });
+});

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
-import { apiCall, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { apiCall, decodeEnvelope, HttpStatusError, jsonHeaders } from "../../../core/api_call";
+import { isLoading, LoadState } from "../../../core/load_state";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
@@ -30,10 +31,11 @@ export const recipeReviewSource = (foodItemId: string): ReviewListSource<RecipeR
 /**
  * The reviews of one dish or chef, ten a page. `page_number` is the offset of the page's first
  * review (0, 10, 20 …); the offset moves on only after a page arrived, so a page that failed is
- * asked again at the next scroll to the end instead of being skipped.
+ * asked again at the next scroll to the end instead of being skipped. `state` is the first page's:
+ * a failed first page is what the list offers to try again.
  */
 export class ReviewListStore<R> {
-  isLoading = true;
+  state: LoadState = LoadState.loading;
   isLoadingMore = false;
   averageRating = 0;
   totalRecords = "";
@@ -43,26 +45,41 @@ export class ReviewListStore<R> {
   private readonly seen = new Set<string>();
 
   constructor(private readonly source: ReviewListSource<R>) {
-    makeObservable(this, {
-      isLoading: observable,
+    makeObservable<ReviewListStore<R>, "settle">(this, {
+      state: observableRef,
+      isLoading: computed,
       isLoadingMore: observable,
       averageRating: observable,
       totalRecords: observable,
       noMoreData: observable,
       pageNumber: observable,
-      endLoading: action,
+      settle: action,
+      retry: action,
     });
   }
 
-  endLoading(): void {
-    this.isLoading = false;
+  /** The skeleton shows until the first page has been answered, whatever the answer. */
+  get isLoading(): boolean {
+    return isLoading(this.state);
+  }
+
+  /** Ends a page's request: a first page takes `outcome`, a further one only lowers its flag. */
+  private settle(outcome: LoadState): void {
+    if (this.isLoading) this.state = outcome;
     this.isLoadingMore = false;
+  }
+
+  /** Asks for the first page again after it failed. */
+  retry(): Promise<void> {
+    if (this.state.kind !== "failed") return Promise.resolve();
+    this.state = LoadState.loading;
+    return this.getReviewData();
   }
 
   /** Fetches the page at `pageNumber` and appends its reviews. Never fails. */
   async getReviewData(): Promise<void> {
     if (this.noMoreData) {
-      this.endLoading();
+      this.settle(LoadState.loaded);
       return;
     }
     const offset = this.pageNumber;
@@ -78,7 +95,7 @@ export class ReviewListStore<R> {
       });
       if (response.statusCode !== 200) {
         log(`error:Review list answered HTTP ${response.statusCode}`);
-        this.endLoading();
+        this.settle(LoadState.failedWith(new HttpStatusError(response.statusCode)));
         return;
       }
       const data = decodeEnvelope(response.body).data as Record<string, unknown> | null | undefined;
@@ -105,11 +122,12 @@ export class ReviewListStore<R> {
         this.pageNumber = offset + REVIEW_PAGE_SIZE;
         // An empty page is the end of the list: nothing more to ask for.
         if (page.length === 0) this.noMoreData = true;
-        this.endLoading();
+        this.settle(LoadState.loaded);
       });
     } catch (error) {
       log(`error:${describeError(error)}`);
-      this.endLoading();
+      // A total of the number 0 says there is nothing to list: the list is at its end, not failed.
+      this.settle(this.noMoreData ? LoadState.loaded : LoadState.failedWith(error));
     }
   }
 
@@ -118,7 +136,7 @@ export class ReviewListStore<R> {
     if (this.isLoadingMore || this.isLoading || this.noMoreData) return;
     runInAction(() => (this.isLoadingMore = true));
     if (this.reviews.length === 0) {
-      this.endLoading();
+      this.settle(LoadState.loaded);
       return;
     }
     await this.getReviewData();

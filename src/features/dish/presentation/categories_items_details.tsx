@@ -7,6 +7,7 @@ import { navigator, screen, useBackGuard } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { heightShare, widthShare } from "../../../core/sizes";
 import { showToast } from "../../../core/toast";
+import { LoadFailure } from "../../../core/widget/load_failure";
 import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { CustomVideoCard, VideoPlayerController } from "../../../core/widget/video_player";
@@ -454,12 +455,10 @@ export const CategoriesItemsDetails = screen(
       body = <DishBody details={details} dish={dish} photoIndex={photoIndex} video={video} actions={actions} />;
     else {
       body = (
-        <div className="details-failed" role="alert">
-          <p className="details-failed-title">The recipe could not be loaded</p>
-          <p className="details-failed-reason">{details.loadError}</p>
-          <button type="button" className="primary-button" onClick={() => void load(props.foodItemId)}>
-            Try again
-          </button>
+        <div className="details-failed">
+          <LoadFailure reason={details.loadError ?? ""} onRetry={() => void load(props.foodItemId)}>
+            <p className="details-failed-title">The recipe could not be loaded</p>
+          </LoadFailure>
         </div>
       );
     }

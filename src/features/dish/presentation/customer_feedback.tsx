@@ -2,7 +2,9 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { BackIcon } from "../../../core/icons";
+import { failureOf } from "../../../core/load_state";
 import { navigator, screen } from "../../../core/navigation";
+import { LoadFailure } from "../../../core/widget/load_failure";
 import { RatingBar } from "../../../core/widget/rating_bar";
 import { ReviewListStore, recipeReviewSource } from "../data/review_list_store";
 import type { ShownReview } from "../model/review_records";
@@ -35,6 +37,17 @@ function useScrolledToEnd(el: HTMLElement | null, onEnd: () => void): void {
   }, [el, onEnd]);
 }
 
+/** "Review data not found ..", and beside it why the first page failed, with a retry. */
+function EmptyReviews(props: { reason: string | null; onRetry: () => void }) {
+  const empty = <p className="review-list-empty">Review data not found ..</p>;
+  if (props.reason === null) return empty;
+  return (
+    <LoadFailure reason={props.reason} onRetry={props.onRetry}>
+      {empty}
+    </LoadFailure>
+  );
+}
+
 /** The body of a review list: the average, the count, and the reviews ten at a time. */
 export const ReviewListBody = observer(function ReviewListBody<R extends ShownReview>(props: {
   list: ReviewListStore<R>;
@@ -54,7 +67,7 @@ export const ReviewListBody = observer(function ReviewListBody<R extends ShownRe
       </div>
       <hr className="review-divider" />
       {list.reviews.length === 0 ? (
-        <p className="review-list-empty">Review data not found ..</p>
+        <EmptyReviews reason={failureOf(list.state)} onRetry={() => void list.retry()} />
       ) : (
         <Virtuoso
           className="review-list"

@@ -158,3 +158,68 @@ describe("the last orders", () => {
     expect(held()).toEqual(expected);
   });
 });
+
+describe("the home's load states", () => {
+  const states = () => [home.homeState, home.orderState];
+
+  it.each([
+    ["an answer other than 200", json({}, 500), json({}, 503), /HTTP 500/, /HTTP 503/],
+    [
+      "a body that is no JSON",
+      text("<html>down</html>"),
+      text("<html>down</html>"),
+      /could not be read/,
+      /could not be read/,
+    ],
+    [
+      "no connection",
+      new TypeError("Failed to fetch"),
+      new TypeError("Failed to fetch"),
+      /No connection/,
+      /No connection/,
+    ],
+  ])(
+    "are loading while raised, and lowered tell why each load failed after %s",
+    async (_, homeAll, orders, why, whyOrders) => {
+      http.on("HomeAll", homeAll);
+      http.on("customerfullorderlist", orders);
+      home.setLoading(true);
+      await Promise.all([home.getHomeScreenData(), home.getOrderListAPI()]);
+      expect(states()).toEqual([{ kind: "loading" }, { kind: "loading" }]);
+      home.setLoading(false);
+      expect(states()).toEqual([
+        { kind: "failed", reason: expect.stringMatching(why) },
+        { kind: "failed", reason: expect.stringMatching(whyOrders) },
+      ]);
+      expect([home.isHomeLoading, home.isOrderLoading]).toEqual([false, false]);
+    },
+  );
+
+  it("are loaded after an empty order list and a record that fails after its dishes, fail the home", async () => {
+    http.on("HomeAll", homeAnswer([{ fellow_chef_id: "k1" }]));
+    http.onEnvelope("customerfullorderlist", []);
+    home.setLoading(true);
+    await Promise.all([home.getHomeScreenData(), home.getOrderListAPI()]);
+    home.setLoading(false);
+    expect(home.homeState).toEqual({ kind: "failed", reason: expect.stringMatching(/could not be read/) });
+    expect(home.orderState).toEqual({ kind: "loaded" });
+    expect(names().dishes).toEqual(["d1", "d2"]);
+  });
+
+  it("retry loads again only what failed, under both states, and a success clears the failure", async () => {
+    http.on("HomeAll", json({}, 500), 1);
+    http.on("HomeAll", homeAnswer());
+    http.onEnvelope("customerfullorderlist", [{}, order({ order_id: "o1" })]);
+    home.setLoading(true);
+    await Promise.all([home.getHomeScreenData(), home.getOrderListAPI()]);
+    home.setLoading(false);
+    const seen: boolean[][] = [];
+    const retried = home.retry();
+    seen.push([home.isHomeLoading, home.isOrderLoading]);
+    await retried;
+    expect(seen).toEqual([[true, true]]);
+    expect(states()).toEqual([{ kind: "loaded" }, { kind: "loaded" }]);
+    expect(names().dishes).toEqual(["d1", "d2"]);
+    expect([http.requestsTo("HomeAll").length, http.requestsTo("customerfullorderlist").length]).toEqual([2, 1]);
+  });
+});

@@ -1,7 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, computed, makeObservable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
-import { apiCall, dataList, decodeEnvelope, jsonHeaders } from "../../../core/api_call";
+import { apiCall, dataList, decodeEnvelope, HttpStatusError, jsonHeaders } from "../../../core/api_call";
 import { InFlight } from "../../../core/in_flight";
+import { isLoading, LoadState } from "../../../core/load_state";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
@@ -50,7 +51,8 @@ const homeDataSchema = z.object({
 /**
  * What the home tab shows from the backend: the top-rated dishes, the top chefs, the category
  * shortcuts, the last one-off orders and the banners, each replaced whole by its own load. The
- * loading flags belong to the callers, which raise them before a load and lower them after it.
+ * callers raise the home data's and the last orders' states to loading before their loads and lower
+ * them after; lowered, each tells how its last load ended, and why when it failed.
  */
 export class HomePageController {
   topRatedFoods: TopRatedFood[] = [];
@@ -58,9 +60,13 @@ export class HomePageController {
   whatOnYourMindList: WhatOnYourMind[] = [];
   lastOrders: OrderModel[] = [];
   banners: Banner[] = [];
-  isHomeLoading = false;
-  isOrderLoading = false;
+  /** The dishes, chefs and shortcuts. */
+  homeState: LoadState = LoadState.idle;
+  /** The last orders. */
+  orderState: LoadState = LoadState.idle;
 
+  private homeOutcome: LoadState = LoadState.loaded;
+  private orderOutcome: LoadState = LoadState.loaded;
   private inFlight = new InFlight();
 
   constructor() {
@@ -70,17 +76,39 @@ export class HomePageController {
       whatOnYourMindList: observableRef,
       lastOrders: observableRef,
       banners: observableRef,
-      isHomeLoading: observable,
-      isOrderLoading: observable,
+      homeState: observableRef,
+      orderState: observableRef,
+      isHomeLoading: computed,
+      isOrderLoading: computed,
       setLoading: action,
       useFallbackImage: action,
     });
   }
 
-  /** Raises or lowers both flags (the first load of the home screen, the shell's reload). */
+  get isHomeLoading(): boolean {
+    return isLoading(this.homeState);
+  }
+
+  get isOrderLoading(): boolean {
+    return isLoading(this.orderState);
+  }
+
+  /**
+   * Raises or lowers both (the first load of the home screen, the shell's reload). Not counted: a
+   * caller that lowers them lowers them while another caller's load may still run.
+   */
   setLoading(value: boolean): void {
-    this.isHomeLoading = value;
-    this.isOrderLoading = value;
+    this.homeState = value ? LoadState.loading : this.homeOutcome;
+    this.orderState = value ? LoadState.loading : this.orderOutcome;
+  }
+
+  /** Loads again, under both states, what failed last time: the home data, the last orders or both. */
+  async retry(): Promise<void> {
+    const home = this.homeOutcome.kind === "failed";
+    const orders = this.orderOutcome.kind === "failed";
+    this.setLoading(true);
+    await Promise.all([home ? this.getHomeScreenData() : null, orders ? this.getOrderListAPI() : null]);
+    this.setLoading(false);
   }
 
   /**
@@ -104,12 +132,16 @@ export class HomePageController {
       };
     } catch (error) {
       log("error:", describeError(error));
+      this.homeOutcome = LoadState.failedWith(error);
       return Promise.resolve();
     }
     return this.inFlight.run(`home:${JSON.stringify(body)}`, async () => {
       try {
         const response = await apiCall(url(HOME_PATHS.homeAll), jsonHeaders(), { body });
-        if (response.statusCode !== 200) return;
+        if (response.statusCode !== 200) {
+          this.homeOutcome = LoadState.failedWith(new HttpStatusError(response.statusCode));
+          return;
+        }
         const envelope = decodeEnvelope(response.body);
         const data = homeDataSchema.parse(envelope.data);
         const foods = data.top_rated_food.map((e) => TopRatedFood.fromJson(e));
@@ -118,8 +150,10 @@ export class HomePageController {
         runInAction(() => (this.topChefs = chefs));
         const shortcuts = data.what_on_your_mind.map((e) => WhatOnYourMind.fromJson(e));
         runInAction(() => (this.whatOnYourMindList = shortcuts));
+        this.homeOutcome = LoadState.loaded;
       } catch (error) {
         log("error:", describeError(error));
+        this.homeOutcome = LoadState.failedWith(error);
       }
     });
   }
@@ -176,14 +210,20 @@ export class HomePageController {
             invoice_number: "",
           },
         });
-        if (response.statusCode !== 200) return;
+        if (response.statusCode !== 200) {
+          this.orderOutcome = LoadState.failedWith(new HttpStatusError(response.statusCode));
+          return;
+        }
         const data = dataList(decodeEnvelope(response.body));
-        if (data.length === 0) return;
-        const read = await reader;
-        const orders = data.slice(1).map((e) => read(e));
-        runInAction(() => (this.lastOrders = orders));
+        if (data.length > 0) {
+          const read = await reader;
+          const orders = data.slice(1).map((e) => read(e));
+          runInAction(() => (this.lastOrders = orders));
+        }
+        this.orderOutcome = LoadState.loaded;
       } catch (error) {
         log(describeError(error));
+        this.orderOutcome = LoadState.failedWith(error);
       }
     });
   }

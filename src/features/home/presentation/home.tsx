@@ -3,9 +3,11 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { hideKeyboard, StringExtension } from "../../../core/extensions";
 import { BackIcon, ChevronRightIcon, LocationIcon, SearchIcon, svg } from "../../../core/icons";
+import { failureOf } from "../../../core/load_state";
 import { navigator, screen, useRoute } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useController } from "../../../core/use_controller";
+import { LoadFailure } from "../../../core/widget/load_failure";
 import { getAddressSelection } from "../../cart";
 import { CategoryController, type CountryOfOriginModel } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
@@ -145,6 +147,11 @@ const HomeSections = observer(function HomeSections(props: {
     category.setSelectedCountryOfOrigin(country);
     void afterDeliveryChoice(category, () => navigator.pushNamed("/RecipeByCountry"));
   };
+  // A failed load says so where its lists would stand, unless an earlier load left something there.
+  const nothingHeld = home.topRatedFoods.length + home.topChefs.length + home.whatOnYourMindList.length === 0;
+  const homeFailure = nothingHeld ? failureOf(home.homeState) : null;
+  const orderFailure = home.lastOrders.length === 0 ? failureOf(home.orderState) : null;
+  const retry = () => void home.retry();
 
   return (
     <div className="home-sections" onTouchMove={hideKeyboard}>
@@ -156,40 +163,53 @@ const HomeSections = observer(function HomeSections(props: {
       <h2 className="home-heading">Search by country of origin</h2>
       <CountryChipStrip category={category} onTap={openCountry} />
       <BannerSlider />
-      <h2 className="home-heading">Top Rated Delicious Recipe</h2>
-      <div className="home-strip dish-strip" style={{ height: AppDimensions.d40h || undefined }}>
-        {home.topRatedFoods.map((food) => (
-          <HomeDishCard key={food.food_item_id} food={food} />
-        ))}
-      </div>
-      <div className="chef-band">
-        <h2 className="home-heading">Top 10 Zevorar Avorodas</h2>
-        <div className="home-strip chef-strip" style={{ height: AppDimensions.d19h || undefined }}>
-          {home.topChefs.map((chef) => (
-            <ChefTile key={chef.fellow_chef_id} chef={chef} />
-          ))}
-        </div>
-      </div>
-      <h2 className="home-heading one-line">{firstName}, What’s on your mind?</h2>
-      <div className="home-strip shortcut-strip">
-        {home.whatOnYourMindList.map((shortcut) => (
-          <button
-            key={shortcut.category_id}
-            type="button"
-            className="shortcut"
-            style={{ width: shortcutSize }}
-            onClick={() =>
-              void navigator.pushNamed("/CategoriesItemsList", {
-                categoryName: shortcut.category_name,
-                categoryId: shortcut.category_id,
-              })
-            }
-          >
-            <RoundPhoto path={shortcut.category_logo} size={shortcutSize} fallback={SHORTCUT_FALLBACK} />
-            <span className="shortcut-name">{shortcut.category_name}</span>
-          </button>
-        ))}
-      </div>
+      {homeFailure !== null ? (
+        <LoadFailure reason={homeFailure} onRetry={retry}>
+          <p className="load-failure-title">The recipes could not be loaded</p>
+        </LoadFailure>
+      ) : (
+        <>
+          <h2 className="home-heading">Top Rated Delicious Recipe</h2>
+          <div className="home-strip dish-strip" style={{ height: AppDimensions.d40h || undefined }}>
+            {home.topRatedFoods.map((food) => (
+              <HomeDishCard key={food.food_item_id} food={food} />
+            ))}
+          </div>
+          <div className="chef-band">
+            <h2 className="home-heading">Top 10 Zevorar Avorodas</h2>
+            <div className="home-strip chef-strip" style={{ height: AppDimensions.d19h || undefined }}>
+              {home.topChefs.map((chef) => (
+                <ChefTile key={chef.fellow_chef_id} chef={chef} />
+              ))}
+            </div>
+          </div>
+          <h2 className="home-heading one-line">{firstName}, What’s on your mind?</h2>
+          <div className="home-strip shortcut-strip">
+            {home.whatOnYourMindList.map((shortcut) => (
+              <button
+                key={shortcut.category_id}
+                type="button"
+                className="shortcut"
+                style={{ width: shortcutSize }}
+                onClick={() =>
+                  void navigator.pushNamed("/CategoriesItemsList", {
+                    categoryName: shortcut.category_name,
+                    categoryId: shortcut.category_id,
+                  })
+                }
+              >
+                <RoundPhoto path={shortcut.category_logo} size={shortcutSize} fallback={SHORTCUT_FALLBACK} />
+                <span className="shortcut-name">{shortcut.category_name}</span>
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+      {orderFailure !== null && (
+        <LoadFailure reason={orderFailure} onRetry={retry}>
+          <p className="load-failure-title">Your last orders could not be loaded</p>
+        </LoadFailure>
+      )}
       {home.lastOrders.length > 0 && (
         <>
           <div className="home-heading-row">

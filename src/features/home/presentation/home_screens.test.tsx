@@ -59,6 +59,31 @@ describe("the home screen", () => {
     expect(navigator.top?.args).toEqual(["830000000001"]);
   });
 
+  it("says why where the lists would stand when the home data failed, and Try again loads them", async () => {
+    http.onEnvelope("getAddressList", [address("a1")]);
+    http.on("HomeAll", new TypeError("Failed to fetch"), 1);
+    http.onEnvelope("HomeAll", {
+      top_rated_food: [topRatedFoodJson("d1", { food_name: "Paneer Tikka" })],
+      top_fellow_chef: [],
+      what_on_your_mind: [],
+    });
+    http.onEnvelope("bannerList", []);
+    http.onEnvelope("customerfullorderlist", [{}]);
+    await open(createElement(Home));
+    const failure = await screen.findByRole("alert", {}, { timeout: 5000 });
+    expect(failure.textContent).toContain("The recipes could not be loaded");
+    expect(failure.textContent).toContain("No connection to the server. Please try again.");
+    expect(screen.queryByText("Top Rated Delicious Recipe")).toBeNull();
+    expect(screen.getByText("Search by country of origin")).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    });
+    expect(await screen.findByRole("article", { name: "Paneer Tikka" })).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+    // The last orders had loaded: only the failed load is asked again.
+    expect(http.requestsTo("customerfullorderlist")).toHaveLength(1);
+  });
+
   it("leaves out the last orders without any, and keeps the skeleton without an address", async () => {
     http.onEnvelope("getAddressList", []);
     await open(createElement(Home));

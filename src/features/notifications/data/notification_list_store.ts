@@ -1,6 +1,7 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
-import { apiCall, decodeEnvelope, errorText, jsonHeaders } from "../../../core/api_call";
+import { apiCall, decodeEnvelope, errorText, HttpStatusError, jsonHeaders } from "../../../core/api_call";
+import { isLoading, LoadState } from "../../../core/load_state";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
@@ -17,10 +18,11 @@ const pageSchema = z.object({
 
 /**
  * The customer's stored notifications, 20 a page. The next page starts after the rows received so
- * far, and paging ends once every one of `total_data` is loaded (or a page brings none).
+ * far, and paging ends once every one of `total_data` is loaded (or a page brings none). `state` is
+ * the first page's; a further page only raises and lowers `isLoadingMore`.
  */
 export class NotificationListStore {
-  isLoading = true;
+  state: LoadState = LoadState.loading;
   readonly notifications = observable.array<NotificationDetails>([], { deep: false });
   isLoadingMore = false;
   pageOffset = 0;
@@ -30,7 +32,8 @@ export class NotificationListStore {
 
   constructor() {
     makeObservable<NotificationListStore, "setLoading" | "takePage" | "endLoading">(this, {
-      isLoading: observable,
+      state: observableRef,
+      isLoading: computed,
       isLoadingMore: observable,
       pageOffset: observable,
       totalData: observable,
@@ -41,9 +44,16 @@ export class NotificationListStore {
     });
   }
 
+  /** The spinner shows instead of the list until the first page has been answered. */
+  get isLoading(): boolean {
+    return isLoading(this.state);
+  }
+
   /** Loads the page at `pageOffset` and appends it; never fails. */
   async fetchNotification(): Promise<void> {
-    if (!this.isLoadingMore) this.setLoading(true);
+    if (!this.isLoadingMore) this.setLoading();
+    // Another success_flag is an answer with nothing to list.
+    let outcome = LoadState.loaded;
     const fields = {
       page_offset: String(this.pageOffset),
       row_count: String(NOTIFICATION_PAGE_SIZE),
@@ -58,6 +68,7 @@ export class NotificationListStore {
       });
       if (response.statusCode !== 200) {
         log(`error:Notification list answered HTTP ${response.statusCode}`);
+        outcome = LoadState.failedWith(new HttpStatusError(response.statusCode));
         return;
       }
       const envelope = decodeEnvelope(response.body);
@@ -69,8 +80,9 @@ export class NotificationListStore {
       log("total data ", String(this.totalData));
     } catch (error) {
       log("error:", errorText(error));
+      outcome = LoadState.failedWith(error);
     } finally {
-      this.endLoading();
+      this.endLoading(outcome);
     }
   }
 
@@ -81,8 +93,8 @@ export class NotificationListStore {
     await this.fetchNotification();
   }
 
-  private setLoading(value: boolean): void {
-    this.isLoading = value;
+  private setLoading(): void {
+    this.state = LoadState.loading;
   }
 
   private takePage(records: NotificationDetails[], total: number): void {
@@ -92,8 +104,8 @@ export class NotificationListStore {
     if (records.length === 0 || this.notifications.length >= total) this.allLoaded = true;
   }
 
-  private endLoading(): void {
-    this.isLoading = false;
+  private endLoading(outcome: LoadState): void {
+    if (this.isLoading) this.state = outcome;
     this.isLoadingMore = false;
   }
 }

@@ -1,8 +1,9 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
-import { dataList, errorText, messageOf, readEnvelope } from "../../../core/api_call";
+import { dataList, errorText, HttpStatusError, messageOf, readEnvelope } from "../../../core/api_call";
 import { createRefund } from "../../../core/card_processor";
 import { DateTimeExtension, formatDate } from "../../../core/extensions";
+import { isLoading, LoadState } from "../../../core/load_state";
 import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { snackBar } from "../../../core/snack_bar";
@@ -57,7 +58,8 @@ const withStop = (text: string) => (/[.!?]$/.test(text) ? text : `${text}.`);
 export class OrdersDetailsStore {
   /** The header's delivery date and time, as the screen shows it and the charges read it. */
   formattedOrderDate = "";
-  isLoading = true;
+  /** The order's own load; a failed one keeps what was shown before. */
+  state: LoadState = LoadState.loading;
   lines: OrderDetailsModel[] = [];
   header: OrderInfo | null = null;
   chargeRows: CancellationCharges[] = [];
@@ -77,10 +79,16 @@ export class OrdersDetailsStore {
   ) {
     makeObservable(this, {
       formattedOrderDate: observable,
-      isLoading: observable,
+      state: observableRef,
+      isLoading: computed,
       lines: observableRef,
       header: observableRef,
     });
+  }
+
+  /** While the order loads the screen shows only its spinner. */
+  get isLoading(): boolean {
+    return isLoading(this.state);
   }
 
   /** The screen has been closed: answers that arrive later are dropped. */
@@ -88,28 +96,28 @@ export class OrdersDetailsStore {
     this.closed = true;
   }
 
-  private setLoading(value: boolean): void {
+  private setState(state: LoadState): void {
     if (this.closed) return;
     runInAction(() => {
-      this.isLoading = value;
+      this.state = state;
     });
   }
 
   /** Loads the order, or loads it again; what was shown stays when the load fails. */
   async getOrderDetails(): Promise<void> {
     const token = tokenText();
-    this.setLoading(true);
+    this.setState(LoadState.loading);
     try {
-      const envelope = readEnvelope(
-        await postJson(ORDER_PATHS.orderDetails, { session_token: token, order_id: this.orderId }),
-      );
+      const response = await postJson(ORDER_PATHS.orderDetails, { session_token: token, order_id: this.orderId });
+      const envelope = readEnvelope(response);
       if (!envelope) {
-        this.setLoading(false);
+        // A 401: the sign-in screen takes over.
+        this.setState(LoadState.failedWith(new HttpStatusError(response.statusCode)));
         return;
       }
       if (envelope.success_flag !== "1" && messageOf(envelope) !== "") {
         // An order that is not the customer's, or no longer there: the backend says so.
-        this.setLoading(false);
+        this.setState(LoadState.failed(messageOf(envelope)));
         if (!this.closed) showToast(messageOf(envelope));
         return;
       }
@@ -122,10 +130,10 @@ export class OrdersDetailsStore {
         this.header = header;
         this.orderDate = header.order_date;
         this.formattedOrderDate = formatDate(header.order_date, ORDER_DATE_PATTERN);
-        this.isLoading = false;
+        this.state = LoadState.loaded;
       });
     } catch (error) {
-      this.setLoading(false);
+      this.setState(LoadState.failedWith(error));
       log("error:", errorText(error));
       if (!this.closed) showToast(errorText(error));
     }

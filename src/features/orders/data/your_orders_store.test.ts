@@ -54,6 +54,44 @@ describe("the order list", () => {
     else expect(toastState.current).toBeNull();
   });
 
+  it.each([
+    ["an error page", text("<html>oops</html>", 500), /HTTP 500/],
+    ["no connection", new TypeError("Failed to fetch"), /No connection/],
+    ["an order that cannot be read", envelope([leading, order({ order_date: "" })]), /order_date|could not be read/],
+  ])(
+    "a load that fails on %s says why once the catalogue has ended too, and a new load clears it",
+    async (_, answer, why) => {
+      http.on(LIST, answer, 1);
+      http.onEnvelope(LIST, [leading, order({ order_id: "1" })]);
+      let catalogueDone!: () => void;
+      const store = new YourOrdersStore(() => new Promise<void>((r) => (catalogueDone = r)));
+      const load = store.initialLoad();
+      await vi.waitFor(() => expect(http.requestsTo(LIST)).toHaveLength(1));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(store.state).toEqual({ kind: "loading" });
+      catalogueDone();
+      await load;
+      expect(store.state).toEqual({ kind: "failed", reason: expect.stringMatching(why) });
+      expect(store.orders).toEqual([]);
+      const again = store.initialLoad();
+      catalogueDone();
+      await again;
+      expect(store.state).toEqual({ kind: "loaded" });
+      expect(ids(store)).toEqual(["1"]);
+    },
+  );
+
+  it("is loaded as soon as a readable answer arrives, and after an empty list", async () => {
+    http.onEnvelope(LIST, [leading, order({ order_id: "1" })], {}, 1);
+    http.onEnvelope(LIST, []);
+    const store = new YourOrdersStore(() => new Promise<void>(() => {}));
+    void store.initialLoad();
+    await vi.waitFor(() => expect(store.state).toEqual({ kind: "loaded" }));
+    const empty = new YourOrdersStore();
+    await empty.initialLoad();
+    expect(empty.state).toEqual({ kind: "loaded" });
+  });
+
   it("changes nothing once the page has been closed", async () => {
     let answer: (value: ReturnType<typeof envelope>) => void = () => {};
     http.on(LIST, () => new Promise((resolve) => (answer = resolve)));

@@ -9,6 +9,7 @@ import { http } from "../../../test/setup";
 import { OrderModel } from "../model/order_model";
 import { OrderCard } from "./order_card";
 import { OrdersDetails } from "./orders_details";
+import { YourOrders } from "./your_orders";
 
 const Beneath = () => <p>beneath</p>;
 
@@ -146,5 +147,35 @@ describe("the order details", () => {
     expect(http.requestsTo("refunds")).toEqual([]);
     expect(http.requestsTo("CancelOrder")).toEqual([]);
     expect(navigator.stack.map((r) => r.name)).toEqual(["/Beneath", "/OrdersDetails"]);
+  });
+});
+
+describe("the order list", () => {
+  async function openList() {
+    render(<NavigatorView />);
+    await act(async () => {
+      void navigator.push(createElement(YourOrders));
+    });
+  }
+
+  it("says why beside Order not found.. when the load failed, and Try again loads the orders", async () => {
+    http.on("customerfullorderlist", new TypeError("Failed to fetch"), 1);
+    http.onEnvelope("customerfullorderlist", [{ total_records: "1" }, order({ order_id: "880000000007" })]);
+    await openList();
+    const failure = await screen.findByRole("alert");
+    expect(failure.textContent).toContain("Order not found..");
+    expect(failure.textContent).toContain("No connection to the server. Please try again.");
+    await act(async () => {
+      fireEvent.click(within(failure).getByRole("button", { name: "Try again" }));
+    });
+    expect(await screen.findByText(/880000000007/)).toBeTruthy();
+    expect(screen.queryByText("Order not found..")).toBeNull();
+  });
+
+  it("shows Order not found.. alone for a customer without orders", async () => {
+    http.onEnvelope("customerfullorderlist", [{ total_records: "0" }]);
+    await openList();
+    expect(await screen.findByText("Order not found..")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 });

@@ -1,8 +1,10 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { failureOf } from "../../../core/load_state";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { LineSpinFadeLoader } from "../../../core/widget/line_spin_loader";
+import { LoadFailure } from "../../../core/widget/load_failure";
 import { IonRefresher, IonRefresherContent } from "../../../core/widget/refresher";
 import { CategoryController } from "../../catalogue";
 import { YourOrdersStore } from "../data/your_orders_store";
@@ -12,6 +14,18 @@ import { OrdersPage } from "./orders_page";
 /** The shell's catalogue, refreshed beside the orders; without a shell there is none to refresh. */
 const refreshCatalogue = () =>
   registry.maybeFind(CategoryController, "category")?.getFoodListByCategoryData() ?? Promise.resolve();
+
+/** "Order not found..", and beside it why the load failed, with a retry: an empty page cannot be pulled. */
+function NoOrders(props: { reason: string | null; onRetry: () => void }) {
+  if (props.reason === null) return <p className="orders-centred orders-empty">Order not found..</p>;
+  return (
+    <div className="orders-centred">
+      <LoadFailure reason={props.reason} onRetry={props.onRetry}>
+        <p className="orders-empty">Order not found..</p>
+      </LoadFailure>
+    </div>
+  );
+}
 
 /** "Your Orders": every order of the customer as a card, newest data on each visit. */
 export const YourOrders = screen(
@@ -30,7 +44,7 @@ export const YourOrders = screen(
             <LineSpinFadeLoader label="Loading orders" />
           </div>
         ) : store.orders.length === 0 ? (
-          <p className="orders-centred orders-empty">Order not found..</p>
+          <NoOrders reason={failureOf(store.state)} onRetry={() => void store.initialLoad()} />
         ) : (
           <>
             <IonRefresher

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, dataList, errorText, jsonHeaders, readEnvelope } from "../../../core/api_call";
+import { action, computed, makeObservable, observableRef, runInAction } from "mobx";
+import { apiCall, dataList, errorText, HttpStatusError, jsonHeaders, readEnvelope } from "../../../core/api_call";
+import { isLoading, LoadState } from "../../../core/load_state";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { sessionTokenText } from "../../../core/shared_prefs/prefs";
@@ -7,29 +8,40 @@ import { SubscripitionDetails } from "../model/subscripition_details";
 
 /** The customer's subscriptions and which card shows its details; at most one card is open. */
 export class SubscriptionsStore {
-  isLoading = false;
+  /** A failed load keeps the subscriptions as they were. */
+  state: LoadState = LoadState.idle;
   subscriptions: readonly SubscripitionDetails[] = [];
   openFlags: boolean[] = [];
 
   constructor() {
     makeObservable(this, {
-      isLoading: observable,
+      state: observableRef,
+      isLoading: computed,
       subscriptions: observableRef,
       openFlags: observableRef,
       toggle: action,
     });
   }
 
+  /** Only the page's spinner shows while a load runs. */
+  get isLoading(): boolean {
+    return isLoading(this.state);
+  }
+
   async subscripitionDetails(): Promise<void> {
     const token = sessionTokenText();
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => (this.state = LoadState.loading));
+    let outcome = LoadState.loaded;
     try {
       const response = await apiCall(`${settings.backendBaseUrl}/subscription/SubscriptionList`, jsonHeaders(), {
         body: { session_token: token },
       });
       // The status first: another status's body is not read, and the list stays as it was.
       const envelope = readEnvelope(response);
-      if (!envelope) return;
+      if (!envelope) {
+        outcome = LoadState.failedWith(new HttpStatusError(response.statusCode));
+        return;
+      }
       log("data ", JSON.stringify(envelope));
       const subscriptions = dataList(envelope).map((s) => SubscripitionDetails.fromJson(s));
       runInAction(() => {
@@ -38,8 +50,9 @@ export class SubscriptionsStore {
       });
     } catch (error) {
       log("Subscription list error: ", errorText(error));
+      outcome = LoadState.failedWith(error);
     } finally {
-      runInAction(() => (this.isLoading = false));
+      runInAction(() => (this.state = outcome));
     }
   }
 
