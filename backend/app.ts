@@ -3,14 +3,16 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type Database from "better-sqlite3";
 import { type Context, Hono } from "hono";
+import type { z } from "zod";
 import { registerIdentity } from "./auth/identity.ts";
 import { sessionLookup } from "./auth/sessions.ts";
-import { type Handler, type RouteContext, Unauthorized } from "./context.ts";
+import { type RouteContext, Unauthorized } from "./context.ts";
 import { openDb, reseed } from "./db/index.ts";
+import { decodeBody, readBody } from "./http/body.ts";
 import { fail, unauthorized } from "./http/envelope.ts";
 import { JSON_BODY_MAX_BYTES, LimitExceeded } from "./http/limits.ts";
 import { gzipAnswers, jsonBodyLimit, securityHeaders } from "./http/middleware.ts";
-import { type Body, readJson, str } from "./http/request.ts";
+import { type Body, isBody, readJson, str } from "./http/request.ts";
 import { registerStripeRelay } from "./relay/stripe.ts";
 import { registerAccount } from "./routes/account/account.ts";
 import { registerCatalogue } from "./routes/catalogue/catalogue.ts";
@@ -45,6 +47,12 @@ export interface Backend {
 
 const routeKey = (path: string, method: string | null) => `${path}?${method ?? ""}`;
 
+/** A registered endpoint: its work on the body as received (undefined for a multipart form). */
+interface Endpoint {
+  run(c: Context, received: unknown): Response | Promise<Response>;
+  multipart: boolean;
+}
+
 export interface AppOptions {
   /** How the card relay reaches the processor when forwarding; tests give a fake. */
   upstreamFetch?: typeof fetch;
@@ -57,7 +65,7 @@ export function createApp(
 ): Backend {
   const db = existingDb ?? openDb(settings);
   const app = new Hono();
-  const handlers = new Map<string, { handler: Handler; multipart: boolean }>();
+  const handlers = new Map<string, Endpoint>();
   const faults: Fault[] = [];
   const received: ReceivedRequest[] = [];
   const mismatches: string[] = [];
@@ -67,8 +75,20 @@ export function createApp(
   const ctx: RouteContext = {
     db,
     settings,
-    route(path, method, handler, opts) {
-      handlers.set(routeKey(path, method), { handler, multipart: opts?.multipart ?? false });
+    route(path: string, method: string | null, ...rest: unknown[]) {
+      const [schema, handler] = (rest.length === 2 ? rest : [null, rest[0]]) as [
+        z.ZodType | null,
+        (c: Context, body: unknown) => Response | Promise<Response>,
+      ];
+      const run = (c: Context, received: unknown) => {
+        if (!schema) return handler(c, isBody(received) ? received : {});
+        const decoded = decodeBody(schema, received);
+        return decoded.ok ? handler(c, decoded.body) : fail(c, decoded.message, [], decoded.status);
+      };
+      handlers.set(routeKey(path, method), { run, multipart: false });
+    },
+    upload(path, handler) {
+      handlers.set(routeKey(path, null), { run: (c) => handler(c), multipart: true });
     },
     customerOf: (token) => (token ? findCustomer(token) : null),
     noteMismatch(text) {
@@ -154,15 +174,15 @@ export function createApp(
     const method = c.req.query("method") ?? null;
     const entry = handlers.get(routeKey(path, method));
     if (!entry) return fail(c, "Unknown endpoint", [], 404);
-    const body = entry.multipart ? {} : await readJson(c);
+    const body = entry.multipart ? undefined : await readBody(c);
     if (settings.testMode) {
-      received.push({ path, method, body: entry.multipart ? "multipart" : maskSecrets(body) });
+      received.push({ path, method, body: entry.multipart ? "multipart" : maskSecrets(isBody(body) ? body : {}) });
       if (received.length > 1000) received.shift();
       const faulty = await applyFault(c, faults, path, method);
       if (faulty) return faulty;
     }
     try {
-      return await entry.handler(c, body);
+      return await entry.run(c, body);
     } catch (error) {
       if (error instanceof Unauthorized) return unauthorized(c);
       if (error instanceof LimitExceeded) return fail(c, error.message, [], error.status);

@@ -113,41 +113,36 @@ export function registerReviewUpload(ctx: RouteContext, { path, kind, type, file
   const { db, settings } = ctx;
   const media = type === "photo" ? PHOTO : VIDEO;
 
-  ctx.route(
-    path,
-    null,
-    async (c) => {
-      const upload = await receiveUpload(ctx, c, media);
-      if (upload instanceof Response) return upload;
-      const reviewId = str(upload.fields, kind.id);
-      const owner = reviewId ? reviewOwner(db, kind, reviewId) : undefined;
-      if (
-        !owner ||
-        owner.customer_id !== upload.customer.customer_id ||
-        owner.subject_id !== str(upload.fields, kind.subject)
-      ) {
-        return fail(c, "This review was not found among yours");
-      }
-      const file = await uploadedFile(c, settings, upload, fileField, media);
-      if (file instanceof Response) return file;
-      // Checked after the last await, so two uploads at once cannot both take the last place.
-      if (mediaCount(db, kind, reviewId, type) >= media.perReview) {
-        return fail(c, `A review can have at most ${media.perReview} ${type}s`);
-      }
+  ctx.upload(path, async (c) => {
+    const upload = await receiveUpload(ctx, c, media);
+    if (upload instanceof Response) return upload;
+    const reviewId = str(upload.fields, kind.id);
+    const owner = reviewId ? reviewOwner(db, kind, reviewId) : undefined;
+    if (
+      !owner ||
+      owner.customer_id !== upload.customer.customer_id ||
+      owner.subject_id !== str(upload.fields, kind.subject)
+    ) {
+      return fail(c, "This review was not found among yours");
+    }
+    const file = await uploadedFile(c, settings, upload, fileField, media);
+    if (file instanceof Response) return file;
+    // Checked after the last await, so two uploads at once cannot both take the last place.
+    if (mediaCount(db, kind, reviewId, type) >= media.perReview) {
+      return fail(c, `A review can have at most ${media.perReview} ${type}s`);
+    }
 
-      const name = storeUpload(settings, file);
-      const stored = type === "photo" ? `uploads/${name}` : `videos/uploads/${name}`;
-      const mediaId = addReviewMedia(db, kind, reviewId, type, stored);
+    const name = storeUpload(settings, file);
+    const stored = type === "photo" ? `uploads/${name}` : `videos/uploads/${name}`;
+    const mediaId = addReviewMedia(db, kind, reviewId, type, stored);
 
-      const origin = originOf(c);
-      const address = type === "photo" ? `${origin}/cms/images/${stored}` : videoAddress(origin, stored);
-      const message = type === "photo" ? "Photo uploaded successfully" : "Video uploaded successfully";
-      return ok(
-        c,
-        { [type === "photo" ? kind.photoId : kind.videoId]: mediaId, [kind.id]: reviewId, [type]: address },
-        message,
-      );
-    },
-    { multipart: true },
-  );
+    const origin = originOf(c);
+    const address = type === "photo" ? `${origin}/cms/images/${stored}` : videoAddress(origin, stored);
+    const message = type === "photo" ? "Photo uploaded successfully" : "Video uploaded successfully";
+    return ok(
+      c,
+      { [type === "photo" ? kind.photoId : kind.videoId]: mediaId, [kind.id]: reviewId, [type]: address },
+      message,
+    );
+  });
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from "vitest";
+import { body, count, decodeBody, figure, list, NOT_JSON, rawText, record, text, token } from "../http/body.ts";
+
+describe("decoding a body", () => {
+  const schema = body({
+    session_token: token(),
+    name: text({ max: 5 }),
+    about_us: rawText({ max: 8, label: "about text" }),
+    quantity: figure(),
+    page_number: count(),
+    lines: list(record({ food_item_id: text() }), 2).optional(),
+  });
+
+  it("reads texts as the app sends them: trimmed or as typed, null and missing keys as empty, figures as text", () => {
+    const decoded = decodeBody(schema, { session_token: "null", name: " Ash ", about_us: null, quantity: 2 });
+    expect(decoded).toEqual({
+      ok: true,
+      body: { session_token: "", name: "Ash", about_us: "", quantity: "2", page_number: undefined },
+    });
+    expect(decodeBody(schema, { about_us: " hi ", page_number: "3", extra: { any: 1 } })).toMatchObject({
+      ok: true,
+      body: { about_us: " hi ", page_number: "3" },
+    });
+  });
+
+  it.each([
+    ["an object for a text", { name: { toString: "x" } }, 400, "The request could not be read: name must be text"],
+    ["a number for a text", { session_token: 7 }, 400, "The request could not be read: session_token must be text"],
+    ["a list for a figure", { quantity: [1] }, 400, "The request could not be read: quantity must be a number or text"],
+    ["an object for a count", { page_number: {} }, 400, "The request could not be read: page_number must be a number"],
+    ["an object for a list", { lines: {} }, 400, "The request could not be read: lines must be a list"],
+    ["a list for a line", { lines: [[]] }, 400, "The request could not be read: lines[0] must be an object"],
+    [
+      "a wrong type inside a line",
+      { lines: [{ food_item_id: "1" }, { food_item_id: false }] },
+      400,
+      "The request could not be read: lines[1].food_item_id must be text",
+    ],
+    ["a list for the body", ["name"], 400, "The request could not be read: the body must be an object"],
+    ["no JSON at all", NOT_JSON, 400, "The request body is not valid JSON"],
+    ["a text over its cap, as sent", { name: "Asha  " }, 200, "The name is too long (at most 5 characters)"],
+    [
+      "a text over its cap, by its label",
+      { about_us: "x".repeat(9) },
+      200,
+      "The about text is too long (at most 8 characters)",
+    ],
+    ["a list over its cap", { lines: [{}, {}, {}] }, 400, "Too many entries in lines (at most 2)"],
+    [
+      "a wrong type beside a long text",
+      { name: "far too long", quantity: {} },
+      400,
+      "The request could not be read: quantity must be a number or text",
+    ],
+  ])("refuses %s", (_, raw, status, message) => {
+    expect(decodeBody(schema, raw)).toMatchObject({ ok: false, status, message });
+  });
+});
