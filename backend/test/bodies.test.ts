@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { Backend } from "../app.ts";
 import { body, count, decodeBody, figure, list, NOT_JSON, rawText, record, text, token } from "../http/body.ts";
+import { ASHA, freshBackend, PASSWORD, post, signIn } from "./helpers.ts";
 
 describe("decoding a body", () => {
   const schema = body({
@@ -54,5 +56,56 @@ describe("decoding a body", () => {
     ],
   ])("refuses %s", (_, raw, status, message) => {
     expect(decodeBody(schema, raw)).toMatchObject({ ok: false, status, message });
+  });
+});
+
+describe("a body of the wrong shape", () => {
+  const TRAP = { toString: "x" };
+  let backend: Backend;
+  let session: string;
+  beforeAll(async () => {
+    backend = freshBackend();
+    session = await signIn(backend);
+  });
+
+  // Each row: the endpoint, the key at fault and what it must be, and the body (given a session token).
+  it.each<[string, string, string, (token: string) => unknown]>([
+    ["/customer/customerlogin2", "email", "must be text", () => ({ email: TRAP, password: PASSWORD })],
+    ["/customer/customerlogin2", "password", "must be text", () => ({ email: ASHA.email, password: 1234 })],
+    [
+      "/customer/CustomerRegistration2",
+      "customer_name",
+      "must be text",
+      () => ({ customer_name: ["Asha"], email: "a@example.com" }),
+    ],
+    ["/customer/ForgotPassword", "email", "must be text", () => ({ email: 42 })],
+    ["/customer/GetUniqueKey", "fc_session_token", "must be text", () => ({ fc_session_token: TRAP })],
+    [
+      "/customer/ChangePassword",
+      "old_password",
+      "must be text",
+      (t) => ({ fc_session_token: t, old_password: TRAP, new_password: "secret-new" }),
+    ],
+    [
+      "/customer.php?method=CustomerProfileUpdate",
+      "status",
+      "must be text",
+      (t) => ({ session_token: t, status: TRAP }),
+    ],
+    ["/customer.php?method=CustomerLogout", "the body", "must be an object", () => []],
+    [
+      "/address.php?method=getAddressInfo",
+      "address_id",
+      "must be text",
+      (t) => ({ session_handler: t, address_id: TRAP }),
+    ],
+    ["/address.php?method=AddressAdd", "zip_code", "must be text", (t) => ({ session_handler: t, zip_code: 12345 })],
+    ["/common.php?method=CountryListAll", "the body", "must be an object", () => "GB"],
+  ])("%s: %s %s, refused with HTTP 400 and the envelope", async (path, key, problem, bodyOf) => {
+    const reply = await post(backend, path, bodyOf(session));
+    expect(reply).toEqual({
+      status: 400,
+      body: { success_flag: "0", msg: `The request could not be read: ${key} ${problem}`, total_data: 0, data: [] },
+    });
   });
 });
