@@ -101,6 +101,50 @@ describe("a body of the wrong shape", () => {
     ],
     ["/address.php?method=AddressAdd", "zip_code", "must be text", (t) => ({ session_handler: t, zip_code: 12345 })],
     ["/common.php?method=CountryListAll", "the body", "must be an object", () => "GB"],
+    [
+      "/category.php?method=CategoryList",
+      "search_category_name",
+      "must be text",
+      () => ({ search_category_name: TRAP }),
+    ],
+    ["/category.php?method=SubCategoryList2", "category_id", "must be text", () => ({ category_id: 42 })],
+    ["/category.php?method=FoodListByCategory", "country_id", "must be text", () => ({ country_id: ["GB"] })],
+    ["/category.php?method=FoodInfo", "food_id", "must be text", () => ({ food_id: TRAP })],
+    ["/fellow_chef/GetCountryOfOriginList", "page_number", "must be a number", () => ({ page_number: {} })],
+    [
+      "/fellow_chef_order/GetRecipeAvailability",
+      "food_list",
+      "must be a list",
+      (t) => ({ fc_session_token: t, food_list: { food_item_id: "840000000001" } }),
+    ],
+    [
+      "/fellow_chef_order/GetRecipeAvailability",
+      "food_list[1].delivery_date",
+      "must be text",
+      () => ({ fc_session_token: null, food_list: [{ food_item_id: "840000000001" }, { delivery_date: TRAP }] }),
+    ],
+    ["/fellow_chef.php?method=getFellowChefInfo", "fellow_chef_id", "must be text", () => ({ fellow_chef_id: 7 })],
+    [
+      "/fellow_chef_availbility/GetFellowChefAvailabilityByDate",
+      "delivery_start_date",
+      "must be text",
+      (t) => ({ session_token: t, fellow_chef_id: "1", delivery_start_date: TRAP }),
+    ],
+    ["/home.php?method=HomeAll", "food_count", "must be a number", (t) => ({ session_token: t, food_count: TRAP })],
+    ["/notification/NotificationList", "row_count", "must be a number", (t) => ({ session_token: t, row_count: [] })],
+    ["/food_item_review/RecipeReviewList", "food_item_id", "must be text", () => ({ food_item_id: TRAP })],
+    [
+      "/order/CustomerFoodReview",
+      "review_text",
+      "must be text",
+      (t) => ({ session_token: t, food_item_id: "1", rating_value: "4", review_text: ["good"] }),
+    ],
+    [
+      "/order/CustomerFellowChefReview",
+      "rating_value",
+      "must be a number or text",
+      (t) => ({ session_token: t, fellow_chef_id: "1", rating_value: { stars: 4 } }),
+    ],
   ])("%s: %s %s, refused with HTTP 400 and the envelope", async (path, key, problem, bodyOf) => {
     const reply = await post(backend, path, bodyOf(session));
     expect(reply).toEqual({
