@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
 import { body, count, decodeBody, figure, list, NOT_JSON, rawText, record, text, token } from "../http/body.ts";
-import { ASHA, freshBackend, PASSWORD, post, signIn } from "./helpers.ts";
+import { ASHA, freshBackend, PASSWORD, post, postJson, signIn } from "./helpers.ts";
 
 describe("decoding a body", () => {
   const schema = body({
@@ -210,5 +210,32 @@ describe("a body of the wrong shape", () => {
       status: 400,
       body: { success_flag: "0", msg: `The request could not be read: ${key} ${problem}`, total_data: 0, data: [] },
     });
+  });
+});
+
+describe("a body of the wrong shape at the stand-ins", () => {
+  const TRAP = { toString: "x" };
+  const backend = freshBackend();
+  const identityError = (message: string) => ({ error: { code: "invalid-argument", message } });
+
+  // The identity stand-in answers as the identity providers do.
+  it.each<[string, unknown, unknown]>([
+    [
+      "/__standin/identity/google/token",
+      { email: TRAP },
+      identityError("The request could not be read: email must be text"),
+    ],
+    [
+      "/__standin/identity/phone/send",
+      { phone_number: 447700900001 },
+      identityError("The request could not be read: phone_number must be text"),
+    ],
+    [
+      "/__standin/identity/phone/verify",
+      { verification_id: "v", code: 123456 },
+      identityError("The request could not be read: code must be text"),
+    ],
+  ])("%s refuses %j with HTTP 400 in its own error form", async (path, sent, answer) => {
+    expect(await postJson(backend, path, sent)).toEqual({ status: 400, json: answer });
   });
 });
