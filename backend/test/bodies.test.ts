@@ -217,8 +217,11 @@ describe("a body of the wrong shape at the stand-ins", () => {
   const TRAP = { toString: "x" };
   const backend = freshBackend();
   const identityError = (message: string) => ({ error: { code: "invalid-argument", message } });
+  const processorError = (message: string, param?: string) => ({
+    error: { type: "invalid_request_error", code: "parameter_invalid", message, ...(param ? { param } : {}) },
+  });
 
-  // The identity stand-in answers as the identity providers do.
+  // The identity stand-in answers as the identity providers do, the card sheet's as the processor does.
   it.each<[string, unknown, unknown]>([
     [
       "/__standin/identity/google/token",
@@ -234,6 +237,16 @@ describe("a body of the wrong shape at the stand-ins", () => {
       "/__standin/identity/phone/verify",
       { verification_id: "v", code: 123456 },
       identityError("The request could not be read: code must be text"),
+    ],
+    [
+      "/__standin/stripe/payment_intents/confirm",
+      { client_secret: TRAP },
+      processorError("The request could not be read: client_secret must be text", "client_secret"),
+    ],
+    [
+      "/__standin/stripe/payment_intents/confirm",
+      ["pi_secret"],
+      processorError("The request could not be read: the body must be an object"),
     ],
   ])("%s refuses %j with HTTP 400 in its own error form", async (path, sent, answer) => {
     expect(await postJson(backend, path, sent)).toEqual({ status: 400, json: answer });
