@@ -3,16 +3,14 @@ import { join, resolve } from "node:path";
 import { serveStatic } from "@hono/node-server/serve-static";
 import type Database from "better-sqlite3";
 import { type Context, Hono } from "hono";
-import type { z } from "zod";
 import { registerIdentity } from "./auth/identity.ts";
 import { sessionLookup } from "./auth/sessions.ts";
 import { type RouteContext, Unauthorized } from "./context.ts";
 import { openDb, reseed } from "./db/index.ts";
-import { decodeBody, readBody } from "./http/body.ts";
+import { body, count, decodeBody, rawText, readBody } from "./http/body.ts";
 import { fail, unauthorized } from "./http/envelope.ts";
-import { JSON_BODY_MAX_BYTES, LimitExceeded } from "./http/limits.ts";
+import { JSON_BODY_MAX_BYTES } from "./http/limits.ts";
 import { gzipAnswers, jsonBodyLimit, securityHeaders } from "./http/middleware.ts";
-import { type Body, isBody, readJson, str } from "./http/request.ts";
 import { registerStripeRelay } from "./relay/stripe.ts";
 import { registerAccount } from "./routes/account/account.ts";
 import { registerCatalogue } from "./routes/catalogue/catalogue.ts";
@@ -34,7 +32,7 @@ interface Fault {
 export interface ReceivedRequest {
   path: string;
   method: string | null;
-  body: Body | "multipart";
+  body: Record<string, unknown> | "multipart";
 }
 
 export interface Backend {
@@ -46,6 +44,9 @@ export interface Backend {
 }
 
 const routeKey = (path: string, method: string | null) => `${path}?${method ?? ""}`;
+
+const FAULT = body({ path: rawText(), method: rawText(), kind: rawText(), times: count(), delay_ms: count() });
+const SWEEP = body({ minutes_later: count() });
 
 /** A registered endpoint: its work on the body as received (undefined for a multipart form). */
 interface Endpoint {
@@ -75,13 +76,8 @@ export function createApp(
   const ctx: RouteContext = {
     db,
     settings,
-    route(path: string, method: string | null, ...rest: unknown[]) {
-      const [schema, handler] = (rest.length === 2 ? rest : [null, rest[0]]) as [
-        z.ZodType | null,
-        (c: Context, body: unknown) => Response | Promise<Response>,
-      ];
+    route(path, method, schema, handler) {
       const run = (c: Context, received: unknown) => {
-        if (!schema) return handler(c, isBody(received) ? received : {});
         const decoded = decodeBody(schema, received);
         return decoded.ok ? handler(c, decoded.body) : fail(c, decoded.message, [], decoded.status);
       };
@@ -133,11 +129,13 @@ export function createApp(
 
   if (settings.testMode) {
     app.post("/__test/fault", async (c) => {
-      const b = await readJson(c);
+      const fault = decodeBody(FAULT, await readBody(c));
+      if (!fault.ok) return c.json({ ok: false, error: fault.message }, 400);
+      const b = fault.body;
       faults.push({
-        path: str(b, "path"),
-        method: str(b, "method") || null,
-        kind: str(b, "kind"),
+        path: b.path,
+        method: b.method || null,
+        kind: b.kind,
         remaining: Number(b.times ?? 1),
         delayMs: Number(b.delay_ms ?? 0),
       });
@@ -162,7 +160,8 @@ export function createApp(
     app.get("/__test/mismatches", (c) => c.json(mismatches));
     // The sweep as the clock will read `minutes_later` from now: no test waits half an hour.
     app.post("/__test/sweep", async (c) => {
-      const minutes = Number((await readJson(c)).minutes_later ?? 0);
+      const sweep = decodeBody(SWEEP, await readBody(c));
+      const minutes = sweep.ok ? Number(sweep.body.minutes_later ?? 0) : Number.NaN;
       if (!Number.isFinite(minutes)) return c.json({ ok: false, error: "minutes_later must be a number" }, 400);
       return c.json({ ok: true, refunds: await relay.sweep(new Date(Date.now() + minutes * 60_000)) });
     });
@@ -176,7 +175,7 @@ export function createApp(
     if (!entry) return fail(c, "Unknown endpoint", [], 404);
     const body = entry.multipart ? undefined : await readBody(c);
     if (settings.testMode) {
-      received.push({ path, method, body: entry.multipart ? "multipart" : maskSecrets(isBody(body) ? body : {}) });
+      received.push({ path, method, body: entry.multipart ? "multipart" : maskSecrets(body) });
       if (received.length > 1000) received.shift();
       const faulty = await applyFault(c, faults, path, method);
       if (faulty) return faulty;
@@ -185,7 +184,6 @@ export function createApp(
       return await entry.run(c, body);
     } catch (error) {
       if (error instanceof Unauthorized) return unauthorized(c);
-      if (error instanceof LimitExceeded) return fail(c, error.message, [], error.status);
       console.error(`backend error on ${path}?method=${method}:`, error);
       return fail(c, "Something went wrong, please try again");
     }
@@ -242,7 +240,8 @@ const SECRET_KEYS = new Set([
 ]);
 
 /** The record of received requests keeps which keys came, never a password or a token. */
-function maskSecrets(body: Body): Body {
+function maskSecrets(body: unknown): Record<string, unknown> {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return {};
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) ? "[masked]" : v]));
 }
 

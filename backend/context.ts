@@ -1,8 +1,6 @@
 import type Database from "better-sqlite3";
 import type { Context } from "hono";
 import type { z } from "zod";
-import { sessionTokenText } from "./http/body.ts";
-import { type Body, str } from "./http/request.ts";
 import type { BackendSettings } from "./settings.ts";
 
 /** An endpoint's work on its decoded body. */
@@ -27,8 +25,6 @@ export interface RouteContext {
    * answered with the envelope.
    */
   route<S extends z.ZodType>(path: string, method: string | null, schema: S, handler: Handler<z.output<S>>): void;
-  /** An endpoint that reads its body key by key (being moved to schemas). */
-  route(path: string, method: string | null, handler: Handler<Body>): void;
   /** Registers a POST endpoint that takes a multipart form, which the handler reads itself. */
   upload(path: string, handler: (c: Context) => Response | Promise<Response>): void;
   /** The customer of a live session token, or null ("" is no token). */
@@ -48,10 +44,7 @@ export class Unauthorized extends Error {
 }
 
 /** The signed-in customer of a session token (see `token()` in http/body.ts), or a 401 answer. */
-export function requireCustomer(ctx: RouteContext, token: string): CustomerRow;
-export function requireCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow;
-export function requireCustomer(ctx: RouteContext, from: string | Body, key?: string): CustomerRow {
-  const token = typeof from === "string" ? from : sessionTokenText(str(from, key ?? ""));
+export function requireCustomer(ctx: RouteContext, token: string): CustomerRow {
   const customer = ctx.customerOf(token);
   if (!customer) throw new Unauthorized();
   return customer;
@@ -61,14 +54,6 @@ export function requireCustomer(ctx: RouteContext, from: string | Body, key?: st
  * The customer of a token that may be absent: screens that work signed out send none. A token
  * that names no session is refused (HTTP 401), as everywhere.
  */
-export function optionalCustomer(ctx: RouteContext, token: string): CustomerRow | null;
-export function optionalCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow | null;
-export function optionalCustomer(ctx: RouteContext, from: string | Body, key?: string): CustomerRow | null {
-  const token = typeof from === "string" ? from : sessionTokenText(str(from, key ?? ""));
+export function optionalCustomer(ctx: RouteContext, token: string): CustomerRow | null {
   return token ? requireCustomer(ctx, token) : null;
-}
-
-/** The session token under `key`; "" when there is none (no key, JSON null, or "null" signed out). */
-export function sessionToken(body: Body, key: string): string {
-  return sessionTokenText(str(body, key));
 }

@@ -221,7 +221,8 @@ describe("a body of the wrong shape at the stand-ins", () => {
     error: { type: "invalid_request_error", code: "parameter_invalid", message, ...(param ? { param } : {}) },
   });
 
-  // The identity stand-in answers as the identity providers do, the card sheet's as the processor does.
+  // The identity stand-in answers as the identity providers do, the card sheet's as the processor does,
+  // the test controls with their own {ok, error}.
   it.each<[string, unknown, unknown]>([
     [
       "/__standin/identity/google/token",
@@ -248,7 +249,34 @@ describe("a body of the wrong shape at the stand-ins", () => {
       ["pi_secret"],
       processorError("The request could not be read: the body must be an object"),
     ],
+    [
+      "/__test/fault",
+      { path: TRAP, kind: "500" },
+      { ok: false, error: "The request could not be read: path must be text" },
+    ],
+    [
+      "/__test/stripe/fail",
+      { operation: "refunds", times: { n: 2 } },
+      { ok: false, error: "The request could not be read: times must be a number" },
+    ],
   ])("%s refuses %j with HTTP 400 in its own error form", async (path, sent, answer) => {
     expect(await postJson(backend, path, sent)).toEqual({ status: 400, json: answer });
+  });
+});
+
+describe("a body that is no JSON", () => {
+  it("is refused with HTTP 400 and the envelope", async () => {
+    const res = await freshBackend().app.request("/customer/customerlogin2", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: '{"email": "asha@example.com", "password"',
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({
+      success_flag: "0",
+      msg: "The request body is not valid JSON",
+      total_data: 0,
+      data: [],
+    });
   });
 });

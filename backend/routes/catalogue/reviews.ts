@@ -18,7 +18,7 @@ import { optionalCustomer, requireCustomer } from "../../context.ts";
 import { body, count, figure, rawText, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
 import { countOf, offsetOf } from "../../http/paging.ts";
-import { originOf, str } from "../../http/request.ts";
+import { originOf } from "../../http/request.ts";
 import { PHOTO, receiveUpload, storeUpload, uploadedFile, VIDEO } from "../../http/uploads.ts";
 import { videoAddress } from "../media/videos.ts";
 
@@ -131,12 +131,12 @@ export function registerReviewUpload(ctx: RouteContext, { path, kind, type, file
   ctx.upload(path, async (c) => {
     const upload = await receiveUpload(ctx, c, media);
     if (upload instanceof Response) return upload;
-    const reviewId = str(upload.fields, kind.id);
+    const reviewId = upload.fields[kind.id] ?? "";
     const owner = reviewId ? reviewOwner(db, kind, reviewId) : undefined;
     if (
       !owner ||
       owner.customer_id !== upload.customer.customer_id ||
-      owner.subject_id !== str(upload.fields, kind.subject)
+      owner.subject_id !== (upload.fields[kind.subject] ?? "")
     ) {
       return fail(c, "This review was not found among yours");
     }

@@ -1,6 +1,5 @@
 import type { RouteContext } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { str } from "../../http/request.ts";
 import { PHOTO, receiveUpload, storeUpload, type UploadKind, uploadedFile, VIDEO } from "../../http/uploads.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 
@@ -47,8 +46,8 @@ export function registerOrderReviewUploads(ctx: RouteContext): void {
     ctx.upload(k.path, async (c) => {
       const upload = await receiveUpload(ctx, c, k.upload);
       if (upload instanceof Response) return upload;
-      const reviewId = str(upload.fields, "customer_order_review_rating_id");
-      if (!review.get(reviewId, str(upload.fields, "order_id"), upload.customer.customer_id)) {
+      const reviewId = upload.fields.customer_order_review_rating_id ?? "";
+      if (!review.get(reviewId, upload.fields.order_id ?? "", upload.customer.customer_id)) {
         return fail(c, "No record found for this review");
       }
       const file = await uploadedFile(c, settings, upload, k.field, k.upload);
