@@ -5,12 +5,12 @@ import type Database from "better-sqlite3";
 import { type Context, Hono } from "hono";
 import { registerIdentity } from "./auth/identity.ts";
 import { sessionLookup } from "./auth/sessions.ts";
-import { type Handler, type RouteContext, Unauthorized } from "./context.ts";
+import { type RouteContext, Unauthorized } from "./context.ts";
 import { openDb, reseed } from "./db/index.ts";
+import { body, count, decodeBody, rawText, readBody } from "./http/body.ts";
 import { fail, unauthorized } from "./http/envelope.ts";
-import { JSON_BODY_MAX_BYTES, LimitExceeded } from "./http/limits.ts";
+import { JSON_BODY_MAX_BYTES } from "./http/limits.ts";
 import { gzipAnswers, jsonBodyLimit, securityHeaders } from "./http/middleware.ts";
-import { type Body, readJson, str } from "./http/request.ts";
 import { registerStripeRelay } from "./relay/stripe.ts";
 import { registerAccount } from "./routes/account/account.ts";
 import { registerCatalogue } from "./routes/catalogue/catalogue.ts";
@@ -32,7 +32,7 @@ interface Fault {
 export interface ReceivedRequest {
   path: string;
   method: string | null;
-  body: Body | "multipart";
+  body: Record<string, unknown> | "multipart";
 }
 
 export interface Backend {
@@ -44,6 +44,15 @@ export interface Backend {
 }
 
 const routeKey = (path: string, method: string | null) => `${path}?${method ?? ""}`;
+
+const FAULT = body({ path: rawText(), method: rawText(), kind: rawText(), times: count(), delay_ms: count() });
+const SWEEP = body({ minutes_later: count() });
+
+/** A registered endpoint: its work on the body as received (undefined for a multipart form). */
+interface Endpoint {
+  run(c: Context, received: unknown): Response | Promise<Response>;
+  multipart: boolean;
+}
 
 export interface AppOptions {
   /** How the card relay reaches the processor when forwarding; tests give a fake. */
@@ -57,7 +66,7 @@ export function createApp(
 ): Backend {
   const db = existingDb ?? openDb(settings);
   const app = new Hono();
-  const handlers = new Map<string, { handler: Handler; multipart: boolean }>();
+  const handlers = new Map<string, Endpoint>();
   const faults: Fault[] = [];
   const received: ReceivedRequest[] = [];
   const mismatches: string[] = [];
@@ -67,8 +76,15 @@ export function createApp(
   const ctx: RouteContext = {
     db,
     settings,
-    route(path, method, handler, opts) {
-      handlers.set(routeKey(path, method), { handler, multipart: opts?.multipart ?? false });
+    route(path, method, schema, handler) {
+      const run = (c: Context, received: unknown) => {
+        const decoded = decodeBody(schema, received);
+        return decoded.ok ? handler(c, decoded.body) : fail(c, decoded.message, [], decoded.status);
+      };
+      handlers.set(routeKey(path, method), { run, multipart: false });
+    },
+    upload(path, handler) {
+      handlers.set(routeKey(path, null), { run: (c) => handler(c), multipart: true });
     },
     customerOf: (token) => (token ? findCustomer(token) : null),
     noteMismatch(text) {
@@ -113,11 +129,13 @@ export function createApp(
 
   if (settings.testMode) {
     app.post("/__test/fault", async (c) => {
-      const b = await readJson(c);
+      const fault = decodeBody(FAULT, await readBody(c));
+      if (!fault.ok) return c.json({ ok: false, error: fault.message }, 400);
+      const b = fault.body;
       faults.push({
-        path: str(b, "path"),
-        method: str(b, "method") || null,
-        kind: str(b, "kind"),
+        path: b.path,
+        method: b.method || null,
+        kind: b.kind,
         remaining: Number(b.times ?? 1),
         delayMs: Number(b.delay_ms ?? 0),
       });
@@ -142,7 +160,8 @@ export function createApp(
     app.get("/__test/mismatches", (c) => c.json(mismatches));
     // The sweep as the clock will read `minutes_later` from now: no test waits half an hour.
     app.post("/__test/sweep", async (c) => {
-      const minutes = Number((await readJson(c)).minutes_later ?? 0);
+      const sweep = decodeBody(SWEEP, await readBody(c));
+      const minutes = sweep.ok ? Number(sweep.body.minutes_later ?? 0) : Number.NaN;
       if (!Number.isFinite(minutes)) return c.json({ ok: false, error: "minutes_later must be a number" }, 400);
       return c.json({ ok: true, refunds: await relay.sweep(new Date(Date.now() + minutes * 60_000)) });
     });
@@ -154,7 +173,7 @@ export function createApp(
     const method = c.req.query("method") ?? null;
     const entry = handlers.get(routeKey(path, method));
     if (!entry) return fail(c, "Unknown endpoint", [], 404);
-    const body = entry.multipart ? {} : await readJson(c);
+    const body = entry.multipart ? undefined : await readBody(c);
     if (settings.testMode) {
       received.push({ path, method, body: entry.multipart ? "multipart" : maskSecrets(body) });
       if (received.length > 1000) received.shift();
@@ -162,10 +181,9 @@ export function createApp(
       if (faulty) return faulty;
     }
     try {
-      return await entry.handler(c, body);
+      return await entry.run(c, body);
     } catch (error) {
       if (error instanceof Unauthorized) return unauthorized(c);
-      if (error instanceof LimitExceeded) return fail(c, error.message, [], error.status);
       console.error(`backend error on ${path}?method=${method}:`, error);
       return fail(c, "Something went wrong, please try again");
     }
@@ -222,7 +240,8 @@ const SECRET_KEYS = new Set([
 ]);
 
 /** The record of received requests keeps which keys came, never a password or a token. */
-function maskSecrets(body: Body): Body {
+function maskSecrets(body: unknown): Record<string, unknown> {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return {};
   return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, SECRET_KEYS.has(k) ? "[masked]" : v]));
 }
 

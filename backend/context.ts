@@ -1,9 +1,10 @@
 import type Database from "better-sqlite3";
 import type { Context } from "hono";
-import { type Body, text } from "./http/request.ts";
+import type { z } from "zod";
 import type { BackendSettings } from "./settings.ts";
 
-export type Handler = (c: Context, body: Body) => Response | Promise<Response>;
+/** An endpoint's work on its decoded body. */
+export type Handler<T> = (c: Context, body: T) => Response | Promise<Response>;
 
 export interface CustomerRow {
   customer_id: string;
@@ -18,10 +19,14 @@ export interface RouteContext {
   db: Database.Database;
   settings: BackendSettings;
   /**
-   * Registers a POST endpoint. `path` is the request path; `method` the value of the `method` query
-   * parameter for the "*.php?method=X" endpoints, omitted for plain paths.
+   * Registers a POST endpoint with a JSON body. `path` is the request path; `method` the value of
+   * the `method` query parameter for the "*.php?method=X" endpoints, null for plain paths. The body
+   * is decoded with `schema` (see http/body.ts) before `handler` sees it; a body it refuses is
+   * answered with the envelope.
    */
-  route(path: string, method: string | null, handler: Handler, opts?: { multipart?: boolean }): void;
+  route<S extends z.ZodType>(path: string, method: string | null, schema: S, handler: Handler<z.output<S>>): void;
+  /** Registers a POST endpoint that takes a multipart form, which the handler reads itself. */
+  upload(path: string, handler: (c: Context) => Response | Promise<Response>): void;
   /** The customer of a live session token, or null ("" is no token). */
   customerOf(token: string): CustomerRow | null;
   /**
@@ -38,15 +43,9 @@ export class Unauthorized extends Error {
   }
 }
 
-/** The session token under `key`; "" when there is none (no key, JSON null, or "null" signed out). */
-export function sessionToken(body: Body, key: string): string {
-  const token = text(body, key);
-  return token === "null" ? "" : token;
-}
-
-/** The signed-in customer for the token under `key`, or a 401 answer. */
-export function requireCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow {
-  const customer = ctx.customerOf(sessionToken(body, key));
+/** The signed-in customer of a session token (see `token()` in http/body.ts), or a 401 answer. */
+export function requireCustomer(ctx: RouteContext, token: string): CustomerRow {
+  const customer = ctx.customerOf(token);
   if (!customer) throw new Unauthorized();
   return customer;
 }
@@ -55,6 +54,6 @@ export function requireCustomer(ctx: RouteContext, body: Body, key: string): Cus
  * The customer of a token that may be absent: screens that work signed out send none. A token
  * that names no session is refused (HTTP 401), as everywhere.
  */
-export function optionalCustomer(ctx: RouteContext, body: Body, key: string): CustomerRow | null {
-  return sessionToken(body, key) ? requireCustomer(ctx, body, key) : null;
+export function optionalCustomer(ctx: RouteContext, token: string): CustomerRow | null {
+  return token ? requireCustomer(ctx, token) : null;
 }

@@ -18,6 +18,8 @@
  *                                | "session-expired", "message": "…"}}
  *        A verification id lasts 10 minutes, is spent by its first success and dropped after
  *        5 wrong codes.
+ *   A body of the wrong shape (an object where a text belongs) is answered
+ *        400 {"error": {"code": "invalid-argument", "message": "…"}}
  *
  * ID tokens are compact JWTs signed with HS256 (HMAC-SHA256) under a random secret that the
  * backend keeps in its `meta` table, so tokens survive a restart:
@@ -33,9 +35,10 @@
  */
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import type Database from "better-sqlite3";
-import type { Hono } from "hono";
+import type { Context, Hono } from "hono";
+import type { z } from "zod";
 import type { RouteContext } from "../context.ts";
-import { readJson, str } from "../http/request.ts";
+import { body, decodeBody, rawText, readBody, text } from "../http/body.ts";
 
 export type Audience = "google" | "phone";
 
@@ -132,6 +135,16 @@ function identityError(code: string, message: string) {
   return { error: { code, message } };
 }
 
+const GOOGLE_TOKEN = body({ email: text() });
+const PHONE_SEND = body({ phone_number: text() });
+const PHONE_VERIFY = body({ verification_id: rawText(), code: rawText() });
+
+/** The request's body by `schema`, or the refusal in the identity providers' own error form. */
+async function decoded<S extends z.ZodType>(c: Context, schema: S): Promise<z.output<S> | Response> {
+  const result = decodeBody(schema, await readBody(c));
+  return result.ok ? result.body : c.json(identityError("invalid-argument", result.message), 400);
+}
+
 export function registerIdentity(app: Hono, ctx: RouteContext): void {
   const { db, settings } = ctx;
   const identity = identityFor(db);
@@ -140,9 +153,9 @@ export function registerIdentity(app: Hono, ctx: RouteContext): void {
   app.get(`${base}/google/accounts`, (c) => c.json({ accounts: GOOGLE_ACCOUNTS }));
 
   app.post(`${base}/google/token`, async (c) => {
-    const email = str(await readJson(c), "email")
-      .trim()
-      .toLowerCase();
+    const request = await decoded(c, GOOGLE_TOKEN);
+    if (request instanceof Response) return request;
+    const email = request.email.toLowerCase();
     const account = GOOGLE_ACCOUNTS.find((a) => a.email === email);
     if (!account) return c.json(identityError("unknown-account", "No such Google account"), 404);
     return c.json({
@@ -165,7 +178,9 @@ export function registerIdentity(app: Hono, ctx: RouteContext): void {
   const dropExpired = db.prepare("DELETE FROM phone_verifications WHERE expires_at <= ?");
 
   app.post(`${base}/phone/send`, async (c) => {
-    const phone = str(await readJson(c), "phone_number").trim();
+    const request = await decoded(c, PHONE_SEND);
+    if (request instanceof Response) return request;
+    const phone = request.phone_number;
     if (!PHONE_NUMBER.test(phone)) {
       return c.json(identityError("invalid-phone-number", "The phone number is not valid"), 400);
     }
@@ -177,9 +192,9 @@ export function registerIdentity(app: Hono, ctx: RouteContext): void {
   });
 
   app.post(`${base}/phone/verify`, async (c) => {
-    const body = await readJson(c);
-    const verificationId = str(body, "verification_id");
-    const code = str(body, "code");
+    const request = await decoded(c, PHONE_VERIFY);
+    if (request instanceof Response) return request;
+    const { verification_id: verificationId, code } = request;
     const pending = verificationId ? findVerification.get(verificationId) : undefined;
     if (!pending) return c.json(identityError("invalid-verification-id", "Unknown verification id"), 400);
     if (pending.expires_at <= Date.now()) {

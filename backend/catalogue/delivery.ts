@@ -1,11 +1,14 @@
 import type Database from "better-sqlite3";
 import { dayOfWeek, today } from "../dates.ts";
 import { prepared } from "../db/prepared.ts";
-import { type Body, str } from "../http/request.ts";
+import { rawText } from "../http/body.ts";
+
+/** The keys by which a request body names a place. */
+export const PLACE_FIELDS = { country_id: rawText(), state_id: rawText(), city_id: rawText() };
 
 /** The place a request names by `country_id`, `state_id` and `city_id`. */
-export function placeOf(body: Body): Place {
-  return { countryId: str(body, "country_id"), stateId: str(body, "state_id"), cityId: str(body, "city_id") };
+export function placeOf(body: { country_id: string; state_id: string; city_id: string }): Place {
+  return { countryId: body.country_id, stateId: body.state_id, cityId: body.city_id };
 }
 
 /** A time window of one day, "HH:MM:SS" to "HH:MM:SS", both ends included. */

@@ -1,42 +1,8 @@
 import type { Context } from "hono";
 
-export type Body = Record<string, unknown>;
-
-/**
- * Reads a request body as JSON whatever its content type: one endpoint of the app sends its JSON
- * text without any header. A body that is not a JSON object reads as empty.
- */
-export async function readJson(c: Context): Promise<Body> {
-  const text = await c.req.text();
-  if (!text) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isBody(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
-
 /** The origin the request came to, for full addresses in answers. */
 export function originOf(c: Context): string {
   return new URL(c.req.url).origin;
-}
-
-/** A body value as text, the way the app sends nearly everything. */
-export function str(body: Body, key: string): string {
-  const v = body[key];
-  if (v == null) return "";
-  return typeof v === "string" ? v : String(v);
-}
-
-/** A body value as trimmed text; a missing key or JSON null reads as "". */
-export function text(body: Body, key: string): string {
-  return str(body, key).trim();
-}
-
-/** Whether a value of a body is itself an object of keys, as a nested record or a list's line is. */
-export function isBody(value: unknown): value is Body {
-  return Boolean(value) && typeof value === "object" && !Array.isArray(value);
 }
 
 /** The request body, or null once it grows past `limit` bytes (read no further than that). */

@@ -10,8 +10,9 @@ import { join } from "node:path";
 import type { Context } from "hono";
 import { type CustomerRow, type RouteContext, requireCustomer } from "../context.ts";
 import type { BackendSettings } from "../settings.ts";
+import { sessionTokenText } from "./body.ts";
 import { fail } from "./envelope.ts";
-import { type Body, readLimited } from "./request.ts";
+import { readLimited } from "./request.ts";
 
 const MB = 1024 * 1024;
 export const PHOTO_MAX_BYTES = 5 * MB;
@@ -83,10 +84,10 @@ export async function readForm(c: Context, limit: number): Promise<FormData | "t
   }
 }
 
-/** A received upload form: its text fields, read like a JSON body, and the signed-in customer. */
+/** A received upload form: its text fields (the first of each name), and the signed-in customer. */
 export interface UploadForm {
   form: FormData;
-  fields: Body;
+  fields: Readonly<Record<string, string | undefined>>;
   customer: CustomerRow;
 }
 
@@ -95,9 +96,9 @@ export async function receiveUpload(ctx: RouteContext, c: Context, kind: UploadK
   const form = await readForm(c, kind.maxBytes + FORM_OVERHEAD_BYTES);
   if (form === "too-large") return fail(c, tooLarge(kind));
   if (form === "unreadable") return fail(c, "The upload could not be read");
-  const fields: Body = {};
+  const fields: Record<string, string> = {};
   for (const [key, value] of form) if (typeof value === "string" && !(key in fields)) fields[key] = value;
-  return { form, fields, customer: requireCustomer(ctx, fields, "session_token") };
+  return { form, fields, customer: requireCustomer(ctx, sessionTokenText(fields.session_token ?? "")) };
 }
 
 /** A file of an upload, checked, and the extension its bytes call for. */

@@ -13,7 +13,8 @@
  * (STRIPE_API_BASE) with that key; what the processor answers is kept in the processor tables, so
  * the payment log can be checked against it. Without one the relay is the processor: intents with
  * client secrets, confirmed by the app's local card sheet through the stand-in endpoints below,
- * charges, refunds. Errors either way are the processor's: 4xx with {"error": {type, code, message}}.
+ * charges, refunds. Errors either way are the processor's: 4xx with {"error": {type, code, message}},
+ * also for a body of the wrong shape (code "parameter_invalid", `param` naming the key).
  *
  * Either way, before anything reaches the processor: only the customer's own intents and charges
  * are read, and a refund is one cancellable line's, of an order that charge paid for, never above
@@ -37,10 +38,11 @@
 import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { Context, Hono } from "hono";
+import { z } from "zod";
 import { CLAIM_MINUTES, chargesToSettle, markSettled, unclaimedOf } from "../commerce/charge_claims.ts";
 import { bindLineRefund, lineOnCharge, lineRefundNow, type RefundRow, refundOfLine } from "../commerce/refunds.ts";
 import type { CustomerRow, RouteContext } from "../context.ts";
-import { readJson, str } from "../http/request.ts";
+import { body, count, decodeBody, type Refusal, rawText, readBody } from "../http/body.ts";
 import { nowIso } from "../ids.ts";
 import { poundsText } from "../money.ts";
 
@@ -115,6 +117,33 @@ function errorBody(type: string, message: string, extra: Record<string, string> 
 function send(c: Context, answer: Answer) {
   return c.json(answer.body as object, answer.status as 200);
 }
+
+/** A body the relay cannot take, as the processor refuses one. */
+function refused(refusal: Refusal): Answer {
+  return {
+    status: 400,
+    body: errorBody("invalid_request_error", refusal.message, {
+      code: "parameter_invalid",
+      ...(refusal.key ? { param: refusal.key } : {}),
+    }),
+  };
+}
+
+// A form's values are texts; the relay reads only the fields it names.
+const formField = z.string().optional();
+const INTENT_FORM = z.object({
+  amount: formField,
+  currency: formField,
+  "payment_method_types[]": formField,
+  setup_future_usage: formField,
+  description: formField,
+});
+/** What an intent passes on to the processor when forwarding. */
+const INTENT_FIELDS = INTENT_FORM.keyof().options;
+const REFUND_FORM = z.object({ charge: formField, amount: formField, [LINE_FIELD]: formField });
+
+const CONFIRM = body({ client_secret: rawText() });
+const FAIL_NEXT = body({ operation: rawText(), times: count(), status: count() });
 
 async function readUrlEncoded(c: Context): Promise<Record<string, string> | null> {
   const text = await c.req.text();
@@ -288,19 +317,25 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
     ),
   };
 
-  /** A form POST of the app: recorded, failed when told to, and its caller's; or the answer already. */
-  async function formCall(
+  /**
+   * A form POST of the app: recorded, failed when told to, its caller's, and read by `schema`; or
+   * the answer already.
+   */
+  async function formCall<S extends z.ZodType>(
     c: Context,
     operation: Operation,
-  ): Promise<{ form: Record<string, string>; customer: CustomerRow } | Response> {
-    const form = await readUrlEncoded(c);
-    options.record?.(c.req.path, form ?? {});
-    if (!form) return send(c, { status: 400, body: errorBody("invalid_request_error", "The request is too large.") });
+    schema: S,
+  ): Promise<{ form: z.output<S>; customer: CustomerRow } | Response> {
+    const fields = await readUrlEncoded(c);
+    options.record?.(c.req.path, fields ?? {});
+    if (!fields) return send(c, { status: 400, body: errorBody("invalid_request_error", "The request is too large.") });
     const fault = takeFault(operation);
     if (fault) return send(c, fault);
     const customer = callerOf(c);
     if (!customer) return send(c, unauthorised);
-    return { form, customer };
+    const decoded = decodeBody(schema, fields);
+    if (!decoded.ok) return send(c, refused(decoded));
+    return { form: decoded.body, customer };
   }
 
   async function upstream(method: "GET" | "POST", path: string, form?: URLSearchParams, key?: string): Promise<Answer> {
@@ -375,7 +410,7 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
   // --- payment intents ---------------------------------------------------------------------------
 
   app.post(`${RELAY_PREFIX}/v1/payment_intents`, async (c) => {
-    const call = await formCall(c, "payment_intents");
+    const call = await formCall(c, "payment_intents", INTENT_FORM);
     if (call instanceof Response) return call;
     const { form, customer } = call;
 
@@ -418,8 +453,9 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
         return { status: 200, body: intentObject(intent, null) };
       }
       const out = new URLSearchParams();
-      for (const field of ["amount", "currency", "payment_method_types[]", "setup_future_usage", "description"]) {
-        if (form[field] !== undefined) out.append(field, form[field]);
+      for (const field of INTENT_FIELDS) {
+        const value = form[field];
+        if (value !== undefined) out.append(field, value);
       }
       out.append("metadata[customer_id]", customer.customer_id);
       // Keys are the customer's own: two customers' keys must never meet at the processor.
@@ -595,7 +631,7 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
   // the customer's own order that this charge paid for is refunded, at most by what its cancellation
   // gives back now, and once: asked again, the line's refund answers again.
   app.post(`${RELAY_PREFIX}/v1/refunds`, async (c) => {
-    const call = await formCall(c, "refunds");
+    const call = await formCall(c, "refunds", REFUND_FORM);
     if (call instanceof Response) return call;
     const { form, customer } = call;
     const answer = await once(c, customer, "refunds", async () => {
@@ -693,7 +729,9 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
 
   app.post("/__standin/stripe/payment_intents/confirm", async (c) => {
     if (forwarding()) return send(c, emulatorOff);
-    const secret = str(await readJson(c), "client_secret");
+    const request = decodeBody(CONFIRM, await readBody(c));
+    if (!request.ok) return send(c, refused(request));
+    const secret = request.body.client_secret;
     options.record?.(c.req.path, { client_secret: secret ? "[masked]" : "" });
     const intent = secret ? st.intentBySecret.get(secret) : undefined;
     if (!intent) return send(c, unknownSecret);
@@ -724,8 +762,10 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
 
   if (settings.testMode) {
     app.post("/__test/stripe/fail", async (c) => {
-      const body = await readJson(c);
-      const operation = str(body, "operation") as Operation;
+      const request = decodeBody(FAIL_NEXT, await readBody(c));
+      if (!request.ok) return c.json({ ok: false, error: request.message }, 400);
+      const body = request.body;
+      const operation = body.operation as Operation;
       if (!OPERATIONS.includes(operation))
         return c.json({ ok: false, error: `operation must be one of ${OPERATIONS.join(", ")}` }, 400);
       const status = Number(body.status ?? (operation === "confirm" ? 402 : 400));

@@ -1,9 +1,23 @@
 import type Database from "better-sqlite3";
 import type { Hono } from "hono";
-import { readJson, str } from "../http/request.ts";
+import { z } from "zod";
+import { body, decodeBody, rawText, readBody } from "../http/body.ts";
 
 const DECIMAL = /^\d{1,6}(\.\d{1,2})?$/;
-const FIELDS = ["base_price", "mrp_price", "discount_precentage", "discount_amount", "delivery_charges"] as const;
+const price = z
+  .string({ error: "must be a decimal text" })
+  .regex(DECIMAL, { error: "must be a decimal text" })
+  .optional()
+  .transform((v) => v ?? null);
+const PRICES = body({
+  food_item_id: rawText(),
+  food_name: rawText(),
+  base_price: price,
+  mrp_price: price,
+  discount_precentage: price,
+  discount_amount: price,
+  delivery_charges: price,
+});
 
 /**
  * Test mode only: sets a dish's prices, so that a browser test can price a cart of known amounts.
@@ -20,18 +34,9 @@ export function registerTestPrices(app: Hono, db: Database.Database): void {
       WHERE food_item_id = @food_item_id OR (@food_item_id = '' AND food_name = @food_name)`,
   );
   app.post("/__test/dish_prices", async (c) => {
-    const body = await readJson(c);
-    const values: Record<string, string | null> = {
-      food_item_id: str(body, "food_item_id"),
-      food_name: str(body, "food_name"),
-    };
-    for (const field of FIELDS) {
-      const value = body[field];
-      if (value === undefined) values[field] = null;
-      else if (typeof value === "string" && DECIMAL.test(value)) values[field] = value;
-      else return c.json({ ok: false, error: `${field} must be a decimal text` }, 400);
-    }
-    const changed = update.run(values).changes;
+    const values = decodeBody(PRICES, await readBody(c));
+    if (!values.ok) return c.json({ ok: false, error: values.message }, 400);
+    const changed = update.run(values.body).changes;
     return changed === 1 ? c.json({ ok: true }) : c.json({ ok: false, error: "no such dish" }, 404);
   });
 }

@@ -4,10 +4,10 @@ import { identityFor } from "../../auth/identity.ts";
 import { hashPassword, verifyPassword } from "../../auth/passwords.ts";
 import { clientAddress, signInThrottle, tooManyAttempts } from "../../auth/sign_in_throttle.ts";
 import type { RouteContext } from "../../context.ts";
-import { requireCustomer, sessionToken } from "../../context.ts";
+import { requireCustomer } from "../../context.ts";
+import { body, rawText, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { capFields, TEXT_MAX } from "../../http/limits.ts";
-import { type Body, str, text } from "../../http/request.ts";
+import { TEXT_MAX } from "../../http/limits.ts";
 import { isEmail, isMobile, NAME_MAX, PASSWORD_MAX, passwordProblem } from "../../http/validation.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { registerAddresses } from "./addresses.ts";
@@ -34,9 +34,34 @@ export function registerAccount(ctx: RouteContext): void {
   registerCustomerUpload(ctx);
 }
 
-function has(body: Body, key: string): boolean {
-  return body[key] !== undefined;
-}
+/** What a sign-in records of the device it comes from. */
+const DEVICE = {
+  device_specification: rawText({ max: TEXT_MAX.device, label: "device description" }),
+  gps_location: rawText({ max: TEXT_MAX.gps }),
+};
+
+// Mobile number (with its country) or e-mail address with a password; without a password, Google.
+const SIGN_IN = body({
+  email: text({ max: TEXT_MAX.email }),
+  mobile: text({ max: TEXT_MAX.mobile }),
+  country_code: text({ max: TEXT_MAX.code }),
+  ...DEVICE,
+  password: rawText().optional(),
+  id_token: rawText(),
+});
+
+// A Google registration sends name, e-mail and `id_token`; the phone one also the number, the
+// password twice and `firebase_id_token`, which proves the number was verified by SMS code.
+const REGISTRATION = body({
+  customer_name: text(),
+  email: text(),
+  mobile: text().optional(),
+  country_code: text(),
+  password: text().optional(),
+  password_confirm: text(),
+  firebase_id_token: rawText(),
+  id_token: rawText(),
+});
 
 function registerSignIn(ctx: RouteContext): void {
   const { db } = ctx;
@@ -61,15 +86,13 @@ function registerSignIn(ctx: RouteContext): void {
     "SELECT unique_key FROM unique_keys WHERE customer_id = ?",
   );
 
-  const signedIn = (c: Context, body: Body, account: AccountRow) => {
+  const signedIn = (
+    c: Context,
+    device: { device_specification: string; gps_location: string },
+    account: AccountRow,
+  ) => {
     const token = randomBytes(32).toString("hex");
-    insertSession.run(
-      token,
-      account.customer_id,
-      str(body, "device_specification"),
-      str(body, "gps_location"),
-      nowIso(),
-    );
+    insertSession.run(token, account.customer_id, device.device_specification, device.gps_location, nowIso());
     const record = {
       customer_id: account.customer_id,
       customer_name: account.customer_name,
@@ -83,22 +106,10 @@ function registerSignIn(ctx: RouteContext): void {
     return ok(c, [record], `Welcome back, ${account.customer_name}`);
   };
 
-  // Mobile number (with its country) or e-mail address with a password; without a password, Google.
-  ctx.route("/customer/customerlogin2", null, async (c, body) => {
-    capFields(
-      body,
-      {
-        email: TEXT_MAX.email,
-        mobile: TEXT_MAX.mobile,
-        country_code: TEXT_MAX.code,
-        device_specification: TEXT_MAX.device,
-        gps_location: TEXT_MAX.gps,
-      },
-      { device_specification: "device description" },
-    );
-    if (!has(body, "password")) {
-      const email = text(body, "email").toLowerCase();
-      const claims = identity.verify(str(body, "id_token"), "google");
+  ctx.route("/customer/customerlogin2", null, SIGN_IN, async (c, body) => {
+    if (body.password === undefined) {
+      const email = body.email.toLowerCase();
+      const claims = identity.verify(body.id_token, "google");
       if (!email || !claims || claims.sub !== email) {
         return fail(c, "Google sign-in could not be verified, please try again");
       }
@@ -107,12 +118,10 @@ function registerSignIn(ctx: RouteContext): void {
       return signedIn(c, body, account);
     }
 
-    const password = str(body, "password");
-    const email = text(body, "email");
-    const mobile = text(body, "mobile");
+    const { password, email, mobile } = body;
     if (!password) return fail(c, "Please enter your password");
     if (!email && !mobile) return fail(c, "Please enter your mobile number or email address");
-    const countryCode = text(body, "country_code").toUpperCase();
+    const countryCode = body.country_code.toUpperCase();
     const account = email ? byEmail.get(email) : byMobile.get(countryCode, mobile);
     // By the account whichever way it is named, by the name when it is none.
     const subject = account ? `id ${account.customer_id}` : email ? email.toLowerCase() : `${countryCode} ${mobile}`;
@@ -127,8 +136,8 @@ function registerSignIn(ctx: RouteContext): void {
     return signedIn(c, body, account);
   });
 
-  ctx.route("/customer/GetUniqueKey", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, "fc_session_token");
+  ctx.route("/customer/GetUniqueKey", null, body({ fc_session_token: token() }), (c, body) => {
+    const customer = requireCustomer(ctx, body.fc_session_token);
     insertKey.run(customer.customer_id, randomBytes(10).toString("hex").toUpperCase(), nowIso());
     return ok(c, { unique_key: findKey.get(customer.customer_id)?.unique_key ?? "" });
   });
@@ -147,12 +156,10 @@ function registerRegistration(ctx: RouteContext): void {
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  // A Google registration sends name, e-mail and `id_token`; the phone one also the number, the
-  // password twice and `firebase_id_token`, which proves the number was verified by SMS code.
-  ctx.route("/customer/CustomerRegistration2", null, async (c, body) => {
-    const byPhone = has(body, "password") || has(body, "mobile");
-    const email = text(body, "email").toLowerCase();
-    let name = text(body, "customer_name");
+  ctx.route("/customer/CustomerRegistration2", null, REGISTRATION, async (c, body) => {
+    const byPhone = body.password !== undefined || body.mobile !== undefined;
+    const email = body.email.toLowerCase();
+    let name = body.customer_name;
 
     if (!isEmail(email)) return fail(c, "Please enter a valid email address");
 
@@ -160,22 +167,22 @@ function registerRegistration(ctx: RouteContext): void {
     let countryCode = "";
     let passwordHash: string | null = null;
     if (byPhone) {
-      mobile = text(body, "mobile");
-      countryCode = text(body, "country_code").toUpperCase();
-      const password = text(body, "password");
+      mobile = body.mobile ?? "";
+      countryCode = body.country_code.toUpperCase();
+      const password = body.password ?? "";
       const calling = country.get(countryCode);
       if (!calling) return fail(c, "Please choose the country of your mobile number");
       if (!isMobile(mobile)) return fail(c, "Please enter a valid mobile number");
       const problem = passwordProblem(password);
       if (problem) return fail(c, problem);
-      if (password !== text(body, "password_confirm")) return fail(c, "Both passwords must be the same");
-      const claims = identity.verify(str(body, "firebase_id_token"), "phone");
+      if (password !== body.password_confirm) return fail(c, "Both passwords must be the same");
+      const claims = identity.verify(body.firebase_id_token, "phone");
       if (!claims || claims.sub !== `+${calling.phone_code}${mobile}`) {
         return fail(c, "Your mobile number could not be verified, please request a new code");
       }
       passwordHash = await hashPassword(password);
     } else {
-      const claims = identity.verify(str(body, "id_token"), "google");
+      const claims = identity.verify(body.id_token, "google");
       if (!claims || claims.sub !== email) return fail(c, "Google sign-up could not be verified, please try again");
       // A Google account may come without a display name.
       name ||= claims.name?.trim() || email.split("@")[0];
@@ -209,9 +216,8 @@ function registerPasswords(ctx: RouteContext): void {
   const dropOtherSessions = db.prepare("DELETE FROM sessions WHERE customer_id = ? AND token <> ?");
 
   // No mail leaves the stand-in: the request is recorded, as the mail job of a real backend would pick it up.
-  ctx.route("/customer/ForgotPassword", null, (c, body) => {
-    const email = text(body, "email");
-    const mobile = text(body, "mobile");
+  ctx.route("/customer/ForgotPassword", null, body({ email: text(), mobile: text() }), (c, body) => {
+    const { email, mobile } = body;
     if (!email && !mobile) return fail(c, "Please enter your email address or mobile number");
     const account = email ? byEmail.get(email) : byMobile.get(mobile);
     if (!account) {
@@ -222,10 +228,10 @@ function registerPasswords(ctx: RouteContext): void {
   });
 
   // Passwords arrive exactly as typed here, blanks included.
-  ctx.route("/customer/ChangePassword", null, async (c, body) => {
-    const customer = requireCustomer(ctx, body, "fc_session_token");
-    const oldPassword = str(body, "old_password");
-    const newPassword = str(body, "new_password");
+  const CHANGE = body({ fc_session_token: token(), old_password: rawText(), new_password: rawText() });
+  ctx.route("/customer/ChangePassword", null, CHANGE, async (c, body) => {
+    const customer = requireCustomer(ctx, body.fc_session_token);
+    const { old_password: oldPassword, new_password: newPassword } = body;
     const stored = hashOf.get(customer.customer_id)?.password_hash;
     if (!stored) return fail(c, "This account signs in with Google and has no password to change");
     const right = oldPassword.length <= PASSWORD_MAX && (await verifyPassword(oldPassword, stored));
@@ -236,7 +242,7 @@ function registerPasswords(ctx: RouteContext): void {
     db.transaction(() => {
       setHash.run(hash, customer.customer_id);
       // Other devices signed in with the old password are signed out.
-      dropOtherSessions.run(customer.customer_id, sessionToken(body, "fc_session_token"));
+      dropOtherSessions.run(customer.customer_id, body.fc_session_token);
     })();
     return ok(c, [], "Password changed successfully");
   });
@@ -256,20 +262,27 @@ function registerProfile(ctx: RouteContext): void {
   );
   const dropSession = db.prepare("DELETE FROM sessions WHERE token = ?");
 
-  ctx.route("/customer.php", "GetCustomerInfo", (c, body) => {
-    const customer = requireCustomer(ctx, body, "session_token");
+  const SESSION = body({ session_token: token() });
+  const UPDATE = body({
+    session_token: token(),
+    customer_name: text(),
+    email: text(),
+    status: rawText({ max: TEXT_MAX.html }),
+    about_us: rawText({ max: TEXT_MAX.html, label: "about text" }),
+  });
+
+  ctx.route("/customer.php", "GetCustomerInfo", SESSION, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
     return ok(c, [profile.get(customer.customer_id)]);
   });
 
-  ctx.route("/customer.php", "CustomerProfileUpdate", (c, body) => {
-    const customer = requireCustomer(ctx, body, "session_token");
-    const name = text(body, "customer_name");
-    const email = text(body, "email").toLowerCase();
-    const status = str(body, "status");
-    const about = str(body, "about_us");
+  ctx.route("/customer.php", "CustomerProfileUpdate", UPDATE, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const name = body.customer_name;
+    const email = body.email.toLowerCase();
+    const { status, about_us: about } = body;
     if (!name || name.length > NAME_MAX) return fail(c, `Please enter your full name (at most ${NAME_MAX} characters)`);
     if (!isEmail(email)) return fail(c, "Please enter a valid email address");
-    capFields(body, { status: TEXT_MAX.html, about_us: TEXT_MAX.html }, { about_us: "about text" });
     if ((emailOfOther.get(email, customer.customer_id)?.n ?? 0) > 0) {
       return fail(c, "This email address belongs to another account");
     }
@@ -277,9 +290,9 @@ function registerProfile(ctx: RouteContext): void {
     return ok(c, [profile.get(customer.customer_id)], "Profile updated successfully");
   });
 
-  ctx.route("/customer.php", "CustomerLogout", (c, body) => {
-    requireCustomer(ctx, body, "session_token");
-    dropSession.run(sessionToken(body, "session_token"));
+  ctx.route("/customer.php", "CustomerLogout", SESSION, (c, body) => {
+    requireCustomer(ctx, body.session_token);
+    dropSession.run(body.session_token);
     return ok(c, [], "Logged out successfully");
   });
 }

@@ -1,48 +1,32 @@
+import type { z } from "zod";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
+import { body, rawText, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { capFields, TEXT_MAX } from "../../http/limits.ts";
-import { type Body, str, text } from "../../http/request.ts";
+import { TEXT_MAX } from "../../http/limits.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 
-const TOKEN_KEY = "session_handler";
+const SESSION = { session_handler: token() };
 
-/** Every text an address keeps, at its cap. */
-const CAPS = {
-  person_name: TEXT_MAX.line,
-  mobile_number: TEXT_MAX.mobile,
-  email: TEXT_MAX.email,
-  address_1: TEXT_MAX.line,
-  address_2: TEXT_MAX.line,
-  locality: TEXT_MAX.line,
-  landmark: TEXT_MAX.line,
-  zip_code: TEXT_MAX.zip,
-  city_id: TEXT_MAX.code,
-  state_id: TEXT_MAX.code,
-  country_id: TEXT_MAX.code,
+/** The sendable fields of an address, as the app names them in its bodies; every text at its cap. */
+const ADDRESS_FIELDS = {
+  person_name: text({ max: TEXT_MAX.line, label: "contact name" }),
+  mobile_number: text({ max: TEXT_MAX.mobile }),
+  email: text({ max: TEXT_MAX.email }),
+  address_1: text({ max: TEXT_MAX.line, label: "address line 1" }),
+  address_2: text({ max: TEXT_MAX.line, label: "address line 2" }),
+  locality: text({ max: TEXT_MAX.line }),
+  landmark: text({ max: TEXT_MAX.line }),
+  zip_code: text({ max: TEXT_MAX.zip, label: "postal code" }),
+  city_id: text({ max: TEXT_MAX.code }),
+  state_id: text({ max: TEXT_MAX.code }),
+  country_id: text({ max: TEXT_MAX.code }),
+  is_primary_address: text(),
 };
-const LABELS = {
-  person_name: "contact name",
-  address_1: "address line 1",
-  address_2: "address line 2",
-  zip_code: "postal code",
-};
+const ADDRESS_ADD = body({ ...SESSION, ...ADDRESS_FIELDS });
+const ADDRESS_UPDATE = body({ ...SESSION, address_id: rawText(), ...ADDRESS_FIELDS });
 
-/** The sendable fields of an address, as the app names them in its bodies. */
-interface AddressInput {
-  person_name: string;
-  mobile_number: string;
-  email: string;
-  address_1: string;
-  address_2: string;
-  locality: string;
-  landmark: string;
-  zip_code: string;
-  city_id: string;
-  state_id: string;
-  country_id: string;
-  is_primary_address: string;
-}
+type AddressInput = Omit<z.output<typeof ADDRESS_ADD>, "session_handler">;
 
 const REQUIRED: [keyof AddressInput, string][] = [
   ["person_name", "contact name"],
@@ -113,21 +97,20 @@ export function registerAddresses(ctx: RouteContext): void {
     return null;
   };
 
-  ctx.route("/address.php", "getAddressList", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+  ctx.route("/address.php", "getAddressList", body(SESSION), (c, body) => {
+    const customer = requireCustomer(ctx, body.session_handler);
     return ok(c, list.all(customer.customer_id));
   });
 
-  ctx.route("/address.php", "getAddressInfo", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const address = one.get(str(body, "address_id"), customer.customer_id);
+  ctx.route("/address.php", "getAddressInfo", body({ ...SESSION, address_id: rawText() }), (c, body) => {
+    const customer = requireCustomer(ctx, body.session_handler);
+    const address = one.get(body.address_id, customer.customer_id);
     if (!address) return fail(c, "No record found for this address", {});
     return ok(c, address);
   });
 
-  ctx.route("/address.php", "AddressAdd", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const input = readAddress(body);
+  ctx.route("/address.php", "AddressAdd", ADDRESS_ADD, (c, { session_handler, ...input }) => {
+    const customer = requireCustomer(ctx, session_handler);
     const problem = problemWith(input);
     if (problem) return fail(c, problem);
     // The first address becomes the primary one; later ones only when asked.
@@ -149,12 +132,11 @@ export function registerAddresses(ctx: RouteContext): void {
     return ok(c, { address_id: addressId }, "Address added successfully");
   });
 
-  ctx.route("/address.php", "AddressUpdate", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const addressId = str(body, "address_id");
+  ctx.route("/address.php", "AddressUpdate", ADDRESS_UPDATE, (c, { session_handler, address_id, ...input }) => {
+    const customer = requireCustomer(ctx, session_handler);
+    const addressId = address_id;
     const existing = owned.get(addressId, customer.customer_id);
     if (!existing) return fail(c, "No record found for this address");
-    const input = readAddress(body);
     const problem = problemWith(input);
     if (problem) return fail(c, problem);
     // The app always sends "0": that keeps the flag, only "1" moves it here.
@@ -170,22 +152,4 @@ export function registerAddresses(ctx: RouteContext): void {
     })();
     return ok(c, { address_id: addressId }, "Address updated successfully");
   });
-}
-
-function readAddress(body: Body): AddressInput {
-  capFields(body, CAPS, LABELS);
-  return {
-    person_name: text(body, "person_name"),
-    mobile_number: text(body, "mobile_number"),
-    email: text(body, "email"),
-    address_1: text(body, "address_1"),
-    address_2: text(body, "address_2"),
-    locality: text(body, "locality"),
-    landmark: text(body, "landmark"),
-    zip_code: text(body, "zip_code"),
-    city_id: text(body, "city_id"),
-    state_id: text(body, "state_id"),
-    country_id: text(body, "country_id"),
-    is_primary_address: text(body, "is_primary_address"),
-  };
 }

@@ -1,4 +1,5 @@
 import type { RouteContext } from "../../context.ts";
+import { NO_BODY } from "../../http/body.ts";
 import { ok } from "../../http/envelope.ts";
 
 /** Countries, states, cities, the general tax list and the payment modes: open to everybody. */
@@ -30,9 +31,9 @@ export function registerReferenceLists(ctx: RouteContext): void {
   );
 
   // The lists are complete: the address form offers every state and city whatever is chosen.
-  ctx.route("/common.php", "CountryListAll", (c) => ok(c, countries.all()));
-  ctx.route("/common.php", "StateListAll", (c) => ok(c, states.all()));
-  ctx.route("/common.php", "CityListAll", (c) => ok(c, cities.all()));
-  ctx.route("/common.php", "TaxesList", (c) => ok(c, taxes.all()));
-  ctx.route("/common.php", "PaymentModeList", (c) => ok(c, paymentModes.all()));
+  ctx.route("/common.php", "CountryListAll", NO_BODY, (c) => ok(c, countries.all()));
+  ctx.route("/common.php", "StateListAll", NO_BODY, (c) => ok(c, states.all()));
+  ctx.route("/common.php", "CityListAll", NO_BODY, (c) => ok(c, cities.all()));
+  ctx.route("/common.php", "TaxesList", NO_BODY, (c) => ok(c, taxes.all()));
+  ctx.route("/common.php", "PaymentModeList", NO_BODY, (c) => ok(c, paymentModes.all()));
 }

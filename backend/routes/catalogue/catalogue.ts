@@ -1,11 +1,11 @@
-import { DeliveryRules, placeOf } from "../../catalogue/delivery.ts";
+import { z } from "zod";
+import { DeliveryRules, PLACE_FIELDS, placeOf } from "../../catalogue/delivery.ts";
 import { dishRecords, findDishes, findDishesById } from "../../catalogue/dish_records.ts";
 import { optionalCustomer, type RouteContext } from "../../context.ts";
 import { parseDate, parseTime, today } from "../../dates.ts";
+import { body, count, list, NO_BODY, rawText, record, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { capList } from "../../http/limits.ts";
 import { pageOf } from "../../http/paging.ts";
-import { isBody, str, text } from "../../http/request.ts";
 import { registerChefPage } from "./chef_page.ts";
 import { registerDishDetails } from "./dish_details.ts";
 import { registerHome } from "./home.ts";
@@ -18,6 +18,32 @@ const leading = (total: number) => ({ total_records: String(total) });
 
 /** The app asks about the cart's dishes for at most three days; a longer list is refused. */
 const AVAILABILITY_LIST_MAX = 100;
+
+const PAGING = { page_number: count(), record_count: count() };
+
+const FOOD_LIST = body({
+  delivery_date: text(),
+  delivery_time: text(),
+  ...PLACE_FIELDS,
+  category_id: rawText(),
+  search_food_name: rawText(),
+});
+
+const AVAILABILITY_LINE = record({
+  food_item_id: rawText(),
+  delivery_date: rawText(),
+  delivery_time: rawText(),
+  ...PLACE_FIELDS,
+});
+const isObject = (value: unknown) => typeof value === "object" && value !== null && !Array.isArray(value);
+const AVAILABILITY = body({
+  fc_session_token: token(),
+  // A line that is no object at all is passed over; one of the wrong shape is refused.
+  food_list: list(
+    z.preprocess((line) => (isObject(line) ? line : undefined), AVAILABILITY_LINE.optional()),
+    AVAILABILITY_LIST_MAX,
+  ).nullish(),
+});
 
 /** The catalogue's endpoints: its lists, the dish details, the chef pages, the home tab and the notifications. */
 export function registerCatalogue(ctx: RouteContext): void {
@@ -39,8 +65,9 @@ function registerLists(ctx: RouteContext): void {
       ORDER BY sort_order`,
   );
 
-  ctx.route("/category.php", "CategoryList", (c, body) => {
-    const search = text(body, "search_category_name");
+  const CATEGORIES = body({ search_category_name: text(), ...PAGING });
+  ctx.route("/category.php", "CategoryList", CATEGORIES, (c, body) => {
+    const search = body.search_category_name;
     const rows = categories.all(search, search);
     const page = pageOf(rows, body.page_number, body.record_count);
     return ok(c, [leading(rows.length), ...page], "Category list", rows.length);
@@ -56,17 +83,16 @@ function registerLists(ctx: RouteContext): void {
       ORDER BY s.sort_order`,
   );
 
-  ctx.route("/category.php", "SubCategoryList2", (c, body) => {
-    const rows = subCategories.all(str(body, "category_id"));
+  ctx.route("/category.php", "SubCategoryList2", body({ category_id: rawText() }), (c, body) => {
+    const rows = subCategories.all(body.category_id);
     return ok(c, rows, rows.length ? "Sub-category list" : "No sub-categories found");
   });
 
   // The dishes of a category, or found by name, that can be delivered to the address at the delivery
   // date and time the request names. Paging keys are accepted and not applied: the app asks for one
   // page of 100 and never for the next, and the party platters must all reach the list.
-  ctx.route("/category.php", "FoodListByCategory", (c, body) => {
-    const dateText = text(body, "delivery_date");
-    const timeText = text(body, "delivery_time");
+  ctx.route("/category.php", "FoodListByCategory", FOOD_LIST, (c, body) => {
+    const { delivery_date: dateText, delivery_time: timeText } = body;
     const date = dateText ? parseDate(dateText) : null;
     const time = timeText ? parseTime(timeText) : null;
     if (dateText && !date) return fail(c, "Please choose a valid delivery date");
@@ -76,10 +102,7 @@ function registerLists(ctx: RouteContext): void {
     const byPlace = Boolean(place.countryId || place.stateId || place.cityId);
     const day = date ?? (time ? today() : null);
     const rules = new DeliveryRules(db);
-    const dishes = findDishes(db, {
-      categoryId: str(body, "category_id"),
-      search: str(body, "search_food_name"),
-    }).filter(
+    const dishes = findDishes(db, { categoryId: body.category_id, search: body.search_food_name }).filter(
       (dish) =>
         (!byPlace || rules.deliversTo(dish.fellow_chef_id, place)) &&
         (day === null || rules.offeredAt(dish, day, time)),
@@ -99,7 +122,7 @@ function registerLists(ctx: RouteContext): void {
   );
 
   // Browsing works signed out: the token these two carry ("null" or null before sign-in) is not needed.
-  ctx.route("/fellow_chef/GetCountryOfOriginList", null, (c, body) => {
+  ctx.route("/fellow_chef/GetCountryOfOriginList", null, body(PAGING), (c, body) => {
     const rows = pageOf(origins.all(), body.page_number, body.record_count);
     return ok(c, rows, "Country of origin list");
   });
@@ -109,7 +132,7 @@ function registerLists(ctx: RouteContext): void {
        FROM classifications WHERE is_deleted = '0' ORDER BY sort_order`,
   );
 
-  ctx.route("/general/classificationlist2", null, (c) => ok(c, classifications.all(), "Classification list"));
+  ctx.route("/general/classificationlist2", null, NO_BODY, (c) => ok(c, classifications.all(), "Classification list"));
 
   const taxes = db.prepare<[string], Record<string, string>>(
     `SELECT taxes_id, taxes_name, is_fixed_percentage, fixed_percentage_name, rate, fixed_precentage,
@@ -117,8 +140,8 @@ function registerLists(ctx: RouteContext): void {
        FROM taxes WHERE user_type_id = ? AND is_deleted = '0' ORDER BY sort_order`,
   );
 
-  ctx.route("/common.php", "TaxesListbyUserTypeId", (c, body) => {
-    const rows = taxes.all(str(body, "user_type_id"));
+  ctx.route("/common.php", "TaxesListbyUserTypeId", body({ user_type_id: rawText() }), (c, body) => {
+    const rows = taxes.all(body.user_type_id);
     return rows.length ? ok(c, rows, "Taxes list") : fail(c, "No taxes found for this user type");
   });
 
@@ -127,27 +150,26 @@ function registerLists(ctx: RouteContext): void {
        FROM order_types WHERE is_deleted = '0' ORDER BY sort_order`,
   );
 
-  ctx.route("/common.php", "OrderTypeList", (c) => ok(c, orderTypes.all(), "Order type list"));
+  ctx.route("/common.php", "OrderTypeList", NO_BODY, (c) => ok(c, orderTypes.all(), "Order type list"));
 
   // Signed-out customers may ask (the token is then null); a token that names no session is refused.
-  ctx.route("/fellow_chef_order/GetRecipeAvailability", null, (c, body) => {
-    optionalCustomer(ctx, body, "fc_session_token");
-    if (!Array.isArray(body.food_list)) return fail(c, "food_list is required", {});
-    capList(body, "food_list", AVAILABILITY_LIST_MAX);
+  ctx.route("/fellow_chef_order/GetRecipeAvailability", null, AVAILABILITY, (c, body) => {
+    optionalCustomer(ctx, body.fc_session_token);
+    if (!body.food_list) return fail(c, "food_list is required", {});
 
-    const lines = body.food_list.filter(isBody);
+    const lines = body.food_list.filter((line) => line !== undefined);
     const dishes = findDishesById(
       db,
-      lines.map((line) => str(line, "food_item_id")),
+      lines.map((line) => line.food_item_id),
     );
     const rules = new DeliveryRules(db);
     const byTime = new Set<string>();
     const byLocation = new Set<string>();
     for (const line of lines) {
-      const foodItemId = str(line, "food_item_id");
+      const foodItemId = line.food_item_id;
       const dish = dishes.get(foodItemId);
-      const date = parseDate(str(line, "delivery_date"));
-      const time = parseTime(str(line, "delivery_time"));
+      const date = parseDate(line.delivery_date);
+      const time = parseTime(line.delivery_time);
       if (!dish || !date || !time || !rules.offeredAt(dish, date, time)) byTime.add(foodItemId);
       if (dish && !rules.deliversTo(dish.fellow_chef_id, placeOf(line))) byLocation.add(foodItemId);
     }

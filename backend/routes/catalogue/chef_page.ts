@@ -5,8 +5,9 @@ import { hasBoughtFromChef } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { shiftDay, today } from "../../dates.ts";
+import { body, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { originOf, text } from "../../http/request.ts";
+import { originOf } from "../../http/request.ts";
 import { videoAddress } from "../media/videos.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 
@@ -54,8 +55,8 @@ export function registerChefPage(ctx: RouteContext): void {
   );
 
   // Everything the chef page shows, in one answer; it is public, so no session token is asked.
-  ctx.route("/fellow_chef.php", "getFellowChefInfo", (c, body) => {
-    const chefId = text(body, "fellow_chef_id");
+  ctx.route("/fellow_chef.php", "getFellowChefInfo", body({ fellow_chef_id: text() }), (c, body) => {
+    const chefId = body.fellow_chef_id;
     const general = chefId ? generalInfo.get(chefId) : undefined;
     if (!general) return fail(c, "No record found");
 
@@ -113,9 +114,10 @@ export function registerChefPage(ctx: RouteContext): void {
     );
   });
 
-  ctx.route("/fellow_chef_review/KMRecipePurchaseValidity", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, "session_token");
-    const bought = hasBoughtFromChef(db, customer.customer_id, text(body, "fellow_chef_id"));
+  const PURCHASE = body({ session_token: token(), fellow_chef_id: text() });
+  ctx.route("/fellow_chef_review/KMRecipePurchaseValidity", null, PURCHASE, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const bought = hasBoughtFromChef(db, customer.customer_id, body.fellow_chef_id);
     return ok(
       c,
       { purchase_status: bought },

@@ -6,8 +6,9 @@ import { hasBoughtDish } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
 import { parseDate, shiftDay, today } from "../../dates.ts";
+import { body, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { originOf, text } from "../../http/request.ts";
+import { originOf } from "../../http/request.ts";
 import { videoAddress } from "../media/videos.ts";
 import { registerReviewList, registerReviewPost, registerReviewUpload } from "./reviews.ts";
 
@@ -16,6 +17,11 @@ const RECORD_REVIEWS = 10;
 const RELATED_DISHES = 6;
 /** The longest window of days one request may ask about. */
 const MAX_DAYS = 31;
+
+const DAYS = { delivery_start_date: text(), delivery_end_date: text() };
+const FOOD_INFO = body({ food_id: text(), ...DAYS });
+const PURCHASE = body({ session_token: token(), food_item_id: text() });
+const CHEF_AVAILABILITY = body({ session_token: token(), fellow_chef_id: text(), ...DAYS });
 
 /** The days from `start` to `end` of a request, or why they cannot be used. */
 function dayRange(startText: string, endText: string, fallbackDays: number): [string, string] | string {
@@ -62,11 +68,11 @@ export function registerDishDetails(ctx: RouteContext): void {
 
   // One dish with everything its details screen shows. The chef's windows cover each day from
   // the start to the end date (today and tomorrow when the dates are left out, as the re-order does).
-  ctx.route("/category.php", "FoodInfo", (c, body) => {
-    const range = dayRange(text(body, "delivery_start_date"), text(body, "delivery_end_date"), 1);
+  ctx.route("/category.php", "FoodInfo", FOOD_INFO, (c, body) => {
+    const range = dayRange(body.delivery_start_date, body.delivery_end_date, 1);
     if (typeof range === "string") return fail(c, range);
     const [start, end] = range;
-    const dish = findDish(db, text(body, "food_id"));
+    const dish = findDish(db, body.food_id);
     if (!dish) return fail(c, "No record found");
 
     const rules = new DeliveryRules(db);
@@ -98,9 +104,9 @@ export function registerDishDetails(ctx: RouteContext): void {
     );
   });
 
-  ctx.route("/food_item_review/RecipePurchaseValidity", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, "session_token");
-    const bought = hasBoughtDish(db, customer.customer_id, text(body, "food_item_id"));
+  ctx.route("/food_item_review/RecipePurchaseValidity", null, PURCHASE, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const bought = hasBoughtDish(db, customer.customer_id, body.food_item_id);
     return ok(
       c,
       { purchase_status: bought },
@@ -109,12 +115,12 @@ export function registerDishDetails(ctx: RouteContext): void {
   });
 
   // The app sends this one as bare JSON text without a Content-Type; the dispatcher reads it all the same.
-  ctx.route("/fellow_chef_availbility/GetFellowChefAvailabilityByDate", null, (c, body) => {
-    optionalCustomer(ctx, body, "session_token");
-    const chefId = text(body, "fellow_chef_id");
+  ctx.route("/fellow_chef_availbility/GetFellowChefAvailabilityByDate", null, CHEF_AVAILABILITY, (c, body) => {
+    optionalCustomer(ctx, body.session_token);
+    const chefId = body.fellow_chef_id;
     const chef = chefId ? chefName.get(chefId) : undefined;
     if (!chef) return fail(c, "No record found");
-    const range = dayRange(text(body, "delivery_start_date"), text(body, "delivery_end_date"), 0);
+    const range = dayRange(body.delivery_start_date, body.delivery_end_date, 0);
     if (typeof range === "string") return fail(c, range);
     const [start, end] = range;
     const records = chefWindows(db, chefId, start, end).map((w) => ({

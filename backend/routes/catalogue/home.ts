@@ -1,16 +1,29 @@
-import { deliversToSql, placeOf } from "../../catalogue/delivery.ts";
+import { deliversToSql, PLACE_FIELDS, placeOf } from "../../catalogue/delivery.ts";
 import { bestBeforeDate, bestRatedDishes } from "../../catalogue/dish_records.ts";
 import { TRUSTED_REVIEWS } from "../../catalogue/reviews.ts";
 import { lastOrdersOf } from "../../commerce/purchases.ts";
 import type { RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
 import { today } from "../../dates.ts";
+import { body, count, token } from "../../http/body.ts";
 import { ok } from "../../http/envelope.ts";
 import { countOf, offsetOf } from "../../http/paging.ts";
 
 /** The most rows one home list or notification page answers. */
 const LIST_MAX = 50;
 const NOTIFICATION_PAGE_MAX = 100;
+
+const HOME = body({
+  session_token: token(),
+  ...PLACE_FIELDS,
+  food_count: count(),
+  fellow_chef_count: count(),
+  what_mind_count: count(),
+  banner_count: count(),
+});
+const SESSION = body({ session_token: token() });
+// The filter keys the app sends beside these are always empty and not read.
+const NOTIFICATIONS = body({ session_token: token(), row_count: count(), page_offset: count() });
 
 interface NotificationRow {
   notification_id: string;
@@ -53,8 +66,8 @@ export function registerHome(ctx: RouteContext): void {
   // The home tab for the delivery address: the best-rated dishes and chefs that deliver there, the
   // categories, the banners and the customer's last one-off orders. Each list is chosen, sorted and
   // cut in SQL.
-  ctx.route("/home.php", "HomeAll", (c, body) => {
-    const customer = optionalCustomer(ctx, body, "session_token");
+  ctx.route("/home.php", "HomeAll", HOME, (c, body) => {
+    const customer = optionalCustomer(ctx, body.session_token);
     const place = placeOf(body);
     const anywhere = !place.countryId && !place.stateId && !place.cityId;
     const day = today();
@@ -110,8 +123,8 @@ export function registerHome(ctx: RouteContext): void {
     );
   });
 
-  ctx.route("/banner.php", "bannerList", (c, body) => {
-    optionalCustomer(ctx, body, "session_token");
+  ctx.route("/banner.php", "bannerList", SESSION, (c, body) => {
+    optionalCustomer(ctx, body.session_token);
     return ok(c, bannerList(LIST_MAX), "Banner list");
   });
 
@@ -126,8 +139,8 @@ export function registerHome(ctx: RouteContext): void {
 
   // The customer's notifications, newest first. `total_data` counts all of them, so the list
   // knows when it holds every one. The filter keys the app sends are always empty and not applied.
-  ctx.route("/notification/NotificationList", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, "session_token");
+  ctx.route("/notification/NotificationList", null, NOTIFICATIONS, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
     const total = notificationCount.get(customer.customer_id)?.n ?? 0;
     const rows = notificationPage.all(
       customer.customer_id,

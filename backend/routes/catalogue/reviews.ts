@@ -1,3 +1,4 @@
+import type { z } from "zod";
 import {
   addReview,
   addReviewMedia,
@@ -14,14 +15,22 @@ import {
 } from "../../catalogue/reviews.ts";
 import type { CustomerRow, RouteContext } from "../../context.ts";
 import { optionalCustomer, requireCustomer } from "../../context.ts";
+import { body, count, figure, rawText, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { capFields } from "../../http/limits.ts";
 import { countOf, offsetOf } from "../../http/paging.ts";
-import { originOf, str, text } from "../../http/request.ts";
+import { originOf } from "../../http/request.ts";
 import { PHOTO, receiveUpload, storeUpload, uploadedFile, VIDEO } from "../../http/uploads.ts";
 import { videoAddress } from "../media/videos.ts";
 
 export const REVIEW_PAGE_MAX = 50;
+
+/** A body of `shape` and the reviewed dish's or chef's id under the key of its kind, read as `subject`. */
+function reviewBody<S extends z.ZodRawShape>(kind: ReviewKind, shape: S) {
+  const subject: Record<never, never> = { [kind.subject]: text() };
+  return body(shape)
+    .extend(subject)
+    .transform((b) => ({ ...b, subject: String((b as Record<string, unknown>)[kind.subject]) }));
+}
 
 export interface ReviewListOptions {
   path: string;
@@ -35,9 +44,10 @@ export interface ReviewListOptions {
  * `data` holds the list with the average and the total as texts.
  */
 export function registerReviewList(ctx: RouteContext, { path, kind, exists }: ReviewListOptions): void {
-  ctx.route(path, null, (c, body) => {
-    optionalCustomer(ctx, body, "session_token");
-    const subjectId = text(body, kind.subject);
+  const schema = reviewBody(kind, { session_token: token(), page_number: count(), record_count: count() });
+  ctx.route(path, null, schema, (c, body) => {
+    optionalCustomer(ctx, body.session_token);
+    const subjectId = body.subject;
     const summary = exists(subjectId) ? reviewSummary(ctx.db, kind, subjectId) : null;
     const total = Number(summary?.total_reviews ?? 0);
     const list = summary
@@ -72,19 +82,24 @@ export interface ReviewPostOptions {
 /** A new review from a customer who bought what is reviewed; answers the review's id. */
 export function registerReviewPost(ctx: RouteContext, options: ReviewPostOptions): void {
   const { kind } = options;
-  ctx.route(options.path, null, (c, body) => {
-    const customer = requireCustomer(ctx, body, "session_token");
-    const subjectId = text(body, kind.subject);
+  const schema = reviewBody(kind, {
+    session_token: token(),
+    rating_value: figure(),
+    review_text: rawText({ max: REVIEW_TEXT_MAX, label: "review" }),
+    review_datetime: rawText(),
+  });
+  ctx.route(options.path, null, schema, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const subjectId = body.subject;
     if (!subjectId || !options.exists(subjectId)) return fail(c, options.unknown, {});
     if (!options.bought(customer, subjectId)) return fail(c, options.notBought, {});
-    const rating = parseRating(str(body, "rating_value"));
+    const rating = parseRating(body.rating_value);
     if (!rating) return fail(c, "Please choose a rating of 0.5 to 5 stars", {});
-    const reviewText = str(body, "review_text");
+    const reviewText = body.review_text;
     if (reviewText.length < REVIEW_TEXT_MIN || !reviewText.trim()) {
       return fail(c, `The review must have at least ${REVIEW_TEXT_MIN} characters`, {});
     }
-    capFields(body, { review_text: REVIEW_TEXT_MAX }, { review_text: "review" });
-    const datetime = resolveReviewTime(str(body, "review_datetime"));
+    const datetime = resolveReviewTime(body.review_datetime);
     if (!datetime) return fail(c, "The time of the review could not be read", {});
     const id = addReview(ctx.db, kind, {
       subjectId,
@@ -113,41 +128,36 @@ export function registerReviewUpload(ctx: RouteContext, { path, kind, type, file
   const { db, settings } = ctx;
   const media = type === "photo" ? PHOTO : VIDEO;
 
-  ctx.route(
-    path,
-    null,
-    async (c) => {
-      const upload = await receiveUpload(ctx, c, media);
-      if (upload instanceof Response) return upload;
-      const reviewId = str(upload.fields, kind.id);
-      const owner = reviewId ? reviewOwner(db, kind, reviewId) : undefined;
-      if (
-        !owner ||
-        owner.customer_id !== upload.customer.customer_id ||
-        owner.subject_id !== str(upload.fields, kind.subject)
-      ) {
-        return fail(c, "This review was not found among yours");
-      }
-      const file = await uploadedFile(c, settings, upload, fileField, media);
-      if (file instanceof Response) return file;
-      // Checked after the last await, so two uploads at once cannot both take the last place.
-      if (mediaCount(db, kind, reviewId, type) >= media.perReview) {
-        return fail(c, `A review can have at most ${media.perReview} ${type}s`);
-      }
+  ctx.upload(path, async (c) => {
+    const upload = await receiveUpload(ctx, c, media);
+    if (upload instanceof Response) return upload;
+    const reviewId = upload.fields[kind.id] ?? "";
+    const owner = reviewId ? reviewOwner(db, kind, reviewId) : undefined;
+    if (
+      !owner ||
+      owner.customer_id !== upload.customer.customer_id ||
+      owner.subject_id !== (upload.fields[kind.subject] ?? "")
+    ) {
+      return fail(c, "This review was not found among yours");
+    }
+    const file = await uploadedFile(c, settings, upload, fileField, media);
+    if (file instanceof Response) return file;
+    // Checked after the last await, so two uploads at once cannot both take the last place.
+    if (mediaCount(db, kind, reviewId, type) >= media.perReview) {
+      return fail(c, `A review can have at most ${media.perReview} ${type}s`);
+    }
 
-      const name = storeUpload(settings, file);
-      const stored = type === "photo" ? `uploads/${name}` : `videos/uploads/${name}`;
-      const mediaId = addReviewMedia(db, kind, reviewId, type, stored);
+    const name = storeUpload(settings, file);
+    const stored = type === "photo" ? `uploads/${name}` : `videos/uploads/${name}`;
+    const mediaId = addReviewMedia(db, kind, reviewId, type, stored);
 
-      const origin = originOf(c);
-      const address = type === "photo" ? `${origin}/cms/images/${stored}` : videoAddress(origin, stored);
-      const message = type === "photo" ? "Photo uploaded successfully" : "Video uploaded successfully";
-      return ok(
-        c,
-        { [type === "photo" ? kind.photoId : kind.videoId]: mediaId, [kind.id]: reviewId, [type]: address },
-        message,
-      );
-    },
-    { multipart: true },
-  );
+    const origin = originOf(c);
+    const address = type === "photo" ? `${origin}/cms/images/${stored}` : videoAddress(origin, stored);
+    const message = type === "photo" ? "Photo uploaded successfully" : "Video uploaded successfully";
+    return ok(
+      c,
+      { [type === "photo" ? kind.photoId : kind.videoId]: mediaId, [kind.id]: reviewId, [type]: address },
+      message,
+    );
+  });
 }

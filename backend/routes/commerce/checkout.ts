@@ -1,3 +1,4 @@
+import type { z } from "zod";
 import { type Decimal, fromPence, parseDecimal, plus, toPence, ZERO } from "../../../shared/pricing/decimal.ts";
 import { chargeRefusal, isSettled, oneOffDue, SETTLED_PAYMENT } from "../../commerce/charge_claims.ts";
 import { lineCouponShares } from "../../commerce/coupon_share.ts";
@@ -17,13 +18,13 @@ import { requireCustomer } from "../../context.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime, today } from "../../dates.ts";
 import { PAYMENT_MODE_IDS, USER_TYPE_IDS } from "../../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue_ids.ts";
+import { body, figure, list, rawText, record, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { capFields, TEXT_MAX } from "../../http/limits.ts";
-import { type Body, isBody, str, text } from "../../http/request.ts";
+import { TEXT_MAX } from "../../http/limits.ts";
 import { newId, nowIso } from "../../ids.ts";
 import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
-const TOKEN_KEY = "session_token";
+const SESSION = { session_token: token() };
 const IDEMPOTENCY_KEY_MAX = 100;
 
 export const ORDER_LINES_MAX = 50;
@@ -56,37 +57,66 @@ interface SubscriptionRow {
 
 const COUPON_CODE_MAX = 40;
 
-/** Caps of what an order stores as given. */
-const ORDER_CAPS = {
-  deliver_to: 100,
-  contact_person_name: 100,
-  email: TEXT_MAX.email,
-  mobile: TEXT_MAX.mobile,
-  coupon_code: COUPON_CODE_MAX,
-  invoice_number: 40,
-};
-const ORDER_LABELS = { deliver_to: "name to deliver to", contact_person_name: "contact name" };
+const COUPON = body({
+  ...SESSION,
+  coupon_code: text({ max: COUPON_CODE_MAX }),
+  order_id: rawText({ max: TEXT_MAX.code }),
+});
 
-/** Caps of what a payment log stores as given. */
-const PAYMENT_LOG_CAPS = {
-  card_holder_name: 100,
-  email: TEXT_MAX.email,
-  food_item_ids: 2000,
-  quantity: 500,
-  coupon_id: COUPON_CODE_MAX,
-  delivery_date_time: 32,
+/** A payment log; what it stores as given has its cap. */
+const PAYMENT_LOG = body({
+  ...SESSION,
+  gateway_transcation_key: text(),
+  amount: figure(),
+  transcation_status: text(),
+  currency: text(),
+  gateway_refeernce_number: text(),
+  full_address: text(),
+  card_holder_name: text({ max: 100, label: "card holder's name" }),
+  email: text({ max: TEXT_MAX.email }),
+  food_item_ids: rawText({ max: 2000, label: "list of dishes" }),
+  quantity: rawText({ max: 500, label: "list of quantities" }),
+  coupon_id: text({ max: COUPON_CODE_MAX, label: "coupon code" }),
+  delivery_date_time: text({ max: 32, label: "delivery time" }),
   // The processor's answer, several charges long after declined tries: refusing it would leave a
   // payment taken and no order, so its cap leaves room to spare.
-  gateway_transcation_full_info: 100_000,
-};
-const PAYMENT_LOG_LABELS = {
-  card_holder_name: "card holder's name",
-  food_item_ids: "list of dishes",
-  quantity: "list of quantities",
-  coupon_id: "coupon code",
-  delivery_date_time: "delivery time",
-  gateway_transcation_full_info: "card processor's answer",
-};
+  gateway_transcation_full_info: rawText({ max: 100_000, label: "card processor's answer" }),
+});
+
+/** The order's own keys; what it stores as given has its cap. */
+const ORDER_DATA = record({
+  deliver_to: text({ max: 100, label: "name to deliver to" }),
+  contact_person_name: text({ max: 100, label: "contact name" }),
+  email: text({ max: TEXT_MAX.email }),
+  mobile: text({ max: TEXT_MAX.mobile }),
+  coupon_code: text({ max: COUPON_CODE_MAX }),
+  invoice_number: text({ max: 40 }),
+  shipping_address_id: text(),
+  order_type_id: text(),
+  delivery_date_time: text(),
+  tax_id: text(),
+  is_coupon_applied: text(),
+  subscription_flag: text(),
+  subscription_id: text(),
+  transcation_logs_id: text(),
+  total_amount: figure(),
+  total_discount: figure(),
+  total_tax: figure(),
+  total_delivery_charges: figure(),
+  coupon_price: figure(),
+  grand_total: figure(),
+});
+type OrderData = z.output<typeof ORDER_DATA>;
+
+const ORDER_LINE = record({
+  food_item_id: text(),
+  quantity: figure(),
+  recurring_start_date: text(),
+  recurring_end_date: text(),
+});
+type OrderLine = z.output<typeof ORDER_LINE>;
+
+const CREATE_ORDER = body({ ...SESSION, order_data: ORDER_DATA.nullish(), food_item_list: list(ORDER_LINE).nullish() });
 
 export function registerCheckout(ctx: RouteContext): void {
   const { db } = ctx;
@@ -101,10 +131,9 @@ export function registerCheckout(ctx: RouteContext): void {
   };
 
   // The app compares the cart with the condition itself; the backend names the coupon's terms.
-  ctx.route("/order.php", "verifyCoupon", (c, body) => {
-    requireCustomer(ctx, body, TOKEN_KEY);
-    capFields(body, { coupon_code: COUPON_CODE_MAX, order_id: TEXT_MAX.code });
-    const coupon = findCoupon(text(body, "coupon_code"));
+  ctx.route("/order.php", "verifyCoupon", COUPON, (c, body) => {
+    requireCustomer(ctx, body.session_token);
+    const coupon = findCoupon(body.coupon_code);
     if (!coupon) return fail(c, "Invalid coupon code", {});
     const message = `Coupon ${coupon.coupon_code} applied: ${poundsLabel(coupon.coupon_amount_pence)} off`;
     return ok(
@@ -115,7 +144,7 @@ export function registerCheckout(ctx: RouteContext): void {
         coupon_condition: coupon.coupon_condition,
         coupon_code: coupon.coupon_code,
         coupon_amount: poundsText(coupon.coupon_amount_pence),
-        order_id: str(body, "order_id"),
+        order_id: body.order_id,
       },
       message,
     );
@@ -127,8 +156,8 @@ export function registerCheckout(ctx: RouteContext): void {
        FROM subscriptions WHERE customer_id = ? ORDER BY created_at DESC, subscription_id DESC`,
   );
 
-  ctx.route("/subscription/SubscriptionList", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+  ctx.route("/subscription/SubscriptionList", null, body(SESSION), (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
     const rows = subscriptions.all(customer.customer_id).map((s) => ({
       subscription_id: s.subscription_id,
       invoice_id: s.invoice_id,
@@ -177,9 +206,9 @@ function registerPaymentLog(ctx: RouteContext): void {
 
   // A payment is logged only for a charge the processor records hold for this customer, with the
   // amount and state the app reports; the same charge logged again answers the same log.
-  ctx.route("/order.php", "makeOrderPayment", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const chargeId = text(body, "gateway_transcation_key");
+  ctx.route("/order.php", "makeOrderPayment", PAYMENT_LOG, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const chargeId = body.gateway_transcation_key;
     const charge = chargeId ? chargeById.get(chargeId) : undefined;
     if (!charge || charge.customer_id !== customer.customer_id) {
       return fail(c, "This payment could not be found at the card processor");
@@ -195,21 +224,20 @@ function registerPaymentLog(ctx: RouteContext): void {
       );
     }
     if (isSettled(db, charge.charge_id)) return fail(c, SETTLED_PAYMENT);
-    const amount = text(body, "amount");
+    const { amount } = body;
     if (!/^\d{1,9}$/.test(amount) || Number(amount) !== charge.amount_pence) {
       return fail(c, "The amount does not match the card payment");
     }
-    if (charge.status !== "succeeded" || text(body, "transcation_status") !== "Success") {
+    if (charge.status !== "succeeded" || body.transcation_status !== "Success") {
       return fail(c, "The card payment has not succeeded");
     }
-    if (text(body, "currency").toLowerCase() !== charge.currency.toLowerCase()) {
+    if (body.currency.toLowerCase() !== charge.currency.toLowerCase()) {
       return fail(c, "The currency does not match the card payment");
     }
-    if (charge.balance_transaction && text(body, "gateway_refeernce_number") !== charge.balance_transaction) {
+    if (charge.balance_transaction && body.gateway_refeernce_number !== charge.balance_transaction) {
       return fail(c, "The payment reference does not match the card payment");
     }
-    capFields(body, PAYMENT_LOG_CAPS, PAYMENT_LOG_LABELS);
-    const address = ownAddress(db, text(body, "full_address"), customer.customer_id);
+    const address = ownAddress(db, body.full_address, customer.customer_id);
     if (!address) return fail(c, "Please choose one of your delivery addresses");
 
     const row = {
@@ -222,18 +250,18 @@ function registerPaymentLog(ctx: RouteContext): void {
       currency: charge.currency.toUpperCase(),
       transaction_date: charge.created,
       transaction_status: "Success",
-      card_holder_name: text(body, "card_holder_name"),
-      email: text(body, "email"),
+      card_holder_name: body.card_holder_name,
+      email: body.email,
       address_id: address.address_id,
       zip_code: address.zip_code,
       city_id: address.city_id,
       state_id: address.state_id,
       country_id: address.country_id,
-      food_item_ids: str(body, "food_item_ids"),
-      quantity: str(body, "quantity"),
-      coupon_code: text(body, "coupon_id"),
-      delivery_date_time: text(body, "delivery_date_time"),
-      gateway_full_info: str(body, "gateway_transcation_full_info"),
+      food_item_ids: body.food_item_ids,
+      quantity: body.quantity,
+      coupon_code: body.coupon_id,
+      delivery_date_time: body.delivery_date_time,
+      gateway_full_info: body.gateway_transcation_full_info,
       created_at: nowIso(),
     };
     insert.run(row);
@@ -324,25 +352,24 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
   // far, the coupon once and only while its condition holds, and rounded once; a card checkout must
   // have paid that, a balance checkout has it deducted order by order. Each order records what it
   // was charged: its share of the tax, and the coupon where the coupon came off.
-  ctx.route("/order.php", "CreateOrder", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+  ctx.route("/order.php", "CreateOrder", CREATE_ORDER, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
     const od = body.order_data;
-    if (!isBody(od)) return fail(c, "The order could not be read", {});
-    capFields(od, ORDER_CAPS, ORDER_LABELS);
+    if (!od) return fail(c, "The order could not be read", {});
     // The checkout's key travels as a header, beside the order's own keys.
     const idempotencyKey = (c.req.header("idempotency-key") ?? "").trim() || null;
     if (idempotencyKey && idempotencyKey.length > IDEMPOTENCY_KEY_MAX) {
       return fail(c, `The checkout key is too long (at most ${IDEMPOTENCY_KEY_MAX} characters)`, {});
     }
 
-    const address = ownAddress(db, text(od, "shipping_address_id"), customer.customer_id);
+    const address = ownAddress(db, od.shipping_address_id, customer.customer_id);
     if (!address) return fail(c, "Please choose one of your delivery addresses", {});
-    const orderTypeId = text(od, "order_type_id");
+    const orderTypeId = od.order_type_id;
     if ((orderType.get(orderTypeId)?.n ?? 0) === 0) return fail(c, "Unknown order type", {});
     const recurring = orderTypeId === ORDER_TYPE_IDS.recurring;
-    const delivery = parseLocalDateTime(text(od, "delivery_date_time"));
+    const delivery = parseLocalDateTime(od.delivery_date_time);
     if (!delivery) return fail(c, "Please choose a valid delivery date and time", {});
-    const taxId = text(od, "tax_id");
+    const taxId = od.tax_id;
     const rateText = customerTax.get(taxId, USER_TYPE_IDS.customer)?.rate;
     const rate = rateText === undefined ? null : parseDecimal(rateText);
     if (rateText === undefined || rate === null) return fail(c, "The tax rate is not known yet, please try again", {});
@@ -357,8 +384,8 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
     }
 
     let coupon: CouponRow | undefined;
-    if (text(od, "is_coupon_applied") === "1") {
-      coupon = findCoupon(text(od, "coupon_code"));
+    if (od.is_coupon_applied === "1") {
+      coupon = findCoupon(od.coupon_code);
       if (!coupon) return fail(c, "This coupon code is not valid", {});
     }
     const couponPence = coupon?.coupon_amount_pence ?? 0;
@@ -373,16 +400,16 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
     const differ = mismatchOf(od, priced);
     if (differ) ctx.noteMismatch(`CreateOrder: the app's totals differ from the backend's: ${differ}`);
 
-    const bySubscription = text(od, "subscription_flag") === "1";
+    const bySubscription = od.subscription_flag === "1";
     const deliveryText = localDateTime(delivery);
-    const sentInvoice = text(od, "invoice_number");
+    const sentInvoice = od.invoice_number;
 
     return db.transaction(() => {
       let payment: PaymentRow | undefined;
       let subscription: SubscriptionRow | undefined;
       let checkoutKey: string;
       if (bySubscription) {
-        const id = text(od, "subscription_id") || text(od, "transcation_logs_id");
+        const id = od.subscription_id || od.transcation_logs_id;
         subscription = subscriptionById.get(id);
         if (!subscription || subscription.customer_id !== customer.customer_id) {
           return fail(c, "This subscription could not be found", {});
@@ -400,7 +427,7 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
           checkoutKey = earlier.checkout_key;
         } else checkoutKey = `new:${newId()}`;
       } else {
-        payment = paymentById.get(text(od, "transcation_logs_id"));
+        payment = paymentById.get(od.transcation_logs_id);
         if (!payment || payment.customer_id !== customer.customer_id)
           return fail(c, "This payment could not be found", {});
         if (payment.used_for === "subscription") return fail(c, "This payment has bought a package already", {});
@@ -494,9 +521,9 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
         gateway_key: payment?.charge_id ?? subscription?.subscription_id ?? "",
         order_type_id: orderTypeId,
         order_status_id: ORDER_STATUS.orderPlaced,
-        deliver_to: text(od, "deliver_to") || customer.customer_name,
-        email: text(od, "email") || customer.email,
-        mobile: text(od, "mobile") || customer.mobile,
+        deliver_to: od.deliver_to || customer.customer_name,
+        email: od.email || customer.email,
+        mobile: od.mobile || customer.mobile,
         address,
         coupon_id: coupon?.coupon_id ?? null,
         coupon_code: coupon?.coupon_code ?? "",
@@ -525,15 +552,14 @@ function registerCreateOrder(ctx: RouteContext, findCoupon: (code: string) => Co
 }
 
 /** The order lines as the app sends them: one per dish, each with a whole quantity. */
-function readItems(list: unknown): { food_item_id: string; quantity: number }[] | string {
-  if (!Array.isArray(list) || list.length === 0) return "The order has no dishes";
+function readItems(list: OrderLine[] | null | undefined): { food_item_id: string; quantity: number }[] | string {
+  if (!list || list.length === 0) return "The order has no dishes";
   if (list.length > ORDER_LINES_MAX) return `An order can hold at most ${ORDER_LINES_MAX} dishes`;
   const seen = new Set<string>();
   const items: { food_item_id: string; quantity: number }[] = [];
   for (const line of list) {
-    if (!isBody(line)) return "An order line could not be read";
-    const id = text(line, "food_item_id");
-    const quantity = Number(text(line, "quantity"));
+    const id = line.food_item_id;
+    const quantity = Number(line.quantity);
     if (!id) return "An order line names no dish";
     if (!Number.isInteger(quantity) || quantity < 1 || quantity > QUANTITY_MAX) {
       return `Quantities must be whole numbers from 1 to ${QUANTITY_MAX}`;
@@ -546,8 +572,11 @@ function readItems(list: unknown): { food_item_id: string; quantity: number }[] 
 }
 
 /** A recurring line's plan date, kept as the app wrote it when it reads as one. */
-function recurringDate(list: unknown, key: string): string {
-  const first = Array.isArray(list) && isBody(list[0]) ? text(list[0], key) : "";
+function recurringDate(
+  list: OrderLine[] | null | undefined,
+  key: "recurring_start_date" | "recurring_end_date",
+): string {
+  const first = list?.[0]?.[key] ?? "";
   const date = parseLocalDateTime(first) ?? parseLocalDate(first);
   return date ? localDateTime(date) : "";
 }
@@ -556,8 +585,8 @@ function recurringDate(list: unknown, key: string): string {
  * The app's own figures, as it prices each order, against the backend's by the same rule; the
  * differences, or null. The backend keeps its own figures whatever the app sent.
  */
-function mismatchOf(od: Body, priced: PricedOrder): string | null {
-  const pairs: [string, number][] = [
+function mismatchOf(od: OrderData, priced: PricedOrder): string | null {
+  const pairs: [keyof OrderData, number][] = [
     ["total_amount", priced.totalPence],
     ["total_discount", priced.discountPence],
     ["total_tax", priced.taxPence],
@@ -566,7 +595,7 @@ function mismatchOf(od: Body, priced: PricedOrder): string | null {
     ["grand_total", priced.grandTotalPence],
   ];
   const differ = pairs
-    .map(([key, own]) => [key, penceOf(str(od, key)), own] as const)
+    .map(([key, own]) => [key, penceOf(od[key]), own] as const)
     .filter(([, sent, own]) => sent !== own)
     .map(
       ([key, sent, own]) =>

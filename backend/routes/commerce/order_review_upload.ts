@@ -1,6 +1,5 @@
 import type { RouteContext } from "../../context.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { str } from "../../http/request.ts";
 import { PHOTO, receiveUpload, storeUpload, type UploadKind, uploadedFile, VIDEO } from "../../http/uploads.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 
@@ -44,27 +43,22 @@ export function registerOrderReviewUploads(ctx: RouteContext): void {
 
   for (const k of KINDS) {
     const { noun, perReview } = k.upload;
-    ctx.route(
-      k.path,
-      null,
-      async (c) => {
-        const upload = await receiveUpload(ctx, c, k.upload);
-        if (upload instanceof Response) return upload;
-        const reviewId = str(upload.fields, "customer_order_review_rating_id");
-        if (!review.get(reviewId, str(upload.fields, "order_id"), upload.customer.customer_id)) {
-          return fail(c, "No record found for this review");
-        }
-        const file = await uploadedFile(c, settings, upload, k.field, k.upload);
-        if (file instanceof Response) return file;
-        // Checked after the last await, so two uploads at once cannot both take the last place.
-        if ((count.get(reviewId, noun)?.n ?? 0) >= perReview)
-          return fail(c, `A review holds at most ${perReview} ${noun}s`);
+    ctx.upload(k.path, async (c) => {
+      const upload = await receiveUpload(ctx, c, k.upload);
+      if (upload instanceof Response) return upload;
+      const reviewId = upload.fields.customer_order_review_rating_id ?? "";
+      if (!review.get(reviewId, upload.fields.order_id ?? "", upload.customer.customer_id)) {
+        return fail(c, "No record found for this review");
+      }
+      const file = await uploadedFile(c, settings, upload, k.field, k.upload);
+      if (file instanceof Response) return file;
+      // Checked after the last await, so two uploads at once cannot both take the last place.
+      if ((count.get(reviewId, noun)?.n ?? 0) >= perReview)
+        return fail(c, `A review holds at most ${perReview} ${noun}s`);
 
-        const name = storeUpload(settings, file);
-        const mediaId = insertWithNewId((id) => insert.run(id, reviewId, noun, name, nowIso()));
-        return ok(c, { media_id: mediaId }, `The ${noun} has been added to your review`);
-      },
-      { multipart: true },
-    );
+      const name = storeUpload(settings, file);
+      const mediaId = insertWithNewId((id) => insert.run(id, reviewId, noun, name, nowIso()));
+      return ok(c, { media_id: mediaId }, `The ${noun} has been added to your review`);
+    });
   }
 }

@@ -22,14 +22,15 @@ import { requireCustomer } from "../../context.ts";
 import { localDateTime, parseLocalDate, parseLocalDateTime } from "../../dates.ts";
 import { prepared } from "../../db/prepared.ts";
 import { ORDER_TYPE_IDS } from "../../db/seed/catalogue_ids.ts";
+import { body, count, figure, rawText, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { capFields } from "../../http/limits.ts";
 import { countOf, wholeNumber } from "../../http/paging.ts";
-import { originOf, str, text } from "../../http/request.ts";
+import { originOf } from "../../http/request.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
-const TOKEN_KEY = "session_token";
+const SESSION = { session_token: token() };
+const ONE_ORDER = body({ ...SESSION, order_id: text() });
 const REASON_MAX = 500;
 /** The most orders one page of the order list answers. */
 export const ORDER_PAGE_MAX = 100;
@@ -44,12 +45,23 @@ export function invoiceUrl(c: Context, token: string): string {
 export function registerOrders(ctx: RouteContext): void {
   const { db } = ctx;
 
-  ctx.route("/order.php", "customerfullorderlist", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+  const ORDER_LIST = body({
+    ...SESSION,
+    order_date: text(),
+    order_start_date: text(),
+    order_end_date: text(),
+    order_status_id: text(),
+    order_type_id: text(),
+    invoice_number: text(),
+    page_number: count(),
+    record_count: count(),
+  });
+  ctx.route("/order.php", "customerfullorderlist", ORDER_LIST, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
     const where = ["o.customer_id = ?"];
     const params: string[] = [customer.customer_id];
-    const day = (key: string) => {
-      const value = text(body, key);
+    const day = (key: "order_date" | "order_start_date" | "order_end_date") => {
+      const value = body[key];
       if (!value) return null;
       return parseLocalDate(value) ? value : undefined;
     };
@@ -66,9 +78,9 @@ export function registerOrders(ctx: RouteContext): void {
     filter("substr(o.delivery_date_time, 1, 10) = ?", orderDate);
     filter("substr(o.delivery_date_time, 1, 10) >= ?", start);
     filter("substr(o.delivery_date_time, 1, 10) <= ?", end);
-    filter("o.order_status_id = ?", text(body, "order_status_id"));
-    filter("o.order_type_id = ?", text(body, "order_type_id"));
-    filter("o.invoice_number = ?", text(body, "invoice_number"));
+    filter("o.order_status_id = ?", body.order_status_id);
+    filter("o.order_type_id = ?", body.order_type_id);
+    filter("o.invoice_number = ?", body.invoice_number);
     // One page in SQL, newest first along an index of the customer's orders. No count, or 0, asks
     // for every order: that answer stops at ORDER_PAGE_MAX, and its total says how many there are.
     const matching = where.join(" AND ");
@@ -89,9 +101,9 @@ export function registerOrders(ctx: RouteContext): void {
     );
   });
 
-  ctx.route("/order.php", "customerorderdetailinfo", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const order = ownOrder(db, text(body, "order_id"), customer.customer_id);
+  ctx.route("/order.php", "customerorderdetailinfo", ONE_ORDER, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const order = ownOrder(db, body.order_id, customer.customer_id);
     if (!order) return fail(c, "No record found for this order", {});
     const lines = linesOf(db, order.order_id);
     return ok(
@@ -106,8 +118,8 @@ export function registerOrders(ctx: RouteContext): void {
             order_status_id FROM cancellation_charges ORDER BY sort_order`,
   );
 
-  ctx.route("/cancellation_charges/CancellationCharges", null, (c, body) => {
-    requireCustomer(ctx, body, TOKEN_KEY);
+  ctx.route("/cancellation_charges/CancellationCharges", null, body(SESSION), (c, body) => {
+    requireCustomer(ctx, body.session_token);
     const rows = cancellationCharges.all().map((r) => ({
       cancellation_charges_id: String(r.cancellation_charges_id),
       cancellation_charges_name: String(r.cancellation_charges_name),
@@ -149,14 +161,22 @@ function registerCancellation(ctx: RouteContext): void {
   // on its own subscription. A card-paid line was refunded first, at the relay, which bound the
   // refund to the line: its cancellation keeps what that refund left, and a line in status Refund
   // whose cancellation did not finish is finished here, without a second refund.
-  ctx.route("/customer_order.php", "CancelOrder", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const line = ownLine.get(text(body, "order_food_item_id"), customer.customer_id);
+  const CANCEL = body({
+    ...SESSION,
+    order_food_item_id: text(),
+    food_item_id: text(),
+    order_status_id: text(),
+    reason: text({ max: REASON_MAX }),
+    refund_amount: figure(),
+    subscription_id: text(),
+  });
+  ctx.route("/customer_order.php", "CancelOrder", CANCEL, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const line = ownLine.get(body.order_food_item_id, customer.customer_id);
     if (!line) return fail(c, "No record found for this order item");
-    const foodItemId = text(body, "food_item_id");
+    const foodItemId = body.food_item_id;
     if (foodItemId && foodItemId !== line.food_item_id) return fail(c, "The dish does not match this order item");
-    if (text(body, "order_status_id") !== ORDER_STATUS.cancelled)
-      return fail(c, "Only a cancellation can be asked for here");
+    if (body.order_status_id !== ORDER_STATUS.cancelled) return fail(c, "Only a cancellation can be asked for here");
     const order = ownOrder(db, line.order_id, customer.customer_id) as OrderRow;
     if (order.order_type_id === ORDER_TYPE_IDS.recurring) {
       return fail(c, "Recurring orders can't be cancelled, please contact customer care.");
@@ -164,21 +184,20 @@ function registerCancellation(ctx: RouteContext): void {
     const refunded = refundOfLine(db, line.order_food_item_id);
     const finishing = awaitsCancellation(line) && refunded !== undefined;
     if (!isOpen(line) && !finishing) return fail(c, "This item can no longer be cancelled");
-    capFields(body, { reason: REASON_MAX });
-    const reason = text(body, "reason");
+    const { reason } = body;
     const delivery = parseLocalDateTime(order.delivery_date_time) ?? new Date();
     const price = priceLineNow(chargeRows(db), delivery, new Date(), line.order_status_id, line.refundable_pence);
 
     let asked: number | null = null;
-    if (body.refund_amount !== undefined && text(body, "refund_amount") !== "") {
-      asked = penceOf(text(body, "refund_amount"));
+    if (body.refund_amount !== "") {
+      asked = penceOf(body.refund_amount);
       if (asked === null || asked < 0) return fail(c, "The refund amount is not an amount");
       if (order.subscription_id && asked > price.refundPence) {
         return fail(c, `The refund is more than this item's refundable amount (${poundsLabel(price.refundPence)})`);
       }
     }
     if (order.subscription_id) {
-      const named = text(body, "subscription_id");
+      const named = body.subscription_id;
       if (named && named !== order.subscription_id) return fail(c, "This subscription did not pay for the order");
     }
 
@@ -227,9 +246,9 @@ function registerInvoices(ctx: RouteContext): void {
   const insertToken = db.prepare("INSERT OR IGNORE INTO invoice_links (token, order_id, created_at) VALUES (?, ?, ?)");
 
   // The invoice opens in a browser without the session: its address carries a random token.
-  ctx.route("/order/GenerateInvoice", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const order = ownOrder(db, text(body, "order_id"), customer.customer_id);
+  ctx.route("/order/GenerateInvoice", null, ONE_ORDER, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const order = ownOrder(db, body.order_id, customer.customer_id);
     if (!order) return fail(c, "No record found for this order", {});
     insertToken.run(randomBytes(24).toString("hex"), order.order_id, nowIso());
     const token = tokenOf.get(order.order_id)?.token ?? "";
@@ -250,29 +269,36 @@ function registerOrderReview(ctx: RouteContext): void {
   const reviewable = (orderId: string) =>
     linesOf(db, orderId).some((l) => REVIEWABLE_LINE_STATUSES.includes(l.order_status_id));
 
-  ctx.route("/order_review/OrderPurchaseValidity", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const order = ownOrder(db, text(body, "order_id"), customer.customer_id);
+  ctx.route("/order_review/OrderPurchaseValidity", null, ONE_ORDER, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const order = ownOrder(db, body.order_id, customer.customer_id);
     if (!order) return fail(c, "No record found for this order", { purchase_status: false });
     const open = reviewable(order.order_id) && !reviewOf.get(order.order_id);
     return ok(c, { purchase_status: open }, open ? "You can review this order" : "This order cannot be reviewed");
   });
 
   // Refusals answer HTTP 400: the rating form shows the message of an answer other than 200.
-  ctx.route("/order.php", "CustomerorderReview", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const order = ownOrder(db, text(body, "order_id"), customer.customer_id);
+  const REVIEW = body({
+    ...SESSION,
+    order_id: text(),
+    rating_value: figure(),
+    review_text: rawText(),
+    review_datetime: text(),
+  });
+  ctx.route("/order.php", "CustomerorderReview", REVIEW, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const order = ownOrder(db, body.order_id, customer.customer_id);
     if (!order) return refused(c, "No record found for this order");
     if (!reviewable(order.order_id)) return refused(c, "An order can be reviewed once it has been delivered");
     if (reviewOf.get(order.order_id)) return refused(c, "You already review this order");
-    const rating = Number(text(body, "rating_value"));
+    const rating = Number(body.rating_value);
     if (!Number.isFinite(rating) || rating < 1 || rating > 5 || (rating * 2) % 1 !== 0) {
       return refused(c, "Please rate from 1 to 5 stars");
     }
-    const review = str(body, "review_text");
+    const review = body.review_text;
     if (review.length < REVIEW_TEXT_MIN) return refused(c, "Review text must be at least 20 characters");
     if (review.length > REVIEW_TEXT_MAX) return refused(c, "Review text must be less than 5K characters");
-    const stamped = text(body, "review_datetime");
+    const stamped = body.review_datetime;
     if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(stamped))
       return refused(c, "The review's time could not be read");
     const id = insertWithNewId((newId) =>

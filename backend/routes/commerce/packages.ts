@@ -6,13 +6,14 @@ import { nextSubscriptionInvoice } from "../../commerce/order_store.ts";
 import type { RouteContext } from "../../context.ts";
 import { requireCustomer } from "../../context.ts";
 import { addMonths, localDate, localDateTime, parseLocalDate, parseLocalDateTime, today } from "../../dates.ts";
+import { body, figure, rawText, text, token } from "../../http/body.ts";
 import { fail, ok } from "../../http/envelope.ts";
-import { originOf, str, text } from "../../http/request.ts";
+import { originOf } from "../../http/request.ts";
 import { isEmail } from "../../http/validation.ts";
 import { insertWithNewId, nowIso } from "../../ids.ts";
 import { penceOf, poundsLabel, poundsText } from "../../money.ts";
 
-const TOKEN_KEY = "session_token";
+const SESSION = body({ session_token: token() });
 
 interface PackageRow {
   package_id: string;
@@ -49,8 +50,8 @@ export function registerPackages(ctx: RouteContext): void {
     "SELECT package_feature_id, name FROM package_features WHERE package_id = ? ORDER BY sort_order",
   );
 
-  ctx.route("/package/PackageList", null, (c, body) => {
-    requireCustomer(ctx, body, TOKEN_KEY);
+  ctx.route("/package/PackageList", null, SESSION, (c, body) => {
+    requireCustomer(ctx, body.session_token);
     const rows = packages.all().map((p) => ({
       package_id: p.package_id,
       package_name: p.package_name,
@@ -87,11 +88,20 @@ export function registerPackages(ctx: RouteContext): void {
   // The payment log must be the customer's, unused, and exactly the package's price with tax; the
   // balance is the package's own value, whatever `total_amount` says. Sent again for the same
   // package, the same payment answers the subscription it bought.
-  ctx.route("/subscription/SubscriptionAdd", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const pkg = packageById.get(text(body, "package_id"));
+  const SUBSCRIPTION = body({
+    session_token: token(),
+    package_id: text(),
+    transaction_logs_id: text(),
+    total_amount: figure(),
+    purchase_date: text(),
+    start_date: text(),
+    end_date: text(),
+  });
+  ctx.route("/subscription/SubscriptionAdd", null, SUBSCRIPTION, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const pkg = packageById.get(body.package_id);
     if (!pkg) return fail(c, "This package is no longer offered", {});
-    const payment = paymentById.get(text(body, "transaction_logs_id"));
+    const payment = paymentById.get(body.transaction_logs_id);
     if (!payment || payment.customer_id !== customer.customer_id) return fail(c, "This payment could not be found", {});
     const bought = subscriptionOfPayment.get(payment.payment_id);
     if (bought && bought.package_id === pkg.package_id) {
@@ -103,20 +113,20 @@ export function registerPackages(ctx: RouteContext): void {
     if (payment.amount_pence !== duePence) {
       return fail(c, `The payment does not match the package's price of ${poundsLabel(duePence)}`, {});
     }
-    const start = parseLocalDate(text(body, "start_date"));
+    const start = parseLocalDate(body.start_date);
     const startOfToday = parseLocalDate(today()) as Date;
     const oneDay = 86_400_000;
     if (!start || Math.abs(start.getTime() - startOfToday.getTime()) > oneDay * 1.5) {
       return fail(c, "Please choose a valid start date", {});
     }
     const end = localDate(addMonths(start, pkg.validity_months));
-    const sentTotal = penceOf(text(body, "total_amount"));
-    if (sentTotal !== pkg.final_pence || text(body, "end_date") !== end) {
+    const sentTotal = penceOf(body.total_amount);
+    if (sentTotal !== pkg.final_pence || body.end_date !== end) {
       console.warn(
-        `SubscriptionAdd: the app sent total ${text(body, "total_amount").slice(0, 20)} and end ${text(body, "end_date").slice(0, 20)}; kept ${poundsText(pkg.final_pence)} and ${end}`,
+        `SubscriptionAdd: the app sent total ${body.total_amount.slice(0, 20)} and end ${body.end_date.slice(0, 20)}; kept ${poundsText(pkg.final_pence)} and ${end}`,
       );
     }
-    const purchased = parseLocalDateTime(text(body, "purchase_date")) ?? new Date();
+    const purchased = parseLocalDateTime(body.purchase_date) ?? new Date();
 
     const subscriptionId = db.transaction(() => {
       const id = insertWithNewId((newId) =>
@@ -157,12 +167,16 @@ export function registerSupport(ctx: RouteContext): void {
   );
 
   // The form's own checks, so nothing the form lets through is refused without a word.
-  ctx.route("/general/ContactUsSubmit", null, (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
-    const name = str(body, "name");
-    const email = str(body, "email");
-    const subject = str(body, "subject");
-    const message = str(body, "message");
+  const CONTACT = body({
+    session_token: token(),
+    name: rawText(),
+    email: rawText(),
+    subject: rawText(),
+    message: rawText(),
+  });
+  ctx.route("/general/ContactUsSubmit", null, CONTACT, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
+    const { name, email, subject, message } = body;
     if (!name) return fail(c, "Please enter your name");
     if (name.length < 3 || name.length > 50) return fail(c, "Invalid Customer Name");
     if (!isEmail(email.trim())) return fail(c, "Invalid Email");
@@ -184,8 +198,8 @@ export function registerSupport(ctx: RouteContext): void {
     "INSERT OR IGNORE INTO referral_codes (customer_id, referral_code, created_at) VALUES (?, ?, ?)",
   );
 
-  ctx.route("/common.php", "GetReferralLink", (c, body) => {
-    const customer = requireCustomer(ctx, body, TOKEN_KEY);
+  ctx.route("/common.php", "GetReferralLink", SESSION, (c, body) => {
+    const customer = requireCustomer(ctx, body.session_token);
     let code = codeOf.get(customer.customer_id)?.referral_code;
     for (let attempt = 0; !code && attempt < 5; attempt++) {
       try {
