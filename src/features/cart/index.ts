@@ -18,6 +18,8 @@ export {
   type CartKey,
   type CartMap,
   CartsStore,
+  COUPON_REMOVED,
+  type CouponRule,
   isSlotKey,
   ONE_OFF,
   PLAN_IN_PROGRESS,

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { recentLogLines } from "../../../core/log";
+import { toastState } from "../../../core/toast";
 import { dish, registeredController } from "../../../test/catalogue_fixtures";
 import type { CategoryController } from "../../catalogue";
-import { type CartKey, PLAN_IN_PROGRESS, SLOT_KEYS } from "./carts_store";
+import { type CartKey, type CartsStore, COUPON_REMOVED, PLAN_IN_PROGRESS, SLOT_KEYS } from "./carts_store";
 
 describe("cart operations", () => {
   let controller: CategoryController;
@@ -207,5 +208,52 @@ describe("the seven carts by key", () => {
     expect(controller.cartOrderList).toHaveLength(0);
     expect(controller.recurringOrderList.slot2day3).toHaveLength(0);
     expect(controller.currentSlotKey).toBe("slot1day1");
+  });
+});
+
+describe("a change that drops the coupon", () => {
+  let controller: CategoryController;
+  beforeEach(() => {
+    controller = registeredController();
+    controller.carts.add("oneOff", dish("A"));
+    controller.carts.add("oneOff", dish("A"));
+  });
+  const apply = () => Object.assign(controller.coupon, { isCouponApplied: 1, couponAmount: "2", couponOrderId: "7" });
+  const changes: [string, (carts: CartsStore, dropsCoupon: boolean) => void][] = [
+    ["an add", (carts, dropsCoupon) => carts.add("oneOff", dish("A"), { dropsCoupon })],
+    ["a removal", (carts, dropsCoupon) => carts.remove("oneOff", dish("A"), { dropsCoupon })],
+    [
+      "a whole removal",
+      (carts, dropsCoupon) => carts.remove("oneOff", dish("B"), { removeWholeItem: true, dropsCoupon }),
+    ],
+    ["a choice of days", (carts, dropsCoupon) => carts.changeDeliveryDays(2, { dropsCoupon })],
+  ];
+
+  it.each(changes)("%s drops an applied coupon first and says so, when it says it does", (_, change) => {
+    apply();
+    change(controller.carts, true);
+    expect([controller.isCouponApplied, controller.couponAmount, controller.couponOrderId]).toEqual([0, "", ""]);
+    expect(toastState.current?.text).toBe(COUPON_REMOVED);
+  });
+
+  it.each(changes)("%s leaves the coupon alone when it does not say so", (_, change) => {
+    apply();
+    change(controller.carts, false);
+    expect(controller.isCouponApplied).toBe(1);
+    expect(toastState.current).toBeNull();
+  });
+
+  it.each(changes)("%s says nothing without an applied coupon", (_, change) => {
+    controller.couponCodeController.setText("TYPED");
+    change(controller.carts, true);
+    expect(toastState.current).toBeNull();
+    expect(controller.couponCodeController.text).toBe("TYPED");
+  });
+
+  it("drops the coupon even when the change itself is refused", () => {
+    apply();
+    expect(() => controller.carts.add("oneOff", dish("X", { base_price: "n/a" }), { dropsCoupon: true })).toThrow();
+    expect(controller.isCouponApplied).toBe(0);
+    expect(controller.carts.count("oneOff")).toBe(2);
   });
 });

@@ -1,5 +1,6 @@
 import { action, type IObservableArray, makeObservable, type ObservableMap, observable } from "mobx";
 import { log } from "../../../core/log";
+import { showToast } from "../../../core/toast";
 import type { GetFoodListModel } from "../../catalogue";
 import { buildOrderLine, checkLinePrices, type OrderLine } from "./order_line";
 
@@ -18,6 +19,18 @@ export function isSlotKey(key: string): key is SlotKey {
 /** Told when an add would put a dish into the one-off cart while a recurring plan is being built. */
 export const PLAN_IN_PROGRESS = "Your recurring order is being built. Please finish or discard it first.";
 
+/** What the customer is told when a change of a cart drops the coupon applied to it. */
+export const COUPON_REMOVED = "Coupon removed";
+
+/** How a change of a cart treats an applied coupon. */
+export interface CouponRule {
+  /**
+   * The change drops an applied coupon first, and the customer is told so: the cart's lines, the
+   * dish details and the re-orders make such changes; the dish list and the search pages do not.
+   */
+  dropsCoupon?: boolean;
+}
+
 /** A cart: dish to quantity, in the order in which the dishes were first added. */
 export type CartMap = ObservableMap<GetFoodListModel, number>;
 
@@ -27,8 +40,11 @@ export interface CartsContext {
   readonly recurringStartDate: Date;
   /** The rate written into the order lines. */
   readonly itemTaxPercentage: string;
+  readonly isCouponApplied: number;
   /** Drops an applied coupon; runs whenever a removal leaves its cart empty. */
   resetCouponCode(): void;
+  /** The one-off cart is delivered on this many consecutive days. */
+  setDeliveryDays(days: number): void;
 }
 
 function findKey(cart: CartMap, dish: GetFoodListModel): GetFoodListModel | undefined {
@@ -79,6 +95,8 @@ export class CartsStore {
       currentSlotKey: observable,
       add: action,
       remove: action,
+      dropCoupon: action,
+      changeDeliveryDays: action,
       clearAll: action,
       resetPlan: action,
       setSlotDone: action,
@@ -145,7 +163,8 @@ export class CartsStore {
    * nothing; so does a dish for the one-off cart while a recurring plan is being built, since the
    * one-off cart would be paid for and then ordered as slots.
    */
-  add(key: CartKey, dish: GetFoodListModel): void {
+  add(key: CartKey, dish: GetFoodListModel, rule: CouponRule = {}): void {
+    if (rule.dropsCoupon) this.dropCoupon();
     checkLinePrices(dish);
     if (key === ONE_OFF && this.context.deliveryMode === 1) throw new Error(PLAN_IN_PROGRESS);
     const cart = this.cart(key);
@@ -175,7 +194,8 @@ export class CartsStore {
    * One unit less of a dish in a cart, or the whole dish; its line follows. When the cart is empty
    * afterwards, the coupon is dropped, also when the dish was not in it.
    */
-  remove(key: CartKey, dish: GetFoodListModel, options: { removeWholeItem?: boolean } = {}): void {
+  remove(key: CartKey, dish: GetFoodListModel, options: { removeWholeItem?: boolean } & CouponRule = {}): void {
+    if (options.dropsCoupon) this.dropCoupon();
     checkLinePrices(dish);
     const cart = this.cart(key);
     const lines = this.lines(key);
@@ -198,6 +218,22 @@ export class CartsStore {
       }
     }
     if (cart.size === 0) this.context.resetCouponCode();
+  }
+
+  /**
+   * A change of a cart that drops the coupon (see `CouponRule`) was made or is about to be: an
+   * applied coupon goes, and the customer is told. Without an applied coupon nothing happens.
+   */
+  dropCoupon(): void {
+    if (this.context.isCouponApplied !== 1) return;
+    this.context.resetCouponCode();
+    showToast(COUPON_REMOVED);
+  }
+
+  /** The cart's choice of days: the one-off cart is delivered on `days` consecutive days. */
+  changeDeliveryDays(days: number, rule: CouponRule = {}): void {
+    if (rule.dropsCoupon) this.dropCoupon();
+    this.context.setDeliveryDays(days);
   }
 
   setSlotDone(key: SlotKey, done: boolean): void {

@@ -185,4 +185,24 @@ describe("the cart screen", () => {
     expect(screen.queryByRole("dialog", { name: "Delivery to :" })).toBeNull();
     expect(homeLoads).toBe(1);
   });
+
+  it.each([
+    ["a tap only drops it, and the days stay", (select: HTMLElement) => fireEvent.pointerDown(select), 1],
+    [
+      "a choice made by keyboard drops it too",
+      (select: HTMLElement) => fireEvent.change(select, { target: { value: "3" } }),
+      3,
+    ],
+  ])("with a coupon applied, the choice of days: %s", async (_, use, days) => {
+    http.on("SubscriptionList", subscriptions());
+    controller.addProducts(dish("A"));
+    controller.setDeliveryMode(1);
+    Object.assign(controller.coupon, { isCouponApplied: 1, couponCode: "SAVE2", couponAmount: "2" });
+    await openCart();
+    const select = await screen.findByRole("combobox", { name: "Select Days" });
+    act(() => use(select));
+    expect(toastState.current?.text).toBe("Coupon removed");
+    expect([controller.isCouponApplied, controller.deliveryDays]).toEqual([0, days]);
+    expect(screen.getByRole("button", { name: "Apply" })).toBeTruthy();
+  });
 });

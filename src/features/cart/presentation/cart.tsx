@@ -5,7 +5,6 @@ import "../../../theme/cart.css";
 import { hideKeyboard } from "../../../core/extensions";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
-import { showToast } from "../../../core/toast";
 import { ScreenPage } from "../../../core/widget/screen_page";
 import { CategoryController } from "../../catalogue";
 import type { SubscripitionDetails } from "../../packages";
@@ -47,14 +46,12 @@ const OneOffView = observer(function OneOffView(props: {
             aria-label="Select Days"
             value={c.deliveryDays}
             onPointerDown={(e) => {
+              // While a coupon is applied a tap only drops it: the next one opens the choice.
               if (c.isCouponApplied !== 1) return;
               e.preventDefault();
-              c.resetCouponCode();
-              showToast("Coupon removed");
+              c.carts.dropCoupon();
             }}
-            onChange={(e) => {
-              c.deliveryDays = Number(e.target.value);
-            }}
+            onChange={(e) => c.carts.changeDeliveryDays(Number(e.target.value), { dropsCoupon: true })}
           >
             {[1, 2, 3].map((n) => (
               <option key={n} value={n}>

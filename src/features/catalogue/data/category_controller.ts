@@ -354,6 +354,9 @@ export class CategoryController implements Controller {
   setDeliveryDate(date: Date): void {
     this.delivery.setDeliveryDate(date);
   }
+  setDeliveryDays(days: number): void {
+    this.delivery.setDeliveryDays(days);
+  }
   setDeliveryTime(time: TimeOfDay): void {
     this.delivery.setDeliveryTime(time);
   }

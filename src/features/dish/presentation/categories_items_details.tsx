@@ -215,10 +215,6 @@ const OrderControls = observer(function OrderControls(props: { dish: GetFoodList
   const { dish } = props;
   const inCart = GetFoodListModelExtension.itemFromCart(dish) !== null;
   const change = (run: () => void) => {
-    if (c.isCouponApplied === 1) {
-      c.resetCouponCode();
-      showToast("Coupon removed");
-    }
     try {
       run();
     } catch (error) {
@@ -239,7 +235,7 @@ const OrderControls = observer(function OrderControls(props: { dish: GetFoodList
         type="button"
         className="stepper-button"
         aria-label="Minus"
-        onClick={() => change(() => c.removeProducts(dish))}
+        onClick={() => change(() => c.carts.remove("oneOff", dish, { dropsCoupon: true }))}
       >
         -
       </button>
@@ -248,7 +244,7 @@ const OrderControls = observer(function OrderControls(props: { dish: GetFoodList
         type="button"
         className="stepper-button"
         aria-label="Plus"
-        onClick={() => change(() => c.addProducts(dish))}
+        onClick={() => change(() => c.carts.add("oneOff", dish, { dropsCoupon: true }))}
       >
         +
       </button>
@@ -416,10 +412,8 @@ export const CategoriesItemsDetails = screen(
       orderNow: () => {
         const current = shown();
         if (!current) return;
-        if (c.isCouponApplied === 1) {
-          c.resetCouponCode();
-          showToast("Coupon removed");
-        }
+        // The add that follows changes the cart: the coupon goes before its dialog opens.
+        c.carts.dropCoupon();
         void showDateTimePickerAndAdd(current, {
           postAction: async () => {
             await openBag(c);

@@ -3,8 +3,8 @@ import { toastState } from "../../../core/toast";
 import { dishJson, registeredController } from "../../../test/catalogue_fixtures";
 import { envelope, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
-import { PLAN_IN_PROGRESS } from "../../cart";
-import { COUPON_REMOVED, reorder, reorderUnits } from "./reorder";
+import { COUPON_REMOVED, PLAN_IN_PROGRESS } from "../../cart";
+import { reorder, reorderUnits } from "./reorder";
 
 const FOOD_INFO = "method=FoodInfo";
 const ORDER_TYPES = "method=OrderTypeList";

@@ -5,8 +5,6 @@ import { PLAN_IN_PROGRESS } from "../../cart";
 import { type CategoryController, describeError, GetFoodListModel } from "../../catalogue";
 import { ORDER_PATHS, postJson } from "./order_calls";
 
-export const COUPON_REMOVED = "Coupon removed";
-
 /** The dish as the backend offers it now, or null; a request that fails says why. */
 export async function getFoodItemsDetailsData(foodId: string): Promise<GetFoodListModel | null> {
   try {
@@ -42,10 +40,7 @@ export async function reorder(
     return false;
   }
   const couponApplied = controller.isCouponApplied === 1;
-  const dropCoupon = () => {
-    controller.resetCouponCode();
-    showToast(COUPON_REMOVED);
-  };
+  const dropCoupon = () => controller.carts.dropCoupon();
   if (couponApplied && options.dropCouponFirst) dropCoupon();
   if (!controller.orderTypeList) await controller.getOrderTypeList();
   for (const line of lines) {
