@@ -136,7 +136,7 @@ describe("the shell", () => {
     await vi.waitFor(() => expect(registry.find(CategoryController, "category")).not.toBe(first));
     const second = registry.find(CategoryController, "category");
     expect(routeNames()).toEqual(["/HomeView"]);
-    expect([...second.cartItems.keys()].map((d) => d.generalInfo.foodItemId)).toEqual(["A"]);
+    expect([...second.cartItems.keys()]).toEqual(["A"]);
     expect(second.cartOrderList).toHaveLength(1);
 
     // Any other new shell starts with empty carts.

@@ -15,6 +15,7 @@ export {
   savePaymentLog,
 } from "./data/card_payment";
 export {
+  type CartEntry,
   type CartKey,
   type CartMap,
   CartsStore,

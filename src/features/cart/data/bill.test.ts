@@ -109,7 +109,8 @@ describe("the one-off bill, in pence", () => {
 
   it("prices an empty cart at 0 and fails, naming the field, on a price that is no number", () => {
     expect(controller.bill.oneOff.grandTotal).toBe(0);
-    controller.cartItems.set(priced("bad", { mrp: "ten" }), 1);
+    // The cart takes it: only the base price and the discount must be numbers to add a dish.
+    controller.carts.add("oneOff", dish("bad", { mrp_price: "ten" }));
     expect(() => controller.bill.oneOff).toThrow('Invalid double: mrp_price "ten"');
   });
 

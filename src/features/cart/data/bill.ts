@@ -37,7 +37,7 @@ export interface BillAmounts {
 
 /** A cart's dishes with the prices the bills read. */
 export function cartEntries(cart: CartMap): CartEntry[] {
-  return [...cart].map(([dish, quantity]) => {
+  return [...cart.values()].map(({ dish, quantity }) => {
     const info = dish.generalInfo;
     return {
       prices: {

@@ -19,7 +19,7 @@ describe("cart operations", () => {
     controller.addProducts(a);
     controller.addProducts(b);
     controller.addProducts(dish("A", { base_price: "12.5", discount_precentage: "5" }));
-    expect([...controller.cartItems.entries()].map(([d, q]) => [d, q])).toEqual([
+    expect([...controller.cartItems.values()].map(({ dish: d, quantity: q }) => [d, q])).toEqual([
       [a, 2],
       [b, 1],
     ]);
@@ -171,14 +171,27 @@ describe("the seven carts by key", () => {
     expect(controller.cartItemLength).toBe(0);
   });
 
-  it("logs a missing line and still changes the quantity", () => {
+  it("keeps one line per dish in step with its quantity, whatever record of the dish changes it", () => {
     const a = dish("A");
     controller.carts.add("slot1day3", a);
-    controller.carts.add("slot1day3", a);
-    controller.recurringOrderList.slot1day3.clear();
-    controller.carts.remove("slot1day3", a);
-    expect(controller.carts.cart("slot1day3").get(a)).toBe(1);
-    expect(recentLogLines()).toContain("REMOVING: SOME LOGICAL ERROR IN CART ORDER LIST");
+    controller.carts.add("slot1day3", dish("A"));
+    controller.carts.add("slot1day3", dish("B"));
+    controller.carts.remove("slot1day3", dish("A"));
+    expect(controller.carts.cart("slot1day3").get("A")).toMatchObject({ dish: a, quantity: 1 });
+    expect(controller.recurringOrderList.slot1day3.map((l) => [l.food_item_id, l.quantity])).toEqual([
+      ["A", "1"],
+      ["B", "1"],
+    ]);
+    expect(recentLogLines().some((l) => l.includes("LOGICAL ERROR"))).toBe(false);
+  });
+
+  it("writes a line with the tax rate of its last change", () => {
+    controller.carts.add("oneOff", dish("A", { base_price: "10" }));
+    controller.carts.add("oneOff", dish("B", { base_price: "10" }));
+    controller.itemTaxPercentage = "20";
+    expect(controller.cartOrderList.map((l) => l.tax_amount)).toEqual(["0.0", "0.0"]);
+    controller.carts.add("oneOff", dish("A", { base_price: "10" }));
+    expect(controller.cartOrderList.map((l) => l.tax_amount)).toEqual(["2.0", "0.0"]);
   });
 
   it("drops the coupon when removing from an empty cart, and leaves other carts alone", () => {

@@ -266,7 +266,7 @@ export class CheckoutStore {
       showToast("You can select order time after 2 hours from now");
       return "chooseDelivery";
     }
-    const ids = [...s.carts.cartItems.keys()].map((dish) => dish.generalInfo.foodItemId);
+    const ids = [...s.carts.cartItems.keys()];
     let deliverable = true;
     for (let day = 0; day < s.deliveryDays; day++) {
       // Calendar days, so that a clock change never gives two delivery days the same date.
@@ -300,7 +300,7 @@ export class CheckoutStore {
     }
     let deliverable = true;
     for (const slot of slots) {
-      const ids = [...slot.cart.keys()].map((dish) => dish.generalInfo.foodItemId);
+      const ids = [...slot.cart.keys()];
       if (!(await this.deliverable(slot.date, ids, slot.time))) deliverable = false;
     }
     if (!deliverable) return "stopped";
@@ -421,12 +421,12 @@ export class CheckoutStore {
 
   /** The one-off cart's dish ids, joined by "_". */
   getfoodId(): string {
-    return [...this.shop.carts.cartItems.keys()].map((d) => d.generalInfo.foodItemId).join("_");
+    return [...this.shop.carts.cartItems.keys()].join("_");
   }
 
   /** The one-off cart's quantities, joined by "_". */
   getfoodqty(): string {
-    return [...this.shop.carts.cartItems.values()].join("_");
+    return [...this.shop.carts.cartItems.values()].map((entry) => entry.quantity).join("_");
   }
 
   /** The payment log's body: 24 texts in their order. */

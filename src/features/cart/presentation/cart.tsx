@@ -28,7 +28,7 @@ const OneOffView = observer(function OneOffView(props: {
     <div className="cart-view" onTouchMove={hideKeyboard}>
       <AddressCard controller={c} />
       <section className="cart-lines" aria-label="Cart lines">
-        {[...c.cartItems.entries()].map(([dish, quantity]) => (
+        {[...c.cartItems.values()].map(({ dish, quantity }) => (
           <FoodListTile
             key={dish.generalInfo.foodItemId}
             controller={c}

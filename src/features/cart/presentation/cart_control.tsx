@@ -78,7 +78,7 @@ export const CartControl = observer(function CartControl(props: { dish: GetFoodL
           >
             -
           </button>
-          <span className="stepper-count">{[...c.cartItems.values()][position]}</span>
+          <span className="stepper-count">{GetFoodListModelExtension.quantityInCart(dish)}</span>
           <button
             type="button"
             className="stepper-button"

@@ -70,7 +70,7 @@ const SlotSection = observer(function SlotSection(props: {
       {empty ? (
         <p className="plan-slot-empty">No recipe added</p>
       ) : (
-        [...cart.entries()].map(([food, quantity]) =>
+        [...cart.values()].map(({ dish: food, quantity }) =>
           done ? (
             <FoodListTile1 key={food.generalInfo.foodItemId} food={food} quantity={quantity} />
           ) : (

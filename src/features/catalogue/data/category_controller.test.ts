@@ -437,9 +437,9 @@ describe("the shopping handed to the shell that the address list opens", () => {
   }
 
   const shopping = (c: CategoryController) => ({
-    oneOff: [...c.cartItems].map(([d, q]) => [d.generalInfo.foodItemId, q]),
+    oneOff: [...c.cartItems.values()].map(({ dish: d, quantity: q }) => [d.generalInfo.foodItemId, q]),
     lines: c.cartOrderList.map((l) => [l.food_item_id, l.quantity]),
-    slot: [...c.carts.cart("slot1day2")].map(([d, q]) => [d.generalInfo.foodItemId, q]),
+    slot: [...c.carts.cart("slot1day2").values()].map(({ dish: d, quantity: q }) => [d.generalInfo.foodItemId, q]),
     slotLines: c.recurringOrderList.slot1day2.length,
     slotKey: c.currentSlotKey,
     slotDone: c.carts.slotDone.slot1day1,
@@ -458,7 +458,7 @@ describe("the shopping handed to the shell that the address list opens", () => {
     expect(next.delivery.accepted).toEqual({ at: accepted, moment: new Date(2030, 0, 7, 13, 30).getTime() });
     // The lines are the new controller's own: changing them leaves the old ones alone.
     next.addProducts(dish("B"));
-    expect(old.cartItems.get([...old.cartItems.keys()][1])).toBe(1);
+    expect(old.cartItems.get([...old.cartItems.keys()][1])?.quantity).toBe(1);
     expect(next.getGrandTotalAmount).toBeGreaterThan(old.getGrandTotalAmount);
     // The catalogue itself starts afresh and loads for the moment chosen.
     withSelectedAddress();

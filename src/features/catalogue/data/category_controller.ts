@@ -1,4 +1,3 @@
-import type { IObservableArray } from "mobx";
 import type { TimeOfDay } from "../../../core/extensions";
 import { type Decimal, toPence } from "../../../core/money";
 import type { Controller } from "../../../core/registry";
@@ -383,10 +382,10 @@ export class CategoryController implements Controller {
   get cartItems(): CartMap {
     return this.carts.cartItems;
   }
-  get cartOrderList(): IObservableArray<OrderLine> {
+  get cartOrderList(): OrderLine[] {
     return this.carts.cartOrderList;
   }
-  get recurringOrderList(): Readonly<Record<SlotKey, IObservableArray<OrderLine>>> {
+  get recurringOrderList(): Readonly<Record<SlotKey, OrderLine[]>> {
     return this.carts.recurringOrderList;
   }
   get currentSlotKey(): SlotKey {

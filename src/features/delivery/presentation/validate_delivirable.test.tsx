@@ -35,7 +35,7 @@ describe("validateFunc", () => {
     const postAction = vi.fn();
     await validateFunc({}, false, postAction, paneer, new Date(2026, 9, 24, 0, 30), { hour: 12, minute: 0 }, 3);
     expect(askedDates()).toEqual(["2026-10-24", "2026-10-25", "2026-10-26"]);
-    expect(controller.cartItems.get(paneer)).toBe(1);
+    expect(controller.cartItems.get(paneer.generalInfo.foodItemId)).toMatchObject({ dish: paneer, quantity: 1 });
     expect(controller.deliveryDays).toBe(3);
     expect(toastState.current?.text).toBe("Paneer Tikka Added To Cart Successfully");
     expect(postAction).toHaveBeenCalledOnce();
@@ -166,7 +166,7 @@ describe("showDateTimePickerAndAdd", () => {
     });
     await vi.waitFor(() => expect(followUpRunning).toBe(true));
     await showDateTimePickerAndAdd(dish("C"));
-    expect([...controller.cartItems.keys()].map((d) => d.generalInfo.foodItemId)).toEqual(["A", "B", "C"]);
+    expect([...controller.cartItems.keys()]).toEqual(["A", "B", "C"]);
     void first;
   });
 });

@@ -22,7 +22,7 @@ function answerDishes(general: Record<string, Record<string, unknown>> = {}) {
 }
 
 const units = (controller: ReturnType<typeof registeredController>) =>
-  [...controller.cartItems.entries()].map(([dish, n]) => [dish.generalInfo.foodItemId, n]);
+  [...controller.cartItems.values()].map(({ dish, quantity }) => [dish.generalInfo.foodItemId, quantity]);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
