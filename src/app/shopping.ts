@@ -13,10 +13,16 @@ export function composeShopping(): void {
     import("../features/orders/model/order_model").then((m) => (json: unknown) => m.OrderModel.fromJson(json)),
   );
   provideOrderCard(() => import("../features/orders/presentation/order_card"));
-  provideShoppingStores((shop) => ({
-    delivery: new DeliveryStore(),
-    carts: new CartsStore(shop),
-    coupon: new CouponStore(shop),
-    bill: new Bill(shop),
-  }));
+  provideShoppingStores((references) => {
+    const delivery = new DeliveryStore();
+    // The coupon is tested on the bill, which takes the coupon off: each reads the other when asked.
+    const coupon = new CouponStore({
+      get couponBase() {
+        return bill.couponBase;
+      },
+    });
+    const carts = new CartsStore({ delivery, references, coupon });
+    const bill = new Bill({ carts, delivery, references, coupon });
+    return { delivery, carts, coupon, bill };
+  });
 }

@@ -126,8 +126,8 @@ describe("the shell", () => {
     await act(async () => void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false })));
     const first = registry.find(CategoryController, "category");
     await vi.waitFor(() => expect(registry.find(ProfileController, "profile").selectedAddress).not.toBeNull());
-    first.itemTaxPercentage = "20";
-    first.addProducts(dish("A"));
+    first.references.itemTaxPercentage = "20";
+    first.carts.add("oneOff", dish("A"));
 
     await act(async () => void navigator.pushNamed("/YourAddress", { isFirstAddress: false }));
     // Its code loads on first use.
@@ -136,12 +136,12 @@ describe("the shell", () => {
     await vi.waitFor(() => expect(registry.find(CategoryController, "category")).not.toBe(first));
     const second = registry.find(CategoryController, "category");
     expect(routeNames()).toEqual(["/HomeView"]);
-    expect([...second.cartItems.keys()]).toEqual(["A"]);
-    expect(second.cartOrderList).toHaveLength(1);
+    expect([...second.carts.cartItems.keys()]).toEqual(["A"]);
+    expect(second.carts.cartOrderList).toHaveLength(1);
 
     // Any other new shell starts with empty carts.
     await act(async () => void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false })));
     await vi.waitFor(() => expect(registry.find(CategoryController, "category")).not.toBe(second));
-    expect(registry.find(CategoryController, "category").cartItems.size).toBe(0);
+    expect(registry.find(CategoryController, "category").carts.cartItems.size).toBe(0);
   }, 10_000);
 });

@@ -28,9 +28,9 @@ export {
   type SlotKey,
 } from "./data/carts_store";
 export type {
-  CheckoutContext,
   CheckoutOutcome,
   CheckoutStore,
+  CheckoutStores,
   PlacedOrder,
   Placement,
 } from "./data/checkout_store";

@@ -49,17 +49,18 @@ export interface CartEntry {
 /** A cart: each dish by its `food_item_id`, in the order in which the dishes were first added. */
 export type CartMap = ReadonlyMap<string, CartEntry>;
 
-/** What the carts read of the rest of the shopping state. */
+/** What the carts read and change of the other shopping stores. */
 export interface CartsContext {
-  readonly deliveryMode: number;
-  readonly recurringStartDate: Date;
-  /** The rate written into the order lines. */
-  readonly itemTaxPercentage: string;
-  readonly isCouponApplied: number;
-  /** Drops an applied coupon; runs whenever a removal leaves its cart empty. */
-  resetCouponCode(): void;
-  /** The one-off cart is delivered on this many consecutive days. */
-  setDeliveryDays(days: number): void;
+  readonly delivery: {
+    readonly deliveryMode: number;
+    readonly recurringStartDate: Date;
+    /** The one-off cart is delivered on this many consecutive days. */
+    setDeliveryDays(days: number): void;
+  };
+  /** `itemTaxPercentage`: the rate written into the order lines. */
+  readonly references: { readonly itemTaxPercentage: string };
+  /** `resetCouponCode` runs whenever a removal leaves its cart empty. */
+  readonly coupon: { readonly isCouponApplied: number; resetCouponCode(): void };
 }
 
 /** A dish's order line, as the order request sends it. */
@@ -164,9 +165,9 @@ export class CartsStore {
       dish,
       quantity,
       writing: {
-        taxRate: this.context.itemTaxPercentage,
-        deliveryMode: this.context.deliveryMode,
-        recurringStartDate: key === ONE_OFF ? null : this.context.recurringStartDate,
+        taxRate: this.context.references.itemTaxPercentage,
+        deliveryMode: this.context.delivery.deliveryMode,
+        recurringStartDate: key === ONE_OFF ? null : this.context.delivery.recurringStartDate,
         // A slot's line always carries its price times its quantity as a number text.
         justAdded: justAdded && key === ONE_OFF,
       },
@@ -181,7 +182,7 @@ export class CartsStore {
   add(key: CartKey, dish: GetFoodListModel, rule: CouponRule = {}): void {
     if (rule.dropsCoupon) this.dropCoupon();
     checkLinePrices(dish);
-    if (key === ONE_OFF && this.context.deliveryMode === 1) throw new Error(PLAN_IN_PROGRESS);
+    if (key === ONE_OFF && this.context.delivery.deliveryMode === 1) throw new Error(PLAN_IN_PROGRESS);
     const cart = this.writable(key);
     const id = dish.generalInfo.foodItemId;
     const held = cart.get(id);
@@ -209,7 +210,7 @@ export class CartsStore {
       log(JSON.stringify(orderLineOf(next)));
       cart.set(id, next);
     }
-    if (cart.size === 0) this.context.resetCouponCode();
+    if (cart.size === 0) this.context.coupon.resetCouponCode();
   }
 
   /**
@@ -217,15 +218,16 @@ export class CartsStore {
    * applied coupon goes, and the customer is told. Without an applied coupon nothing happens.
    */
   dropCoupon(): void {
-    if (this.context.isCouponApplied !== 1) return;
-    this.context.resetCouponCode();
+    const coupon = this.context.coupon;
+    if (coupon.isCouponApplied !== 1) return;
+    coupon.resetCouponCode();
     showToast(COUPON_REMOVED);
   }
 
   /** The cart's choice of days: the one-off cart is delivered on `days` consecutive days. */
   changeDeliveryDays(days: number, rule: CouponRule = {}): void {
     if (rule.dropsCoupon) this.dropCoupon();
-    this.context.setDeliveryDays(days);
+    this.context.delivery.setDeliveryDays(days);
   }
 
   setSlotDone(key: SlotKey, done: boolean): void {

@@ -15,9 +15,10 @@ import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
+import type { DeliveryStore } from "../../delivery";
 import { type GetAddressListModel, ProfileController } from "../../profile";
 import { isRefunded, refundedText, type TakenCharge } from "./after_charge";
-import type { Bill, BillAmounts, BillContext } from "./bill";
+import type { Bill, BillAmounts } from "./bill";
 import {
   type CardCharge,
   cardPaymentLogFields,
@@ -30,6 +31,7 @@ import {
   savePaymentLog,
 } from "./card_payment";
 import { type CartKey, type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
+import type { CouponStore } from "./coupon_store";
 import { mapNotation } from "./map_notation";
 import type { OrderLine } from "./order_line";
 
@@ -40,33 +42,31 @@ export const FALLBACK_PAYMENT_MODE_ID = "973413145363";
 export const ORDER_TYPE_NORMAL = "995220522744";
 export const ORDER_TYPE_RECURRING = "952220563136";
 
-/** What the checkout reads and changes of the shopping state. */
-export interface CheckoutContext extends BillContext {
+/** What the checkout reads and changes of the shopping stores. */
+export interface CheckoutStores {
   readonly carts: CartsStore;
   readonly bill: Bill;
-  readonly deliveryMode: number;
-  readonly deliveryDate: Date;
-  readonly deliveryTime: TimeOfDay;
-  readonly couponCode: string;
-  readonly isCouponApplied: number;
-  readonly taxId: string;
-  readonly userTypeId: string;
-  readonly selectedPaymentMode: { payment_mode_id: string } | null;
-  readonly orderTypeList: unknown;
-  getOrderTypeList(): Promise<void>;
-  getTaxesList(): Promise<void>;
-  taxesListByUserType(): Promise<void>;
-  validateRecipe(
-    date: Date,
-    foodItemIds: string[],
-    time: TimeOfDay,
-  ): Promise<{ invalidFoodItemIds: string[]; invalidFoodItemIdsByLocation: string[] } | null>;
-  couponCodeApplied(): Promise<boolean>;
-  resetCouponCode(): void;
-  /** After an order: normal delivery at the default moment from now. */
-  resetDeliveryAfterOrder(): void;
-  /** Where the two hours before the delivery count from: a recent acceptance of it, else `now`. */
-  twoHoursCountFrom(now: Date): Date;
+  readonly coupon: CouponStore;
+  readonly delivery: Pick<
+    DeliveryStore,
+    | "deliveryMode"
+    | "deliveryDate"
+    | "deliveryTime"
+    | "deliveryDays"
+    | "validateRecipe"
+    | "resetAfterOrder"
+    | "twoHoursCountFrom"
+  >;
+  readonly references: {
+    readonly taxPercentage: string;
+    readonly taxId: string;
+    readonly userTypeId: string;
+    readonly selectedPaymentMode: { payment_mode_id: string } | null;
+    readonly orderTypeList: unknown;
+    getOrderTypeList(): Promise<void>;
+    getTaxesList(): Promise<void>;
+    taxesListByUserType(): Promise<void>;
+  };
 }
 
 /** One order of a placement: a one-off delivery day, or a recurring slot. */
@@ -152,7 +152,7 @@ function textOf(data: Record<string, unknown>, key: string): string {
 
 /** What a checkout attaches to: the shopping controller, which keeps it once attached. */
 export interface AttachesCheckout {
-  attachCheckout(make: (shop: CheckoutContext) => CheckoutStore): CheckoutStore;
+  attachCheckout(make: (shop: CheckoutStores) => CheckoutStore): CheckoutStore;
 }
 
 /** The checkout of a shopping controller, attached on its first use. */
@@ -185,7 +185,7 @@ export class CheckoutStore {
   /** One key per checkout, so that a retried request never makes a second intent or order. */
   private checkout: { key: string; signature: string } | null = null;
 
-  constructor(private readonly shop: CheckoutContext) {
+  constructor(private readonly shop: CheckoutStores) {
     makeObservable(this, {
       paymentIntentId: observable,
       isPlacing: observable,
@@ -208,16 +208,16 @@ export class CheckoutStore {
 
   /** What a checkout pays for: the carts' lines, the delivery choice and the coupon. */
   signature(): string {
-    const s = this.shop;
+    const { carts, delivery: d, coupon } = this.shop;
     return JSON.stringify([
-      s.deliveryMode,
-      s.carts.cartOrderList,
-      s.carts.recurringOrderList,
-      DateTimeExtension.getDateTime(combineDateTime(s.deliveryDate, s.deliveryTime)),
-      s.deliveryDays,
-      s.isCouponApplied,
-      s.couponCode,
-      s.couponAmount,
+      d.deliveryMode,
+      carts.cartOrderList,
+      carts.recurringOrderList,
+      DateTimeExtension.getDateTime(combineDateTime(d.deliveryDate, d.deliveryTime)),
+      d.deliveryDays,
+      coupon.isCouponApplied,
+      coupon.couponCode,
+      coupon.couponAmount,
     ]);
   }
 
@@ -238,14 +238,15 @@ export class CheckoutStore {
    * answers whether it is there.
    */
   async ensureTaxRate(): Promise<boolean> {
-    if (isNumberText(this.shop.taxPercentage)) return true;
+    const references = this.shop.references;
+    if (isNumberText(references.taxPercentage)) return true;
     try {
-      if (!this.shop.userTypeId) await this.shop.getTaxesList();
+      if (!references.userTypeId) await references.getTaxesList();
     } catch (error) {
       log("tax list error: ", errorText(error));
     }
-    await this.shop.taxesListByUserType();
-    if (isNumberText(this.shop.taxPercentage)) return true;
+    await references.taxesListByUserType();
+    if (isNumberText(references.taxPercentage)) return true;
     showToast("The VAT rate could not be loaded. Please check your connection and try again.");
     return false;
   }
@@ -256,8 +257,8 @@ export class CheckoutStore {
    * on every day, and the coupon still met.
    */
   async prepareOneOff(now: Date = new Date()): Promise<Readiness> {
-    const s = this.shop;
-    if (!s.orderTypeList) await s.getOrderTypeList();
+    const { carts, delivery: s, references } = this.shop;
+    if (!references.orderTypeList) await references.getOrderTypeList();
     if (!(await this.ensureTaxRate())) return "stopped";
     // A time the customer accepted a few minutes ago is not refused for the minutes spent paying.
     const from = s.twoHoursCountFrom(now);
@@ -266,7 +267,7 @@ export class CheckoutStore {
       showToast("You can select order time after 2 hours from now");
       return "chooseDelivery";
     }
-    const ids = [...s.carts.cartItems.keys()];
+    const ids = [...carts.cartItems.keys()];
     let deliverable = true;
     for (let day = 0; day < s.deliveryDays; day++) {
       // Calendar days, so that a clock change never gives two delivery days the same date.
@@ -282,12 +283,12 @@ export class CheckoutStore {
    * that became undeliverable after it was added must not be paid for), and the coupon still met.
    */
   async prepareRecurring(now: Date = new Date()): Promise<Readiness> {
-    const s = this.shop;
-    if (!s.orderTypeList) await s.getOrderTypeList();
+    const { carts, delivery, references } = this.shop;
+    if (!references.orderTypeList) await references.getOrderTypeList();
     if (!(await this.ensureTaxRate())) return "stopped";
-    const slots = SLOT_KEYS.map((key, index) => ({ key, cart: s.carts.cart(key), day: Math.floor(index / 2) }))
+    const slots = SLOT_KEYS.map((key, index) => ({ key, cart: carts.cart(key), day: Math.floor(index / 2) }))
       .filter((slot) => slot.cart.size > 0)
-      .map((slot) => ({ ...slot, date: addCalendarDays(s.deliveryDate, slot.day), time: slotTime(slot.key) }));
+      .map((slot) => ({ ...slot, date: addCalendarDays(delivery.deliveryDate, slot.day), time: slotTime(slot.key) }));
     // Nothing to order must never end as a placed order.
     if (slots.length === 0) {
       showToast("Your recurring cart is empty..");
@@ -305,13 +306,13 @@ export class CheckoutStore {
     }
     if (!deliverable) return "stopped";
     const ready = await this.couponStillMet();
-    if (ready === "ready") log(`items ${JSON.stringify(s.carts.recurringOrderList)}`);
+    if (ready === "ready") log(`items ${JSON.stringify(carts.recurringOrderList)}`);
     return ready;
   }
 
   /** Asks whether the dishes can be delivered then; a toast says why not. */
   private async deliverable(date: Date, ids: string[], time: TimeOfDay): Promise<boolean> {
-    const verdict = await this.shop.validateRecipe(date, ids, time);
+    const verdict = await this.shop.delivery.validateRecipe(date, ids, time);
     if (verdict && verdict.invalidFoodItemIds.length === 0 && verdict.invalidFoodItemIdsByLocation.length === 0) {
       return true;
     }
@@ -324,13 +325,14 @@ export class CheckoutStore {
 
   /** The coupon was checked against the cart of its time; the cart may have changed since. */
   private async couponStillMet(): Promise<Readiness> {
-    if (this.shop.isCouponApplied === 1 && !(await this.shop.couponCodeApplied())) return "stopped";
+    const coupon = this.shop.coupon;
+    if (coupon.isCouponApplied === 1 && !(await coupon.couponCodeApplied())) return "stopped";
     return "ready";
   }
 
   /** The payment mode id that the orders carry. */
   get paymentModeId(): string {
-    return this.shop.selectedPaymentMode?.payment_mode_id ?? FALLBACK_PAYMENT_MODE_ID;
+    return this.shop.references.selectedPaymentMode?.payment_mode_id ?? FALLBACK_PAYMENT_MODE_ID;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -437,7 +439,7 @@ export class CheckoutStore {
     balanceTransaction: unknown,
     answer: unknown,
   ): Record<string, string> {
-    const s = this.shop;
+    const { coupon, delivery } = this.shop;
     return {
       ...cardPaymentLogFields(
         this.selectedAddress(),
@@ -447,8 +449,8 @@ export class CheckoutStore {
       ),
       food_item_ids: this.getfoodId(),
       quantity: this.getfoodqty(),
-      coupon_id: trim(s.couponCode),
-      delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(s.deliveryDate, s.deliveryTime)),
+      coupon_id: trim(coupon.couponCode),
+      delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(delivery.deliveryDate, delivery.deliveryTime)),
     };
   }
 
@@ -511,7 +513,7 @@ export class CheckoutStore {
       log("Order err: No address found!");
       return "";
     }
-    const s = this.shop;
+    const { bill, coupon, delivery, references } = this.shop;
     const name = a.customer_name.trim() || "Empty Name";
     const { amounts } = request;
     const body = {
@@ -533,17 +535,17 @@ export class CheckoutStore {
         city_id: a.city_id.trim(),
         state_id: a.state_id.trim(),
         country_id: a.country_id.trim(),
-        is_coupon_applied: String(s.isCouponApplied),
-        coupon_code: s.couponCode.trim(),
+        is_coupon_applied: String(coupon.isCouponApplied),
+        coupon_code: coupon.couponCode.trim(),
         total_amount: fixed2(amounts.subTotal),
         total_discount: fixed2(amounts.discount),
-        tax_id: s.taxId.trim(),
+        tax_id: references.taxId.trim(),
         total_tax: fixed2(amounts.tax),
         total_delivery_charges: fixed2(amounts.delivery),
-        coupon_price: fixed2(s.bill.couponPence),
+        coupon_price: fixed2(bill.couponPence),
         grand_total: fixed2(amounts.grandTotal),
         transcation_logs_id: trim(request.logId),
-        order_type_id: s.deliveryMode !== 0 ? ORDER_TYPE_RECURRING : ORDER_TYPE_NORMAL,
+        order_type_id: delivery.deliveryMode !== 0 ? ORDER_TYPE_RECURRING : ORDER_TYPE_NORMAL,
         delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(request.date, request.time)),
         invoice_number: this.invoiceNumber,
         subscription_flag: this.useSubscription,
@@ -580,7 +582,7 @@ export class CheckoutStore {
       detailId,
       modeId,
       date,
-      time: this.shop.deliveryTime,
+      time: this.shop.delivery.deliveryTime,
       amounts: this.shop.bill.oneOffDayOrder,
       lines: this.shop.carts.cartOrderList,
       keepsInvoice: true,
@@ -619,20 +621,20 @@ export class CheckoutStore {
     modeId: string,
     paidBy: "card" | "balance" = this.useSubscription === "1" ? "balance" : "card",
   ): Promise<CheckoutOutcome> {
-    const s = this.shop;
-    const recurring = s.deliveryMode === 1;
-    const startDate = s.deliveryDate;
+    const { carts, coupon, delivery } = this.shop;
+    const recurring = delivery.deliveryMode === 1;
+    const startDate = delivery.deliveryDate;
     const orders: PlacedOrder[] = [];
     runInAction(() => (this.invoiceNumber = ""));
     try {
       if (recurring) {
         for (const [index, key] of SLOT_KEYS.entries()) {
-          if (s.carts.cart(key as CartKey).size === 0) continue;
+          if (carts.cart(key as CartKey).size === 0) continue;
           const date = addCalendarDays(startDate, Math.floor(index / 2));
           orders.push({ slot: key, date, orderId: await this.createSlotOrder(key, logId, detailId, modeId, date) });
         }
       } else {
-        for (let day = 0; day < s.deliveryDays; day++) {
+        for (let day = 0; day < delivery.deliveryDays; day++) {
           const date = addCalendarDays(startDate, day);
           orders.push({ slot: null, date, orderId: await this.createCustomerOrder(logId, detailId, modeId, date) });
         }
@@ -646,13 +648,13 @@ export class CheckoutStore {
     runInAction(() => (this.invoiceNumber = ""));
     if (orders.some((o) => o.orderId === "")) return { kind: "notPlaced", paidBy, placement };
     runInAction(() => {
-      s.carts.clearAll();
+      carts.clearAll();
       this.paidNotPlaced = null;
       this.checkout = null;
     });
     // A coupon that went into the placed orders is used up.
-    s.resetCouponCode();
-    s.resetDeliveryAfterOrder();
+    coupon.resetCouponCode();
+    delivery.resetAfterOrder();
     return { kind: "placed", placement };
   }
 }

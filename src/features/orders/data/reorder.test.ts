@@ -22,7 +22,7 @@ function answerDishes(general: Record<string, Record<string, unknown>> = {}) {
 }
 
 const units = (controller: ReturnType<typeof registeredController>) =>
-  [...controller.cartItems.values()].map(({ dish, quantity }) => [dish.generalInfo.foodItemId, quantity]);
+  [...controller.carts.cartItems.values()].map(({ dish, quantity }) => [dish.generalInfo.foodItemId, quantity]);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -69,12 +69,12 @@ describe("re-order", () => {
   it("refuses while a recurring plan is being built, asking for nothing and keeping the coupon", async () => {
     answerDishes();
     const controller = registeredController();
-    controller.deliveryMode = 1;
-    controller.isCouponApplied = 1;
+    controller.delivery.setDeliveryMode(1);
+    controller.coupon.isCouponApplied = 1;
     expect(await reorder(controller, [{ food_item_id: "a", quantity: "1" }], { dropCouponFirst: true })).toBe(false);
     expect(toastState.current?.text).toBe(PLAN_IN_PROGRESS);
-    expect(controller.cartItems.size).toBe(0);
-    expect(controller.isCouponApplied).toBe(1);
+    expect(controller.carts.cartItems.size).toBe(0);
+    expect(controller.coupon.isCouponApplied).toBe(1);
     expect(http.sent).toHaveLength(0);
   });
 
@@ -106,14 +106,14 @@ describe("re-order", () => {
       return envelope(dishJson({ food_item_id: "a" }));
     });
     const controller = registeredController();
-    controller.isCouponApplied = 1;
+    controller.coupon.isCouponApplied = 1;
     const toasts: string[] = [];
     vi.spyOn(toastState, "show").mockImplementation((t: string) => {
       toasts.push(`${t} ${fetched ? "after the dishes were added" : "before the dishes are fetched"}`);
     });
     await reorder(controller, [{ food_item_id: "a", quantity: "1" }], { dropCouponFirst });
     expect(toasts).toEqual([`${COUPON_REMOVED} ${when}`]);
-    expect(controller.isCouponApplied).toBe(0);
+    expect(controller.coupon.isCouponApplied).toBe(0);
     expect(units(controller)).toEqual([["a", 1]]);
   });
 });

@@ -11,7 +11,7 @@ import { OrdersPage } from "./orders_page";
 
 /** The shell's catalogue, refreshed beside the orders; without a shell there is none to refresh. */
 const refreshCatalogue = () =>
-  registry.maybeFind(CategoryController, "category")?.getFoodListByCategoryData() ?? Promise.resolve();
+  registry.maybeFind(CategoryController, "category")?.catalogue.getFoodListByCategoryData() ?? Promise.resolve();
 
 /** "Your Orders": every order of the customer as a card, newest data on each visit. */
 export const YourOrders = screen(

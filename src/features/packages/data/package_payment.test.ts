@@ -51,7 +51,7 @@ async function openPage(pkg = packageJson({ final_amount: "100", offer_amount: "
   http.onEnvelope("/package/PackageList", [pkg], {}, 1);
   const shop = registeredController();
   http.onEnvelope("TaxesListbyUserTypeId", [subscriptionTaxJson("t1", "20")], {}, 1);
-  await shop.subscribetaxesListByUserType();
+  await shop.references.subscribetaxesListByUserType();
   page = new BuyPackageStore(0, shop, new Date(2024, 10, 15, 14, 5, 9));
   await page.packageDetails();
   await page.purchase();
