@@ -2,18 +2,7 @@
 // add-to-cart control of a dish card and the bag that opens the cart. The cart's screens are opened
 // by route name.
 
-export { isRefunded, paymentSafeText, refundedText, type TakenCharge } from "./data/after_charge";
 export { Bill, type BillAmounts, type CartAmounts } from "./data/bill";
-export {
-  type CardCharge,
-  cardPaymentLogFields,
-  createCardIntent,
-  newPaymentKey,
-  type PlaceholderCard,
-  presentCardSheet,
-  readFirstCharge,
-  savePaymentLog,
-} from "./data/card_payment";
 export {
   type CartEntry,
   type CartKey,

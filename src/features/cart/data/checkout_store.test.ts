@@ -5,8 +5,9 @@ import { registry } from "../../../core/registry";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import type { CardSheetRequest, CardSheetResult } from "../../../platform/payments";
+import { formOf, intentForm } from "../../../test/card_fixtures";
 import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
-import { json, type SentRequest, text } from "../../../test/fake_http";
+import { json, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
 import type { CategoryController } from "../../catalogue";
 import { GetAddressListModel, ProfileController } from "../../profile";
@@ -42,7 +43,6 @@ async function sheet(action: "Pay" | "Cancel"): Promise<CardSheetRequest> {
 
 const bodies = (match: string) => http.requestsTo(match).map((r) => r.json as Record<string, unknown>);
 const orderData = () => bodies("CreateOrder").map((b) => b.order_data as Record<string, string>);
-const form = (r: SentRequest) => Object.fromEntries(new URLSearchParams(String(r.body)));
 
 /** A shopping controller with its checkout attached, as the cart's screens attach it. */
 function attached<C extends Parameters<typeof checkoutOf>[0]>(controller: C): C {
@@ -102,12 +102,7 @@ describe("the checkout", () => {
     const request = await sheet("Cancel");
     expect(await paying).toEqual({ kind: "paymentFailed" });
     const [sent] = http.requestsTo("/stripe/v1/payment_intents");
-    expect(form(sent)).toEqual({
-      amount: "3060",
-      currency: "GBP",
-      "payment_method_types[]": "card",
-      setup_future_usage: "off_session",
-    });
+    expect(formOf(sent)).toEqual(intentForm(3060));
     expect(sent.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(sent.headers["Idempotency-Key"]).toMatch(/.{8,}/);
     expect(request).toMatchObject({ clientSecret: "pi_1_secret_x", amount: 3060, merchantDisplayName: "Duvadazer" });
@@ -172,7 +167,7 @@ describe("the checkout", () => {
       controller.delivery.deliveryMode,
       controller.coupon.isCouponApplied,
     ]).toEqual([0, 0, 0]);
-    expect([controller.checkout.invoiceNumber, controller.checkout.paidNotPlaced]).toEqual(["", null]);
+    expect([controller.checkout.invoiceNumber, controller.checkout.card.taken]).toEqual(["", null]);
   });
 
   it("logs the payment with its 24 keys in order and never writes the token to the log", async () => {
@@ -186,7 +181,7 @@ describe("the checkout", () => {
       object: "list",
       data: [{ id: "ch_1", amount: 3060, created: 1767225600, balance_transaction: null }],
     };
-    await controller.checkout.saveTransactionLogDataBase(3060, 1767225600, "ch_1", null, answer);
+    await controller.checkout.card.saveTransactionLogDataBase(3060, 1767225600, "ch_1", null, answer);
     const [body] = bodies("makeOrderPayment");
     expect(Object.keys(body)).toEqual([
       "session_token",
@@ -238,7 +233,7 @@ describe("the checkout", () => {
     http.on("/stripe/v1/charges", json({ error: { message: "The processor is unavailable" } }, 503), 1);
     expect(await payByCard()).toEqual({ kind: "notPlaced", paidBy: "card", placement: null });
     expect(toastState.current?.text).toBe("Order err: Transaction details error The processor is unavailable");
-    expect(controller.checkout.paidForThisCart).toBe(true);
+    expect(controller.checkout.card.takenForThis).toBe(true);
     expect(controller.carts.count("oneOff")).toBe(3);
 
     http.on("/stripe/v1/charges", charges);
@@ -259,7 +254,7 @@ describe("the checkout", () => {
     ],
   ])("after a charge, %s of the payment log places nothing and says the payment was taken", async (_, reply, toast) => {
     http.on("makeOrderPayment", reply);
-    expect(await controller.checkout.saveTransactionLogDataBase(3060, 1, "ch_1", "txn_1", {})).toEqual({
+    expect(await controller.checkout.card.saveTransactionLogDataBase(3060, 1, "ch_1", "txn_1", {})).toEqual({
       kind: "notPlaced",
       paidBy: "card",
       placement: null,
@@ -298,7 +293,7 @@ describe("the checkout", () => {
       const first = await payByCard();
       expect(first.kind).toBe("notPlaced");
       expect([controller.carts.count("oneOff"), controller.coupon.isCouponApplied]).toEqual([3, 1]);
-      expect(controller.checkout.paidForThisCart).toBe(true);
+      expect(controller.checkout.card.takenForThis).toBe(true);
 
       http.on("CreateOrder", orderAnswer("O1"));
       const again = await controller.checkout.payByCard(controller.bill.oneOff.grandTotal);
@@ -308,7 +303,7 @@ describe("the checkout", () => {
       // The retry names the same checkout, so an order the first call made is answered, not made again.
       const keys = http.requestsTo("CreateOrder").map((r) => r.headers["Idempotency-Key"]);
       expect(keys[1]).toBe(keys[0]);
-      expect([controller.carts.count("oneOff"), controller.checkout.paidNotPlaced]).toEqual([0, null]);
+      expect([controller.carts.count("oneOff"), controller.checkout.card.taken]).toEqual([0, null]);
     },
   );
 
@@ -330,16 +325,16 @@ describe("the checkout", () => {
     expect(toastState.current?.text).toBe(
       "Your earlier payment was refunded to your card, as no order took it up within 30 minutes. Tap Place Your Order again to pay afresh.",
     );
-    expect(controller.checkout.paidNotPlaced).toBeNull();
+    expect(controller.checkout.card.taken).toBeNull();
     expect(http.requestsTo("makeOrderPayment")).toHaveLength(1);
   });
 
   it("refuses without an address, and without a session, before anything is sent", async () => {
     registry.find(ProfileController, "profile").selectedAddress = null;
-    expect(await controller.checkout.createPaymentIntent("30.60")).toBeNull();
+    expect(await controller.checkout.card.createPaymentIntent("30.60")).toBeNull();
     expect(toastState.current?.text).toBe("Order err: Address is null");
     await Prefs.remove(PrefKeys.sessionToken);
-    expect(await controller.checkout.createPaymentIntent("30.60")).toBeNull();
+    expect(await controller.checkout.card.createPaymentIntent("30.60")).toBeNull();
     expect(toastState.current?.text).toBe("Order err: Session token null");
     expect(http.sent).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { apiCall, decodeEnvelope, type Envelope, errorText, jsonHeaders } from "../../../core/api_call";
 import {
   addCalendarDays,
@@ -10,29 +10,17 @@ import {
 } from "../../../core/extensions";
 import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
-import { fixed2, isNumberText, type Pence, parsePence } from "../../../core/money";
+import { fixed2, isNumberText, type Pence } from "../../../core/money";
 import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
 import type { DeliveryStore } from "../../delivery";
+import { CardPayment, type KeptAt, logText, newPaymentKey, type PlaceholderCard } from "../../payments";
 import { type GetAddressListModel, ProfileController } from "../../profile";
-import { isRefunded, refundedText, type TakenCharge } from "./after_charge";
 import type { Bill, BillAmounts } from "./bill";
-import {
-  type CardCharge,
-  cardPaymentLogFields,
-  createCardIntent,
-  logText,
-  newPaymentKey,
-  type PlaceholderCard,
-  presentCardSheet,
-  readFirstCharge,
-  savePaymentLog,
-} from "./card_payment";
 import { type CartKey, type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
 import type { CouponStore } from "./coupon_store";
-import { mapNotation } from "./map_notation";
 import type { OrderLine } from "./order_line";
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
@@ -104,6 +92,15 @@ export type CheckoutOutcome =
 /** A card charge that no order took up: the carts stay, and placing again goes on from it. */
 const notPlacedByCard: CheckoutOutcome = { kind: "notPlaced", paidBy: "card", placement: null };
 
+/** What the customer is told when a balance paid for some orders of a checkout and not others. */
+export const ORDER_KEPT_TEXT =
+  "Your cart is kept: tap Place Your Order again to complete your order. An order placed already is neither placed nor paid for twice.";
+
+/** The toast of a card charge that no order took up, by the step that failed. */
+function keptText(at: KeptAt, text: string): string {
+  return at === "logFailed" ? `Payment Done, ${text}, Please kindly contact customer care.` : text;
+}
+
 /** Where the checkout stands before it pays. */
 export type Readiness = "ready" | "stopped" | "chooseDelivery";
 
@@ -165,9 +162,11 @@ export const checkoutOf = (shop: AttachesCheckout): CheckoutStore =>
  * outcome for the screen to show; nothing here opens a screen.
  */
 export class CheckoutStore {
-  /** The last payment intent as decoded, and its id. */
-  paymentIntentData: Record<string, unknown> | null = null;
-  paymentIntentId = "";
+  /**
+   * The card payment of the orders. A charge it keeps, taken while the orders were not all placed,
+   * pays for the same carts when they are placed again, instead of a second payment.
+   */
+  readonly card: CardPayment<{ logId: string; detailId: string }, CheckoutOutcome>;
   /** The invoice number that the first order of a checkout returned; the later orders send it. */
   invoiceNumber = "";
   /** "1" when the orders are paid from a subscription balance, "" for a card payment. */
@@ -176,31 +175,34 @@ export class CheckoutStore {
   subscriptionId = "";
   /** A checkout is running: "Place Your Order" waits for it. */
   isPlacing = false;
-  /**
-   * A card payment that was taken while its orders were not all placed. Placing the same cart again
-   * goes on from the charge instead of paying a second time.
-   */
-  paidNotPlaced: TakenCharge | null = null;
 
   /** One key per checkout, so that a retried request never makes a second intent or order. */
   private checkout: { key: string; signature: string } | null = null;
 
   constructor(private readonly shop: CheckoutStores) {
-    makeObservable(this, {
-      paymentIntentId: observable,
-      isPlacing: observable,
-      paidNotPlaced: observableRef,
-      setPlacing: action,
+    this.card = new CardPayment({
+      prefix: "Order",
+      payAgain: { button: "Place Your Order", what: "order" },
+      placeholderCard: ORDER_PLACEHOLDER_CARD,
+      intentKey: () => this.checkoutKey(),
+      signature: () => this.signature(),
+      logFields: () => this.paymentLogFields(),
+      logsBody: true,
+      readLog: (envelope) => {
+        const data = requireData(envelope);
+        return { logId: trim(data.transcation_logs_id), detailId: trim(data.payment_detail_id) };
+      },
+      complete: ({ logId, detailId }) => this.createMultiOrder(logId, detailId, this.paymentModeId, "card"),
+      kept: (at, text) => {
+        showToast(keptText(at, text));
+        return notPlacedByCard;
+      },
     });
+    makeObservable(this, { isPlacing: observable, setPlacing: action });
   }
 
   setPlacing(placing: boolean): void {
     this.isPlacing = placing;
-  }
-
-  /** The customer chose to pay for another cart although an earlier payment has no orders yet. */
-  forgetPaid(): void {
-    runInAction(() => (this.paidNotPlaced = null));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -226,11 +228,6 @@ export class CheckoutStore {
     const signature = this.signature();
     if (!this.checkout || this.checkout.signature !== signature) this.checkout = { key: newPaymentKey(), signature };
     return this.checkout.key;
-  }
-
-  /** Whether a card payment was taken for the carts as they stand, with its orders not placed. */
-  get paidForThisCart(): boolean {
-    return this.paidNotPlaced !== null && this.paidNotPlaced.signature === this.signature();
   }
 
   /**
@@ -357,65 +354,7 @@ export class CheckoutStore {
       this.useSubscription = "";
       this.subscriptionId = "0";
     });
-    const paid = this.paidNotPlaced;
-    if (paid && paid.signature === this.signature()) {
-      return withLoading(() => this.getTransactionDetails(paid.intentId));
-    }
-    return this.makePayment(fixed2(amount));
-  }
-
-  /**
-   * The card payment of an amount with two decimals: the intent, the sheet, and after its success
-   * the charge read back, the payment log and the orders.
-   */
-  async makePayment(amountText: string): Promise<CheckoutOutcome> {
-    const intent = await withLoading(() => this.createPaymentIntent(amountText));
-    runInAction(() => (this.paymentIntentData = intent));
-    if (!intent) return { kind: "stopped" };
-    const sheet = await presentCardSheet(intent, this.selectedAddress());
-    if (sheet === "stopped") return { kind: "stopped" };
-    if (sheet === "failed") return { kind: "paymentFailed" };
-    const pence = parsePence(amountText) ?? 0;
-    runInAction(() => (this.paidNotPlaced = { intentId: this.paymentIntentId, pence, signature: this.signature() }));
-    return withLoading(() => this.getTransactionDetails(this.paymentIntentId));
-  }
-
-  /** Creates the payment intent; null after a failure, which a toast names. */
-  async createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
-    const created = await createCardIntent("Order", amountText, this.selectedAddress(), () => this.checkoutKey());
-    if (!created) return null;
-    runInAction(() => (this.paymentIntentId = created.id));
-    return created.intent;
-  }
-
-  /**
-   * Reads the intent's first charge back and logs the payment. The card has been charged: every
-   * failure from here on says so, never "Payment Failed".
-   */
-  async getTransactionDetails(intentId: string): Promise<CheckoutOutcome> {
-    let charge: CardCharge;
-    let answer: Record<string, unknown>;
-    try {
-      ({ charge, answer } = await readFirstCharge(intentId));
-    } catch (error) {
-      const text = `Order err: Transaction details error ${errorText(error)}`;
-      log(text);
-      showToast(text);
-      return notPlacedByCard;
-    }
-    if (isRefunded(charge)) {
-      // Given back by the server: this charge pays for nothing now, and the cart is paid afresh.
-      runInAction(() => (this.paidNotPlaced = null));
-      showToast(refundedText("Place Your Order", "order"));
-      return { kind: "stopped" };
-    }
-    return this.saveTransactionLogDataBase(
-      charge.amount,
-      charge.created,
-      charge.id,
-      charge.balance_transaction,
-      answer,
-    );
+    return this.card.pay(fixed2(amount));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -431,54 +370,15 @@ export class CheckoutStore {
     return [...this.shop.carts.cartItems.values()].map((entry) => entry.quantity).join("_");
   }
 
-  /** The payment log's body: 24 texts in their order. */
-  paymentLogBody(
-    amount: unknown,
-    created: unknown,
-    chargeId: unknown,
-    balanceTransaction: unknown,
-    answer: unknown,
-  ): Record<string, string> {
+  /** What an order's payment log adds to the card payment's twenty keys: the cart, the coupon, the delivery. */
+  private paymentLogFields(): Record<string, string> {
     const { coupon, delivery } = this.shop;
     return {
-      ...cardPaymentLogFields(
-        this.selectedAddress(),
-        ORDER_PLACEHOLDER_CARD,
-        { amount, created, id: chargeId, balance_transaction: balanceTransaction },
-        answer,
-      ),
       food_item_ids: this.getfoodId(),
       quantity: this.getfoodqty(),
       coupon_id: trim(coupon.couponCode),
       delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(delivery.deliveryDate, delivery.deliveryTime)),
     };
-  }
-
-  /** Records the card payment on the backend and, once it is recorded, places the orders. */
-  async saveTransactionLogDataBase(
-    amount: unknown,
-    created: unknown,
-    chargeId: unknown,
-    balanceTransaction: unknown,
-    answer: unknown,
-  ): Promise<CheckoutOutcome> {
-    const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
-    const { session_token: _, ...shown } = body;
-    log("body ", mapNotation(shown));
-    const logged = await savePaymentLog("Order", body, (envelope) => {
-      const data = requireData(envelope);
-      return { logId: trim(data.transcation_logs_id), detailId: trim(data.payment_detail_id) };
-    });
-    if ("refused" in logged) {
-      showToast(logged.refused);
-      return notPlacedByCard;
-    }
-    if ("failed" in logged) {
-      showToast(`Payment Done, ${logged.failed}, Please kindly contact customer care.`);
-      return notPlacedByCard;
-    }
-    const { logId, detailId } = logged.saved;
-    return this.createMultiOrder(logId, detailId, this.paymentModeId, "card");
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -649,9 +549,9 @@ export class CheckoutStore {
     if (orders.some((o) => o.orderId === "")) return { kind: "notPlaced", paidBy, placement };
     runInAction(() => {
       carts.clearAll();
-      this.paidNotPlaced = null;
       this.checkout = null;
     });
+    this.card.forgetTaken();
     // A coupon that went into the placed orders is used up.
     coupon.resetCouponCode();
     delivery.resetAfterOrder();

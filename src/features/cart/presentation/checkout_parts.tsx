@@ -12,8 +12,8 @@ import { showAlertDialog } from "../../../core/widget/dialog";
 import type { CategoryController } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
 import type { SubscripitionDetails } from "../../packages";
+import { CHARGE_KEPT_MINUTES } from "../../payments";
 import { ProfileController } from "../../profile";
-import { CHARGE_KEPT_MINUTES } from "../data/after_charge";
 import type { BillAmounts } from "../data/bill";
 import type { CheckoutOutcome, Readiness } from "../data/checkout_store";
 import { checkoutOf } from "../data/checkout_store";
@@ -255,10 +255,10 @@ export async function placeOrder(
       await showOutcome(await checkout.payFromBalance(choice.selectedSubscriptionId, choice.balance, total));
       return;
     }
-    const paid = checkout.paidNotPlaced;
-    if (paid && !checkout.paidForThisCart) {
+    const paid = checkout.card.taken;
+    if (paid && !checkout.card.takenForThis) {
       if (!(await confirmSecondPayment(paid.pence))) return;
-      checkout.forgetPaid();
+      checkout.card.forgetTaken();
     }
     await showOutcome(await checkout.payByCard(total));
   } catch (error) {
