@@ -1,5 +1,4 @@
 import type { Controller } from "../../../core/registry";
-import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import type { Bill, CartsStore, CheckoutStore, CheckoutStores, CouponStore } from "../../cart";
 import type { DeliveryStore } from "../../delivery";
 import { CatalogueStore } from "./catalogue_store";
@@ -14,25 +13,25 @@ export interface ShoppingStores {
   bill: Bill;
 }
 
-let makeStores: ((references: ReferenceListsStore) => ShoppingStores) | null = null;
+/** How app/ makes the stores of each shopping controller, and what it keeps of one that closed. */
+export interface ShoppingComposition {
+  /**
+   * The stores of a new controller; with `keepShopping`, holding what the customer chose to buy in
+   * the controller that closed last, when app/ kept it for this one.
+   */
+  stores(references: ReferenceListsStore, options: { keepShopping: boolean }): ShoppingStores;
+  /** A controller closed, with its stores. */
+  closed(stores: ShoppingStores): void;
+}
 
-/** What a customer chose to buy: the carts with their lines, the coupon and the delivery choice. */
-type Shopping = Pick<ShoppingStores, "delivery" | "carts" | "coupon">;
+let composition: ShoppingComposition | null = null;
 
 /**
- * The shopping of the controller that closed last, in the session it belonged to. Only the next
- * controller may take it: it is gone with the next one made, whether that takes it or not.
+ * Gives the composition of the cart's and the delivery's stores. `app/` provides it at start-up:
+ * those features build on the catalogue, so the catalogue cannot import their code itself.
  */
-let closedShopping: { session: string; shopping: Shopping } | null = null;
-
-const sessionToken = () => Prefs.getString(PrefKeys.sessionToken);
-
-/**
- * Gives the maker of the cart's and the delivery's stores. `app/` provides it at start-up: those
- * features build on the catalogue, so the catalogue cannot import their code itself.
- */
-export function provideShoppingStores(make: (references: ReferenceListsStore) => ShoppingStores): void {
-  makeStores = make;
+export function provideShoppingStores(composed: ShoppingComposition): void {
+  composition = composed;
 }
 
 /**
@@ -54,26 +53,18 @@ export class CategoryController implements Controller {
 
   /**
    * `takeOverShopping`: the new shell that the address list opens in place of the old one keeps
-   * what the customer chose to buy. The carts, their lines, the coupon and the delivery choice of
-   * the controller that closed with the old shell pass to this one, when it closed in the same
-   * session; the catalogue loads afresh all the same, for the address that may have changed.
+   * what the customer chose to buy (app/ decides what it kept); the catalogue loads afresh all the
+   * same, for the address that may have changed.
    */
   constructor(options: { takeOverShopping?: boolean } = {}) {
-    if (!makeStores) throw new Error("The shopping stores are not provided: app/ provides them at start-up.");
-    const stores = makeStores(this.references);
+    if (!composition) throw new Error("The shopping stores are not provided: app/ provides them at start-up.");
+    const stores = composition.stores(this.references, { keepShopping: options.takeOverShopping ?? false });
     this.delivery = stores.delivery;
     this.carts = stores.carts;
     this.coupon = stores.coupon;
     this.bill = stores.bill;
     this.catalogue = new CatalogueStore(this.delivery);
     this.filters = this.catalogue.filters;
-    const closed = closedShopping;
-    closedShopping = null;
-    if (options.takeOverShopping && closed && closed.session === sessionToken()) {
-      this.delivery.takeOver(closed.shopping.delivery);
-      this.carts.takeOver(closed.shopping.carts);
-      this.coupon.takeOver(closed.shopping.coupon);
-    }
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -95,10 +86,7 @@ export class CategoryController implements Controller {
   }
 
   onClose(): void {
-    const session = sessionToken();
-    closedShopping = session
-      ? { session, shopping: { delivery: this.delivery, carts: this.carts, coupon: this.coupon } }
-      : null;
+    composition?.closed({ delivery: this.delivery, carts: this.carts, coupon: this.coupon, bill: this.bill });
   }
 
   // ---------------------------------------------------------------------------------------------
