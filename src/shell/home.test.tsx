@@ -121,7 +121,7 @@ describe("the shell", () => {
     await Prefs.setString(PrefKeys.sessionToken, "tok-1");
     http.onEnvelope("getAddressList", [address("a1")]);
     render(<NavigatorView />);
-    // The shell is not the app's first route, so its controllers close with it.
+    // As after start-up, the shell takes the splash screen's place.
     await act(async () => void navigator.push(<div />, { name: "/SplashScreen" }));
     await act(async () => void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false })));
     const first = registry.find(CategoryController, "category");
