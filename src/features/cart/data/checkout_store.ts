@@ -157,9 +157,9 @@ export const checkoutOf = (shop: AttachesCheckout): CheckoutStore =>
   shop.attachCheckout((context) => new CheckoutStore(context));
 
 /**
- * The checkout of the carts: the card payment through the processor's relay and its payment sheet,
- * the payment log, and the orders of every delivery day or filled slot. Each step answers an
- * outcome for the screen to show; nothing here opens a screen.
+ * The checkout of the carts: the checks before paying, the payment from a balance or by card (the
+ * card payment that the package purchase uses too), and the orders of every delivery day or filled
+ * slot. Each step answers an outcome for the screen to show; nothing here opens a screen.
  */
 export class CheckoutStore {
   /**

@@ -38,7 +38,7 @@ export function provideShoppingStores(composed: ShoppingComposition): void {
  * The one shopping controller of the shell, composed of focused stores: the catalogue that the
  * customer browses and its filters, the reference lists (taxes, order types, payment modes), the
  * delivery choice, the seven carts with their order lines, the coupon, the bill and the checkout
- * (card payment, payment log, orders). Screens find it under the tag "category" and read and change
+ * (the orders and their payment). Screens find it under the tag "category" and read and change
  * the store that holds what they need.
  */
 export class CategoryController implements Controller {
@@ -93,7 +93,7 @@ export class CategoryController implements Controller {
   // The checkout
 
   /**
-   * The checkout (card payment, payment log, orders). Its code comes with the cart's screens, which
+   * The checkout (the orders and their payment). Its code comes with the cart's screens, which
    * attach it to the controller when they first show; it then lives as long as the controller.
    */
   get checkout(): CheckoutStore {
