@@ -99,7 +99,7 @@ describe("a late unauthorised answer", () => {
     http.onEnvelope("CountryListAll", []);
     http.onEnvelope("GetUniqueKey", { unique_key: "KEY2" });
     http.onEnvelope("customerlogin2", [{ fc_session_token: "tok-2", is_address_available: "1" }]);
-    const controller = registry.put(new RegisterController());
+    const controller = registry.put(new RegisterController(), { permanent: true });
     controller.authPasswordController.setText("demo1234");
     expect(await controller.userLogin(null, LoginType.mobile)).toEqual({ addressAvailable: true });
     void navigator.replaceAll(createElement(Shell));

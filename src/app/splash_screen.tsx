@@ -18,7 +18,8 @@ const countryShortNames = z.array(z.object({ short_name: z.string() }));
 
 /** Shows the logo while the process-wide controllers and services start, then opens the shell. */
 export const SplashScreen = screen("SplashScreen", function SplashScreen() {
-  const controller = useController(RegisterController, () => new RegisterController());
+  // The sign-in's and the account's controllers live as long as the process.
+  const controller = useController(RegisterController, () => new RegisterController(), { permanent: true });
   const [notifications] = useState(() => new LocalNotificationService());
   const mounted = useRef(true);
 
@@ -50,7 +51,7 @@ export const SplashScreen = screen("SplashScreen", function SplashScreen() {
       void notifications.foregroundMessage().catch((error) => log(errorText(error)));
       void notifications.initLocalNotification().catch((error) => log(errorText(error)));
       await getAllCountryData();
-      const profile = registry.put(new ProfileController(), { tag: "profile" });
+      const profile = registry.put(new ProfileController(), { tag: "profile", permanent: true });
       await profile.startupAddressLoad();
       await shellCode;
       void navigator.replaceAllNamed("/HomeView", { reloadHomeData: false });

@@ -121,7 +121,6 @@ function routeNameOf(element: ReactElement): string {
 export class Navigator {
   stack: Route[] = [];
   private nextKey = 1;
-  private firstKey: string | null = null;
 
   constructor() {
     makeObservable<Navigator, "removeRoutes">(this, {
@@ -145,10 +144,6 @@ export class Navigator {
 
   get top(): Route | undefined {
     return this.stack[this.stack.length - 1];
-  }
-
-  isFirstRoute(key: string): boolean {
-    return key === this.firstKey;
   }
 
   /** Opens a route on top; completes with its result when it leaves the stack. */
@@ -229,15 +224,13 @@ export class Navigator {
     return true;
   }
 
-  /** Empties the stack (tests only). */
+  /** Empties the stack: every route leaves, with the controllers it owns. */
   reset(): void {
     action(() => this.removeRoutes(this.stack.splice(0, this.stack.length)))();
-    this.firstKey = null;
   }
 
   private makeRoute(element: ReactElement, options: RouteOptions, settle: (r: unknown) => void): Route {
     const key = `r${this.nextKey++}`;
-    if (this.firstKey === null) this.firstKey = key;
     return {
       key,
       name: options.name ?? routeNameOf(element),
@@ -251,17 +244,13 @@ export class Navigator {
 
   private removeRoutes(removed: Route[], result?: unknown): void {
     for (const route of removed) {
-      if (!this.isFirstRoute(route.key)) registry.routeRemoved(route.key);
+      registry.routeRemoved(route.key);
       route.settle(result);
     }
   }
 }
 
 export const navigator = new Navigator();
-registry.routes = {
-  topKey: () => navigator.top?.key ?? null,
-  isFirstRoute: (key) => navigator.isFirstRoute(key),
-};
 
 const RouteContext = createContext<Route | null>(null);
 

@@ -1,7 +1,7 @@
 /**
- * The app-wide controller registry: controllers by type and tag. A controller belongs to the route
- * that was on top when it was first put and is closed and dropped when that route leaves the stack,
- * unless it was put as permanent (or by the app's first route, which lives as long as the process).
+ * The app-wide controller registry: controllers by type and tag. Whoever puts a controller names its
+ * owner: a route, whose leaving the stack closes and drops it, or the process. Which screen happens
+ * to be on top plays no part.
  */
 
 export interface Controller {
@@ -20,12 +20,12 @@ interface Entry {
   owner: string | null;
 }
 
-export interface PutOptions {
-  tag?: string;
-  permanent?: boolean;
-  /** The route that owns the controller; by default the route on top. */
-  owner?: string | null;
-}
+/** Who owns a controller: the key of the route it is closed with, or the process. */
+export type PutOptions = { tag?: string } & (
+  | { permanent: true; owner?: undefined }
+  /** The owning route's key; null for the process. */
+  | { owner: string | null; permanent?: undefined }
+);
 
 export class ControllerNotFound extends Error {
   constructor(typeName: string, tag?: string) {
@@ -37,20 +37,18 @@ const keyOf = (type: object, tag?: string) => `${(type as { name?: string }).nam
 
 export class Registry {
   private entries = new Map<string, Entry & { type: object }>();
-  /** Answers the key of the route on top, and whether a key is the app's first route. */
-  routes: { topKey(): string | null; isFirstRoute(key: string): boolean } = {
-    topKey: () => null,
-    isFirstRoute: () => true,
-  };
 
-  /** Registers `instance`; when its type and tag are taken, returns the held instance instead. */
-  put<T extends object>(instance: T, options: PutOptions = {}): T {
+  /**
+   * Registers `instance` for its owner; when its type and tag are taken, returns the held instance
+   * instead, which keeps its own owner.
+   */
+  put<T extends object>(instance: T, options: PutOptions): T {
     const type = instance.constructor;
     const key = keyOf(type, options.tag) + this.typeIdentity(type);
     const held = this.entries.get(key);
     if (held) return held.instance as T;
-    const ownerKey = options.permanent ? null : options.owner !== undefined ? options.owner : this.routes.topKey();
-    const owner = ownerKey !== null && this.routes.isFirstRoute(ownerKey) ? null : ownerKey;
+    const owner = options.permanent ? null : options.owner;
+    if (owner === undefined) throw new Error("A controller is put with its owner: a route's key, or the process.");
     this.entries.set(key, { instance, owner, type });
     (instance as Controller).onInit?.();
     return instance;
@@ -73,8 +71,17 @@ export class Registry {
 
   /** Closes and drops every controller that the route owned. */
   routeRemoved(routeKey: string): void {
+    this.close((entry) => entry.owner === routeKey);
+  }
+
+  /** Closes and drops every controller, the process's own too: the process ends. */
+  closeAll(): void {
+    this.close(() => true);
+  }
+
+  private close(owned: (entry: Entry) => boolean): void {
     for (const [key, entry] of [...this.entries]) {
-      if (entry.owner !== routeKey) continue;
+      if (!owned(entry)) continue;
       this.entries.delete(key);
       try {
         (entry.instance as Controller).onClose?.();
@@ -82,11 +89,6 @@ export class Registry {
         console.error("A controller failed to close:", error);
       }
     }
-  }
-
-  /** Drops everything without closing it (tests only). */
-  reset(): void {
-    this.entries.clear();
   }
 
   // Two classes may share a name after minification; their identity keeps them apart.

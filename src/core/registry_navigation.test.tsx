@@ -22,13 +22,15 @@ const B = screen("B", () => null);
 const C = screen("C", () => null);
 
 describe("registry", () => {
+  const topKey = () => navigator.top!.key;
+
   it("returns the held instance for a taken type and tag, running the start hook once", () => {
     void navigator.push(createElement(A));
-    const first = registry.put(new Counter(), { tag: "x" });
-    const second = registry.put(new Counter(), { tag: "x" });
+    const first = registry.put(new Counter(), { tag: "x", owner: topKey() });
+    const second = registry.put(new Counter(), { tag: "x", owner: topKey() });
     expect(second).toBe(first);
     expect(first.inits).toBe(1);
-    expect(registry.put(new Counter(), { tag: "y" })).not.toBe(first);
+    expect(registry.put(new Counter(), { tag: "y", owner: topKey() })).not.toBe(first);
   });
 
   it("throws a clear error for a controller that is not held", () => {
@@ -36,34 +38,54 @@ describe("registry", () => {
     expect(() => registry.find(Other, "nope")).toThrow(/Other with the tag "nope"/);
   });
 
-  it("closes and drops controllers with the route that first registered them", async () => {
+  it("refuses a controller put without its owner", () => {
+    expect(() => registry.put(new Counter(), { tag: "z" } as never)).toThrow(/with its owner/);
+    expect(registry.isRegistered(Counter, "z")).toBe(false);
+  });
+
+  it("closes and drops controllers with the route that owns them, whichever route is on top", async () => {
     void navigator.push(createElement(A));
+    const below = navigator.top!.key;
     const top = navigator.push(createElement(B));
-    const owned = registry.put(new Counter(), { tag: "b" });
+    const owned = registry.put(new Counter(), { tag: "b", owner: topKey() });
+    const ownedBelow = registry.put(new Counter(), { tag: "a", owner: below });
     const permanent = registry.put(new Counter(), { tag: "p", permanent: true });
     navigator.pop();
     await top;
     expect(owned.closes).toBe(1);
     expect(registry.isRegistered(Counter, "b")).toBe(false);
-    expect(permanent.closes).toBe(0);
+    expect([ownedBelow.closes, permanent.closes]).toEqual([0, 0]);
     expect(registry.find(Counter, "p")).toBe(permanent);
+    void navigator.replaceAll(createElement(C));
+    expect(ownedBelow.closes).toBe(1);
   });
 
-  it("never closes what the app's first route registered", () => {
+  it("never closes what the process owns; the app's first route owns only what it is given", () => {
     void navigator.push(createElement(A));
-    const forLife = registry.put(new Counter(), { tag: "life" });
+    const forLife = registry.put(new Counter(), { tag: "life", permanent: true });
+    const firstRoutes = registry.put(new Counter(), { tag: "first", owner: topKey() });
     void navigator.replaceAll(createElement(B));
     expect(forLife.closes).toBe(0);
     expect(registry.find(Counter, "life")).toBe(forLife);
+    expect(firstRoutes.closes).toBe(1);
   });
 
   it("closes a shell's controllers when a new stack replaces it", () => {
     void navigator.push(createElement(A));
     void navigator.replaceAll(createElement(B));
-    const shellOwned = registry.put(new Counter(), { tag: "category" });
+    const shellOwned = registry.put(new Counter(), { tag: "category", owner: topKey() });
     void navigator.replaceAll(createElement(C));
     expect(shellOwned.closes).toBe(1);
     expect(registry.maybeFind(Counter, "category")).toBeUndefined();
+  });
+
+  it("closes everything, the process's own too, when the process ends", () => {
+    void navigator.push(createElement(A));
+    const forLife = registry.put(new Counter(), { tag: "life", permanent: true });
+    const routes = registry.put(new Counter(), { tag: "route", owner: topKey() });
+    registry.closeAll();
+    expect([forLife.closes, routes.closes]).toEqual([1, 1]);
+    expect(registry.maybeFind(Counter, "life")).toBeUndefined();
   });
 });
 

@@ -1,19 +1,25 @@
 import { useState } from "react";
 import { useRoute } from "./navigation";
-import { type ControllerType, type PutOptions, registry } from "./registry";
+import { type ControllerType, registry } from "./registry";
 
 /**
- * Registers a controller for the calling screen, owned by the screen's own route, once per mount;
- * when its type and tag are held already, the held instance is used and `make` is not called.
+ * Registers a controller for the calling screen once per mount, owned by the screen's own route
+ * (or, `permanent`, by the process); when its type and tag are held already, the held instance is
+ * used and `make` is not called.
  */
 export function useController<T extends object>(
   type: ControllerType<T>,
   make: () => T,
-  options: Omit<PutOptions, "owner"> = {},
+  options: { tag?: string; permanent?: boolean } = {},
 ): T {
   const route = useRoute();
   const [instance] = useState(
-    () => registry.maybeFind(type, options.tag) ?? registry.put(make(), { ...options, owner: route?.key ?? null }),
+    () =>
+      registry.maybeFind(type, options.tag) ??
+      registry.put(
+        make(),
+        options.permanent ? { tag: options.tag, permanent: true } : { tag: options.tag, owner: route?.key ?? null },
+      ),
   );
   return instance;
 }

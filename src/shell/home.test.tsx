@@ -121,13 +121,13 @@ describe("the shell", () => {
     await Prefs.setString(PrefKeys.sessionToken, "tok-1");
     http.onEnvelope("getAddressList", [address("a1")]);
     render(<NavigatorView />);
-    // The shell is not the app's first route, so its controllers close with it.
+    // As after start-up, the shell takes the splash screen's place.
     await act(async () => void navigator.push(<div />, { name: "/SplashScreen" }));
     await act(async () => void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false })));
     const first = registry.find(CategoryController, "category");
     await vi.waitFor(() => expect(registry.find(ProfileController, "profile").selectedAddress).not.toBeNull());
-    first.itemTaxPercentage = "20";
-    first.addProducts(dish("A"));
+    first.references.itemTaxPercentage = "20";
+    first.carts.add("oneOff", dish("A"));
 
     await act(async () => void navigator.pushNamed("/YourAddress", { isFirstAddress: false }));
     // Its code loads on first use.
@@ -136,12 +136,12 @@ describe("the shell", () => {
     await vi.waitFor(() => expect(registry.find(CategoryController, "category")).not.toBe(first));
     const second = registry.find(CategoryController, "category");
     expect(routeNames()).toEqual(["/HomeView"]);
-    expect([...second.cartItems.keys()].map((d) => d.generalInfo.foodItemId)).toEqual(["A"]);
-    expect(second.cartOrderList).toHaveLength(1);
+    expect([...second.carts.cartItems.keys()]).toEqual(["A"]);
+    expect(second.carts.cartOrderList).toHaveLength(1);
 
     // Any other new shell starts with empty carts.
     await act(async () => void navigator.replaceAll(createElement(HomeView, { reloadHomeData: false })));
     await vi.waitFor(() => expect(registry.find(CategoryController, "category")).not.toBe(second));
-    expect(registry.find(CategoryController, "category").cartItems.size).toBe(0);
+    expect(registry.find(CategoryController, "category").carts.cartItems.size).toBe(0);
   }, 10_000);
 });

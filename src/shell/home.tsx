@@ -74,7 +74,7 @@ export const HomeView = screen(
         // late answer of it can clear what the sign-in screen stores meanwhile.
         if (!sessionHeld) return;
         if (!startup) await profile.getCustomerAddress();
-        await category.getCountryOfOrigin();
+        await category.catalogue.getCountryOfOrigin();
         if (!profile.selectedAddress) {
           if (navigator.currentRoute !== "/Login") {
             await navigator.pushNamed("/YourAddress", { isFirstAddress: true });
@@ -94,7 +94,7 @@ export const HomeView = screen(
     useBackGuard(confirmExit);
 
     const onCartTap = () => {
-      if (category.deliveryMode === 1) void navigator.pushNamed("/RecurringScreen", { showBackButton: true });
+      if (category.delivery.deliveryMode === 1) void navigator.pushNamed("/RecurringScreen", { showBackButton: true });
       else nav.changeTabIndex(2);
     };
 

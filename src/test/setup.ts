@@ -1,17 +1,11 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
+import { beginProcess, endProcess } from "../app/process";
 import { registerRoutes } from "../app/routes";
 import { wireSessionFlows } from "../app/session_flows";
 import { composeShopping } from "../app/shopping";
-import { MyHttpOverrides } from "../core/http";
 import { setupIonic } from "../core/ionic";
-import { clearLogLines } from "../core/log";
-import { navigator } from "../core/navigation";
-import { registry } from "../core/registry";
-import { Prefs } from "../core/shared_prefs/prefs";
-import { snackBar } from "../core/snack_bar";
-import { toastState } from "../core/toast";
-import { configurePlatform, localServices } from "../platform";
+import { localServices } from "../platform";
 import { MemoryStore } from "../platform/store";
 import { FakeHttp } from "./fake_http";
 
@@ -34,23 +28,16 @@ export let http = new FakeHttp();
 /** The preference store behind `Prefs` in the running test. */
 export let store = new MemoryStore();
 
+// Each test is a process of its own: a fresh HTTP client and preference store, and at its end
+// every route, controller and message it left goes.
 beforeEach(async () => {
   http = new FakeHttp();
-  MyHttpOverrides.install(() => http);
   store = new MemoryStore();
-  configurePlatform(localServices({ store }));
-  Prefs.chooseBackend(store);
-  await Prefs.init();
-  navigator.reset();
-  registry.reset();
-  snackBar.closeAll();
-  toastState.dismiss();
-  clearLogLines();
+  await beginProcess({ http: () => http, services: localServices({ store }) });
 });
 
 afterEach(() => {
   // Without vitest's globals the testing library does not unmount by itself.
   cleanup();
-  navigator.reset();
-  registry.reset();
+  endProcess();
 });

@@ -2,22 +2,14 @@
 // add-to-cart control of a dish card and the bag that opens the cart. The cart's screens are opened
 // by route name.
 
-export { isRefunded, paymentSafeText, refundedText, type TakenCharge } from "./data/after_charge";
 export { Bill, type BillAmounts, type CartAmounts } from "./data/bill";
 export {
-  type CardCharge,
-  cardPaymentLogFields,
-  createCardIntent,
-  newPaymentKey,
-  type PlaceholderCard,
-  presentCardSheet,
-  readFirstCharge,
-  savePaymentLog,
-} from "./data/card_payment";
-export {
+  type CartEntry,
   type CartKey,
   type CartMap,
   CartsStore,
+  COUPON_REMOVED,
+  type CouponRule,
   isSlotKey,
   ONE_OFF,
   PLAN_IN_PROGRESS,
@@ -25,9 +17,9 @@ export {
   type SlotKey,
 } from "./data/carts_store";
 export type {
-  CheckoutContext,
   CheckoutOutcome,
   CheckoutStore,
+  CheckoutStores,
   PlacedOrder,
   Placement,
 } from "./data/checkout_store";

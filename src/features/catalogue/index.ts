@@ -3,7 +3,12 @@
 // catalogue's screens are opened by route name, never exported here, and the controller takes the
 // cart's and the delivery's stores from `provideShoppingStores` (app/ wires it) instead of importing
 // them, so that no import cycle can arise.
-export { CategoryController, provideShoppingStores, type ShoppingStores } from "./data/category_controller";
+export {
+  CategoryController,
+  provideShoppingStores,
+  type ShoppingComposition,
+  type ShoppingStores,
+} from "./data/category_controller";
 export type { CountryOfOriginModel } from "./model/catalogue_lists";
 export {
   ChefAvailability,

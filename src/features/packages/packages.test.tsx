@@ -102,7 +102,7 @@ describe("the purchase page", () => {
 
   it("bills the price with the package's VAT and ends the package by its validity", async () => {
     http.onEnvelope(TAXES, [subscriptionTaxJson("t0", "5"), subscriptionTaxJson("t1", "20")]);
-    await shop.subscribetaxesListByUserType();
+    await shop.references.subscribetaxesListByUserType();
     const page = await purchasePage(0);
     await page.purchase();
     expect(page.isPurchase).toBe(true);
@@ -113,7 +113,7 @@ describe("the purchase page", () => {
   it("waits for the subscription tax rows instead of charging no VAT", async () => {
     http.onEnvelope(TAXES, [subscriptionTaxJson("t1", "20")]);
     const page = await purchasePage(0);
-    expect(shop.taxList).toHaveLength(0);
+    expect(shop.references.taxList).toHaveLength(0);
     await page.purchase();
     expect(page.amounts?.duePence).toBe(9600);
     expect(page.isPurchase).toBe(true);
@@ -129,7 +129,7 @@ describe("the purchase page", () => {
 
   it("charges no tax for a tax id the rows lack", async () => {
     http.onEnvelope(TAXES, [subscriptionTaxJson("other", "20")]);
-    await shop.subscribetaxesListByUserType();
+    await shop.references.subscribetaxesListByUserType();
     const page = await purchasePage(1);
     await page.purchase();
     expect(page.amounts).toMatchObject({ pricePence: 4500, taxPence: 0, duePence: 4500 });
@@ -147,7 +147,7 @@ describe("the purchase page", () => {
   it("shows the offer, then the dates and the bill", async () => {
     await Prefs.setString("session_token", "tok-1");
     http.onEnvelope(TAXES, [subscriptionTaxJson("t1", "20")]);
-    await shop.subscribetaxesListByUserType();
+    await shop.references.subscribetaxesListByUserType();
     http.onEnvelope(LIST, PACKAGES);
     render(<NavigatorView />);
     await act(async () => void navigator.pushNamed("/BuyPackageScreen", undefined, { args: [0] }));

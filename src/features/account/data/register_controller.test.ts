@@ -33,7 +33,7 @@ class FakePhoneAuth implements PhoneAuth {
 let phone: FakePhoneAuth;
 
 function makeController(): RegisterController {
-  return registry.put(new RegisterController());
+  return registry.put(new RegisterController(), { permanent: true });
 }
 
 const signInAnswer = (record: Record<string, unknown> = {}) =>

@@ -419,4 +419,4 @@ export class RegisterController implements Controller {
 
 /** The process's one instance: the first use registers it, later uses find the held one. */
 export const registerController = (): RegisterController =>
-  registry.maybeFind(RegisterController) ?? registry.put(new RegisterController());
+  registry.maybeFind(RegisterController) ?? registry.put(new RegisterController(), { permanent: true });

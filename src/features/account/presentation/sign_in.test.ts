@@ -25,14 +25,14 @@ describe("signInAndOpen", () => {
   ])("with is_address_available as %s leaves only %s", async (_name, flag, route) => {
     http.on(LOGIN, envelope([{ fc_session_token: "tok-1", is_address_available: flag }], { msg: "Welcome back" }));
     void navigator.pushNamed("/Login");
-    await signInAndOpen(registry.put(new RegisterController()), null, LoginType.mobile);
+    await signInAndOpen(registry.put(new RegisterController(), { permanent: true }), null, LoginType.mobile);
     expect(routeNames()).toEqual([route]);
   });
 
   it("stays on the sign-in screen when the sign-in is refused", async () => {
     http.on(LOGIN, json({ success_flag: "0", msg: "Incorrect mobile number or password", data: [] }));
     void navigator.pushNamed("/Login");
-    await signInAndOpen(registry.put(new RegisterController()), null, LoginType.mobile);
+    await signInAndOpen(registry.put(new RegisterController(), { permanent: true }), null, LoginType.mobile);
     expect(routeNames()).toEqual(["/Login"]);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { decimalText } from "../../../core/money";
+import { decimalText, toPence } from "../../../core/money";
 import { dish, registeredController } from "../../../test/catalogue_fixtures";
 import type { CategoryController } from "../../catalogue";
 
@@ -28,11 +28,11 @@ describe("the one-off bill, in pence", () => {
   });
   const fill = (lines: [DishPrices, number][], options: { rate?: string; coupon?: string; days?: number } = {}) => {
     lines.forEach(([prices, quantity], i) => {
-      for (let q = 0; q < quantity; q++) controller.addProducts(priced(`D${i}`, prices));
+      for (let q = 0; q < quantity; q++) controller.carts.add("oneOff", priced(`D${i}`, prices));
     });
-    controller.taxPercentage = options.rate ?? "";
-    controller.couponAmount = options.coupon ?? "";
-    controller.deliveryDays = options.days ?? 1;
+    controller.references.taxPercentage = options.rate ?? "";
+    controller.coupon.couponAmount = options.coupon ?? "";
+    controller.delivery.setDeliveryDays(options.days ?? 1);
     return controller.bill.oneOff;
   };
 
@@ -96,35 +96,35 @@ describe("the one-off bill, in pence", () => {
     expect(bill.delivery).toBe(500);
   });
 
-  it("takes the whole coupon off each day's order, and shows the one-day figures by their names", () => {
+  it("takes the whole coupon off each day's order, and shows the one-day figures", () => {
     fill([[{ mrp: "10", fixed: "1", delivery: "3" }, 2]], { rate: "10", coupon: "5", days: 3 });
-    expect([controller._cartItemTotal, controller._getTotalDiscount, controller._totalDeliveryCharge2]).toEqual([
-      2000, 200, 300,
-    ]);
-    expect([controller._getTotalTax, controller._getGrandTotalAmount]).toEqual([130, 1730]);
-    expect([controller.getTotalTax, controller.getGrandTotalAmount, controller.getCouponCodePrice]).toEqual([
+    const day = controller.bill.oneOffDay;
+    expect([toPence(day.subTotal), toPence(day.discount), toPence(day.delivery)]).toEqual([2000, 200, 300]);
+    expect([controller.bill.oneOffDayOrder.tax, controller.bill.oneOffDayOrder.grandTotal]).toEqual([130, 1730]);
+    expect([controller.bill.oneOff.tax, controller.bill.oneOff.grandTotal, controller.bill.couponPence]).toEqual([
       490, 6290, 500,
     ]);
   });
 
   it("prices an empty cart at 0 and fails, naming the field, on a price that is no number", () => {
     expect(controller.bill.oneOff.grandTotal).toBe(0);
-    controller.cartItems.set(priced("bad", { mrp: "ten" }), 1);
+    // The cart takes it: only the base price and the discount must be numbers to add a dish.
+    controller.carts.add("oneOff", dish("bad", { mrp_price: "ten" }));
     expect(() => controller.bill.oneOff).toThrow('Invalid double: mrp_price "ten"');
   });
 
   it("prices a slot's order without the coupon", () => {
-    controller.deliveryMode = 1;
+    controller.delivery.setDeliveryMode(1);
     controller.carts.add("slot2day2", priced("A", { mrp: "20", percent: "10", delivery: "3" }));
-    controller.taxPercentage = "10";
-    controller.couponAmount = "5";
+    controller.references.taxPercentage = "10";
+    controller.coupon.couponAmount = "5";
     expect(controller.bill.slotOrder("slot2day2")).toMatchObject({ coupon: 0, tax: 180, grandTotal: 2280 });
     expect(controller.bill.slotOrder("slot1day1").grandTotal).toBe(0);
     expect(decimalText(controller.bill.recurringCouponBase)).toBe("18.0");
   });
 
   it("charges a recurring day's two slots each with their own chefs' highest charge", () => {
-    controller.deliveryMode = 1;
+    controller.delivery.setDeliveryMode(1);
     controller.carts.add("slot2day2", priced("A", { mrp: "5", delivery: "2.5" }));
     controller.carts.add("slot2day2", priced("B", { mrp: "5", delivery: "3" }));
     expect(controller.bill.dayDeliveryCharge(2)).toBe(300);

@@ -37,7 +37,7 @@ export interface BillAmounts {
 
 /** A cart's dishes with the prices the bills read. */
 export function cartEntries(cart: CartMap): CartEntry[] {
-  return [...cart].map(([dish, quantity]) => {
+  return [...cart.values()].map(({ dish, quantity }) => {
     const info = dish.generalInfo;
     return {
       prices: {
@@ -57,13 +57,13 @@ export function amountsOf(cart: CartMap): CartAmounts {
   return cartAmounts(cartEntries(cart));
 }
 
-/** What the bills read of the shopping state. */
+/** What the bills read of the other shopping stores. */
 export interface BillContext {
   readonly carts: CartsStore;
-  readonly deliveryDays: number;
-  /** The tax rate of the totals, per cent as text; a text that is no number counts as 0. */
-  readonly taxPercentage: string;
-  readonly couponAmount: string;
+  readonly delivery: { readonly deliveryMode: number; readonly deliveryDays: number };
+  /** `taxPercentage`: the tax rate of the totals, per cent as text; a text that is no number counts as 0. */
+  readonly references: { readonly taxPercentage: string };
+  readonly coupon: { readonly couponAmount: string };
 }
 
 /**
@@ -75,12 +75,12 @@ export class Bill {
   constructor(private readonly shop: BillContext) {}
 
   get rate(): Decimal {
-    return lenientDecimal(this.shop.taxPercentage);
+    return lenientDecimal(this.shop.references.taxPercentage);
   }
 
   /** The applied coupon's amount; 0 when it is empty, no number or below 0. */
   get coupon(): Decimal {
-    const amount = lenientDecimal(this.shop.couponAmount);
+    const amount = lenientDecimal(this.shop.coupon.couponAmount);
     return amount.units < 0n ? ZERO : amount;
   }
 
@@ -96,7 +96,7 @@ export class Bill {
 
   /** The whole one-off order, exactly: `deliveryDays` deliveries, the coupon once. */
   get oneOffExact(): ExactBill {
-    return billOf(this.oneOffDay, this.shop.deliveryDays, this.coupon, this.rate);
+    return billOf(this.oneOffDay, this.shop.delivery.deliveryDays, this.coupon, this.rate);
   }
 
   /** The whole one-off order in pence. */
@@ -111,7 +111,7 @@ export class Bill {
 
   /** What a coupon's condition is tested on: the dishes less their discounts, over every day. */
   get oneOffCouponBase(): Decimal {
-    return times(netOf(this.oneOffDay), wholeDecimal(this.shop.deliveryDays));
+    return times(netOf(this.oneOffDay), wholeDecimal(this.shop.delivery.deliveryDays));
   }
 
   /** A slot's own order, exactly: its dishes, no coupon. */
@@ -138,5 +138,10 @@ export class Bill {
   /** The recurring plan's dishes less their discounts, over the six slots: what a coupon is tested on. */
   get recurringCouponBase(): Decimal {
     return netOf(this.planTotals);
+  }
+
+  /** What a coupon's condition is tested on, exactly: the one-off cart's, or in recurring mode the plan's. */
+  get couponBase(): Decimal {
+    return this.shop.delivery.deliveryMode === 0 ? this.oneOffCouponBase : this.recurringCouponBase;
   }
 }

@@ -15,7 +15,7 @@ describe("the app's bills of the shared carts", () => {
   });
 
   const fill = (c: BillCase) => {
-    controller.itemTaxPercentage = c.rate;
+    controller.references.itemTaxPercentage = c.rate;
     c.lines.forEach(({ dish: d, quantity }, i) => {
       const food = dish(`D${i}`, {
         base_price: d.price,
@@ -25,11 +25,11 @@ describe("the app's bills of the shared carts", () => {
         delivery_charges: d.delivery,
         fellow_chef_id: CHEF_IDS[d.chef],
       });
-      for (let q = 0; q < quantity; q++) controller.addProducts(food);
+      for (let q = 0; q < quantity; q++) controller.carts.add("oneOff", food);
     });
-    controller.taxPercentage = c.rate;
-    controller.couponAmount = c.coupon;
-    controller.deliveryDays = c.days;
+    controller.references.taxPercentage = c.rate;
+    controller.coupon.couponAmount = c.coupon;
+    controller.delivery.setDeliveryDays(c.days);
   };
 
   it.each(HAND_CASES.map((c) => [c.name, c] as const))("works out %s as by hand", (_, c) => {
@@ -49,9 +49,9 @@ describe("the app's bills of the shared carts", () => {
     });
     // The bill shown and paid, each day's order request, the coupon check's amount, the lines.
     expect(pick(controller.bill.oneOff)).toEqual(expected.whole);
-    expect(controller.getGrandTotalAmount).toBe(expected.whole.grandTotal);
+    expect(controller.bill.oneOff.grandTotal).toBe(expected.whole.grandTotal);
     expect(pick(controller.bill.oneOffDayOrder)).toEqual(expected.day);
-    expect(decimalText(controller.couponBase())).toBe(expected.couponBase);
-    expect(controller.cartOrderList.map((l) => l.discount_amount)).toEqual(expected.lineDiscounts);
+    expect(decimalText(controller.bill.couponBase)).toBe(expected.couponBase);
+    expect(controller.carts.cartOrderList.map((l) => l.discount_amount)).toEqual(expected.lineDiscounts);
   });
 });

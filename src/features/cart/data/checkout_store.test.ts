@@ -5,8 +5,9 @@ import { registry } from "../../../core/registry";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import type { CardSheetRequest, CardSheetResult } from "../../../platform/payments";
+import { formOf, intentForm } from "../../../test/card_fixtures";
 import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
-import { json, type SentRequest, text } from "../../../test/fake_http";
+import { json, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
 import type { CategoryController } from "../../catalogue";
 import { GetAddressListModel, ProfileController } from "../../profile";
@@ -42,7 +43,6 @@ async function sheet(action: "Pay" | "Cancel"): Promise<CardSheetRequest> {
 
 const bodies = (match: string) => http.requestsTo(match).map((r) => r.json as Record<string, unknown>);
 const orderData = () => bodies("CreateOrder").map((b) => b.order_data as Record<string, string>);
-const form = (r: SentRequest) => Object.fromEntries(new URLSearchParams(String(r.body)));
 
 /** A shopping controller with its checkout attached, as the cart's screens attach it. */
 function attached<C extends Parameters<typeof checkoutOf>[0]>(controller: C): C {
@@ -66,10 +66,10 @@ describe("the checkout", () => {
     withSelectedAddress();
     controller = attached(registeredController());
     await Prefs.setString(PrefKeys.sessionToken, TOKEN);
-    controller.taxPercentage = "20";
-    controller.itemTaxPercentage = "20";
+    controller.references.taxPercentage = "20";
+    controller.references.itemTaxPercentage = "20";
     controller.references.taxId = "T1";
-    controller.setDelivery(new Date(2030, 0, 7), { hour: 13, minute: 30 }, 1);
+    controller.delivery.setDelivery(new Date(2030, 0, 7), { hour: 13, minute: 30 }, 1);
     // The bill's case: 28.00 less 3.00, a coupon of 2.00, VAT 20 %, delivery 3.00: 30.60.
     const a = dish("A", {
       mrp_price: "10",
@@ -78,44 +78,42 @@ describe("the checkout", () => {
       discount_amount: "0.5",
       delivery_charges: "2",
     });
-    controller.addProducts(a);
-    controller.addProducts(a);
-    controller.addProducts(dish("B", { mrp_price: "8", base_price: "8", discount_amount: "1", delivery_charges: "3" }));
-    controller.isCouponApplied = 1;
-    controller.couponCode = "SAVE2";
-    controller.couponAmount = "2.00";
+    controller.carts.add("oneOff", a);
+    controller.carts.add("oneOff", a);
+    controller.carts.add(
+      "oneOff",
+      dish("B", { mrp_price: "8", base_price: "8", discount_amount: "1", delivery_charges: "3" }),
+    );
+    controller.coupon.isCouponApplied = 1;
+    controller.coupon.couponCode = "SAVE2";
+    controller.coupon.couponAmount = "2.00";
   });
   afterEach(() => vi.useRealTimers());
 
   const payByCard = async (then: "Pay" | "Cancel" = "Pay"): Promise<CheckoutOutcome> => {
-    const paying = controller.checkout.payByCard(controller.getGrandTotalAmount);
+    const paying = controller.checkout.payByCard(controller.bill.oneOff.grandTotal);
     await sheet(then);
     return paying;
   };
 
   it("charges the amount to pay in whole pence through the relay, naming the customer by the session", async () => {
     http.on("/stripe/v1/payment_intents", intent(3060));
-    const paying = controller.checkout.payByCard(controller.getGrandTotalAmount);
+    const paying = controller.checkout.payByCard(controller.bill.oneOff.grandTotal);
     const request = await sheet("Cancel");
     expect(await paying).toEqual({ kind: "paymentFailed" });
     const [sent] = http.requestsTo("/stripe/v1/payment_intents");
-    expect(form(sent)).toEqual({
-      amount: "3060",
-      currency: "GBP",
-      "payment_method_types[]": "card",
-      setup_future_usage: "off_session",
-    });
+    expect(formOf(sent)).toEqual(intentForm(3060));
     expect(sent.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(sent.headers["Idempotency-Key"]).toMatch(/.{8,}/);
     expect(request).toMatchObject({ clientSecret: "pi_1_secret_x", amount: 3060, merchantDisplayName: "Duvadazer" });
     expect(request.billing).toMatchObject({ name: "Asha", email: "asha@example.com" });
     // Cancelled: nothing read back, nothing logged, the cart as it was.
     expect(http.requestsTo("charges")).toHaveLength(0);
-    expect(controller.cartItemLength).toBe(3);
+    expect(controller.carts.count("oneOff")).toBe(3);
   });
 
   it("reads the charge once, logs it once and places one order per day, chaining the invoice", async () => {
-    controller.deliveryDays = 3;
+    controller.delivery.setDeliveryDays(3);
     http.on("/stripe/v1/payment_intents", intent(9180));
     http.on("/__standin/stripe/payment_intents/confirm", json({ id: "pi_1", status: "succeeded" }));
     http.on("/stripe/v1/charges", charges);
@@ -164,8 +162,12 @@ describe("the checkout", () => {
     if (outcome.kind !== "placed") return;
     expect(outcome.placement.orders.map((o) => o.orderId)).toEqual(["O1", "O2", "O3"]);
     // Afterwards: every cart empty, normal delivery afresh, the used coupon gone, nothing owed.
-    expect([controller.cartItemLength, controller.deliveryMode, controller.isCouponApplied]).toEqual([0, 0, 0]);
-    expect([controller.invoiceNumber, controller.checkout.paidNotPlaced]).toEqual(["", null]);
+    expect([
+      controller.carts.count("oneOff"),
+      controller.delivery.deliveryMode,
+      controller.coupon.isCouponApplied,
+    ]).toEqual([0, 0, 0]);
+    expect([controller.checkout.invoiceNumber, controller.checkout.card.taken]).toEqual(["", null]);
   });
 
   it("logs the payment with its 24 keys in order and never writes the token to the log", async () => {
@@ -179,7 +181,7 @@ describe("the checkout", () => {
       object: "list",
       data: [{ id: "ch_1", amount: 3060, created: 1767225600, balance_transaction: null }],
     };
-    await controller.saveTransactionLogDataBase(3060, 1767225600, "ch_1", null, answer);
+    await controller.checkout.card.saveTransactionLogDataBase(3060, 1767225600, "ch_1", null, answer);
     const [body] = bodies("makeOrderPayment");
     expect(Object.keys(body)).toEqual([
       "session_token",
@@ -231,13 +233,13 @@ describe("the checkout", () => {
     http.on("/stripe/v1/charges", json({ error: { message: "The processor is unavailable" } }, 503), 1);
     expect(await payByCard()).toEqual({ kind: "notPlaced", paidBy: "card", placement: null });
     expect(toastState.current?.text).toBe("Order err: Transaction details error The processor is unavailable");
-    expect(controller.checkout.paidForThisCart).toBe(true);
-    expect(controller.cartItemLength).toBe(3);
+    expect(controller.checkout.card.takenForThis).toBe(true);
+    expect(controller.carts.count("oneOff")).toBe(3);
 
     http.on("/stripe/v1/charges", charges);
     http.on("makeOrderPayment", envelope({ transcation_logs_id: "L1", payment_detail_id: "P1" }));
     http.on("CreateOrder", orderAnswer("O1"));
-    const again = await controller.checkout.payByCard(controller.getGrandTotalAmount);
+    const again = await controller.checkout.payByCard(controller.bill.oneOff.grandTotal);
     expect(again.kind).toBe("placed");
     expect(http.requestsTo("/stripe/v1/payment_intents")).toHaveLength(1);
     expect(navigator.stack.some((r) => r.name === "/CardSheet")).toBe(false);
@@ -252,7 +254,7 @@ describe("the checkout", () => {
     ],
   ])("after a charge, %s of the payment log places nothing and says the payment was taken", async (_, reply, toast) => {
     http.on("makeOrderPayment", reply);
-    expect(await controller.saveTransactionLogDataBase(3060, 1, "ch_1", "txn_1", {})).toEqual({
+    expect(await controller.checkout.card.saveTransactionLogDataBase(3060, 1, "ch_1", "txn_1", {})).toEqual({
       kind: "notPlaced",
       paidBy: "card",
       placement: null,
@@ -262,14 +264,18 @@ describe("the checkout", () => {
   });
 
   it("keeps every order id, names a failed day as not placed, and keeps the carts and the coupon for the next try", async () => {
-    controller.deliveryDays = 2;
+    controller.delivery.setDeliveryDays(2);
     http.on("CreateOrder", envelope({}, "0"), 1);
     http.on("CreateOrder", orderAnswer("O2"), 1);
-    const outcome = await controller.createMultiOrder("L1", "P1", "M1");
+    const outcome = await controller.checkout.createMultiOrder("L1", "P1", "M1");
     expect(toastState.current?.text).toBe("Payment done, Order Failed, Please Kindly contact customer care.");
     expect(outcome.kind === "notPlaced" && outcome.placement?.orders.map((o) => o.orderId)).toEqual(["", "O2"]);
-    expect([controller.cartItemLength, controller.deliveryDays, controller.isCouponApplied]).toEqual([3, 2, 1]);
-    expect(controller.invoiceNumber).toBe("");
+    expect([
+      controller.carts.count("oneOff"),
+      controller.delivery.deliveryDays,
+      controller.coupon.isCouponApplied,
+    ]).toEqual([3, 2, 1]);
+    expect(controller.checkout.invoiceNumber).toBe("");
   });
 
   it.each([
@@ -286,18 +292,18 @@ describe("the checkout", () => {
       http.on("CreateOrder", failure, 1);
       const first = await payByCard();
       expect(first.kind).toBe("notPlaced");
-      expect([controller.cartItemLength, controller.isCouponApplied]).toEqual([3, 1]);
-      expect(controller.checkout.paidForThisCart).toBe(true);
+      expect([controller.carts.count("oneOff"), controller.coupon.isCouponApplied]).toEqual([3, 1]);
+      expect(controller.checkout.card.takenForThis).toBe(true);
 
       http.on("CreateOrder", orderAnswer("O1"));
-      const again = await controller.checkout.payByCard(controller.getGrandTotalAmount);
+      const again = await controller.checkout.payByCard(controller.bill.oneOff.grandTotal);
       expect(again.kind === "placed" && again.placement.orders.map((o) => o.orderId)).toEqual(["O1"]);
       expect(http.requestsTo("/stripe/v1/payment_intents")).toHaveLength(1);
       expect(navigator.stack.some((r) => r.name === "/CardSheet")).toBe(false);
       // The retry names the same checkout, so an order the first call made is answered, not made again.
       const keys = http.requestsTo("CreateOrder").map((r) => r.headers["Idempotency-Key"]);
       expect(keys[1]).toBe(keys[0]);
-      expect([controller.cartItemLength, controller.checkout.paidNotPlaced]).toEqual([0, null]);
+      expect([controller.carts.count("oneOff"), controller.checkout.card.taken]).toEqual([0, null]);
     },
   );
 
@@ -315,33 +321,33 @@ describe("the checkout", () => {
         data: [{ id: "ch_1", amount: 3060, amount_refunded: 3060, created: 1, balance_transaction: "t" }],
       }),
     );
-    expect(await controller.checkout.payByCard(controller.getGrandTotalAmount)).toEqual({ kind: "stopped" });
+    expect(await controller.checkout.payByCard(controller.bill.oneOff.grandTotal)).toEqual({ kind: "stopped" });
     expect(toastState.current?.text).toBe(
       "Your earlier payment was refunded to your card, as no order took it up within 30 minutes. Tap Place Your Order again to pay afresh.",
     );
-    expect(controller.checkout.paidNotPlaced).toBeNull();
+    expect(controller.checkout.card.taken).toBeNull();
     expect(http.requestsTo("makeOrderPayment")).toHaveLength(1);
   });
 
   it("refuses without an address, and without a session, before anything is sent", async () => {
     registry.find(ProfileController, "profile").selectedAddress = null;
-    expect(await controller.createPaymentIntent("30.60")).toBeNull();
+    expect(await controller.checkout.card.createPaymentIntent("30.60")).toBeNull();
     expect(toastState.current?.text).toBe("Order err: Address is null");
     await Prefs.remove(PrefKeys.sessionToken);
-    expect(await controller.createPaymentIntent("30.60")).toBeNull();
+    expect(await controller.checkout.card.createPaymentIntent("30.60")).toBeNull();
     expect(toastState.current?.text).toBe("Order err: Session token null");
     expect(http.sent).toHaveLength(0);
   });
 
   it("pays from a balance that covers the order, and refuses one that does not", async () => {
-    const total = controller.getGrandTotalAmount;
+    const total = controller.bill.oneOff.grandTotal;
     expect(await controller.checkout.payFromBalance("S1", total - 1, total)).toEqual({ kind: "stopped" });
     expect(toastState.current?.text).toBe("Low Balance, Please select another subscription");
     expect(http.sent).toHaveLength(0);
     http.on("CreateOrder", new TypeError("Failed to fetch"), 1);
     const failed = await controller.checkout.payFromBalance("S1", total, total);
     expect(failed).toMatchObject({ kind: "notPlaced", paidBy: "balance" });
-    expect(controller.cartItemLength).toBe(3);
+    expect(controller.carts.count("oneOff")).toBe(3);
     http.on("CreateOrder", orderAnswer("O1"));
     const outcome = await controller.checkout.payFromBalance("S1", total, total);
     expect(outcome.kind === "placed" && outcome.placement.paidBy).toBe("balance");
@@ -362,16 +368,16 @@ describe("a recurring plan's orders", () => {
     withSelectedAddress();
     const controller = attached(registeredController());
     await Prefs.setString(PrefKeys.sessionToken, TOKEN);
-    controller.deliveryMode = 1;
-    controller.recurringStartDate = new Date(2030, 11, 30);
-    controller.setDelivery(new Date(2030, 11, 30), { hour: 12, minute: 0 }, 3);
+    controller.delivery.setDeliveryMode(1);
+    controller.delivery.setRecurringStartDate(new Date(2030, 11, 30));
+    controller.delivery.setDelivery(new Date(2030, 11, 30), { hour: 12, minute: 0 }, 3);
     controller.carts.add("slot1day1", dish("A"));
     controller.carts.add("slot2day2", dish("B"));
     controller.carts.add("slot1day3", dish("C"));
     http.on("CreateOrder", orderAnswer("R1", "INV-9"), 1);
     http.on("CreateOrder", orderAnswer("R4", "INV-OTHER"), 1);
     http.on("CreateOrder", orderAnswer("R5", "INV-OTHER"), 1);
-    const outcome = await controller.createMultiOrder("S1", "", "M1");
+    const outcome = await controller.checkout.createMultiOrder("S1", "", "M1");
     expect(orderData().map((o) => [o.delivery_date_time, o.invoice_number, o.order_type_id])).toEqual([
       ["2030-12-30 12:00:00", "", "952220563136"],
       ["2030-12-31 18:00:00", "INV-9", "952220563136"],
@@ -387,11 +393,11 @@ describe("a recurring plan's orders", () => {
       ["slot2day2", "R4"],
       ["slot1day3", "R5"],
     ]);
-    expect([controller.deliveryMode, controller.currentSlotKey, controller.carts.allSlotCartsEmpty]).toEqual([
-      0,
-      "slot1day1",
-      true,
-    ]);
+    expect([
+      controller.delivery.deliveryMode,
+      controller.carts.currentSlotKey,
+      controller.carts.allSlotCartsEmpty,
+    ]).toEqual([0, "slot1day1", true]);
   });
 });
 
@@ -409,9 +415,9 @@ describe("the checks before paying", () => {
     withSelectedAddress();
     controller = attached(registeredController());
     controller.references.orderTypeList = {} as never;
-    controller.taxPercentage = "20";
-    controller.addProducts(dish("A"));
-    controller.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 3);
+    controller.references.taxPercentage = "20";
+    controller.carts.add("oneOff", dish("A"));
+    controller.delivery.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 3);
   });
 
   it("asks about every day and stops with the last failing day's toast", async () => {
@@ -427,7 +433,7 @@ describe("the checks before paying", () => {
     ["less than two hours ahead", new Date(2030, 0, 7), { hour: 11, minute: 59 }],
     ["on a past day", new Date(2030, 0, 6), { hour: 18, minute: 0 }],
   ])("sends the customer back to the delivery time %s", async (_, date, time) => {
-    controller.setDelivery(date, time, 1);
+    controller.delivery.setDelivery(date, time, 1);
     expect(await controller.checkout.prepareOneOff(now)).toBe("chooseDelivery");
     expect(toastState.current?.text).toBe("You can select order time after 2 hours from now");
     expect(http.sent).toHaveLength(0);
@@ -445,23 +451,23 @@ describe("the checks before paying", () => {
     ])("%s: %s", async (_, accepted, moment, now, readiness) => {
       http.on("GetRecipeAvailability", verdict());
       const time = { hour: moment.getHours(), minute: moment.getMinutes() };
-      controller.setDelivery(moment, time, 1);
+      controller.delivery.setDelivery(moment, time, 1);
       controller.delivery.acceptDelivery(moment, time, accepted);
       expect(await controller.checkout.prepareOneOff(now)).toBe(readiness);
       expect(http.requestsTo("GetRecipeAvailability")).toHaveLength(readiness === "ready" ? 1 : 0);
     });
 
     it("gives no grace to a time changed since it was accepted", async () => {
-      controller.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 1);
+      controller.delivery.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 1);
       controller.delivery.acceptDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, at(7, 10, 0));
-      controller.setDeliveryTime({ hour: 12, minute: 5 });
+      controller.delivery.setDeliveryTime({ hour: 12, minute: 5 });
       expect(await controller.checkout.prepareOneOff(at(7, 10, 6))).toBe("chooseDelivery");
       expect(toastState.current?.text).toBe("You can select order time after 2 hours from now");
     });
   });
 
   it("loads the tax rate again when it is missing, and stops without it", async () => {
-    controller.taxPercentage = "";
+    controller.references.taxPercentage = "";
     http.on("TaxesListbyUserTypeId", json({ success_flag: "0", msg: "", data: [] }, 500), 1);
     expect(await controller.checkout.prepareOneOff(now)).toBe("stopped");
     expect(toastState.current?.text).toBe(
@@ -470,12 +476,12 @@ describe("the checks before paying", () => {
     http.on("TaxesListbyUserTypeId", envelope([{ taxes_id: "T1", rate: "20" }]), 1);
     http.on("GetRecipeAvailability", verdict());
     expect(await controller.checkout.prepareOneOff(now)).toBe("ready");
-    expect(controller.taxPercentage).toBe("20");
+    expect(controller.references.taxPercentage).toBe("20");
   });
 
   it("checks an applied coupon again against the cart as it stands", async () => {
-    controller.isCouponApplied = 1;
-    controller.couponCodeController.setText("BIG5");
+    controller.coupon.isCouponApplied = 1;
+    controller.coupon.couponCodeController.setText("BIG5");
     http.on("GetRecipeAvailability", verdict());
     http.on(
       "verifyCoupon",
@@ -489,7 +495,7 @@ describe("the checks before paying", () => {
       }),
     );
     expect(await controller.checkout.prepareOneOff(now)).toBe("stopped");
-    expect(controller.isCouponApplied).toBe(0);
+    expect(controller.coupon.isCouponApplied).toBe(0);
     expect(toastState.current?.text).toMatch(/^Please add more items in the cart worth £ /);
   });
 });
@@ -513,10 +519,10 @@ describe("the recurring checks before paying", () => {
     withSelectedAddress();
     controller = attached(registeredController());
     controller.references.orderTypeList = {} as never;
-    controller.taxPercentage = "20";
-    controller.deliveryMode = 1;
-    controller.recurringStartDate = new Date(2030, 0, 7);
-    controller.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 3);
+    controller.references.taxPercentage = "20";
+    controller.delivery.setDeliveryMode(1);
+    controller.delivery.setRecurringStartDate(new Date(2030, 0, 7));
+    controller.delivery.setDelivery(new Date(2030, 0, 7), { hour: 12, minute: 0 }, 3);
     controller.carts.add("slot2day1", dish("A"));
     controller.carts.add("slot2day1", dish("B"));
     controller.carts.add("slot1day3", dish("C"));

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { apiCall, decodeEnvelope, type Envelope, errorText, jsonHeaders } from "../../../core/api_call";
 import {
   addCalendarDays,
@@ -10,27 +10,17 @@ import {
 } from "../../../core/extensions";
 import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
-import { fixed2, isNumberText, type Pence, parsePence } from "../../../core/money";
+import { fixed2, isNumberText, type Pence } from "../../../core/money";
 import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
+import type { DeliveryStore } from "../../delivery";
+import { CardPayment, type KeptAt, logText, newPaymentKey, type PlaceholderCard } from "../../payments";
 import { type GetAddressListModel, ProfileController } from "../../profile";
-import { isRefunded, refundedText, type TakenCharge } from "./after_charge";
-import type { Bill, BillAmounts, BillContext } from "./bill";
-import {
-  type CardCharge,
-  cardPaymentLogFields,
-  createCardIntent,
-  logText,
-  newPaymentKey,
-  type PlaceholderCard,
-  presentCardSheet,
-  readFirstCharge,
-  savePaymentLog,
-} from "./card_payment";
+import type { Bill, BillAmounts } from "./bill";
 import { type CartKey, type CartsStore, SLOT_KEYS, type SlotKey } from "./carts_store";
-import { mapNotation } from "./map_notation";
+import type { CouponStore } from "./coupon_store";
 import type { OrderLine } from "./order_line";
 
 const TWO_HOURS_MS = 2 * 60 * 60 * 1000;
@@ -40,33 +30,31 @@ export const FALLBACK_PAYMENT_MODE_ID = "973413145363";
 export const ORDER_TYPE_NORMAL = "995220522744";
 export const ORDER_TYPE_RECURRING = "952220563136";
 
-/** What the checkout reads and changes of the shopping state. */
-export interface CheckoutContext extends BillContext {
+/** What the checkout reads and changes of the shopping stores. */
+export interface CheckoutStores {
   readonly carts: CartsStore;
   readonly bill: Bill;
-  readonly deliveryMode: number;
-  readonly deliveryDate: Date;
-  readonly deliveryTime: TimeOfDay;
-  readonly couponCode: string;
-  readonly isCouponApplied: number;
-  readonly taxId: string;
-  readonly userTypeId: string;
-  readonly selectedPaymentMode: { payment_mode_id: string } | null;
-  readonly orderTypeList: unknown;
-  getOrderTypeList(): Promise<void>;
-  getTaxesList(): Promise<void>;
-  taxesListByUserType(): Promise<void>;
-  validateRecipe(
-    date: Date,
-    foodItemIds: string[],
-    time: TimeOfDay,
-  ): Promise<{ invalidFoodItemIds: string[]; invalidFoodItemIdsByLocation: string[] } | null>;
-  couponCodeApplied(): Promise<boolean>;
-  resetCouponCode(): void;
-  /** After an order: normal delivery at the default moment from now. */
-  resetDeliveryAfterOrder(): void;
-  /** Where the two hours before the delivery count from: a recent acceptance of it, else `now`. */
-  twoHoursCountFrom(now: Date): Date;
+  readonly coupon: CouponStore;
+  readonly delivery: Pick<
+    DeliveryStore,
+    | "deliveryMode"
+    | "deliveryDate"
+    | "deliveryTime"
+    | "deliveryDays"
+    | "validateRecipe"
+    | "resetAfterOrder"
+    | "twoHoursCountFrom"
+  >;
+  readonly references: {
+    readonly taxPercentage: string;
+    readonly taxId: string;
+    readonly userTypeId: string;
+    readonly selectedPaymentMode: { payment_mode_id: string } | null;
+    readonly orderTypeList: unknown;
+    getOrderTypeList(): Promise<void>;
+    getTaxesList(): Promise<void>;
+    taxesListByUserType(): Promise<void>;
+  };
 }
 
 /** One order of a placement: a one-off delivery day, or a recurring slot. */
@@ -103,6 +91,15 @@ export type CheckoutOutcome =
 
 /** A card charge that no order took up: the carts stay, and placing again goes on from it. */
 const notPlacedByCard: CheckoutOutcome = { kind: "notPlaced", paidBy: "card", placement: null };
+
+/** What the customer is told when a balance paid for some orders of a checkout and not others. */
+export const ORDER_KEPT_TEXT =
+  "Your cart is kept: tap Place Your Order again to complete your order. An order placed already is neither placed nor paid for twice.";
+
+/** The toast of a card charge that no order took up, by the step that failed. */
+function keptText(at: KeptAt, text: string): string {
+  return at === "logFailed" ? `Payment Done, ${text}, Please kindly contact customer care.` : text;
+}
 
 /** Where the checkout stands before it pays. */
 export type Readiness = "ready" | "stopped" | "chooseDelivery";
@@ -152,7 +149,7 @@ function textOf(data: Record<string, unknown>, key: string): string {
 
 /** What a checkout attaches to: the shopping controller, which keeps it once attached. */
 export interface AttachesCheckout {
-  attachCheckout(make: (shop: CheckoutContext) => CheckoutStore): CheckoutStore;
+  attachCheckout(make: (shop: CheckoutStores) => CheckoutStore): CheckoutStore;
 }
 
 /** The checkout of a shopping controller, attached on its first use. */
@@ -160,14 +157,16 @@ export const checkoutOf = (shop: AttachesCheckout): CheckoutStore =>
   shop.attachCheckout((context) => new CheckoutStore(context));
 
 /**
- * The checkout of the carts: the card payment through the processor's relay and its payment sheet,
- * the payment log, and the orders of every delivery day or filled slot. Each step answers an
- * outcome for the screen to show; nothing here opens a screen.
+ * The checkout of the carts: the checks before paying, the payment from a balance or by card (the
+ * card payment that the package purchase uses too), and the orders of every delivery day or filled
+ * slot. Each step answers an outcome for the screen to show; nothing here opens a screen.
  */
 export class CheckoutStore {
-  /** The last payment intent as decoded, and its id. */
-  paymentIntentData: Record<string, unknown> | null = null;
-  paymentIntentId = "";
+  /**
+   * The card payment of the orders. A charge it keeps, taken while the orders were not all placed,
+   * pays for the same carts when they are placed again, instead of a second payment.
+   */
+  readonly card: CardPayment<{ logId: string; detailId: string }, CheckoutOutcome>;
   /** The invoice number that the first order of a checkout returned; the later orders send it. */
   invoiceNumber = "";
   /** "1" when the orders are paid from a subscription balance, "" for a card payment. */
@@ -176,31 +175,34 @@ export class CheckoutStore {
   subscriptionId = "";
   /** A checkout is running: "Place Your Order" waits for it. */
   isPlacing = false;
-  /**
-   * A card payment that was taken while its orders were not all placed. Placing the same cart again
-   * goes on from the charge instead of paying a second time.
-   */
-  paidNotPlaced: TakenCharge | null = null;
 
   /** One key per checkout, so that a retried request never makes a second intent or order. */
   private checkout: { key: string; signature: string } | null = null;
 
-  constructor(private readonly shop: CheckoutContext) {
-    makeObservable(this, {
-      paymentIntentId: observable,
-      isPlacing: observable,
-      paidNotPlaced: observableRef,
-      setPlacing: action,
+  constructor(private readonly shop: CheckoutStores) {
+    this.card = new CardPayment({
+      prefix: "Order",
+      payAgain: { button: "Place Your Order", what: "order" },
+      placeholderCard: ORDER_PLACEHOLDER_CARD,
+      intentKey: () => this.checkoutKey(),
+      signature: () => this.signature(),
+      logFields: () => this.paymentLogFields(),
+      logsBody: true,
+      readLog: (envelope) => {
+        const data = requireData(envelope);
+        return { logId: trim(data.transcation_logs_id), detailId: trim(data.payment_detail_id) };
+      },
+      complete: ({ logId, detailId }) => this.createMultiOrder(logId, detailId, this.paymentModeId, "card"),
+      kept: (at, text) => {
+        showToast(keptText(at, text));
+        return notPlacedByCard;
+      },
     });
+    makeObservable(this, { isPlacing: observable, setPlacing: action });
   }
 
   setPlacing(placing: boolean): void {
     this.isPlacing = placing;
-  }
-
-  /** The customer chose to pay for another cart although an earlier payment has no orders yet. */
-  forgetPaid(): void {
-    runInAction(() => (this.paidNotPlaced = null));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -208,16 +210,16 @@ export class CheckoutStore {
 
   /** What a checkout pays for: the carts' lines, the delivery choice and the coupon. */
   signature(): string {
-    const s = this.shop;
+    const { carts, delivery: d, coupon } = this.shop;
     return JSON.stringify([
-      s.deliveryMode,
-      s.carts.cartOrderList,
-      s.carts.recurringOrderList,
-      DateTimeExtension.getDateTime(combineDateTime(s.deliveryDate, s.deliveryTime)),
-      s.deliveryDays,
-      s.isCouponApplied,
-      s.couponCode,
-      s.couponAmount,
+      d.deliveryMode,
+      carts.cartOrderList,
+      carts.recurringOrderList,
+      DateTimeExtension.getDateTime(combineDateTime(d.deliveryDate, d.deliveryTime)),
+      d.deliveryDays,
+      coupon.isCouponApplied,
+      coupon.couponCode,
+      coupon.couponAmount,
     ]);
   }
 
@@ -228,24 +230,20 @@ export class CheckoutStore {
     return this.checkout.key;
   }
 
-  /** Whether a card payment was taken for the carts as they stand, with its orders not placed. */
-  get paidForThisCart(): boolean {
-    return this.paidNotPlaced !== null && this.paidNotPlaced.signature === this.signature();
-  }
-
   /**
    * The tax rate must be known before anything is charged: loads it again when it is not, and
    * answers whether it is there.
    */
   async ensureTaxRate(): Promise<boolean> {
-    if (isNumberText(this.shop.taxPercentage)) return true;
+    const references = this.shop.references;
+    if (isNumberText(references.taxPercentage)) return true;
     try {
-      if (!this.shop.userTypeId) await this.shop.getTaxesList();
+      if (!references.userTypeId) await references.getTaxesList();
     } catch (error) {
       log("tax list error: ", errorText(error));
     }
-    await this.shop.taxesListByUserType();
-    if (isNumberText(this.shop.taxPercentage)) return true;
+    await references.taxesListByUserType();
+    if (isNumberText(references.taxPercentage)) return true;
     showToast("The VAT rate could not be loaded. Please check your connection and try again.");
     return false;
   }
@@ -256,8 +254,8 @@ export class CheckoutStore {
    * on every day, and the coupon still met.
    */
   async prepareOneOff(now: Date = new Date()): Promise<Readiness> {
-    const s = this.shop;
-    if (!s.orderTypeList) await s.getOrderTypeList();
+    const { carts, delivery: s, references } = this.shop;
+    if (!references.orderTypeList) await references.getOrderTypeList();
     if (!(await this.ensureTaxRate())) return "stopped";
     // A time the customer accepted a few minutes ago is not refused for the minutes spent paying.
     const from = s.twoHoursCountFrom(now);
@@ -266,7 +264,7 @@ export class CheckoutStore {
       showToast("You can select order time after 2 hours from now");
       return "chooseDelivery";
     }
-    const ids = [...s.carts.cartItems.keys()].map((dish) => dish.generalInfo.foodItemId);
+    const ids = [...carts.cartItems.keys()];
     let deliverable = true;
     for (let day = 0; day < s.deliveryDays; day++) {
       // Calendar days, so that a clock change never gives two delivery days the same date.
@@ -282,12 +280,12 @@ export class CheckoutStore {
    * that became undeliverable after it was added must not be paid for), and the coupon still met.
    */
   async prepareRecurring(now: Date = new Date()): Promise<Readiness> {
-    const s = this.shop;
-    if (!s.orderTypeList) await s.getOrderTypeList();
+    const { carts, delivery, references } = this.shop;
+    if (!references.orderTypeList) await references.getOrderTypeList();
     if (!(await this.ensureTaxRate())) return "stopped";
-    const slots = SLOT_KEYS.map((key, index) => ({ key, cart: s.carts.cart(key), day: Math.floor(index / 2) }))
+    const slots = SLOT_KEYS.map((key, index) => ({ key, cart: carts.cart(key), day: Math.floor(index / 2) }))
       .filter((slot) => slot.cart.size > 0)
-      .map((slot) => ({ ...slot, date: addCalendarDays(s.deliveryDate, slot.day), time: slotTime(slot.key) }));
+      .map((slot) => ({ ...slot, date: addCalendarDays(delivery.deliveryDate, slot.day), time: slotTime(slot.key) }));
     // Nothing to order must never end as a placed order.
     if (slots.length === 0) {
       showToast("Your recurring cart is empty..");
@@ -300,18 +298,18 @@ export class CheckoutStore {
     }
     let deliverable = true;
     for (const slot of slots) {
-      const ids = [...slot.cart.keys()].map((dish) => dish.generalInfo.foodItemId);
+      const ids = [...slot.cart.keys()];
       if (!(await this.deliverable(slot.date, ids, slot.time))) deliverable = false;
     }
     if (!deliverable) return "stopped";
     const ready = await this.couponStillMet();
-    if (ready === "ready") log(`items ${JSON.stringify(s.carts.recurringOrderList)}`);
+    if (ready === "ready") log(`items ${JSON.stringify(carts.recurringOrderList)}`);
     return ready;
   }
 
   /** Asks whether the dishes can be delivered then; a toast says why not. */
   private async deliverable(date: Date, ids: string[], time: TimeOfDay): Promise<boolean> {
-    const verdict = await this.shop.validateRecipe(date, ids, time);
+    const verdict = await this.shop.delivery.validateRecipe(date, ids, time);
     if (verdict && verdict.invalidFoodItemIds.length === 0 && verdict.invalidFoodItemIdsByLocation.length === 0) {
       return true;
     }
@@ -324,13 +322,14 @@ export class CheckoutStore {
 
   /** The coupon was checked against the cart of its time; the cart may have changed since. */
   private async couponStillMet(): Promise<Readiness> {
-    if (this.shop.isCouponApplied === 1 && !(await this.shop.couponCodeApplied())) return "stopped";
+    const coupon = this.shop.coupon;
+    if (coupon.isCouponApplied === 1 && !(await coupon.couponCodeApplied())) return "stopped";
     return "ready";
   }
 
   /** The payment mode id that the orders carry. */
   get paymentModeId(): string {
-    return this.shop.selectedPaymentMode?.payment_mode_id ?? FALLBACK_PAYMENT_MODE_ID;
+    return this.shop.references.selectedPaymentMode?.payment_mode_id ?? FALLBACK_PAYMENT_MODE_ID;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -355,65 +354,7 @@ export class CheckoutStore {
       this.useSubscription = "";
       this.subscriptionId = "0";
     });
-    const paid = this.paidNotPlaced;
-    if (paid && paid.signature === this.signature()) {
-      return withLoading(() => this.getTransactionDetails(paid.intentId));
-    }
-    return this.makePayment(fixed2(amount));
-  }
-
-  /**
-   * The card payment of an amount with two decimals: the intent, the sheet, and after its success
-   * the charge read back, the payment log and the orders.
-   */
-  async makePayment(amountText: string): Promise<CheckoutOutcome> {
-    const intent = await withLoading(() => this.createPaymentIntent(amountText));
-    runInAction(() => (this.paymentIntentData = intent));
-    if (!intent) return { kind: "stopped" };
-    const sheet = await presentCardSheet(intent, this.selectedAddress());
-    if (sheet === "stopped") return { kind: "stopped" };
-    if (sheet === "failed") return { kind: "paymentFailed" };
-    const pence = parsePence(amountText) ?? 0;
-    runInAction(() => (this.paidNotPlaced = { intentId: this.paymentIntentId, pence, signature: this.signature() }));
-    return withLoading(() => this.getTransactionDetails(this.paymentIntentId));
-  }
-
-  /** Creates the payment intent; null after a failure, which a toast names. */
-  async createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
-    const created = await createCardIntent("Order", amountText, this.selectedAddress(), () => this.checkoutKey());
-    if (!created) return null;
-    runInAction(() => (this.paymentIntentId = created.id));
-    return created.intent;
-  }
-
-  /**
-   * Reads the intent's first charge back and logs the payment. The card has been charged: every
-   * failure from here on says so, never "Payment Failed".
-   */
-  async getTransactionDetails(intentId: string): Promise<CheckoutOutcome> {
-    let charge: CardCharge;
-    let answer: Record<string, unknown>;
-    try {
-      ({ charge, answer } = await readFirstCharge(intentId));
-    } catch (error) {
-      const text = `Order err: Transaction details error ${errorText(error)}`;
-      log(text);
-      showToast(text);
-      return notPlacedByCard;
-    }
-    if (isRefunded(charge)) {
-      // Given back by the server: this charge pays for nothing now, and the cart is paid afresh.
-      runInAction(() => (this.paidNotPlaced = null));
-      showToast(refundedText("Place Your Order", "order"));
-      return { kind: "stopped" };
-    }
-    return this.saveTransactionLogDataBase(
-      charge.amount,
-      charge.created,
-      charge.id,
-      charge.balance_transaction,
-      answer,
-    );
+    return this.card.pay(fixed2(amount));
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -421,62 +362,23 @@ export class CheckoutStore {
 
   /** The one-off cart's dish ids, joined by "_". */
   getfoodId(): string {
-    return [...this.shop.carts.cartItems.keys()].map((d) => d.generalInfo.foodItemId).join("_");
+    return [...this.shop.carts.cartItems.keys()].join("_");
   }
 
   /** The one-off cart's quantities, joined by "_". */
   getfoodqty(): string {
-    return [...this.shop.carts.cartItems.values()].join("_");
+    return [...this.shop.carts.cartItems.values()].map((entry) => entry.quantity).join("_");
   }
 
-  /** The payment log's body: 24 texts in their order. */
-  paymentLogBody(
-    amount: unknown,
-    created: unknown,
-    chargeId: unknown,
-    balanceTransaction: unknown,
-    answer: unknown,
-  ): Record<string, string> {
-    const s = this.shop;
+  /** What an order's payment log adds to the card payment's twenty keys: the cart, the coupon, the delivery. */
+  private paymentLogFields(): Record<string, string> {
+    const { coupon, delivery } = this.shop;
     return {
-      ...cardPaymentLogFields(
-        this.selectedAddress(),
-        ORDER_PLACEHOLDER_CARD,
-        { amount, created, id: chargeId, balance_transaction: balanceTransaction },
-        answer,
-      ),
       food_item_ids: this.getfoodId(),
       quantity: this.getfoodqty(),
-      coupon_id: trim(s.couponCode),
-      delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(s.deliveryDate, s.deliveryTime)),
+      coupon_id: trim(coupon.couponCode),
+      delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(delivery.deliveryDate, delivery.deliveryTime)),
     };
-  }
-
-  /** Records the card payment on the backend and, once it is recorded, places the orders. */
-  async saveTransactionLogDataBase(
-    amount: unknown,
-    created: unknown,
-    chargeId: unknown,
-    balanceTransaction: unknown,
-    answer: unknown,
-  ): Promise<CheckoutOutcome> {
-    const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
-    const { session_token: _, ...shown } = body;
-    log("body ", mapNotation(shown));
-    const logged = await savePaymentLog("Order", body, (envelope) => {
-      const data = requireData(envelope);
-      return { logId: trim(data.transcation_logs_id), detailId: trim(data.payment_detail_id) };
-    });
-    if ("refused" in logged) {
-      showToast(logged.refused);
-      return notPlacedByCard;
-    }
-    if ("failed" in logged) {
-      showToast(`Payment Done, ${logged.failed}, Please kindly contact customer care.`);
-      return notPlacedByCard;
-    }
-    const { logId, detailId } = logged.saved;
-    return this.createMultiOrder(logId, detailId, this.paymentModeId, "card");
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -511,7 +413,7 @@ export class CheckoutStore {
       log("Order err: No address found!");
       return "";
     }
-    const s = this.shop;
+    const { bill, coupon, delivery, references } = this.shop;
     const name = a.customer_name.trim() || "Empty Name";
     const { amounts } = request;
     const body = {
@@ -533,17 +435,17 @@ export class CheckoutStore {
         city_id: a.city_id.trim(),
         state_id: a.state_id.trim(),
         country_id: a.country_id.trim(),
-        is_coupon_applied: String(s.isCouponApplied),
-        coupon_code: s.couponCode.trim(),
+        is_coupon_applied: String(coupon.isCouponApplied),
+        coupon_code: coupon.couponCode.trim(),
         total_amount: fixed2(amounts.subTotal),
         total_discount: fixed2(amounts.discount),
-        tax_id: s.taxId.trim(),
+        tax_id: references.taxId.trim(),
         total_tax: fixed2(amounts.tax),
         total_delivery_charges: fixed2(amounts.delivery),
-        coupon_price: fixed2(s.bill.couponPence),
+        coupon_price: fixed2(bill.couponPence),
         grand_total: fixed2(amounts.grandTotal),
         transcation_logs_id: trim(request.logId),
-        order_type_id: s.deliveryMode !== 0 ? ORDER_TYPE_RECURRING : ORDER_TYPE_NORMAL,
+        order_type_id: delivery.deliveryMode !== 0 ? ORDER_TYPE_RECURRING : ORDER_TYPE_NORMAL,
         delivery_date_time: DateTimeExtension.getDateTime(combineDateTime(request.date, request.time)),
         invoice_number: this.invoiceNumber,
         subscription_flag: this.useSubscription,
@@ -580,7 +482,7 @@ export class CheckoutStore {
       detailId,
       modeId,
       date,
-      time: this.shop.deliveryTime,
+      time: this.shop.delivery.deliveryTime,
       amounts: this.shop.bill.oneOffDayOrder,
       lines: this.shop.carts.cartOrderList,
       keepsInvoice: true,
@@ -619,20 +521,20 @@ export class CheckoutStore {
     modeId: string,
     paidBy: "card" | "balance" = this.useSubscription === "1" ? "balance" : "card",
   ): Promise<CheckoutOutcome> {
-    const s = this.shop;
-    const recurring = s.deliveryMode === 1;
-    const startDate = s.deliveryDate;
+    const { carts, coupon, delivery } = this.shop;
+    const recurring = delivery.deliveryMode === 1;
+    const startDate = delivery.deliveryDate;
     const orders: PlacedOrder[] = [];
     runInAction(() => (this.invoiceNumber = ""));
     try {
       if (recurring) {
         for (const [index, key] of SLOT_KEYS.entries()) {
-          if (s.carts.cart(key as CartKey).size === 0) continue;
+          if (carts.cart(key as CartKey).size === 0) continue;
           const date = addCalendarDays(startDate, Math.floor(index / 2));
           orders.push({ slot: key, date, orderId: await this.createSlotOrder(key, logId, detailId, modeId, date) });
         }
       } else {
-        for (let day = 0; day < s.deliveryDays; day++) {
+        for (let day = 0; day < delivery.deliveryDays; day++) {
           const date = addCalendarDays(startDate, day);
           orders.push({ slot: null, date, orderId: await this.createCustomerOrder(logId, detailId, modeId, date) });
         }
@@ -646,13 +548,13 @@ export class CheckoutStore {
     runInAction(() => (this.invoiceNumber = ""));
     if (orders.some((o) => o.orderId === "")) return { kind: "notPlaced", paidBy, placement };
     runInAction(() => {
-      s.carts.clearAll();
-      this.paidNotPlaced = null;
+      carts.clearAll();
       this.checkout = null;
     });
+    this.card.forgetTaken();
     // A coupon that went into the placed orders is used up.
-    s.resetCouponCode();
-    s.resetDeliveryAfterOrder();
+    coupon.resetCouponCode();
+    delivery.resetAfterOrder();
     return { kind: "placed", placement };
   }
 }

@@ -25,11 +25,14 @@ describe("the coupon check", () => {
   let controller: CategoryController;
   beforeEach(() => {
     controller = registeredController();
-    controller.couponCodeController.setText("SAVE");
+    controller.coupon.couponCodeController.setText("SAVE");
   });
   /** A one-off cart whose one-day sub-total is `subTotal` pounds with `discount` off. */
   const cart = (subTotal: string, discount = "0") => {
-    controller.addProducts(dish("A", { mrp_price: subTotal, discount_amount: discount, discount_precentage: "0" }));
+    controller.carts.add(
+      "oneOff",
+      dish("A", { mrp_price: subTotal, discount_amount: discount, discount_precentage: "0" }),
+    );
   };
 
   it.each([
@@ -86,14 +89,14 @@ describe("the coupon check", () => {
     ],
   ])("%s", async (_, price, off, days, condition, validity, sent, applied, toast) => {
     cart(price, off);
-    controller.deliveryDays = days;
+    controller.delivery.setDeliveryDays(days);
     http.on("verifyCoupon", coupon(condition, validity));
-    expect(await controller.couponCodeApplied()).toBe(applied);
+    expect(await controller.coupon.couponCodeApplied()).toBe(applied);
     expect(sentAmount()).toBe(sent);
-    expect(controller.isCouponApplied).toBe(applied ? 1 : 0);
+    expect(controller.coupon.isCouponApplied).toBe(applied ? 1 : 0);
     expect(toastState.current?.text).toBe(toast);
     if (applied)
-      expect([controller.couponCode, controller.couponAmount, controller.couponOrderId]).toEqual([
+      expect([controller.coupon.couponCode, controller.coupon.couponAmount, controller.coupon.couponOrderId]).toEqual([
         "SAVE",
         "2.00",
         "77",
@@ -110,22 +113,26 @@ describe("the coupon check", () => {
     ["a transport failure", new TypeError("Failed to fetch")],
   ])("drops the coupon after %s", async (_, reply) => {
     cart("30");
-    controller.isCouponApplied = 1;
-    controller.couponAmount = "2";
-    controller.couponCode = "OLD";
+    controller.coupon.isCouponApplied = 1;
+    controller.coupon.couponAmount = "2";
+    controller.coupon.couponCode = "OLD";
     http.on("verifyCoupon", reply);
-    expect(await controller.couponCodeApplied()).toBe(false);
+    expect(await controller.coupon.couponCodeApplied()).toBe(false);
     expect(toastState.current?.text).toBe("Invaild coupon code.");
-    expect([controller.isCouponApplied, controller.couponAmount, controller.couponOrderId]).toEqual([0, "", ""]);
-    expect(controller.couponCodeController.text).toBe("");
-    expect(controller.couponCode).toBe("OLD");
+    expect([
+      controller.coupon.isCouponApplied,
+      controller.coupon.couponAmount,
+      controller.coupon.couponOrderId,
+    ]).toEqual([0, "", ""]);
+    expect(controller.coupon.couponCodeController.text).toBe("");
+    expect(controller.coupon.couponCode).toBe("OLD");
   });
 
   it("sends the code as typed with the token and an order id, and logs the answer", async () => {
     cart("30");
-    controller.couponCodeController.setText(" SAVE ");
+    controller.coupon.couponCodeController.setText(" SAVE ");
     http.on("verifyCoupon", coupon(">=", "20"));
-    await controller.couponCodeApplied();
+    await controller.coupon.couponCodeApplied();
     const body = http.requestsTo("verifyCoupon")[0].json as Record<string, string>;
     expect(Object.keys(body)).toEqual(["session_token", "order_id", "amount", "coupon_code"]);
     expect(body.coupon_code).toBe(" SAVE ");
@@ -135,11 +142,11 @@ describe("the coupon check", () => {
   });
 
   it("tests a recurring plan's slots less their discounts", async () => {
-    controller.deliveryMode = 1;
+    controller.delivery.setDeliveryMode(1);
     controller.carts.add("slot1day1", dish("A", { mrp_price: "20", discount_amount: "2", discount_precentage: "0" }));
     controller.carts.add("slot2day2", dish("B", { mrp_price: "30", discount_amount: "0", discount_precentage: "0" }));
     http.on("verifyCoupon", coupon(">", "60"));
-    await controller.couponCodeApplied();
+    await controller.coupon.couponCodeApplied();
     expect(sentAmount()).toBe("48.0");
     expect(toastState.current?.text).toBe("Please add more items in the cart worth £ 12.0");
   });

@@ -33,11 +33,10 @@ export const couponConditionOperators: Readonly<Record<string, (left: Amount, ri
 
 export const INVALID_COUPON = "Invaild coupon code.";
 
-/** What the coupon check reads of the shopping state. */
+/** What the coupon check reads of the bill. */
 export interface CouponContext {
-  readonly deliveryMode: number;
   /** The amount a coupon's condition is tested on, exactly, for the current delivery mode. */
-  couponBase(): Decimal;
+  readonly couponBase: Decimal;
 }
 
 /** The order id of a coupon check: a random number below 10 000 000 and the local time as "ddMMyyyyhhmmss". */
@@ -73,7 +72,7 @@ export class CouponStore {
   couponOrderId = "";
   readonly couponConditionOperators = couponConditionOperators;
 
-  constructor(private readonly shop: CouponContext) {
+  constructor(private readonly bill: CouponContext) {
     makeObservable(this, {
       isCouponApplied: observable,
       couponCode: observable,
@@ -107,7 +106,7 @@ export class CouponStore {
    */
   async couponCodeApplied(): Promise<boolean> {
     // Computed first: a cart that cannot be priced fails here, before anything is sent.
-    const cartAmount = this.shop.couponBase();
+    const cartAmount = this.bill.couponBase;
     const body = {
       session_token: sessionTokenText(),
       order_id: couponOrderIdText(),

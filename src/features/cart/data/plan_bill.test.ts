@@ -23,8 +23,8 @@ describe("the plan bill", () => {
   };
   beforeEach(() => {
     controller = registeredController();
-    controller.deliveryMode = 1;
-    controller.taxPercentage = "20";
+    controller.delivery.setDeliveryMode(1);
+    controller.references.taxPercentage = "20";
     bill = new PlanBill(controller);
     // Day 1: A×2 at noon, B at six, both of chef 1; day 2 empty; day 3: C×3 at six.
     put("slot1day1", A, 2);
@@ -33,7 +33,7 @@ describe("the plan bill", () => {
   });
 
   it("prices each slot alone, without the coupon, and each day as its two slots", () => {
-    controller.couponAmount = "2.00";
+    controller.coupon.couponAmount = "2.00";
     const amounts = (key: SlotKey) => bill.slot(key);
     // 25.00 less 2.50; tax 20 % of 22.50; chef 1's 2.50 delivery.
     expect(amounts("slot1day1")).toMatchObject({
@@ -93,11 +93,11 @@ describe("the plan bill", () => {
     // Never below nothing: the delivery is still paid.
     ["a coupon above the dishes", "100", "20", { coupon: 10000, taxable: 0, tax: 0, grandTotal: 550 }],
   ])("prices the whole plan with %s", (_, coupon, rate, expected) => {
-    controller.couponAmount = coupon;
-    controller.taxPercentage = rate;
+    controller.coupon.couponAmount = coupon;
+    controller.references.taxPercentage = rate;
     expect(bill.plan).toEqual({ subTotal: 5064, discount: 600, delivery: 550, ...expected });
     // The coupon's condition is tested on the plan's dishes less their discounts, exactly.
-    expect(decimalText(controller.couponBase())).toBe("44.6425");
+    expect(decimalText(controller.bill.couponBase)).toBe("44.6425");
     expect([bill.recurringCartItem, bill.getrecurringTotalDiscount, bill.totalDeliveryCharge2rec]).toEqual([
       5064, 600, 550,
     ]);

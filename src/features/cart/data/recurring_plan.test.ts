@@ -43,18 +43,18 @@ describe("the builder's actions", () => {
   const start = new Date(2026, 9, 24, 9, 15);
   beforeEach(() => {
     controller = registeredController();
-    controller.deliveryMode = 1;
-    controller.recurringStartDate = start;
+    controller.delivery.setDeliveryMode(1);
+    controller.delivery.setRecurringStartDate(start);
     plan = new RecurringPlan(controller);
   });
   const when = () => [
-    DateTimeExtension.getFormattedDate(controller.deliveryDate),
-    `${controller.deliveryTime.hour}:${controller.deliveryTime.minute}`,
+    DateTimeExtension.getFormattedDate(controller.delivery.deliveryDate),
+    `${controller.delivery.deliveryTime.hour}:${controller.delivery.deliveryTime.minute}`,
   ];
 
   it("makes a slot current at its own day and time for the next adds", () => {
     plan.addTo("slot2day3");
-    expect(controller.currentSlotKey).toBe("slot2day3");
+    expect(controller.carts.currentSlotKey).toBe("slot2day3");
     expect(when()).toEqual(["2026-10-26", "18:0"]);
     plan.addTo("slot1day1");
     expect(when()).toEqual(["2026-10-24", "12:0"]);
@@ -66,7 +66,7 @@ describe("the builder's actions", () => {
     expect(states(plan)).toBe("ddowww");
     plan.edit("slot2day1");
     expect(states(plan)).toBe("dowwww");
-    expect(controller.currentSlotKey).toBe("slot2day1");
+    expect(controller.carts.currentSlotKey).toBe("slot2day1");
     expect(when()).toEqual(["2026-10-24", "18:0"]);
     // Done again: every later slot shows done, and any of them opens again with its Edit.
     plan.markDone("slot2day1");
@@ -90,33 +90,33 @@ describe("the builder's actions", () => {
     ["both slots of the first day only", ["slot1day1", "slot2day1"], false],
     ["only the last slot", ["slot2day3"], false],
   ])("finishes with %s: %s", (_, filled, finished) => {
-    controller.deliveryDate = new Date(2026, 9, 26);
+    controller.delivery.setDeliveryDate(new Date(2026, 9, 26));
     for (const key of filled as SlotKey[]) controller.carts.add(key, dish(key));
     expect(plan.finish()).toBe(finished);
     // Whatever the outcome, the orders now start on the first day, over three days.
-    expect(controller.deliveryDate).toBe(start);
-    expect(controller.deliveryDays).toBe(3);
+    expect(controller.delivery.deliveryDate).toBe(start);
+    expect(controller.delivery.deliveryDays).toBe(3);
   });
 
   it("discards the plan back to normal delivery, leaving the one-off cart alone", () => {
-    controller.deliveryMode = 0;
-    controller.addProducts(dish("one-off"));
-    controller.deliveryMode = 1;
+    controller.delivery.setDeliveryMode(0);
+    controller.carts.add("oneOff", dish("one-off"));
+    controller.delivery.setDeliveryMode(1);
     for (const key of SLOT_KEYS) controller.carts.add(key, dish(key));
     plan.markDone("slot1day1");
     plan.addTo("slot2day2");
-    controller.isCouponApplied = 1;
-    controller.couponAmount = "2";
+    controller.coupon.isCouponApplied = 1;
+    controller.coupon.couponAmount = "2";
     plan.discard();
     expect(plan.isEmpty).toBe(true);
-    expect(SLOT_KEYS.map((k) => controller.recurringOrderList[k].length)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(SLOT_KEYS.map((k) => controller.carts.recurringOrderList[k].length)).toEqual([0, 0, 0, 0, 0, 0]);
     expect(states(plan)).toBe("owwwww");
-    expect([controller.deliveryMode, controller.currentSlotKey, controller.isCouponApplied]).toEqual([
-      0,
-      "slot1day1",
-      0,
-    ]);
-    expect(controller.cartItemLength).toBe(1);
-    expect(controller.recurringStartDate).toBe(start);
+    expect([
+      controller.delivery.deliveryMode,
+      controller.carts.currentSlotKey,
+      controller.coupon.isCouponApplied,
+    ]).toEqual([0, "slot1day1", 0]);
+    expect(controller.carts.count("oneOff")).toBe(1);
+    expect(controller.delivery.recurringStartDate).toBe(start);
   });
 });

@@ -61,7 +61,7 @@ export interface PlanContext {
     /** Normal delivery at the default moment from now. */
     resetAfterOrder(): void;
   };
-  resetCouponCode(): void;
+  readonly coupon: { resetCouponCode(): void };
 }
 
 /**
@@ -135,6 +135,6 @@ export class RecurringPlan {
   discard(): void {
     this.shop.carts.resetPlan();
     this.shop.delivery.resetAfterOrder();
-    this.shop.resetCouponCode();
+    this.shop.coupon.resetCouponCode();
   }
 }

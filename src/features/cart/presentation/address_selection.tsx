@@ -15,8 +15,10 @@ const AddressSelection = observer(function AddressSelection(props: { initial: Ge
   useEffect(() => profile.addressChanged.addListener(redraw), [profile]);
   const close = () => route && navigator.remove(route.key);
   const done = () => {
+    // The home tab's, or without one (no home tab was built yet) the dialog's own.
     const home =
-      registry.maybeFind(HomePageController, "home") ?? registry.put(new HomePageController(), { tag: "home" });
+      registry.maybeFind(HomePageController, "home") ??
+      registry.put(new HomePageController(), { tag: "home", owner: route?.key ?? null });
     // It selects the address before its first wait, so the home request below uses the new one.
     void profile.updateSelectedAddress(picked.address_id);
     close();

@@ -40,7 +40,7 @@ describe("the cart screen", () => {
     await Prefs.setString(PrefKeys.sessionToken, "tok-1");
     withSelectedAddress();
     controller = registeredController();
-    controller.taxPercentage = "20";
+    controller.references.taxPercentage = "20";
   });
 
   it("shows only its empty text while the one-off cart is empty in normal mode", async () => {
@@ -52,7 +52,7 @@ describe("the cart screen", () => {
   });
 
   it("offers the balances beside the card; a ticked and unticked row still pays from that balance", async () => {
-    controller.addProducts(dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
+    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
     controller.references.orderTypeList = {} as never;
     http.on(
       "SubscriptionList",
@@ -67,7 +67,7 @@ describe("the cart screen", () => {
         data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
       }),
     );
-    controller.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
+    controller.delivery.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
     await openCart();
     const options = await screen.findByRole("region", { name: "Payment Option" });
     expect(within(options).getByText("Available Balance: £ 4.50").className).toContain("low");
@@ -88,7 +88,7 @@ describe("the cart screen", () => {
   });
 
   it("with balances on offer and no row ever ticked, pays by card", async () => {
-    controller.addProducts(dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
+    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
     controller.references.orderTypeList = {} as never;
     http.on("SubscriptionList", subscriptions(subscription("S2", "Family Feast", "75.60")));
     http.on(
@@ -100,7 +100,7 @@ describe("the cart screen", () => {
         data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
       }),
     );
-    controller.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
+    controller.delivery.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
     await openCart();
     await screen.findByRole("region", { name: "Payment Option" });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Place Your Order" })));
@@ -112,7 +112,7 @@ describe("the cart screen", () => {
     ["its Submit goes on to the card payment", true],
     ["dismissing it orders nothing", false],
   ])("sent back for a new delivery time, %s", async (_, submit) => {
-    controller.addProducts(dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
+    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
     controller.references.orderTypeList = {} as never;
     http.on("SubscriptionList", subscriptions());
     http.on(
@@ -130,7 +130,7 @@ describe("the cart screen", () => {
     );
     // A time that has gone by while the cart stayed open.
     const now = new Date();
-    controller.setDelivery(now, { hour: now.getHours(), minute: now.getMinutes() }, 1);
+    controller.delivery.setDelivery(now, { hour: now.getHours(), minute: now.getMinutes() }, 1);
     await openCart();
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Place Your Order" })));
     const dialog = await screen.findByRole("dialog", { name: "Select delivery date & time" }, { timeout: 5000 });
@@ -167,7 +167,7 @@ describe("the cart screen", () => {
       homeLoads += 1;
     };
     http.on("SubscriptionList", subscriptions());
-    controller.addProducts(dish("A"));
+    controller.carts.add("oneOff", dish("A"));
     await openCart();
     const pick = async () => {
       fireEvent.click(screen.getByRole("button", { name: /1 High St/ }));
@@ -184,5 +184,25 @@ describe("the cart screen", () => {
     expect(profile.selectedAddress?.address_id).toBe("2");
     expect(screen.queryByRole("dialog", { name: "Delivery to :" })).toBeNull();
     expect(homeLoads).toBe(1);
+  });
+
+  it.each([
+    ["a tap only drops it, and the days stay", (select: HTMLElement) => fireEvent.pointerDown(select), 1],
+    [
+      "a choice made by keyboard drops it too",
+      (select: HTMLElement) => fireEvent.change(select, { target: { value: "3" } }),
+      3,
+    ],
+  ])("with a coupon applied, the choice of days: %s", async (_, use, days) => {
+    http.on("SubscriptionList", subscriptions());
+    controller.carts.add("oneOff", dish("A"));
+    controller.delivery.setDeliveryMode(1);
+    Object.assign(controller.coupon, { isCouponApplied: 1, couponCode: "SAVE2", couponAmount: "2" });
+    await openCart();
+    const select = await screen.findByRole("combobox", { name: "Select Days" });
+    act(() => use(select));
+    expect(toastState.current?.text).toBe("Coupon removed");
+    expect([controller.coupon.isCouponApplied, controller.delivery.deliveryDays]).toEqual([0, days]);
+    expect(screen.getByRole("button", { name: "Apply" })).toBeTruthy();
   });
 });

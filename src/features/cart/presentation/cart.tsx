@@ -5,7 +5,6 @@ import "../../../theme/cart.css";
 import { hideKeyboard } from "../../../core/extensions";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
-import { showToast } from "../../../core/toast";
 import { ScreenPage } from "../../../core/widget/screen_page";
 import { CategoryController } from "../../catalogue";
 import type { SubscripitionDetails } from "../../packages";
@@ -29,32 +28,30 @@ const OneOffView = observer(function OneOffView(props: {
     <div className="cart-view" onTouchMove={hideKeyboard}>
       <AddressCard controller={c} />
       <section className="cart-lines" aria-label="Cart lines">
-        {[...c.cartItems.entries()].map(([dish, quantity]) => (
+        {[...c.carts.cartItems.values()].map(({ dish, quantity }) => (
           <FoodListTile
             key={dish.generalInfo.foodItemId}
             controller={c}
             cartKey="oneOff"
             food={dish}
             quantity={quantity}
-            couponApplied={c.isCouponApplied === 1}
+            couponApplied={c.coupon.isCouponApplied === 1}
           />
         ))}
       </section>
-      {c.deliveryMode === 1 && (
+      {c.delivery.deliveryMode === 1 && (
         <section className="cart-days">
           <h2 className="cart-heading">Change Days</h2>
           <select
             aria-label="Select Days"
-            value={c.deliveryDays}
+            value={c.delivery.deliveryDays}
             onPointerDown={(e) => {
-              if (c.isCouponApplied !== 1) return;
+              // While a coupon is applied a tap only drops it: the next one opens the choice.
+              if (c.coupon.isCouponApplied !== 1) return;
               e.preventDefault();
-              c.resetCouponCode();
-              showToast("Coupon removed");
+              c.carts.dropCoupon();
             }}
-            onChange={(e) => {
-              c.deliveryDays = Number(e.target.value);
-            }}
+            onChange={(e) => c.carts.changeDeliveryDays(Number(e.target.value), { dropsCoupon: true })}
           >
             {[1, 2, 3].map((n) => (
               <option key={n} value={n}>
@@ -113,11 +110,11 @@ export const Cart = screen(
           <span className="cart-spinner" style={{ borderTopColor: SPINNER_COLOURS[0] }} />
         </div>
       );
-    } else if (controller.cartItems.size > 0) {
+    } else if (controller.carts.cartItems.size > 0) {
       body = (
         <OneOffView controller={controller} subscriptions={subscriptionList} choice={choice} onChoice={setChoice} />
       );
-    } else if (controller.deliveryMode === 1) {
+    } else if (controller.delivery.deliveryMode === 1) {
       body = (
         <RecurringCartView
           controller={controller}

@@ -31,14 +31,14 @@ export function cartChange(change: () => void) {
  * dish details count them.
  */
 export function bagCount(c: CategoryController, slotUnits: "dishes" | "units" = "dishes"): number {
-  if (c.deliveryMode === 0) return c.cartItemLength;
+  if (c.delivery.deliveryMode === 0) return c.carts.count("oneOff");
   if (slotUnits === "units") return SLOT_KEYS.reduce((sum, key) => sum + c.carts.count(key), 0);
   return c.carts.slotCarts.reduce((sum, cart) => sum + cart.size, 0);
 }
 
 /** The bag action of the catalogue screens: the recurring builder in recurring mode, else the cart. */
 export async function openBag(c: CategoryController): Promise<void> {
-  if (c.deliveryMode === 1) await navigator.pushNamed("/RecurringScreen", { showBackButton: true });
+  if (c.delivery.deliveryMode === 1) await navigator.pushNamed("/RecurringScreen", { showBackButton: true });
   else await navigator.pushNamed("/Cart", { showBackButton: true });
 }
 
@@ -73,19 +73,19 @@ export const CartControl = observer(function CartControl(props: { dish: GetFoodL
             aria-label="Minus"
             onClick={(e) => {
               stop(e);
-              cartChange(() => c.removeProducts(dish));
+              cartChange(() => c.carts.remove("oneOff", dish));
             }}
           >
             -
           </button>
-          <span className="stepper-count">{[...c.cartItems.values()][position]}</span>
+          <span className="stepper-count">{GetFoodListModelExtension.quantityInCart(dish)}</span>
           <button
             type="button"
             className="stepper-button"
             aria-label="Plus"
             onClick={(e) => {
               stop(e);
-              cartChange(() => c.addProducts(dish));
+              cartChange(() => c.carts.add("oneOff", dish));
             }}
           >
             +

@@ -12,8 +12,8 @@ import { showAlertDialog } from "../../../core/widget/dialog";
 import type { CategoryController } from "../../catalogue";
 import { showDeliveryDateTimeDialog } from "../../delivery";
 import type { SubscripitionDetails } from "../../packages";
+import { CHARGE_KEPT_MINUTES } from "../../payments";
 import { ProfileController } from "../../profile";
-import { CHARGE_KEPT_MINUTES } from "../data/after_charge";
 import type { BillAmounts } from "../data/bill";
 import type { CheckoutOutcome, Readiness } from "../data/checkout_store";
 import { checkoutOf } from "../data/checkout_store";
@@ -63,8 +63,8 @@ export const AddressCard = observer(function AddressCard(props: { controller: Ca
         <div className="cart-date-strip">
           <span>Delivery Date &amp; time</span>
           <span>
-            {DateTimeExtension.getReadableFormattedDate(c.deliveryDate)}{" "}
-            {TimeOfDayExtension.formattedTime(c.deliveryTime)}
+            {DateTimeExtension.getReadableFormattedDate(c.delivery.deliveryDate)}{" "}
+            {TimeOfDayExtension.formattedTime(c.delivery.deliveryTime)}
           </span>
         </div>
       )}
@@ -75,18 +75,18 @@ export const AddressCard = observer(function AddressCard(props: { controller: Ca
 /** "Apply Coupon": the code field and its Apply or Remove button. */
 export const CouponEntry = observer(function CouponEntry(props: { controller: CategoryController }) {
   const c = props.controller;
-  const applied = c.isCouponApplied === 1;
+  const applied = c.coupon.isCouponApplied === 1;
   const tap = async () => {
     if (applied) {
-      c.resetCouponCode();
+      c.coupon.resetCouponCode();
       return;
     }
-    if (c.couponCodeController.text === "") {
+    if (c.coupon.couponCodeController.text === "") {
       showToast("This field is required");
       return;
     }
     try {
-      await withLoading(() => c.couponCodeApplied());
+      await withLoading(() => c.coupon.couponCodeApplied());
     } catch (error) {
       showToast(errorText(error));
     }
@@ -98,15 +98,15 @@ export const CouponEntry = observer(function CouponEntry(props: { controller: Ca
         <input
           aria-label="Apply Coupon If Any"
           placeholder="Apply Coupon If Any"
-          value={c.couponCodeController.text}
+          value={c.coupon.couponCodeController.text}
           readOnly={applied}
-          onChange={(e) => c.couponCodeController.setText(e.target.value)}
+          onChange={(e) => c.coupon.couponCodeController.setText(e.target.value)}
         />
         <button type="button" className="pill-button" onClick={() => void tap()}>
           {applied ? "Remove" : "Apply"}
         </button>
       </div>
-      {applied && <p className="cart-coupon-applied">{c.couponCode} Coupon code is applied !</p>}
+      {applied && <p className="cart-coupon-applied">{c.coupon.couponCode} Coupon code is applied !</p>}
     </section>
   );
 });
@@ -255,10 +255,10 @@ export async function placeOrder(
       await showOutcome(await checkout.payFromBalance(choice.selectedSubscriptionId, choice.balance, total));
       return;
     }
-    const paid = checkout.paidNotPlaced;
-    if (paid && !checkout.paidForThisCart) {
+    const paid = checkout.card.taken;
+    if (paid && !checkout.card.takenForThis) {
       if (!(await confirmSecondPayment(paid.pence))) return;
-      checkout.forgetPaid();
+      checkout.card.forgetTaken();
     }
     await showOutcome(await checkout.payByCard(total));
   } catch (error) {

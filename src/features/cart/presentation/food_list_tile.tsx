@@ -1,7 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { foodTypeIcon, StringExtension } from "../../../core/extensions";
 import { DeleteIcon } from "../../../core/icons";
-import { showToast } from "../../../core/toast";
 import { LumoImage } from "../../../lumo_image/lumo_image";
 import { type CategoryController, type GetFoodListModel, HeartIcon, StarIcon } from "../../catalogue";
 import type { CartKey } from "../data/carts_store";
@@ -78,7 +77,7 @@ function LineCard(props: { food: GetFoodListModel; onDelete?: () => void; childr
 
 type LineChange = "plus" | "minus" | "delete";
 
-/** A line's button: a coupon goes first, then the cart that the line was drawn from changes. */
+/** A line's button: a coupon applied when the line was drawn goes first, then the line's cart changes. */
 function changeLine(
   controller: CategoryController,
   key: CartKey,
@@ -86,13 +85,9 @@ function changeLine(
   couponApplied: boolean,
   kind: LineChange,
 ) {
-  if (couponApplied) {
-    controller.resetCouponCode();
-    showToast("Coupon removed");
-  }
   cartChange(() => {
-    if (kind === "plus") controller.carts.add(key, food);
-    else controller.carts.remove(key, food, { removeWholeItem: kind === "delete" });
+    if (kind === "plus") controller.carts.add(key, food, { dropsCoupon: couponApplied });
+    else controller.carts.remove(key, food, { removeWholeItem: kind === "delete", dropsCoupon: couponApplied });
   });
 }
 

@@ -5,9 +5,9 @@ import { navigator, useBackGuard, useRoute } from "../../../core/navigation";
 import { settings } from "../../../core/settings";
 import { AppDimensions } from "../../../core/sizes";
 import { LottieAnimation } from "../../../core/widget/lottie_animation";
-import { ORDER_KEPT_TEXT, paymentSafeText } from "../data/after_charge";
+import { paymentSafeText } from "../../payments";
 import { SLOT_KEYS, type SlotKey } from "../data/carts_store";
-import type { PlacedOrder, Placement } from "../data/checkout_store";
+import { ORDER_KEPT_TEXT, type PlacedOrder, type Placement } from "../data/checkout_store";
 
 const RETURN_AFTER_MS = 10_000;
 

@@ -42,7 +42,7 @@ export const RecurringCartView = observer(function RecurringCartView(props: {
   const [planBill] = useState(() => new PlanBill(c));
   return (
     <div className="cart-view" onTouchMove={hideKeyboard}>
-      <AddressCard controller={c} strip={<PlanDates start={c.recurringStartDate} />} />
+      <AddressCard controller={c} strip={<PlanDates start={c.delivery.recurringStartDate} />} />
       <CheckoutFoot
         controller={c}
         priced="plan"

@@ -12,8 +12,8 @@ describe("My Recurring Order", () => {
   let controller: CategoryController;
   beforeEach(() => {
     controller = registeredController();
-    controller.deliveryMode = 1;
-    controller.recurringStartDate = new Date(2026, 2, 10);
+    controller.delivery.setDeliveryMode(1);
+    controller.delivery.setRecurringStartDate(new Date(2026, 2, 10));
   });
 
   it("changes the cart a line was drawn from, whichever slot is current", () => {
@@ -21,13 +21,13 @@ describe("My Recurring Order", () => {
     const b = dish("B", { food_name: "Bhindi Masala" });
     controller.carts.add("slot1day1", a);
     controller.carts.add("slot1day2", b);
-    controller.currentSlotKey = "slot1day1";
+    controller.carts.currentSlotKey = "slot1day1";
     render(<RecurringScreen showBackButton />);
     // Day 2's slot waits behind day 1's, yet its line is editable and acts on day 2's cart.
     const day2 = slot(2, "Afternoon 12 pm");
     fireEvent.click(within(day2).getByRole("button", { name: "Plus" }));
     expect(controller.carts.count("slot1day2")).toBe(2);
-    expect(controller.recurringOrderList.slot1day2[0].quantity).toBe("2");
+    expect(controller.carts.recurringOrderList.slot1day2[0].quantity).toBe("2");
     expect(controller.carts.count("slot1day1")).toBe(1);
     fireEvent.click(within(day2).getByRole("button", { name: "Delete" }));
     expect(controller.carts.cart("slot1day2").size).toBe(0);
@@ -42,7 +42,7 @@ describe("My Recurring Order", () => {
     const evening1 = slot(1, "Evening 6 pm");
     expect(within(evening1).getByText("Qunatity: 1")).toBeTruthy();
     fireEvent.click(within(evening1).getByRole("button", { name: "Edit" }));
-    expect(controller.currentSlotKey).toBe("slot2day1");
+    expect(controller.carts.currentSlotKey).toBe("slot2day1");
     expect(actions(slot(1, "Evening 6 pm"))).toEqual(["Add More", "Done"]);
     expect(actions(slot(2, "Afternoon 12 pm"))).toEqual([]);
 
@@ -56,9 +56,9 @@ describe("My Recurring Order", () => {
     expect(later.map(actions)).toEqual([["Add Recipe"], ["Add Recipe"], ["Add Recipe"], ["Add Recipe"]]);
     fireEvent.click(within(slot(3, "Afternoon 12 pm")).getByRole("button", { name: "Add Recipe" }));
     expect(actions(slot(3, "Afternoon 12 pm"))).toEqual(["Add Recipe", "Done"]);
-    expect(controller.currentSlotKey).toBe("slot1day3");
-    expect(controller.deliveryDate.getDate()).toBe(12);
-    expect(controller.deliveryTime).toEqual({ hour: 12, minute: 0 });
+    expect(controller.carts.currentSlotKey).toBe("slot1day3");
+    expect(controller.delivery.deliveryDate.getDate()).toBe(12);
+    expect(controller.delivery.deliveryTime).toEqual({ hour: 12, minute: 0 });
   });
 
   it("shows a day's delivery as its plain number, nothing as 0.0, and the day headers in calendar days", () => {

@@ -62,7 +62,7 @@ const SlotSection = observer(function SlotSection(props: {
   const cart = controller.carts.cart(slotKey);
   const done = controller.carts.slotDone[slotKey];
   const state = plan.state(slotKey);
-  const couponApplied = controller.isCouponApplied === 1;
+  const couponApplied = controller.coupon.isCouponApplied === 1;
   const empty = cart.size === 0;
   return (
     <section className="plan-slot" aria-label={`Day ${planSlot(slotKey).day}, ${props.label}`}>
@@ -70,7 +70,7 @@ const SlotSection = observer(function SlotSection(props: {
       {empty ? (
         <p className="plan-slot-empty">No recipe added</p>
       ) : (
-        [...cart.entries()].map(([food, quantity]) =>
+        [...cart.values()].map(({ dish: food, quantity }) =>
           done ? (
             <FoodListTile1 key={food.generalInfo.foodItemId} food={food} quantity={quantity} />
           ) : (
@@ -138,7 +138,7 @@ export const RecurringScreen = screen(
     const finish = () => {
       if (plan.finish()) {
         void navigator.pushNamed("/Cart", { showBackButton: true });
-        log(`items ${JSON.stringify(controller.recurringOrderList)}`);
+        log(`items ${JSON.stringify(controller.carts.recurringOrderList)}`);
       } else showToast("Please add recipe in all Days");
     };
 
@@ -157,7 +157,7 @@ export const RecurringScreen = screen(
       if (props.showBackButton) leave();
     };
 
-    const start = DateTimeExtension.getReadableFormattedDate(controller.recurringStartDate);
+    const start = DateTimeExtension.getReadableFormattedDate(controller.delivery.recurringStartDate);
     return (
       <ScreenPage title="My Recurring Order" showBack={props.showBackButton} onBack={back}>
         {plan.isEmpty ? (

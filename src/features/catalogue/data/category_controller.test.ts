@@ -33,13 +33,13 @@ describe("category paging", () => {
     http.on("CategoryList", json({ success_flag: "0", msg: "fail" }, 500), 1);
     http.on("CategoryList", envelope(categories("Breads")), 1);
     http.on("CategoryList", envelope(categories()), 1);
-    await controller.getAllCategoryData();
-    await controller.getAllCategoryData();
-    await controller.getAllCategoryData();
-    await controller.getAllCategoryData();
+    await controller.catalogue.getAllCategoryData();
+    await controller.catalogue.getAllCategoryData();
+    await controller.catalogue.getAllCategoryData();
+    await controller.catalogue.getAllCategoryData();
     expect(sentPages()).toEqual([0, 1, 1, 2]);
-    expect(controller.categoryList.map((c) => c.category_name)).toEqual(["Curries", "Desserts", "Breads"]);
-    expect(controller.categoryListEnded).toBe(true);
+    expect(controller.catalogue.categoryList.map((c) => c.category_name)).toEqual(["Curries", "Desserts", "Breads"]);
+    expect(controller.catalogue.categoryListEnded).toBe(true);
     expect(http.requestsTo("CategoryList")[0].json).toEqual({
       search_category_name: "",
       page_number: 0,
@@ -49,9 +49,9 @@ describe("category paging", () => {
 
   it("takes an empty data list for a failure: logged, nothing appended, the spinner gone", async () => {
     http.on("CategoryList", envelope([]));
-    await controller.getAllCategoryData();
-    expect(controller.isCategoryLoading).toBe(false);
-    expect(controller.categoryPageNumber).toBe(0);
+    await controller.catalogue.getAllCategoryData();
+    expect(controller.catalogue.isCategoryLoading).toBe(false);
+    expect(controller.catalogue.categoryPageNumber).toBe(0);
     expect(recentLogLines().some((l) => l.startsWith("category error:"))).toBe(true);
   });
 
@@ -60,11 +60,13 @@ describe("category paging", () => {
     ["a transport failure", new TypeError("Failed to fetch")],
     ["a record without its logo key", envelope([{}, { category_id: "1", category_name: "X" }])],
   ])("keeps the grid after %s", async (_, answer) => {
-    controller.categoryList.push(Datum.fromJson({ category_id: "k", category_name: "Kept", category_logo: "" }));
+    controller.catalogue.categoryList.push(
+      Datum.fromJson({ category_id: "k", category_name: "Kept", category_logo: "" }),
+    );
     http.on("CategoryList", answer);
-    await controller.getAllCategoryData();
-    expect(controller.categoryList.map((c) => c.category_name)).toEqual(["Kept"]);
-    expect(controller.isCategoryLoading).toBe(false);
+    await controller.catalogue.getAllCategoryData();
+    expect(controller.catalogue.categoryList.map((c) => c.category_name)).toEqual(["Kept"]);
+    expect(controller.catalogue.isCategoryLoading).toBe(false);
   });
 
   it("refreshes from the first page and drops a page asked for before the refresh", async () => {
@@ -75,28 +77,28 @@ describe("category paging", () => {
       1,
     );
     http.on("CategoryList", envelope(categories("Fresh")));
-    controller.categoryPageNumber = 3;
-    const stale = controller.getAllCategoryData();
-    await controller.refreshCategories();
+    controller.catalogue.categoryPageNumber = 3;
+    const stale = controller.catalogue.getAllCategoryData();
+    await controller.catalogue.refreshCategories();
     release();
     await stale;
     expect(sentPages()).toEqual([3, 0]);
-    expect(controller.categoryList.map((c) => c.category_name)).toEqual(["Fresh"]);
+    expect(controller.catalogue.categoryList.map((c) => c.category_name)).toEqual(["Fresh"]);
   });
 
   it("asks for the next page at the end of the grid, one request at a time", async () => {
     http.on("CategoryList", envelope(categories("A")), 1);
-    await controller.getAllCategoryData();
+    await controller.catalogue.getAllCategoryData();
     let release: () => void = () => {};
     http.on("CategoryList", () => new Promise((resolve) => (release = () => resolve(envelope(categories("B"))))));
-    const first = controller._scrollListener();
-    void controller._scrollListener();
-    expect(controller.isLoadingMoreCategories).toBe(true);
+    const first = controller.catalogue._scrollListener();
+    void controller.catalogue._scrollListener();
+    expect(controller.catalogue.isLoadingMoreCategories).toBe(true);
     release();
     await first;
     expect(sentPages()).toEqual([0, 1]);
-    expect(controller.isLoadingMoreCategories).toBe(false);
-    expect(controller.categoryList).toHaveLength(2);
+    expect(controller.catalogue.isLoadingMoreCategories).toBe(false);
+    expect(controller.catalogue.categoryList).toHaveLength(2);
   });
 });
 
@@ -105,10 +107,10 @@ describe("dish list loading", () => {
   beforeEach(() => {
     withSelectedAddress();
     controller = registeredController();
-    controller.foodTypeList = [VEG, NON_VEG].map((id) =>
+    controller.catalogue.foodTypeList = [VEG, NON_VEG].map((id) =>
       FoodTypeModel2.fromJson({ classification_id: id, classification_name: id, is_deleted: "0", is_exist: "1" }),
     );
-    controller.applySubCategory();
+    controller.filters.applySubCategory();
   });
 
   const dishes = (...prices: string[]) => [
@@ -118,10 +120,10 @@ describe("dish list loading", () => {
 
   it("sends the address, date and time, and names the category only when given", async () => {
     http.on("FoodListByCategory", envelope(dishes("5")));
-    controller.deliveryDate = new Date(2026, 2, 7, 23, 59);
-    controller.deliveryTime = { hour: 9, minute: 5 };
-    await controller.getFoodListByCategoryData({ categoryId: "820000000001" });
-    await controller.getFoodListByCategoryData();
+    controller.delivery.setDeliveryDate(new Date(2026, 2, 7, 23, 59));
+    controller.delivery.setDeliveryTime({ hour: 9, minute: 5 });
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "820000000001" });
+    await controller.catalogue.getFoodListByCategoryData();
     const [withId, withoutId] = http.requestsTo("FoodListByCategory").map((r) => r.json);
     expect(withId).toEqual({
       country_id: "country-1",
@@ -139,30 +141,34 @@ describe("dish list loading", () => {
 
   it("drops the leading element and finds the price bounds, then only widens them", async () => {
     http.on("FoodListByCategory", envelope(dishes("5", "12.99", "80", "", "abc")), 1);
-    await controller.getFoodListByCategoryData({ categoryId: "c" });
-    expect(controller.allFoodList).toHaveLength(5);
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "c" });
+    expect(controller.catalogue.allFoodList).toHaveLength(5);
     // The range starts at 0 whatever the cheapest dish; the top stays at 120 until a dearer dish comes.
-    expect([controller.lowestPrice, controller.minPrice, controller.highestPrice]).toEqual([0, 0, 120]);
+    expect([controller.filters.lowestPrice, controller.filters.minPrice, controller.filters.highestPrice]).toEqual([
+      0, 0, 120,
+    ]);
     http.on("FoodListByCategory", envelope(dishes("150")), 1);
-    await controller.getFoodListByCategoryData({ categoryId: "c" });
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "c" });
     http.on("FoodListByCategory", envelope(dishes("20")), 1);
-    await controller.getFoodListByCategoryData({ categoryId: "c" });
-    expect([controller.lowestPrice, controller.highestPrice, controller.maxPrice]).toEqual([0, 150, 150]);
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "c" });
+    expect([controller.filters.lowestPrice, controller.filters.highestPrice, controller.filters.maxPrice]).toEqual([
+      0, 150, 150,
+    ]);
     http.on("FoodListByCategory", envelope(dishes("3.5")), 1);
-    await controller.getFoodListByCategoryData({ categoryId: "c" });
-    expect([controller.lowestPrice, controller.minPrice]).toEqual([0, 0]);
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "c" });
+    expect([controller.filters.lowestPrice, controller.filters.minPrice]).toEqual([0, 0]);
     // Only a price below 0 moves the lower bound.
     http.on("FoodListByCategory", envelope(dishes("-2.5")), 1);
-    await controller.getFoodListByCategoryData({ categoryId: "c" });
-    expect([controller.lowestPrice, controller.minPrice]).toEqual([-2, -2]);
-    controller.applySubCategory();
-    expect([controller.minPrice, controller.maxPrice]).toEqual([-2, 150]);
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "c" });
+    expect([controller.filters.lowestPrice, controller.filters.minPrice]).toEqual([-2, -2]);
+    controller.filters.applySubCategory();
+    expect([controller.filters.minPrice, controller.filters.maxPrice]).toEqual([-2, 150]);
   });
 
   it("leaves the bounds alone after an answer without prices", async () => {
     http.on("FoodListByCategory", envelope(dishes("", "abc")));
-    await controller.getFoodListByCategoryData({ categoryId: "c" });
-    expect([controller.lowestPrice, controller.highestPrice]).toEqual([0, 120]);
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "c" });
+    expect([controller.filters.lowestPrice, controller.filters.highestPrice]).toEqual([0, 120]);
   });
 
   it.each([
@@ -171,19 +177,19 @@ describe("dish list loading", () => {
     ["a dish that does not decode", envelope([{}, dishJson(), { general_info: {} }]), "could not be read"],
   ])("empties the lists after %s and says why, so another category's dishes do not show", async (_, answer, said) => {
     http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
-    await controller.getFoodListByCategoryData({ categoryId: "a" });
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "a" });
     http.on("FoodListByCategory", answer);
-    await controller.getFoodListByCategoryData({ categoryId: "b" });
-    expect(controller.allFoodList).toHaveLength(0);
-    expect(controller.foodList).toHaveLength(0);
+    await controller.catalogue.getFoodListByCategoryData({ categoryId: "b" });
+    expect(controller.catalogue.allFoodList).toHaveLength(0);
+    expect(controller.filters.foodList).toHaveLength(0);
     expect(toastState.current?.text).toContain(said);
   });
 
   it("sends one request for two identical loads in flight", async () => {
     http.on("FoodListByCategory", envelope(dishes("5")));
     await Promise.all([
-      controller.getFoodListByCategoryData({ categoryId: "a" }),
-      controller.getFoodListByCategoryData({ categoryId: "a" }),
+      controller.catalogue.getFoodListByCategoryData({ categoryId: "a" }),
+      controller.catalogue.getFoodListByCategoryData({ categoryId: "a" }),
     ]);
     expect(http.requestsTo("FoodListByCategory")).toHaveLength(1);
   });
@@ -191,9 +197,9 @@ describe("dish list loading", () => {
   it("searches by name without token, paging or category, and gives [] on failure", async () => {
     http.on("FoodListByCategory", envelope(dishes("5", "6")), 1);
     // An answered search clears the dish list's loading flag.
-    controller.setFoodListLoading(true);
-    expect(await controller.getFoodListByCategoryDataWithSearch({ search: " Chick" })).toHaveLength(2);
-    expect(controller.isFoodListLoading).toBe(false);
+    controller.catalogue.setFoodListLoading(true);
+    expect(await controller.catalogue.getFoodListByCategoryDataWithSearch({ search: " Chick" })).toHaveLength(2);
+    expect(controller.catalogue.isFoodListLoading).toBe(false);
     expect(Object.keys(http.sent[0].json as object)).toEqual([
       "country_id",
       "state_id",
@@ -204,12 +210,12 @@ describe("dish list loading", () => {
     ]);
     expect((http.sent[0].json as { search_food_name: string }).search_food_name).toBe(" Chick");
     http.on("FoodListByCategory", envelope([]), 1);
-    expect(await controller.getFoodListByCategoryDataWithSearch()).toEqual([]);
+    expect(await controller.catalogue.getFoodListByCategoryDataWithSearch()).toEqual([]);
     // A failed search leaves the flag as it found it.
-    controller.setFoodListLoading(true);
+    controller.catalogue.setFoodListLoading(true);
     http.on("FoodListByCategory", json({}, 500));
-    expect(await controller.getFoodListByCategoryDataWithSearch()).toEqual([]);
-    expect(controller.isFoodListLoading).toBe(true);
+    expect(await controller.catalogue.getFoodListByCategoryDataWithSearch()).toEqual([]);
+    expect(controller.catalogue.isFoodListLoading).toBe(true);
   });
 });
 
@@ -247,37 +253,41 @@ describe("filters", () => {
 
   function controllerWith(d: Record<string, string>, set: (c: CategoryController) => void = () => {}) {
     const c = registeredController();
-    c.foodTypeList = [veg];
-    c.allFoodList.replace([dish("x", { ...base, ...d })]);
-    c.applySubCategory();
+    c.catalogue.foodTypeList = [veg];
+    c.catalogue.allFoodList.replace([dish("x", { ...base, ...d })]);
+    c.filters.applySubCategory();
     set(c);
-    c.applyFilters();
-    return c.foodList.length === 1;
+    c.filters.applyFilters();
+    return c.filters.foodList.length === 1;
   }
 
   it.each<[string, Record<string, string>, (c: CategoryController) => void, boolean]>([
     ["the defaults", {}, () => {}, true],
     ["a preparation time over 120 with the defaults", { prepration_time: "121" }, () => {}, false],
     ["a delivery time over 120 with the defaults", { delivery_time: "150" }, () => {}, false],
-    ["a price of 12.99 with maxPrice 12", {}, (c) => c.setPriceRange(0, 12), true],
-    ["a price just above maxPrice", { mrp_price: "13" }, (c) => c.setPriceRange(0, 12), false],
+    ["a price of 12.99 with maxPrice 12", {}, (c) => c.filters.setPriceRange(0, 12), true],
+    ["a price just above maxPrice", { mrp_price: "13" }, (c) => c.filters.setPriceRange(0, 12), false],
     ["an empty price", { mrp_price: "" }, () => {}, false],
     ["an empty preparation time", { prepration_time: "" }, () => {}, false],
-    ["another sub-category", { sub_category_id: "S2" }, (c) => c.setSelectedSubCategory(sub), false],
-    ["the chosen sub-category", {}, (c) => c.setSelectedSubCategory(sub), true],
-    ["another country", { country_of_origin_id: "IT" }, (c) => c.setSelectedCountryOfOrigin(country), false],
+    ["another sub-category", { sub_category_id: "S2" }, (c) => c.filters.setSelectedSubCategory(sub), false],
+    ["the chosen sub-category", {}, (c) => c.filters.setSelectedSubCategory(sub), true],
+    ["another country", { country_of_origin_id: "IT" }, (c) => c.filters.setSelectedCountryOfOrigin(country), false],
     ["a food type that is not ticked", { classification_id: NON_VEG }, () => {}, false],
-    ["every food type unticked", {}, (c) => c.setFoodTypeSelected(veg, false), false],
+    ["every food type unticked", {}, (c) => c.filters.setFoodTypeSelected(veg, false), false],
   ])("%s", (_, d, set, shown) => {
     expect(controllerWith(d, set)).toBe(shown);
   });
 
   it("counts a sub-category's dishes whatever the other filters hide", () => {
     const c = registeredController();
-    c.allFoodList.replace([dish("a", { sub_category_id: "S1" }), dish("b", { sub_category_id: "S1" }), dish("c")]);
-    c.applyFilters();
-    expect(c.foodList).toHaveLength(0);
-    expect(c.appliedFilterCount("S1")).toBe(2);
+    c.catalogue.allFoodList.replace([
+      dish("a", { sub_category_id: "S1" }),
+      dish("b", { sub_category_id: "S1" }),
+      dish("c"),
+    ]);
+    c.filters.applyFilters();
+    expect(c.filters.foodList).toHaveLength(0);
+    expect(c.filters.appliedFilterCount("S1")).toBe(2);
   });
 });
 
@@ -301,11 +311,11 @@ describe("taxes, order types and payment modes", () => {
   });
 
   it("takes the user type from the stored tax list, or logs that it is missing", async () => {
-    await controller.getTaxesList();
+    await controller.references.getTaxesList();
     expect(recentLogLines()).toContain("Taxes List key not created yet");
     await Prefs.setString("Taxes List", JSON.stringify([taxRow()]));
-    await controller.getTaxesList();
-    expect(controller.userTypeId).toBe("U1");
+    await controller.references.getTaxesList();
+    expect(controller.references.userTypeId).toBe("U1");
   });
 
   it.each([
@@ -315,10 +325,10 @@ describe("taxes, order types and payment modes", () => {
     ["a 500 whose body is no JSON", text("<html>", 500), "(HTTP 500)"],
     ["a 200 whose body is no JSON", text("<html>"), "The answer is not JSON"],
   ])("leaves the rate alone after %s", async (_, answer, logged) => {
-    controller.taxPercentage = "17.5";
+    controller.references.taxPercentage = "17.5";
     http.on("TaxesListbyUserTypeId", answer);
-    await controller.taxesListByUserType();
-    expect(controller.taxPercentage).toBe("17.5");
+    await controller.references.taxesListByUserType();
+    expect(controller.references.taxPercentage).toBe("17.5");
     const errors = recentLogLines().filter((l) => !/^(Calling api|Unauthorised|\{)/.test(l));
     if (logged) expect(errors.some((l) => l.includes(logged))).toBe(true);
     else expect(errors).toEqual([]);
@@ -326,33 +336,37 @@ describe("taxes, order types and payment modes", () => {
 
   it("sets the tax id and both rates from the first row", async () => {
     http.on("TaxesListbyUserTypeId", envelope([taxRow(), taxRow({ taxes_id: "T2", rate: "5" })]));
-    await controller.taxesListByUserType();
-    expect([controller.taxId, controller.taxPercentage, controller.itemTaxPercentage]).toEqual(["T1", "20", "20"]);
+    await controller.references.taxesListByUserType();
+    expect([
+      controller.references.taxId,
+      controller.references.taxPercentage,
+      controller.references.itemTaxPercentage,
+    ]).toEqual(["T1", "20", "20"]);
   });
 
   it("keeps the subscription tax list when a row lacks a key, and looks up the first match", async () => {
     http.on("TaxesListbyUserTypeId", envelope([taxRow(), taxRow({ fixed_precentage: "9" })]), 1);
-    await controller.subscribetaxesListByUserType();
+    await controller.references.subscribetaxesListByUserType();
     const { user_type_name: _, ...broken } = taxRow();
     http.on("TaxesListbyUserTypeId", envelope([taxRow(), broken]));
-    await controller.subscribetaxesListByUserType();
-    expect(controller.getTaxPercentage("T1")).toBe("5");
-    expect(controller.getTaxPercentage("nope")).toBe("0");
+    await controller.references.subscribetaxesListByUserType();
+    expect(controller.references.getTaxPercentage("T1")).toBe("5");
+    expect(controller.references.getTaxPercentage("nope")).toBe("0");
   });
 
   it("keeps the payment list but no mode when the list is empty, with a toast", async () => {
     http.on("PaymentModeList", envelope([]));
-    await controller.getPaymentModeList();
-    expect(controller.paymentModeList?.data).toEqual([]);
-    expect(controller.selectedPaymentMode).toBeNull();
+    await controller.references.getPaymentModeList();
+    expect(controller.references.paymentModeList?.data).toEqual([]);
+    expect(controller.references.selectedPaymentMode).toBeNull();
     expect(toastState.current?.text).toBe("The payment-mode list is empty");
     expect(recentLogLines()).toContain("Create payment error: The payment-mode list is empty");
   });
 
   it("refuses an order-type answer whose total_data is a text", async () => {
     http.on("OrderTypeList", json({ success_flag: "1", msg: "", total_data: "2", data: [] }));
-    await controller.getOrderTypeList();
-    expect(controller.orderTypeList).toBeNull();
+    await controller.references.getOrderTypeList();
+    expect(controller.references.orderTypeList).toBeNull();
     expect(toastState.current?.text).toMatch(/total_data/);
   });
 });
@@ -364,9 +378,9 @@ describe("start-up", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2026, 9, 25, 23, 10));
     const c = new CategoryController();
-    expect([c.cartItems.size, ...c.carts.slotCarts.map((cart) => cart.size)]).toEqual([0, 0, 0, 0, 0, 0, 0]);
-    expect([c.deliveryMode, c.deliveryDays, c.currentSlotKey]).toEqual([0, 1, "slot1day1"]);
-    expect(Object.keys(c.recurringOrderList)).toEqual([
+    expect([c.carts.cartItems.size, ...c.carts.slotCarts.map((cart) => cart.size)]).toEqual([0, 0, 0, 0, 0, 0, 0]);
+    expect([c.delivery.deliveryMode, c.delivery.deliveryDays, c.carts.currentSlotKey]).toEqual([0, 1, "slot1day1"]);
+    expect(Object.keys(c.carts.recurringOrderList)).toEqual([
       "slot1day1",
       "slot2day1",
       "slot1day2",
@@ -375,10 +389,10 @@ describe("start-up", () => {
       "slot2day3",
     ]);
     // Late in the evening the default moment rolls into the next day, date and time together.
-    expect(c.deliveryDate).toEqual(new Date(2026, 9, 26, 1, 10));
-    expect(c.deliveryTime).toEqual({ hour: 1, minute: 10 });
-    expect(c.recurringStartDate).toEqual(new Date(2026, 9, 25, 23, 10));
-    const ops = c.couponConditionOperators;
+    expect(c.delivery.deliveryDate).toEqual(new Date(2026, 9, 26, 1, 10));
+    expect(c.delivery.deliveryTime).toEqual({ hour: 1, minute: 10 });
+    expect(c.delivery.recurringStartDate).toEqual(new Date(2026, 9, 25, 23, 10));
+    const ops = c.coupon.couponConditionOperators;
     expect([ops[">="](5, 5), ops[">"](5, 5), ops["<="](4, 5), ops["<"](5, 5), ops["="](5, 5)]).toEqual([
       true,
       false,
@@ -421,30 +435,36 @@ describe("the shopping handed to the shell that the address list opens", () => {
   async function closedWithShopping(): Promise<CategoryController> {
     await Prefs.setString(PrefKeys.sessionToken, "tok-1");
     const old = new CategoryController();
-    old.itemTaxPercentage = "20";
-    old.addProducts(dish("A"));
-    old.addProducts(dish("A"));
-    old.addProducts(dish("B"));
+    old.references.itemTaxPercentage = "20";
+    old.carts.add("oneOff", dish("A"));
+    old.carts.add("oneOff", dish("A"));
+    old.carts.add("oneOff", dish("B"));
     old.carts.add("slot1day2", dish("C"));
     old.carts.setSlotDone("slot1day1", true);
-    old.currentSlotKey = "slot1day2";
-    old.couponCodeController.setText("SAVE2");
+    old.carts.currentSlotKey = "slot1day2";
+    old.coupon.couponCodeController.setText("SAVE2");
     Object.assign(old.coupon, { isCouponApplied: 1, couponCode: "SAVE2", couponAmount: "2", couponOrderId: "77" });
-    old.setDelivery(moment, time, 2);
+    old.delivery.setDelivery(moment, time, 2);
     old.delivery.acceptDelivery(moment, time, accepted);
     old.onClose();
     return old;
   }
 
   const shopping = (c: CategoryController) => ({
-    oneOff: [...c.cartItems].map(([d, q]) => [d.generalInfo.foodItemId, q]),
-    lines: c.cartOrderList.map((l) => [l.food_item_id, l.quantity]),
-    slot: [...c.carts.cart("slot1day2")].map(([d, q]) => [d.generalInfo.foodItemId, q]),
-    slotLines: c.recurringOrderList.slot1day2.length,
-    slotKey: c.currentSlotKey,
+    oneOff: [...c.carts.cartItems.values()].map(({ dish: d, quantity: q }) => [d.generalInfo.foodItemId, q]),
+    lines: c.carts.cartOrderList.map((l) => [l.food_item_id, l.quantity]),
+    slot: [...c.carts.cart("slot1day2").values()].map(({ dish: d, quantity: q }) => [d.generalInfo.foodItemId, q]),
+    slotLines: c.carts.recurringOrderList.slot1day2.length,
+    slotKey: c.carts.currentSlotKey,
     slotDone: c.carts.slotDone.slot1day1,
-    coupon: [c.couponCodeController.text, c.isCouponApplied, c.couponCode, c.couponAmount, c.couponOrderId],
-    delivery: [c.deliveryDate, c.deliveryTime, c.deliveryDays, c.delivery.accepted],
+    coupon: [
+      c.coupon.couponCodeController.text,
+      c.coupon.isCouponApplied,
+      c.coupon.couponCode,
+      c.coupon.couponAmount,
+      c.coupon.couponOrderId,
+    ],
+    delivery: [c.delivery.deliveryDate, c.delivery.deliveryTime, c.delivery.deliveryDays, c.delivery.accepted],
   });
 
   it("keeps the carts with their lines, the coupon and the delivery choice, and loads for that moment", async () => {
@@ -457,13 +477,13 @@ describe("the shopping handed to the shell that the address list opens", () => {
     ]);
     expect(next.delivery.accepted).toEqual({ at: accepted, moment: new Date(2030, 0, 7, 13, 30).getTime() });
     // The lines are the new controller's own: changing them leaves the old ones alone.
-    next.addProducts(dish("B"));
-    expect(old.cartItems.get([...old.cartItems.keys()][1])).toBe(1);
-    expect(next.getGrandTotalAmount).toBeGreaterThan(old.getGrandTotalAmount);
+    next.carts.add("oneOff", dish("B"));
+    expect(old.carts.cartItems.get([...old.carts.cartItems.keys()][1])?.quantity).toBe(1);
+    expect(next.bill.oneOff.grandTotal).toBeGreaterThan(old.bill.oneOff.grandTotal);
     // The catalogue itself starts afresh and loads for the moment chosen.
     withSelectedAddress();
     http.on("FoodListByCategory", envelope([{ leading: true }]));
-    await next.getFoodListByCategoryData();
+    await next.catalogue.getFoodListByCategoryData();
     expect(http.requestsTo("FoodListByCategory")[0].json).toMatchObject({
       delivery_date: "2030-01-07",
       delivery_time: "13:30:00",
@@ -489,10 +509,18 @@ describe("the shopping handed to the shell that the address list opens", () => {
   ])("is not given to %s", async (_, make) => {
     await closedWithShopping();
     const next = await make();
-    expect([next.cartItems.size, next.cartOrderList.length, next.carts.allSlotCartsEmpty]).toEqual([0, 0, true]);
-    expect([next.isCouponApplied, next.couponCode, next.couponCodeController.text]).toEqual([0, "", ""]);
-    expect([next.deliveryDays, next.delivery.accepted]).toEqual([1, null]);
+    expect([next.carts.cartItems.size, next.carts.cartOrderList.length, next.carts.allSlotCartsEmpty]).toEqual([
+      0,
+      0,
+      true,
+    ]);
+    expect([next.coupon.isCouponApplied, next.coupon.couponCode, next.coupon.couponCodeController.text]).toEqual([
+      0,
+      "",
+      "",
+    ]);
+    expect([next.delivery.deliveryDays, next.delivery.accepted]).toEqual([1, null]);
     // Nor to a later one: what was closed goes with the first controller made after it.
-    expect(new CategoryController({ takeOverShopping: true }).cartItems.size).toBe(0);
+    expect(new CategoryController({ takeOverShopping: true }).carts.cartItems.size).toBe(0);
   });
 });

@@ -8,24 +8,20 @@ const controller = () => registry.find(CategoryController, "category");
 export const GetFoodListModelExtension = {
   /** The position (from 0) of the dish among the one-off cart's dishes, or null. */
   itemFromCart(dish: GetFoodListModel): number | null {
-    const id = dish.generalInfo.foodItemId;
-    let index = 0;
-    for (const key of controller().cartItems.keys()) {
-      if (key.generalInfo.foodItemId === id) return index;
-      index += 1;
-    }
-    return null;
+    const index = [...controller().carts.cartItems.keys()].indexOf(dish.generalInfo.foodItemId);
+    return index < 0 ? null : index;
   },
 
   /** The position of the dish's first line in `cartOrderList`, or null. */
   itemFromCartOrderList(dish: GetFoodListModel): number | null {
-    const index = controller().cartOrderList.findIndex((line) => line.food_item_id === dish.generalInfo.foodItemId);
+    const index = controller().carts.cartOrderList.findIndex(
+      (line) => line.food_item_id === dish.generalInfo.foodItemId,
+    );
     return index < 0 ? null : index;
   },
 
   /** The dish's quantity in the one-off cart, 0 when it is not there. */
   quantityInCart(dish: GetFoodListModel): number {
-    const position = GetFoodListModelExtension.itemFromCart(dish);
-    return position === null ? 0 : [...controller().cartItems.values()][position];
+    return controller().carts.cartItems.get(dish.generalInfo.foodItemId)?.quantity ?? 0;
   },
 };

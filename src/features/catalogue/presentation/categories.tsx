@@ -90,16 +90,16 @@ export const Categories = screen(
     }, []);
     // A grid that is not shown (a tab behind another) stands nowhere, not at its end.
     const nextPage = () => {
-      if (scroller && scroller.clientHeight > 0) void controller._scrollListener();
+      if (scroller && scroller.clientHeight > 0) void controller.catalogue._scrollListener();
     };
 
-    const count = controller.categoryList.length;
+    const count = controller.catalogue.categoryList.length;
     const refresh = (event: CustomEvent<{ complete: () => void }>) => {
-      void controller.refreshCategories();
+      void controller.catalogue.refreshCategories();
       event.detail.complete();
     };
 
-    const showGrid = !controller.isCategoryLoading && count > 0;
+    const showGrid = !controller.catalogue.isCategoryLoading && count > 0;
     return (
       <div className="ion-page catalogue-page">
         <IonHeader className="catalogue-bar">
@@ -122,12 +122,12 @@ export const Categories = screen(
           </IonToolbar>
         </IonHeader>
         <IonContent ref={content} className="categories-content" scrollEvents={false}>
-          {!controller.isCategoryLoading && (
+          {!controller.catalogue.isCategoryLoading && (
             <IonRefresher slot="fixed" onIonRefresh={refresh}>
               <IonRefresherContent />
             </IonRefresher>
           )}
-          {controller.isCategoryLoading ? (
+          {controller.catalogue.isCategoryLoading ? (
             <div className="centred-fill">
               <RainbowSpinner size={70} />
             </div>
@@ -135,7 +135,7 @@ export const Categories = screen(
             scroller && (
               <VirtuosoGrid
                 customScrollParent={scroller}
-                data={controller.shownCategories}
+                data={controller.catalogue.shownCategories}
                 computeItemKey={(_, category) => category.category_id}
                 listClassName="category-grid"
                 onTouchMove={hideKeyboard}
@@ -144,7 +144,7 @@ export const Categories = screen(
                 endReached={nextPage}
                 atBottomStateChange={(atBottom) => atBottom && nextPage()}
                 itemContent={(_, category) => <CategoryCell category={category} />}
-                context={{ count, loadingMore: controller.isLoadingMoreCategories }}
+                context={{ count, loadingMore: controller.catalogue.isLoadingMoreCategories }}
                 components={GRID_PARTS}
               />
             )

@@ -38,7 +38,7 @@ const DishCard = observer(function DishCard(props: { dish: GetFoodListModel }) {
       <article
         className="dish-card"
         aria-label={info.foodName}
-        onClick={() => openDetails(props.dish, controller().deliveryDate)}
+        onClick={() => openDetails(props.dish, controller().delivery.deliveryDate)}
       >
         <DishCardLeft info={info} side={side} />
         <div className="dish-card-right">
@@ -92,7 +92,7 @@ export const BottomSubCategoryListTile = observer(function BottomSubCategoryList
       <span className="strip-circle" style={{ width: size, height: size }}>
         <StoredPicture path={subCategory.sub_category_logo} fallback={STOCK_FOOD} size={size} />
       </span>
-      <CountBadge count={c.appliedFilterCount(subCategory.sub_category_id)} />
+      <CountBadge count={c.filters.appliedFilterCount(subCategory.sub_category_id)} />
     </button>
   );
 });
@@ -102,7 +102,7 @@ const SubCategoryStrip = observer(function SubCategoryStrip(props: {
   onTap: (index: number) => void;
 }) {
   const c = controller();
-  if (c.isSubCategoryLoading) {
+  if (c.catalogue.isSubCategoryLoading) {
     return (
       <div className="sub-category-strip" role="progressbar" aria-label="Loading sub-categories">
         {Array.from({ length: 10 }, (_, i) => (
@@ -124,9 +124,9 @@ const SubCategoryStrip = observer(function SubCategoryStrip(props: {
         <span className="strip-circle strip-all" style={{ width: 56, height: 56 }}>
           All
         </span>
-        <CountBadge count={c.allFoodList.length} />
+        <CountBadge count={c.catalogue.allFoodList.length} />
       </button>
-      {c.subCategoryList.map((sub, i) => (
+      {c.catalogue.subCategoryList.map((sub, i) => (
         <BottomSubCategoryListTile
           key={sub.sub_category_id}
           index={i + 1}
@@ -150,36 +150,41 @@ const CategoriesItemsListView = observer(function CategoriesItemsListView(props:
 
   const initialFetch = useCallback(async () => {
     setSelectedIndex(0);
-    c.setSelectedSubCategory(null);
-    c.setFoodListLoading(true);
+    c.filters.setSelectedSubCategory(null);
+    c.catalogue.setFoodListLoading(true);
     try {
-      await Promise.all([c.getFoodListByCategoryData({ categoryId }), c.getAllSubCategoryData(categoryId)]);
-      c.applySubCategory();
-      c.applyFilters();
+      await Promise.all([
+        c.catalogue.getFoodListByCategoryData({ categoryId }),
+        c.catalogue.getAllSubCategoryData(categoryId),
+      ]);
+      c.filters.applySubCategory();
+      c.filters.applyFilters();
     } finally {
-      c.setFoodListLoading(false);
+      c.catalogue.setFoodListLoading(false);
     }
   }, [c, categoryId]);
 
   // Before the first paint, so the dishes of an earlier category never flash under this title.
   useLayoutEffect(() => {
-    c.setFoodListLoading(true);
+    c.catalogue.setFoodListLoading(true);
     void initialFetch();
   }, [c, initialFetch]);
 
   const tapStrip = (index: number) => {
     setSelectedIndex(index);
-    c.setSelectedSubCategory(index === 0 ? null : (c.subCategoryList[index - 1] ?? null));
-    c.applySubCategory();
-    c.applyFilters();
+    c.filters.setSelectedSubCategory(index === 0 ? null : (c.catalogue.subCategoryList[index - 1] ?? null));
+    c.filters.applySubCategory();
+    c.filters.applyFilters();
   };
 
   const openSearch = async () => {
-    await navigator.push(createElement(DataSearch, { foodList: c.allFoodList, observableFoodList: c.allFoodList }));
-    c.applyFilters();
+    await navigator.push(
+      createElement(DataSearch, { foodList: c.catalogue.allFoodList, observableFoodList: c.catalogue.allFoodList }),
+    );
+    c.filters.applyFilters();
   };
 
-  const title = c.selectedSubCategory?.sub_category_name || props.categoryName;
+  const title = c.filters.selectedSubCategory?.sub_category_name || props.categoryName;
   return (
     <div className="ion-page catalogue-page">
       <header className="catalogue-bar white-bar">
@@ -206,18 +211,18 @@ const CategoriesItemsListView = observer(function CategoriesItemsListView(props:
           <span className="bag-count">( {bagCount(c)} )</span>
         </button>
       </header>
-      {c.isFoodListLoading ? (
+      {c.catalogue.isFoodListLoading ? (
         <FoodListSkeleton />
       ) : (
         <div className="food-list-body">
           <DeliverableHeader />
           <div className="food-list-area">
-            {c.foodList.length === 0 ? (
+            {c.filters.foodList.length === 0 ? (
               <p className="centred-fill not-found">Recipe not found..</p>
             ) : (
               <Virtuoso
                 className="food-list"
-                data={c.foodList}
+                data={c.filters.foodList}
                 computeItemKey={(_, dish) => dish.generalInfo.foodItemId}
                 increaseViewportBy={400}
                 itemContent={(_, dish) => <DishCard dish={dish} />}

@@ -55,7 +55,7 @@ export const DataSearch = screen(
     };
     const reloadAtNewTime = () =>
       showDeliveryDateTimeDialog(async () => {
-        await withLoading(() => categoryController.getFoodListByCategoryData());
+        await withLoading(() => categoryController.catalogue.getFoodListByCategoryData());
         // The same text again, in the view that shows.
         setQuery(query);
       });

@@ -52,7 +52,7 @@ export const FilterWidget = observer(function FilterWidget(props: { initialCount
   const suggestions =
     query === null
       ? []
-      : controller.countryOfOriginList.filter((c) =>
+      : controller.catalogue.countryOfOriginList.filter((c) =>
           c.country_of_origin_name.toLowerCase().includes(query.toLowerCase()),
         );
 
@@ -64,16 +64,16 @@ export const FilterWidget = observer(function FilterWidget(props: { initialCount
   const clear = () => {
     setChosenCountry(null);
     setQuery(null);
-    controller.setSelectedCountryOfOrigin(null);
-    controller.applyFilters();
+    controller.filters.setSelectedCountryOfOrigin(null);
+    controller.filters.applyFilters();
   };
   const apply = () => {
-    controller.setSelectedCountryOfOrigin(chosenCountry);
-    controller.applyFilters();
+    controller.filters.setSelectedCountryOfOrigin(chosenCountry);
+    controller.filters.applyFilters();
     close();
   };
 
-  const selectedIds = new Set(controller.selectedFoodTypes.map((t) => t.classification_id));
+  const selectedIds = new Set(controller.filters.selectedFoodTypes.map((t) => t.classification_id));
   return (
     <div
       className="bottom-sheet"
@@ -134,35 +134,35 @@ export const FilterWidget = observer(function FilterWidget(props: { initialCount
           min={0}
           max={120}
           divisions={5}
-          lower={controller.minPreparationTime}
-          upper={controller.maxPreparationTime}
-          onChange={(l, u) => controller.setPreparationTimeRange(l, u)}
+          lower={controller.filters.minPreparationTime}
+          upper={controller.filters.maxPreparationTime}
+          onChange={(l, u) => controller.filters.setPreparationTimeRange(l, u)}
         />
         <RangeSection
           label="Delivery Time"
           min={0}
           max={120}
           divisions={5}
-          lower={controller.minDeliveryTime}
-          upper={controller.maxDeliveryTime}
-          onChange={(l, u) => controller.setDeliveryTimeRange(l, u)}
+          lower={controller.filters.minDeliveryTime}
+          upper={controller.filters.maxDeliveryTime}
+          onChange={(l, u) => controller.filters.setDeliveryTimeRange(l, u)}
         />
         <RangeSection
           label="Price"
-          min={controller.lowestPrice}
-          max={controller.highestPrice}
+          min={controller.filters.lowestPrice}
+          max={controller.filters.highestPrice}
           divisions={10}
-          lower={controller.minPrice}
-          upper={controller.maxPrice}
-          onChange={(l, u) => controller.setPriceRange(l, u)}
+          lower={controller.filters.minPrice}
+          upper={controller.filters.maxPrice}
+          onChange={(l, u) => controller.filters.setPriceRange(l, u)}
         />
         <div className="food-type-rows">
-          {controller.foodTypeList.map((type) => (
+          {controller.catalogue.foodTypeList.map((type) => (
             <CheckBox
               key={type.classification_id}
               className="food-type-row"
               checked={selectedIds.has(type.classification_id)}
-              onChange={(checked) => controller.setFoodTypeSelected(type, checked)}
+              onChange={(checked) => controller.filters.setFoodTypeSelected(type, checked)}
             >
               {type.classification_name}
             </CheckBox>

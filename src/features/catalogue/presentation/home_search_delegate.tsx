@@ -18,8 +18,9 @@ const SearchHeader = observer(function SearchHeader() {
   const c = registry.find(CategoryController, "category");
   return (
     <p className="deliverable-header">
-      You will see recipe which are deliverable from {DateTimeExtension.getReadableFormattedDate(c.deliveryDate)}{" "}
-      {TimeOfDayExtension.formattedTime(c.deliveryTime)}
+      You will see recipe which are deliverable from{" "}
+      {DateTimeExtension.getReadableFormattedDate(c.delivery.deliveryDate)}{" "}
+      {TimeOfDayExtension.formattedTime(c.delivery.deliveryTime)}
     </p>
   );
 });
@@ -49,7 +50,10 @@ export const HomeSearchDelegate = screen(
   observer(function HomeSearchDelegate() {
     const categoryController = useFind(CategoryController, "category");
     const [store] = useState(
-      () => new HomeSearchStore((query) => categoryController.getFoodListByCategoryDataWithSearch({ search: query })),
+      () =>
+        new HomeSearchStore((query) =>
+          categoryController.catalogue.getFoodListByCategoryDataWithSearch({ search: query }),
+        ),
     );
     const [query, setQuery] = useState("");
     const [showResults, setShowResults] = useState(false);

@@ -28,7 +28,8 @@ export const SearchResultCard = observer(function SearchResultCard(props: {
   const iconHeight = Math.round(AppDimensions.d5h);
   const iconWidth = Math.round(AppDimensions.d5w);
   const open = () => {
-    const deliveryStartDate = form === "home" ? undefined : registry.find(CategoryController, "category").deliveryDate;
+    const deliveryStartDate =
+      form === "home" ? undefined : registry.find(CategoryController, "category").delivery.deliveryDate;
     void navigator.pushNamed("/CategoriesItemsDetails", { foodItemId: info.foodItemId, deliveryStartDate });
   };
   return (

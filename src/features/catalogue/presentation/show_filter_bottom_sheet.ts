@@ -23,13 +23,16 @@ export async function showFilterBottomSheet(): Promise<void> {
     const controller = registry.find(CategoryController, "category");
     loadingStatusNotifier.show();
     try {
-      if (controller.countryOfOriginList.length === 0) await controller.getCountryOfOrigin();
+      if (controller.catalogue.countryOfOriginList.length === 0) await controller.catalogue.getCountryOfOrigin();
       const { FilterWidget } = await filterCode();
-      closed = navigator.push(createElement(FilterWidget, { initialCountry: controller.selectedCountryOfOrigin }), {
-        overlay: true,
-        dismissible: true,
-        name: "/FilterSheet",
-      });
+      closed = navigator.push(
+        createElement(FilterWidget, { initialCountry: controller.filters.selectedCountryOfOrigin }),
+        {
+          overlay: true,
+          dismissible: true,
+          name: "/FilterSheet",
+        },
+      );
     } finally {
       loadingStatusNotifier.hide();
     }

@@ -15,22 +15,26 @@ export async function checkDeliverableAndAdd(
   time: TimeOfDay,
   days: number,
 ): Promise<boolean> {
-  controller.setDelivery(date, time, days);
+  controller.delivery.setDelivery(date, time, days);
   // A slot's dish is delivered on the slot's own day only, whatever the one-off day count says.
-  const checkedDays = controller.deliveryMode === 1 ? 1 : days;
+  const checkedDays = controller.delivery.deliveryMode === 1 ? 1 : days;
   for (let day = 0; day < checkedDays; day++) {
     // Calendar days, so that a clock change never gives two delivery days the same date.
-    const verdict = await controller.validateRecipe(addCalendarDays(date, day), [dish.generalInfo.foodItemId], time);
+    const verdict = await controller.delivery.validateRecipe(
+      addCalendarDays(date, day),
+      [dish.generalInfo.foodItemId],
+      time,
+    );
     if (verdict?.isDeliverable) continue;
     if (!verdict) showToast("Sorry but this recipe is not deliverable due to some reason");
     else if (verdict.invalidFoodItemIds.length > 0) {
       showToast(
-        `Recipe is not deliverable as KM is not available on ${DateTimeExtension.getReadableFormattedDate(controller.deliveryDate)} & ${TimeOfDayExtension.formattedTime(controller.deliveryTime)}`,
+        `Recipe is not deliverable as KM is not available on ${DateTimeExtension.getReadableFormattedDate(controller.delivery.deliveryDate)} & ${TimeOfDayExtension.formattedTime(controller.delivery.deliveryTime)}`,
       );
     } else showToast("Sorry but this recipe is not deliverable at your location");
-    if (controller.carts.allSlotCartsEmpty) controller.setDeliveryMode(0);
+    if (controller.carts.allSlotCartsEmpty) controller.delivery.setDeliveryMode(0);
     return false;
   }
-  controller.carts.add(controller.deliveryMode === 1 ? controller.currentSlotKey : "oneOff", dish);
+  controller.carts.add(controller.delivery.deliveryMode === 1 ? controller.carts.currentSlotKey : "oneOff", dish);
   return true;
 }

@@ -37,13 +37,13 @@ describe("the delivery dialogs", () => {
     fireEvent.click(screen.getByRole("button", { name: "Submit" }));
     expect(onSubmit).toHaveBeenCalledTimes(accepted ? 1 : 0);
     if (!accepted) expect(toastState.current?.text).toBe("You can select order time after 2 hours from now");
-    expect(controller.deliveryMode).toBe(0);
+    expect(controller.delivery.deliveryMode).toBe(0);
   });
 
   it("Recurring moves today to tomorrow at noon, skips the two-hour test and sets the mode first", async () => {
     let modeAtSubmit = -1;
     const onSubmit = vi.fn(async () => {
-      modeAtSubmit = controller.deliveryMode;
+      modeAtSubmit = controller.delivery.deliveryMode;
     });
     render(
       <DeliverableDateTimePicker initialDate={today()} initialTime={{ hour: 10, minute: 30 }} onSubmit={onSubmit} />,
@@ -66,7 +66,7 @@ describe("the delivery dialogs", () => {
     ["today 120 minutes ahead", today(), { hour: 12, minute: 0 }, true],
     ["tomorrow at midnight", new Date(2026, 2, 11), { hour: 0, minute: 0 }, true],
   ])("the delivery picker submits %s: %s", (_, date, time, accepted) => {
-    controller.setDelivery(date, time, 1);
+    controller.delivery.setDelivery(date, time, 1);
     const onSubmit = vi.fn();
     render(<DeliveryDateTimePicker onSubmit={onSubmit} />);
     expect(screen.getByText(/at least 2 hours from 2026-03-10 10:00 AM$/)).toBeTruthy();

@@ -77,7 +77,7 @@ export const DeliverableDateTimePicker = observer(function DeliverableDateTimePi
       }
       categoryController.delivery.acceptDelivery(selectedDate, selectedTime);
     }
-    categoryController.setDeliveryMode(selectedMode);
+    categoryController.delivery.setDeliveryMode(selectedMode);
     setSubmitting(true);
     try {
       await props.onSubmit(selectedDate, selectedTime, numberOfDays);

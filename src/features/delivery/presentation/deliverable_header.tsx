@@ -8,8 +8,8 @@ export const DeliverableHeader = observer(function DeliverableHeader() {
   const c = registry.find(CategoryController, "category");
   return (
     <p className="deliverable-header">
-      These recipes are deliverable from {DateTimeExtension.getReadableFormattedDate(c.deliveryDate)}{" "}
-      {TimeOfDayExtension.formattedTime(c.deliveryTime)}
+      These recipes are deliverable from {DateTimeExtension.getReadableFormattedDate(c.delivery.deliveryDate)}{" "}
+      {TimeOfDayExtension.formattedTime(c.delivery.deliveryTime)}
     </p>
   );
 });

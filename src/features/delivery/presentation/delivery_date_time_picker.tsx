@@ -23,22 +23,22 @@ export const DeliveryDateTimePicker = observer(function DeliveryDateTimePicker(p
     const today = new Date();
     const picked = await showDatePicker({
       firstDate: today,
-      initialDate: controller.deliveryDate,
+      initialDate: controller.delivery.deliveryDate,
       lastDate: LAST_DELIVERY_DAY,
     });
-    if (picked) controller.setDeliveryDate(picked);
+    if (picked) controller.delivery.setDeliveryDate(picked);
   };
   const pickTime = async () => {
-    const picked = await showTimePicker({ initialTime: controller.deliveryTime });
-    if (picked) controller.setDeliveryTime(picked);
+    const picked = await showTimePicker({ initialTime: controller.delivery.deliveryTime });
+    if (picked) controller.delivery.setDeliveryTime(picked);
   };
   const submit = async () => {
     if (submitting) return;
-    if (!isValidDateTimeAfter2Hour(controller.deliveryDate, controller.deliveryTime)) {
+    if (!isValidDateTimeAfter2Hour(controller.delivery.deliveryDate, controller.delivery.deliveryTime)) {
       showToast("You can order food after 2 hour form now");
       return;
     }
-    controller.delivery.acceptDelivery(controller.deliveryDate, controller.deliveryTime);
+    controller.delivery.acceptDelivery(controller.delivery.deliveryDate, controller.delivery.deliveryTime);
     setSubmitting(true);
     try {
       await props.onSubmit();
@@ -57,13 +57,13 @@ export const DeliveryDateTimePicker = observer(function DeliveryDateTimePicker(p
       </p>
       <ReadOnlyField
         label="Delivery Date"
-        value={DateTimeExtension.getReadableFormattedDate(controller.deliveryDate)}
+        value={DateTimeExtension.getReadableFormattedDate(controller.delivery.deliveryDate)}
         icon={<CalendarIcon size={20} />}
         onTap={pickDate}
       />
       <ReadOnlyField
         label="Delivery Time"
-        value={TimeOfDayExtension.formattedTime(controller.deliveryTime)}
+        value={TimeOfDayExtension.formattedTime(controller.delivery.deliveryTime)}
         icon={<ClockIcon size={20} />}
         onTap={pickTime}
       />

@@ -35,8 +35,8 @@ describe("validateFunc", () => {
     const postAction = vi.fn();
     await validateFunc({}, false, postAction, paneer, new Date(2026, 9, 24, 0, 30), { hour: 12, minute: 0 }, 3);
     expect(askedDates()).toEqual(["2026-10-24", "2026-10-25", "2026-10-26"]);
-    expect(controller.cartItems.get(paneer)).toBe(1);
-    expect(controller.deliveryDays).toBe(3);
+    expect(controller.carts.cartItems.get(paneer.generalInfo.foodItemId)).toMatchObject({ dish: paneer, quantity: 1 });
+    expect(controller.delivery.deliveryDays).toBe(3);
     expect(toastState.current?.text).toBe("Paneer Tikka Added To Cart Successfully");
     expect(postAction).toHaveBeenCalledOnce();
   });
@@ -56,7 +56,7 @@ describe("validateFunc", () => {
     await validateFunc({}, false, postAction, paneer, new Date(2026, 2, 10), { hour: 18, minute: 30 }, 3);
     expect(askedDates()).toEqual(["2026-03-10", "2026-03-11"]);
     expect(toastState.current?.text).toBe(toast);
-    expect(controller.cartItems.size).toBe(0);
+    expect(controller.carts.cartItems.size).toBe(0);
     expect(postAction).not.toHaveBeenCalled();
   });
 
@@ -87,26 +87,26 @@ describe("validateFunc", () => {
     ["falls back to normal when no slot holds a dish", false, 0],
     ["stays recurring when a slot holds a dish", true, 1],
   ])("after a failed recurring check it %s", async (_, slotFilled, mode) => {
-    controller.deliveryMode = 1;
+    controller.delivery.setDeliveryMode(1);
     if (slotFilled) controller.carts.add("slot2day2", dish("X"));
     http.on("GetRecipeAvailability", verdict([], ["P1"]));
     await validateFunc({}, true, null, paneer, new Date(2026, 2, 10), { hour: 12, minute: 0 }, 1);
-    expect(controller.deliveryMode).toBe(mode);
+    expect(controller.delivery.deliveryMode).toBe(mode);
   });
 
   it("puts the dish into the slot of currentSlotKey in recurring mode", async () => {
-    controller.deliveryMode = 1;
-    controller.currentSlotKey = "slot1day3";
+    controller.delivery.setDeliveryMode(1);
+    controller.carts.currentSlotKey = "slot1day3";
     http.on("GetRecipeAvailability", verdict());
     await validateFunc({}, false, null, paneer, new Date(2026, 2, 10), { hour: 12, minute: 0 }, 1);
     expect(controller.carts.cart("slot1day3").size).toBe(1);
-    expect(controller.cartItems.size).toBe(0);
+    expect(controller.carts.cartItems.size).toBe(0);
   });
 
   it("checks a slot's dish on the slot's day only, though the plan was finished over three days", async () => {
-    controller.deliveryMode = 1;
-    controller.currentSlotKey = "slot2day3";
-    controller.deliveryDays = 3;
+    controller.delivery.setDeliveryMode(1);
+    controller.carts.currentSlotKey = "slot2day3";
+    controller.delivery.setDeliveryDays(3);
     http.on("GetRecipeAvailability", verdict());
     await validateFunc({}, false, null, paneer, new Date(2026, 2, 12), { hour: 18, minute: 0 }, 3);
     expect(askedDates()).toEqual(["2026-03-12"]);
@@ -118,12 +118,12 @@ describe("showDateTimePickerAndAdd", () => {
   it("adds without the dialog at the stored date and time once the cart holds a dish", async () => {
     withSelectedAddress();
     const controller = registeredController();
-    controller.addProducts(dish("A"));
-    controller.setDelivery(new Date(2026, 2, 12), { hour: 13, minute: 15 }, 2);
+    controller.carts.add("oneOff", dish("A"));
+    controller.delivery.setDelivery(new Date(2026, 2, 12), { hour: 13, minute: 15 }, 2);
     http.on("GetRecipeAvailability", verdict());
     await showDateTimePickerAndAdd(dish("B"));
     expect(askedDates()).toEqual(["2026-03-12", "2026-03-13"]);
-    expect(controller.cartItems.size).toBe(2);
+    expect(controller.carts.cartItems.size).toBe(2);
     expect(navigator.stack).toHaveLength(0);
   });
 
@@ -141,12 +141,12 @@ describe("showDateTimePickerAndAdd", () => {
   it("says why in a toast when an unexpected error stops the add, and adds nothing", async () => {
     withSelectedAddress();
     const controller = registeredController();
-    controller.addProducts(dish("A"));
+    controller.carts.add("oneOff", dish("A"));
     http.on("GetRecipeAvailability", verdict());
     const postAction = vi.fn();
     await showDateTimePickerAndAdd(dish("B", { base_price: "n/a" }), { postAction });
     expect(toastState.current?.text).toBe('Invalid double: base_price "n/a"');
-    expect(controller.cartItems.size).toBe(1);
+    expect(controller.carts.cartItems.size).toBe(1);
     expect(postAction).not.toHaveBeenCalled();
     expect(deliverableCheckNotifier.isShowing).toBe(false);
   });
@@ -154,7 +154,7 @@ describe("showDateTimePickerAndAdd", () => {
   it("takes the next add while the follow-up of the last one still waits", async () => {
     withSelectedAddress();
     const controller = registeredController();
-    controller.addProducts(dish("A"));
+    controller.carts.add("oneOff", dish("A"));
     http.on("GetRecipeAvailability", verdict());
     let followUpRunning = false;
     // "Order Now" opens the cart and waits until it is closed.
@@ -166,7 +166,7 @@ describe("showDateTimePickerAndAdd", () => {
     });
     await vi.waitFor(() => expect(followUpRunning).toBe(true));
     await showDateTimePickerAndAdd(dish("C"));
-    expect([...controller.cartItems.keys()].map((d) => d.generalInfo.foodItemId)).toEqual(["A", "B", "C"]);
+    expect([...controller.carts.cartItems.keys()]).toEqual(["A", "B", "C"]);
     void first;
   });
 });

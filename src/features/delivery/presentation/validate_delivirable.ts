@@ -100,15 +100,15 @@ export async function showDateTimePickerAndAdd(
           await given();
         }
       : null;
-    if (controller.deliveryMode !== 0 || controller.cartItems.size > 0) {
+    if (controller.delivery.deliveryMode !== 0 || controller.carts.cartItems.size > 0) {
       await validateFunc(
         ROOT,
         false,
         postAction,
         dish,
-        controller.deliveryDate,
-        controller.deliveryTime,
-        controller.deliveryDays,
+        controller.delivery.deliveryDate,
+        controller.delivery.deliveryTime,
+        controller.delivery.deliveryDays,
       );
       return;
     }
@@ -117,10 +117,10 @@ export async function showDateTimePickerAndAdd(
     const context: CheckContext = {};
     const closed = navigator.push(
       createElement(DeliverableDateTimePicker, {
-        initialDate: controller.deliveryDate,
-        initialTime: controller.deliveryTime,
+        initialDate: controller.delivery.deliveryDate,
+        initialTime: controller.delivery.deliveryTime,
         onSubmit: async (date: Date, time: TimeOfDay, days: number) => {
-          controller.setRecurringStartDate(date);
+          controller.delivery.setRecurringStartDate(date);
           await validateFunc(context, true, postAction, dish, date, time, days);
         },
       }),

@@ -99,14 +99,14 @@ describe("CategoriesItemsDetails", () => {
   it("with a coupon applied, plus first removes it; minus at one brings Order Now back", async () => {
     await open(dishJson());
     act(() => {
-      controller.addProducts(dishRecord("840000000001", { food_name: "Butter Chicken" }));
+      controller.carts.add("oneOff", dishRecord("840000000001", { food_name: "Butter Chicken" }));
       runInAction(() => {
         controller.coupon.isCouponApplied = 1;
       });
     });
     fireEvent.click(screen.getByRole("button", { name: "Plus" }));
     expect(toastState.current?.text).toBe("Coupon removed");
-    expect(controller.isCouponApplied).toBe(0);
+    expect(controller.coupon.isCouponApplied).toBe(0);
     expect(screen.getByRole("group", { name: "Butter Chicken in cart" }).textContent).toBe("-2+");
     toastState.dismiss();
     fireEvent.click(screen.getByRole("button", { name: "Minus" }));
@@ -117,7 +117,7 @@ describe("CategoriesItemsDetails", () => {
 
   it("Order Now in recurring mode adds to the slot and opens the recurring builder", async () => {
     await open(dishJson());
-    runInAction(() => controller.setDeliveryMode(1));
+    runInAction(() => controller.delivery.setDeliveryMode(1));
     http.on(
       "GetRecipeAvailability",
       json({
@@ -141,15 +141,15 @@ describe("CategoriesItemsDetails", () => {
     [
       "the one-off cart's units",
       (c) => {
-        c.addProducts(dishRecord("840000000001"));
-        c.addProducts(dishRecord("840000000001"));
+        c.carts.add("oneOff", dishRecord("840000000001"));
+        c.carts.add("oneOff", dishRecord("840000000001"));
       },
       "( 2 )",
     ],
     [
       "the units of the six slot carts in recurring mode",
       (c) => {
-        c.setDeliveryMode(1);
+        c.delivery.setDeliveryMode(1);
         c.carts.add("slot1day1", dishRecord("840000000001"));
         c.carts.add("slot1day1", dishRecord("840000000001"));
         c.carts.add("slot2day3", dishRecord("840000000002"));

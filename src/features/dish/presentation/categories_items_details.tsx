@@ -216,10 +216,6 @@ const OrderControls = observer(function OrderControls(props: { dish: GetFoodList
   const { dish } = props;
   const inCart = GetFoodListModelExtension.itemFromCart(dish) !== null;
   const change = (run: () => void) => {
-    if (c.isCouponApplied === 1) {
-      c.resetCouponCode();
-      showToast("Coupon removed");
-    }
     try {
       run();
     } catch (error) {
@@ -240,7 +236,7 @@ const OrderControls = observer(function OrderControls(props: { dish: GetFoodList
         type="button"
         className="stepper-button"
         aria-label="Minus"
-        onClick={() => change(() => c.removeProducts(dish))}
+        onClick={() => change(() => c.carts.remove("oneOff", dish, { dropsCoupon: true }))}
       >
         -
       </button>
@@ -249,7 +245,7 @@ const OrderControls = observer(function OrderControls(props: { dish: GetFoodList
         type="button"
         className="stepper-button"
         aria-label="Plus"
-        onClick={() => change(() => c.addProducts(dish))}
+        onClick={() => change(() => c.carts.add("oneOff", dish, { dropsCoupon: true }))}
       >
         +
       </button>
@@ -417,10 +413,8 @@ export const CategoriesItemsDetails = screen(
       orderNow: () => {
         const current = shown();
         if (!current) return;
-        if (c.isCouponApplied === 1) {
-          c.resetCouponCode();
-          showToast("Coupon removed");
-        }
+        // The add that follows changes the cart: the coupon goes before its dialog opens.
+        c.carts.dropCoupon();
         void showDateTimePickerAndAdd(current, {
           postAction: async () => {
             await openBag(c);

@@ -25,7 +25,7 @@ const SHORTCUT_FALLBACK = "assets/images/foodimage3.webp";
 
 /** The search page and the recipes by country open at once in recurring mode, else after the delivery picker. */
 function afterDeliveryChoice(category: CategoryController, open: () => Promise<unknown>): Promise<unknown> {
-  if (category.deliveryMode === 1) return open();
+  if (category.delivery.deliveryMode === 1) return open();
   return showDeliveryDateTimeDialog(() => {
     void open();
   });
@@ -75,7 +75,7 @@ const CountryChipStrip = observer(function CountryChipStrip(props: {
   const [showLeftArrow, setShowLeftArrow] = useState(false);
   const [showRightArrow, setShowRightArrow] = useState(false);
   const [canScroll, setCanScroll] = useState(false);
-  const countries = props.category.countryOfOriginList;
+  const countries = props.category.catalogue.countryOfOriginList;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list of countries is measured again
   useEffect(() => {
@@ -144,7 +144,7 @@ const HomeSections = observer(function HomeSections(props: {
   const shortcutSize = Math.round(AppDimensions.radius12w * 2) || 94;
   const openSearch = () => void afterDeliveryChoice(category, () => navigator.pushNamed("/HomeSearchDelegate"));
   const openCountry = (country: CountryOfOriginModel) => {
-    category.setSelectedCountryOfOrigin(country);
+    category.filters.setSelectedCountryOfOrigin(country);
     void afterDeliveryChoice(category, () => navigator.pushNamed("/RecipeByCountry"));
   };
   // A failed load says so where its lists would stand, unless an earlier load left something there.

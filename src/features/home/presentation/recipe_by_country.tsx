@@ -93,7 +93,7 @@ export const RecipeByCountry = screen(
 
     const initialFetch = useCallback(async () => {
       if (shown.current) setLoading(true);
-      await category.getFoodListByCategoryData();
+      await category.catalogue.getFoodListByCategoryData();
       if (shown.current) setLoading(false);
     }, [category]);
 
@@ -107,15 +107,15 @@ export const RecipeByCountry = screen(
 
     const search = async () => {
       // The search looks through every loaded dish; the country's own list comes back afterwards.
-      runInAction(() => (category.filters.foodList = [...category.allFoodList]));
+      runInAction(() => (category.filters.foodList = [...category.catalogue.allFoodList]));
       await navigator.pushNamed("/DataSearch", {
-        foodList: category.allFoodList,
-        observableFoodList: category.allFoodList,
+        foodList: category.catalogue.allFoodList,
+        observableFoodList: category.catalogue.allFoodList,
       });
-      category.applyFilters();
+      category.filters.applyFilters();
     };
 
-    const dishes = category.foodList;
+    const dishes = category.filters.foodList;
     return (
       <div className="ion-page catalogue-page recipe-page">
         <header className="catalogue-bar white-bar">

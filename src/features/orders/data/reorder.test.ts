@@ -3,8 +3,8 @@ import { toastState } from "../../../core/toast";
 import { dishJson, registeredController } from "../../../test/catalogue_fixtures";
 import { envelope, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
-import { PLAN_IN_PROGRESS } from "../../cart";
-import { COUPON_REMOVED, reorder, reorderUnits } from "./reorder";
+import { COUPON_REMOVED, PLAN_IN_PROGRESS } from "../../cart";
+import { reorder, reorderUnits } from "./reorder";
 
 const FOOD_INFO = "method=FoodInfo";
 const ORDER_TYPES = "method=OrderTypeList";
@@ -22,7 +22,7 @@ function answerDishes(general: Record<string, Record<string, unknown>> = {}) {
 }
 
 const units = (controller: ReturnType<typeof registeredController>) =>
-  [...controller.cartItems.entries()].map(([dish, n]) => [dish.generalInfo.foodItemId, n]);
+  [...controller.carts.cartItems.values()].map(({ dish, quantity }) => [dish.generalInfo.foodItemId, quantity]);
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
@@ -69,12 +69,12 @@ describe("re-order", () => {
   it("refuses while a recurring plan is being built, asking for nothing and keeping the coupon", async () => {
     answerDishes();
     const controller = registeredController();
-    controller.deliveryMode = 1;
-    controller.isCouponApplied = 1;
+    controller.delivery.setDeliveryMode(1);
+    controller.coupon.isCouponApplied = 1;
     expect(await reorder(controller, [{ food_item_id: "a", quantity: "1" }], { dropCouponFirst: true })).toBe(false);
     expect(toastState.current?.text).toBe(PLAN_IN_PROGRESS);
-    expect(controller.cartItems.size).toBe(0);
-    expect(controller.isCouponApplied).toBe(1);
+    expect(controller.carts.cartItems.size).toBe(0);
+    expect(controller.coupon.isCouponApplied).toBe(1);
     expect(http.sent).toHaveLength(0);
   });
 
@@ -106,14 +106,14 @@ describe("re-order", () => {
       return envelope(dishJson({ food_item_id: "a" }));
     });
     const controller = registeredController();
-    controller.isCouponApplied = 1;
+    controller.coupon.isCouponApplied = 1;
     const toasts: string[] = [];
     vi.spyOn(toastState, "show").mockImplementation((t: string) => {
       toasts.push(`${t} ${fetched ? "after the dishes were added" : "before the dishes are fetched"}`);
     });
     await reorder(controller, [{ food_item_id: "a", quantity: "1" }], { dropCouponFirst });
     expect(toasts).toEqual([`${COUPON_REMOVED} ${when}`]);
-    expect(controller.isCouponApplied).toBe(0);
+    expect(controller.coupon.isCouponApplied).toBe(0);
     expect(units(controller)).toEqual([["a", 1]]);
   });
 });

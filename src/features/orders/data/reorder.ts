@@ -5,8 +5,6 @@ import { PLAN_IN_PROGRESS } from "../../cart";
 import { type CategoryController, describeError, GetFoodListModel } from "../../catalogue";
 import { ORDER_PATHS, postJson } from "./order_calls";
 
-export const COUPON_REMOVED = "Coupon removed";
-
 /** The dish as the backend offers it now, or null; a request that fails says why. */
 export async function getFoodItemsDetailsData(foodId: string): Promise<GetFoodListModel | null> {
   try {
@@ -37,22 +35,19 @@ export async function reorder(
   options: { dropCouponFirst: boolean },
 ): Promise<boolean> {
   // The one-off cart would be paid for and then ordered as the plan's slots.
-  if (controller.deliveryMode === 1) {
+  if (controller.delivery.deliveryMode === 1) {
     showToast(PLAN_IN_PROGRESS);
     return false;
   }
-  const couponApplied = controller.isCouponApplied === 1;
-  const dropCoupon = () => {
-    controller.resetCouponCode();
-    showToast(COUPON_REMOVED);
-  };
+  const couponApplied = controller.coupon.isCouponApplied === 1;
+  const dropCoupon = () => controller.carts.dropCoupon();
   if (couponApplied && options.dropCouponFirst) dropCoupon();
-  if (!controller.orderTypeList) await controller.getOrderTypeList();
+  if (!controller.references.orderTypeList) await controller.references.getOrderTypeList();
   for (const line of lines) {
     const dish = await getFoodItemsDetailsData(line.food_item_id);
     if (!dish) continue;
     try {
-      for (let i = reorderUnits(line.quantity); i > 0; i--) controller.addProducts(dish);
+      for (let i = reorderUnits(line.quantity); i > 0; i--) controller.carts.add("oneOff", dish);
     } catch (error) {
       log("reorder: ", errorText(error));
       showToast(`${dish.generalInfo.foodName} could not be added: ${describeError(error)}`);

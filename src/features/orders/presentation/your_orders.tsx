@@ -13,7 +13,7 @@ import { OrdersPage } from "./orders_page";
 
 /** The shell's catalogue, refreshed beside the orders; without a shell there is none to refresh. */
 const refreshCatalogue = () =>
-  registry.maybeFind(CategoryController, "category")?.getFoodListByCategoryData() ?? Promise.resolve();
+  registry.maybeFind(CategoryController, "category")?.catalogue.getFoodListByCategoryData() ?? Promise.resolve();
 
 /** "Order not found..", and beside it why the load failed, with a retry: an empty page cannot be pulled. */
 function NoOrders(props: { reason: string | null; onRetry: () => void }) {

@@ -39,7 +39,7 @@ export class BuyPackageStore {
   /** The chosen package's tax rate from the subscription tax rows; "0" for an id they lack. */
   get taxPercent(): string {
     const pkg = this.chosen;
-    return pkg ? this.shop.getTaxPercentage(pkg.taxes_id) : "0";
+    return pkg ? this.shop.references.getTaxPercentage(pkg.taxes_id) : "0";
   }
 
   /** The bill of the chosen package; null when it has none or its amounts cannot be read. */
@@ -68,9 +68,9 @@ export class BuyPackageStore {
       showToast("This package's price could not be read");
       return;
     }
-    if (this.shop.taxList.length === 0) {
-      await withLoading(() => this.shop.subscribetaxesListByUserType());
-      if (this.shop.taxList.length === 0) {
+    if (this.shop.references.taxList.length === 0) {
+      await withLoading(() => this.shop.references.subscribetaxesListByUserType());
+      if (this.shop.references.taxList.length === 0) {
         showToast(TAXES_NOT_LOADED);
         return;
       }

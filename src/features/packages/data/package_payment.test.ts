@@ -6,8 +6,9 @@ import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import { configurePlatform, localServices } from "../../../platform";
 import type { CardSheetRequest, CardSheetResult, PaymentSheet } from "../../../platform/payments";
+import { formOf, intentForm } from "../../../test/card_fixtures";
 import { registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
-import { json, type SentRequest, text } from "../../../test/fake_http";
+import { json, text } from "../../../test/fake_http";
 import { packageJson, subscriptionTaxJson } from "../../../test/package_fixtures";
 import { http, store } from "../../../test/setup";
 import { ProfileController } from "../../profile";
@@ -27,7 +28,6 @@ const charges = json({
   data: [{ id: "ch_1", amount: 9600, created: 1767225600, balance_transaction: "txn_1", status: "succeeded" }],
 });
 const toast = () => toastState.current?.text;
-const form = (r: SentRequest) => Object.fromEntries(new URLSearchParams(String(r.body)));
 const bodyOf = (match: string) => http.requestsTo(match)[0]?.json as Record<string, string>;
 
 /** A card sheet that ends as told and keeps what it was given. */
@@ -51,7 +51,7 @@ async function openPage(pkg = packageJson({ final_amount: "100", offer_amount: "
   http.onEnvelope("/package/PackageList", [pkg], {}, 1);
   const shop = registeredController();
   http.onEnvelope("TaxesListbyUserTypeId", [subscriptionTaxJson("t1", "20")], {}, 1);
-  await shop.subscribetaxesListByUserType();
+  await shop.references.subscribetaxesListByUserType();
   page = new BuyPackageStore(0, shop, new Date(2024, 10, 15, 14, 5, 9));
   await page.packageDetails();
   await page.purchase();
@@ -81,12 +81,7 @@ describe("the package payment", () => {
     expect(page.isPaid).toBe(true);
 
     const intentRequest = http.requestsTo(INTENT)[0];
-    expect(form(intentRequest)).toEqual({
-      amount: "9600",
-      currency: "GBP",
-      "payment_method_types[]": "card",
-      setup_future_usage: "off_session",
-    });
+    expect(formOf(intentRequest)).toEqual(intentForm(9600));
     expect(intentRequest.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(http.requestsTo(CHARGES)[0].url).toContain("payment_intent=pi_1");
     expect(sheet.requests[0]).toMatchObject({ clientSecret: "pi_1_secret_x", amount: 9600 });
@@ -137,7 +132,7 @@ describe("the package payment", () => {
     http.on(INTENT, intent(Number(pence)));
     sheet.result = { status: "canceled" };
     await page.payment.pay();
-    expect(form(http.requestsTo(INTENT)[0]).amount).toBe(pence);
+    expect(formOf(http.requestsTo(INTENT)[0]).amount).toBe(pence);
   });
 
   it.each([
@@ -270,7 +265,7 @@ describe("the package payment", () => {
     expect(toast()).toBe(
       "Your earlier payment was refunded to your card, as no purchase took it up within 30 minutes. Tap Pay again to pay afresh.",
     );
-    expect(page.payment.paidIntentId).toBeNull();
+    expect(page.payment.card.taken).toBeNull();
     expect(http.requestsTo(LOG)).toHaveLength(1);
   });
 });

@@ -1,28 +1,14 @@
-import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
 import { apiCall, errorText, jsonHeaders, messageOf, readEnvelope } from "../../../core/api_call";
 import { DateTimeExtension } from "../../../core/extensions";
-import { withLoading } from "../../../core/loading";
 import { log } from "../../../core/log";
 import { fixed2 } from "../../../core/money";
 import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
-import {
-  type CardCharge,
-  cardPaymentLogFields,
-  createCardIntent,
-  isRefunded,
-  newPaymentKey,
-  type PlaceholderCard,
-  paymentSafeText,
-  presentCardSheet,
-  readFirstCharge,
-  refundedText,
-  savePaymentLog,
-} from "../../cart";
-import { type GetAddressListModel, ProfileController } from "../../profile";
+import { CardPayment, newPaymentKey, type PlaceholderCard, paymentSafeText } from "../../payments";
+import { ProfileController } from "../../profile";
 import type { BuyPackageStore } from "./buy_package_store";
 
 /** The card fields of a package's payment log: placeholders, since no card data is collected. */
@@ -61,10 +47,7 @@ const taken = (reason: string): PackagePaymentOutcome => ({
  * "Payment Failed", and "Pay" again goes on from that charge instead of charging a second time.
  */
 export class PackagePayment {
-  paymentIntentData: Record<string, unknown> | null = null;
-  paymentIntentId = "";
-  /** The intent whose charge has no subscription yet. */
-  paidIntentId: string | null = null;
+  readonly card: CardPayment<string, PackagePaymentOutcome>;
   /** One intent per page and amount: a retried request never makes a second one. */
   private readonly key = newPaymentKey();
 
@@ -72,10 +55,22 @@ export class PackagePayment {
     private readonly page: BuyPackageStore,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeObservable(this, { paymentIntentData: observableRef, paymentIntentId: observable, paidIntentId: observable });
+    this.card = new CardPayment({
+      prefix: "Package",
+      payAgain: { button: "Pay", what: "purchase" },
+      placeholderCard: PACKAGE_PLACEHOLDER_CARD,
+      intentKey: (pence) => `${this.key}-${pence}`,
+      // A page buys its one package: a charge it kept pays for that package.
+      signature: () => "",
+      logFields: () => ({}),
+      logsBody: false,
+      readLog: (envelope) => paymentLogAnswer.parse(envelope).data.transcation_logs_id.trim(),
+      complete: (logId) => this.createPackage(logId),
+      kept: (_, text) => taken(text),
+    });
   }
 
-  private selectedAddress(): GetAddressListModel | null {
+  private selectedAddress() {
     return registry.maybeFind(ProfileController, "profile")?.selectedAddress ?? null;
   }
 
@@ -86,98 +81,14 @@ export class PackagePayment {
       showToast("This package's price could not be read");
       return { kind: "stopped" };
     }
-    const paid = this.paidIntentId;
-    if (paid) return withLoading(() => this.getTransactionDetails(paid));
-    return this.makePayment(fixed2(amounts.duePence));
-  }
-
-  async makePayment(amountText: string): Promise<PackagePaymentOutcome> {
-    const intent = await withLoading(() => this.createPaymentIntent(amountText));
-    runInAction(() => (this.paymentIntentData = intent));
-    if (!intent) return { kind: "stopped" };
-    const sheet = await presentCardSheet(intent, this.selectedAddress());
-    if (sheet === "stopped") return { kind: "stopped" };
-    if (sheet === "failed") return { kind: "paymentFailed" };
-    const id = this.paymentIntentId;
-    runInAction(() => (this.paidIntentId = id));
-    return withLoading(() => this.getTransactionDetails(id));
-  }
-
-  /** Creates the payment intent of an amount with two decimals; null after a failure, which a toast names. */
-  async createPaymentIntent(amountText: string): Promise<Record<string, unknown> | null> {
-    const created = await createCardIntent(
-      "Package",
-      amountText,
-      this.selectedAddress(),
-      (pence) => `${this.key}-${pence}`,
-    );
-    if (!created) return null;
-    runInAction(() => (this.paymentIntentId = created.id));
-    return created.intent;
-  }
-
-  /** Reads the charge back and logs the payment. */
-  async getTransactionDetails(intentId: string): Promise<PackagePaymentOutcome> {
-    let charge: CardCharge;
-    let answer: Record<string, unknown>;
-    try {
-      ({ charge, answer } = await readFirstCharge(intentId));
-    } catch (error) {
-      log(`Package err: Transaction details error ${errorText(error)}`);
-      return taken(`Package err: Transaction details error ${errorText(error)}`);
-    }
-    if (isRefunded(charge)) {
-      // Given back by the server: this charge buys nothing now, and the package is paid afresh.
-      runInAction(() => (this.paidIntentId = null));
-      showToast(refundedText("Pay", "purchase"));
-      return { kind: "stopped" };
-    }
-    return this.saveTransactionLogDataBase(
-      charge.amount,
-      charge.created,
-      charge.id,
-      charge.balance_transaction,
-      answer,
-    );
-  }
-
-  /** The payment log's body: the shared twenty keys with the package's placeholder card. */
-  paymentLogBody(
-    amount: unknown,
-    created: unknown,
-    chargeId: unknown,
-    balanceTransaction: unknown,
-    answer: unknown,
-  ): Record<string, string> {
-    return cardPaymentLogFields(
-      this.selectedAddress(),
-      PACKAGE_PLACEHOLDER_CARD,
-      { amount, created, id: chargeId, balance_transaction: balanceTransaction },
-      answer,
-    );
-  }
-
-  async saveTransactionLogDataBase(
-    amount: unknown,
-    created: unknown,
-    chargeId: unknown,
-    balanceTransaction: unknown,
-    answer: unknown,
-  ): Promise<PackagePaymentOutcome> {
-    const body = this.paymentLogBody(amount, created, chargeId, balanceTransaction, answer);
-    const logged = await savePaymentLog("Package", body, (envelope) =>
-      paymentLogAnswer.parse(envelope).data.transcation_logs_id.trim(),
-    );
-    if ("refused" in logged) return taken(logged.refused);
-    if ("failed" in logged) return taken(logged.failed);
-    return this.createPackage(logged.saved);
+    return this.card.pay(fixed2(amounts.duePence));
   }
 
   /** Creates the subscription of a logged payment. */
   async createPackage(logId: string): Promise<PackagePaymentOutcome> {
     const result = await this.createCustomerPackage(logId);
     if ("failure" in result) return taken(result.failure);
-    runInAction(() => (this.paidIntentId = null));
+    this.card.forgetTaken();
     return { kind: "subscribed", subscriptionId: result.subscriptionId };
   }
 

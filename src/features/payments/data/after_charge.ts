@@ -1,5 +1,5 @@
 import type { Pence } from "../../../core/money";
-import type { CardCharge } from "./card_payment";
+import type { CardCharge } from "./card_steps";
 
 /**
  * After a card charge, one policy for every way it can go wrong before the order (or the package)
@@ -29,7 +29,3 @@ export const isRefunded = (charge: CardCharge): boolean => charge.amount_refunde
 export function refundedText(again: string, what: "order" | "purchase"): string {
   return `Your earlier payment was refunded to your card, as no ${what} took it up within ${CHARGE_KEPT_MINUTES} minutes. Tap ${again} again to pay afresh.`;
 }
-
-/** What the customer is told when a balance paid for some orders of a checkout and not others. */
-export const ORDER_KEPT_TEXT =
-  "Your cart is kept: tap Place Your Order again to complete your order. An order placed already is neither placed nor paid for twice.";

@@ -11,10 +11,10 @@ import type { GetAddressListModel } from "../../profile";
 import { mapNotation } from "./map_notation";
 
 /**
- * The card payment that the checkout and the package purchase share: the payment intent, the card
- * sheet for it, the charge read back, and the payment log with its payer and charge fields. No card
- * data is ever collected: the log's card fields hold placeholders. The texts that the two report
- * begin with their `prefix` ("Order", "Package").
+ * The steps of a card payment (`CardPayment` runs them): the payment intent, the card sheet for it,
+ * the charge read back, and the payment log with its payer and charge fields. No card data is ever
+ * collected: the log's card fields hold placeholders. The texts that they report begin with their
+ * `prefix` ("Order", "Package").
  */
 
 /** The placeholder card fields of a payment log. */
