@@ -17,7 +17,6 @@ export {
   ReviewRatingAvg,
 } from "./model/get_food_list_model";
 export { GetFoodListModelExtension } from "./model/get_food_list_model_extension";
-export { describeError } from "./model/json_reading";
 export { BagIcon, CalendarIcon, HeartIcon, StarIcon } from "./presentation/catalogue_icons";
 export { DishCardLeft, DishPriceRow } from "./presentation/dish_parts";
 export { NetworkPicture, StoredPicture } from "./presentation/network_picture";

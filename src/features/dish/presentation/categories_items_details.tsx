@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { errorText } from "../../../core/api_call";
 import { foodTypeIcon, StringExtension } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
 import { log } from "../../../core/log";
@@ -16,7 +17,6 @@ import { bagCount, openBag } from "../../cart";
 import {
   BagIcon,
   CategoryController,
-  describeError,
   type GetFoodListModel,
   GetFoodListModelExtension,
   HeartIcon,
@@ -219,8 +219,8 @@ const OrderControls = observer(function OrderControls(props: { dish: GetFoodList
     try {
       run();
     } catch (error) {
-      log(describeError(error));
-      showToast(describeError(error));
+      log(errorText(error));
+      showToast(errorText(error));
     }
   };
   if (!inCart) {
