@@ -9,6 +9,7 @@ export {
   type ShoppingComposition,
   type ShoppingStores,
 } from "./data/category_controller";
+export { GetFoodListModelExtension } from "./data/get_food_list_model_extension";
 export type { CountryOfOriginModel } from "./model/catalogue_lists";
 export {
   ChefAvailability,
@@ -16,7 +17,6 @@ export {
   GetFoodListModel,
   ReviewRatingAvg,
 } from "./model/get_food_list_model";
-export { GetFoodListModelExtension } from "./model/get_food_list_model_extension";
 export { BagIcon, CalendarIcon, HeartIcon, StarIcon } from "./presentation/catalogue_icons";
 export { DishCardLeft, DishPriceRow } from "./presentation/dish_parts";
 export { NetworkPicture, StoredPicture } from "./presentation/network_picture";
