@@ -4,8 +4,9 @@ import { log } from "../../../core/log";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { CategoryController, type GetFoodListModel, GetFoodListModelExtension, HeartIcon } from "../../catalogue";
-import { showDateTimePickerAndAdd } from "../../delivery";
+import { CategoryController, type GetFoodListModel, GetFoodListModelExtension } from "../../catalogue";
+import { HeartIcon } from "../../catalogue/ui";
+import { showDateTimePickerAndAdd } from "../../delivery/ui";
 import { SLOT_KEYS } from "../data/carts_store";
 
 const controller = () => registry.find(CategoryController, "category");
