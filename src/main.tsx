@@ -12,7 +12,7 @@ import { navigator } from "./core/navigation";
 import { NetworkChecker } from "./core/network_checker";
 import { settings, TEST_BUILD } from "./core/settings";
 import { Prefs } from "./core/shared_prefs/prefs";
-import { backgroundHandler, onMessageOpenedApp } from "./features/notifications";
+import { backgroundHandler, onMessageOpenedApp } from "./features/notifications/ui";
 import { choosePlatform } from "./platform";
 import "./theme/app.css";
 

@@ -2,7 +2,8 @@ import { PrefKeys, Prefs } from "../core/shared_prefs/prefs";
 import { Bill, CartsStore, CouponStore } from "../features/cart";
 import { provideShoppingStores, type ShoppingComposition, type ShoppingStores } from "../features/catalogue";
 import { DeliveryStore } from "../features/delivery";
-import { provideOrderCard, provideOrderReader } from "../features/home";
+import { provideOrderReader } from "../features/home";
+import { provideOrderCard } from "../features/home/ui";
 
 /** The reference lists (taxes, order types, payment modes) beside a shopping controller's stores. */
 type References = Parameters<ShoppingComposition["stores"]>[0];

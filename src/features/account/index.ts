@@ -1,3 +1,4 @@
-// What other features may use of the account: the form field and the checks the profile shares.
-export { BoxedTextField, FormField } from "./presentation/widget/boxed_text_field";
-export { emailValidator, nameValidator } from "./presentation/widget/validators";
+// The data entry, for other features' data/, model/ and screens: stores, records, plain functions and
+// types, never a widget or a .tsx module. Widgets are in ./ui.ts, which does not repeat what is here.
+// The checks of a name and an e-mail address that the profile and the contact form share.
+export { emailValidator, nameValidator } from "./model/validators";

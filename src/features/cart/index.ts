@@ -1,6 +1,7 @@
-// The carts, their order lines and the coupon, which the shopping controller is composed of; the
-// add-to-cart control of a dish card and the bag that opens the cart. The cart's screens are opened
-// by route name.
+// The data entry, for other features' data/, model/ and screens: stores, records, plain functions and
+// types, never a widget or a .tsx module. Widgets are in ./ui.ts, which does not repeat what is here.
+// The carts, their order lines, the coupon and the bill, which the shopping controller is composed
+// of, and the checkout's types. The cart's screens are opened by route name.
 
 export { Bill, type BillAmounts, type CartAmounts } from "./data/bill";
 export {
@@ -25,5 +26,3 @@ export type {
 } from "./data/checkout_store";
 export { CouponStore, couponConditionOperators } from "./data/coupon_store";
 export { buildOrderLine, type OrderLine, slotPlanDate } from "./data/order_line";
-export { getAddressSelection } from "./presentation/address_selection";
-export { bagCount, CartControl, openBag } from "./presentation/cart_control";

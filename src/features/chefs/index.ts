@@ -1,3 +1,4 @@
-// The chef pages are opened by route name ("/ChefDetails" with the chef's id as the first route
-// argument, "/CustomerFeedbacks", "/ChefRating"); `ChefLink` opens the first from a chef's name.
-export { ChefLink } from "./presentation/chef_link";
+// The data entry, for other features' data/, model/ and screens: stores, records, plain functions and
+// types, never a widget or a .tsx module. Widgets are in ./ui.ts, which does not repeat what is here.
+// Nothing yet: the chef pages are opened by route name.
+export {};

@@ -1,6 +1,5 @@
-// The delivery choice's store and the deliverability check; its header, its dialog and the check
-// that adds a dish.
+// The data entry, for other features' data/, model/ and screens: stores, records, plain functions and
+// types, never a widget or a .tsx module. Widgets are in ./ui.ts, which does not repeat what is here.
+// The delivery choice's store and the deliverability check's record.
 export { DeliveryStore, defaultDelivery } from "./data/delivery_store";
 export { ValidateAvailabilityData } from "./model/validate_availiability_model";
-export { showDateTimePickerAndAdd, showDeliveryDateTimeDialog } from "./presentation/deferred";
-export { DeliverableHeader } from "./presentation/deliverable_header";

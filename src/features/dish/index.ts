@@ -1,5 +1,7 @@
-// The dish details: its records (the dish and chef reviews, the chef's windows by date), and the
-// rating form's parts that the chef rating form shares. The screens are opened by route name.
+// The data entry, for other features' data/, model/ and screens: stores, records, plain functions and
+// types, never a widget or a .tsx module. Widgets are in ./ui.ts, which does not repeat what is here.
+// The dish details' records (the dish and chef reviews, the chef's windows by date), the review list's
+// store and the rating form's steps that the chef rating form shares. The screens are opened by route name.
 
 export { type ReviewListSource, ReviewListStore } from "./data/review_list_store";
 export {
@@ -25,13 +27,3 @@ export {
   recipeReviewSchema,
   type ShownReview,
 } from "./model/review_records";
-export { ReviewListBody } from "./presentation/customer_feedback";
-export { RatingForm } from "./presentation/rating_form";
-export {
-  FeedbackShimmerCard,
-  ImageWithLoadingIndicator,
-  NetworkVideoCard,
-  ReviewTile,
-  ratingNumber,
-} from "./presentation/review_tile";
-export { timeAgo } from "./presentation/time_ago";

@@ -1,3 +1,5 @@
+// The data entry, for other features' data/, model/ and screens: stores, records, plain functions and
+// types, never a widget or a .tsx module. Widgets are in ./ui.ts, which does not repeat what is here.
 // One card payment for whatever the customer buys by card (the cart's orders, a package): the
 // payment intent, the card sheet, the charge read back and the payment log, and the one policy
 // after a charge.

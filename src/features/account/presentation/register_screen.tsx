@@ -5,12 +5,12 @@ import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { showToast } from "../../../core/toast";
 import { AuthMode, LoginType, registerController } from "../data/register_controller";
+import { emailValidator, mobileDigits, mobileValidator, nameValidator } from "../model/validators";
 import { EnterPasswordScreen } from "./enter_password_screen";
 import { AuthBottomBand, AuthPage } from "./widget/auth_page";
 import { BoxedTextField, FormField } from "./widget/boxed_text_field";
 import { CountryButton } from "./widget/country_button";
 import { GoogleButton, OrRow } from "./widget/google_button";
-import { emailValidator, mobileDigits, mobileValidator, nameValidator } from "./widget/validators";
 import { showMobileOtpBottomSheet } from "./widget/verify_otp_widget";
 import "../../../theme/account.css";
 

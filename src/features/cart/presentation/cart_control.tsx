@@ -1,16 +1,12 @@
 import { observer } from "mobx-react-lite";
+import { errorText } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import {
-  CategoryController,
-  describeError,
-  type GetFoodListModel,
-  GetFoodListModelExtension,
-  HeartIcon,
-} from "../../catalogue";
-import { showDateTimePickerAndAdd } from "../../delivery";
+import { CategoryController, type GetFoodListModel, GetFoodListModelExtension } from "../../catalogue";
+import { HeartIcon } from "../../catalogue/ui";
+import { showDateTimePickerAndAdd } from "../../delivery/ui";
 import { SLOT_KEYS } from "../data/carts_store";
 
 const controller = () => registry.find(CategoryController, "category");
@@ -20,8 +16,8 @@ export function cartChange(change: () => void) {
   try {
     change();
   } catch (error) {
-    log(describeError(error));
-    showToast(describeError(error));
+    log(errorText(error));
+    showToast(errorText(error));
   }
 }
 

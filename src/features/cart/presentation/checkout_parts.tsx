@@ -10,7 +10,7 @@ import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
 import { showAlertDialog } from "../../../core/widget/dialog";
 import type { CategoryController } from "../../catalogue";
-import { showDeliveryDateTimeDialog } from "../../delivery";
+import { showDeliveryDateTimeDialog } from "../../delivery/ui";
 import type { SubscripitionDetails } from "../../packages";
 import { CHARGE_KEPT_MINUTES } from "../../payments";
 import { ProfileController } from "../../profile";

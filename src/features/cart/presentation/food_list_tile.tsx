@@ -2,7 +2,8 @@ import { observer } from "mobx-react-lite";
 import { foodTypeIcon, StringExtension } from "../../../core/extensions";
 import { DeleteIcon } from "../../../core/icons";
 import { LumoImage } from "../../../lumo_image/lumo_image";
-import { type CategoryController, type GetFoodListModel, HeartIcon, StarIcon } from "../../catalogue";
+import type { CategoryController, GetFoodListModel } from "../../catalogue";
+import { HeartIcon, StarIcon } from "../../catalogue/ui";
 import type { CartKey } from "../data/carts_store";
 import { cartChange } from "./cart_control";
 

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, dataList, jsonHeaders, readEnvelope } from "../../../core/api_call";
+import { apiCall, dataList, errorText, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
 import { InFlight } from "../../../core/in_flight";
 import { log } from "../../../core/log";
@@ -10,7 +10,6 @@ import { showToast } from "../../../core/toast";
 import { ProfileController } from "../../profile";
 import { CountryOfOriginModel, Datum, FoodTypeModel2, SubCategoryModel } from "../model/catalogue_lists";
 import { GetFoodListModel } from "../model/get_food_list_model";
-import { describeError } from "../model/json_reading";
 import { FiltersStore } from "./filters_store";
 
 const url = (path: string) => settings.backendBaseUrl + path;
@@ -114,7 +113,7 @@ export class CatalogueStore {
           else this.categoryPageNumber = page + 1;
         });
       } catch (error) {
-        log("category error:", describeError(error));
+        log("category error:", errorText(error));
       } finally {
         if (generation === this.categoryGeneration) runInAction(() => (this.isCategoryLoading = false));
       }
@@ -165,8 +164,8 @@ export class CatalogueStore {
           loaded = true;
         }
       } catch (error) {
-        log("category error:", describeError(error));
-        showToast(describeError(error));
+        log("category error:", errorText(error));
+        showToast(errorText(error));
       } finally {
         runInAction(() => {
           // Another category's entries must not stand in the strip of this one.
@@ -197,7 +196,7 @@ export class CatalogueStore {
         ...(options.categoryId !== undefined ? { category_id: options.categoryId } : {}),
       };
     } catch (error) {
-      log("category error:", describeError(error));
+      log("category error:", errorText(error));
       this.applyFoodAnswer(null);
       return Promise.resolve();
     }
@@ -213,9 +212,9 @@ export class CatalogueStore {
             .map((e) => GetFoodListModel.fromJson(e));
         }
       } catch (error) {
-        log("category error:", describeError(error));
+        log("category error:", errorText(error));
         // An empty list alone would look like a category without dishes.
-        showToast(describeError(error));
+        showToast(errorText(error));
       }
       this.applyFoodAnswer(dishes);
     });
@@ -243,7 +242,7 @@ export class CatalogueStore {
           runInAction(() => (this.countryOfOriginList = records));
         }
       } catch (error) {
-        showToast(describeError(error));
+        showToast(errorText(error));
       }
     });
   }
@@ -264,8 +263,8 @@ export class CatalogueStore {
           });
         }
       } catch (error) {
-        log(describeError(error));
-        showToast(describeError(error));
+        log(errorText(error));
+        showToast(errorText(error));
       }
     });
   }
@@ -294,7 +293,7 @@ export class CatalogueStore {
       this.setFoodListLoading(false);
       return data.slice(1).map((e) => GetFoodListModel.fromJson(e));
     } catch (error) {
-      log("category error:", describeError(error));
+      log("category error:", errorText(error));
       return [];
     }
   }

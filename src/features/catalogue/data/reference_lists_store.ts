@@ -1,12 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, dataList, jsonHeaders, readEnvelope } from "../../../core/api_call";
+import { apiCall, dataList, errorText, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { InFlight } from "../../../core/in_flight";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
 import { OrderTypeListResModel, type PaymentMode, PaymentModeListResModel, Tax } from "../model/catalogue_lists";
-import { describeError } from "../model/json_reading";
 
 /** The user type whose tax rows serve the prepaid-package purchase. */
 export const SUBSCRIPTION_USER_TYPE_ID = "989135178621";
@@ -81,7 +80,7 @@ export class ReferenceListsStore {
           this.itemTaxPercentage = requireText(row, "rate");
         });
       } catch (error) {
-        log(describeError(error));
+        log(errorText(error));
       }
     });
   }
@@ -97,7 +96,7 @@ export class ReferenceListsStore {
       const rows = dataList(envelope).map((e) => Tax.fromJson(e));
       runInAction(() => (this.taxList = rows));
     } catch (error) {
-      log(describeError(error));
+      log(errorText(error));
     }
   }
 
@@ -121,8 +120,8 @@ export class ReferenceListsStore {
         runInAction(() => (this.orderTypeList = answer));
         if (answer.data.length === 0) throw new Error("The order-type list is empty");
       } catch (error) {
-        showToast(describeError(error));
-        log("Create payment error: ", describeError(error));
+        showToast(errorText(error));
+        log("Create payment error: ", errorText(error));
       }
     });
   }
@@ -138,8 +137,8 @@ export class ReferenceListsStore {
         if (!first) throw new Error("The payment-mode list is empty");
         runInAction(() => (this.selectedPaymentMode = first));
       } catch (error) {
-        showToast(describeError(error));
-        log("Create payment error: ", describeError(error));
+        showToast(errorText(error));
+        log("Create payment error: ", errorText(error));
       }
     });
   }

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { withLoading } from "../../../core/loading";
 import { screen } from "../../../core/navigation";
 import { useFind } from "../../../core/use_controller";
-import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
+import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery/ui";
 import { CategoryController } from "../data/category_controller";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { SearchBar, SearchResultList } from "./search_bar";

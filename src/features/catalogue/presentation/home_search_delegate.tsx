@@ -4,7 +4,7 @@ import { DateTimeExtension, TimeOfDayExtension } from "../../../core/extensions"
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { useFind } from "../../../core/use_controller";
-import { showDeliveryDateTimeDialog } from "../../delivery";
+import { showDeliveryDateTimeDialog } from "../../delivery/ui";
 import { CategoryController } from "../data/category_controller";
 import { HomeSearchStore } from "../data/home_search_store";
 import type { GetFoodListModel } from "../model/get_food_list_model";

@@ -4,7 +4,7 @@ import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { AppDimensions } from "../../../core/sizes";
 import { LumoImage } from "../../../lumo_image/lumo_image";
-import { CartControl } from "../../cart";
+import { CartControl } from "../../cart/ui";
 import { CategoryController } from "../data/category_controller";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { StarIcon } from "./catalogue_icons";

@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { errorText } from "../../../core/api_call";
 import { codeLoader } from "../../../core/code_loading";
 import { loadingStatusNotifier } from "../../../core/loading";
 import { log } from "../../../core/log";
@@ -6,7 +7,6 @@ import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
 import { CategoryController } from "../data/category_controller";
-import { describeError } from "../model/json_reading";
 
 let opening = false;
 const filterCode = codeLoader(() => import("./filter_widget"));
@@ -37,8 +37,8 @@ export async function showFilterBottomSheet(): Promise<void> {
       loadingStatusNotifier.hide();
     }
   } catch (error) {
-    log(describeError(error));
-    showToast(describeError(error));
+    log(errorText(error));
+    showToast(errorText(error));
   } finally {
     opening = false;
   }

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
-import { apiCall, decodeEnvelope, HttpStatusError, jsonHeaders } from "../../../core/api_call";
+import { apiCall, decodeEnvelope, errorText, HttpStatusError, jsonHeaders } from "../../../core/api_call";
 import { DateTimeExtension } from "../../../core/extensions";
 import { isLoading, LoadState } from "../../../core/load_state";
 import { withLoading } from "../../../core/loading";
@@ -8,7 +8,7 @@ import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
-import { describeError, ReviewRatingAvg } from "../../catalogue";
+import { ReviewRatingAvg } from "../../catalogue";
 import {
   ChefAvailabilityListModel,
   ChefCategoryListModel,
@@ -132,7 +132,7 @@ export class ChefDetailsStore {
       });
     } catch (error) {
       if (this.released) return;
-      log("error:", describeError(error));
+      log("error:", errorText(error));
       this.setState(LoadState.failedWith(error));
     }
   }
@@ -165,7 +165,7 @@ export class ChefDetailsStore {
         showToast("You need to purchase the recipe of this km to rate km");
         return "notBought";
       } catch (error) {
-        showToast(`Error: ${describeError(error)}`);
+        showToast(`Error: ${errorText(error)}`);
         return "failed";
       }
     });

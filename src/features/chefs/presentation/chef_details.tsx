@@ -9,9 +9,9 @@ import { AppDimensions } from "../../../core/sizes";
 import { LoadFailure } from "../../../core/widget/load_failure";
 import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
-import { StarIcon } from "../../catalogue";
-import { NetworkVideoCard, ratingNumber, timeAgo } from "../../dish";
-import { DishTilePhoto, RoundPhoto } from "../../home";
+import { StarIcon } from "../../catalogue/ui";
+import { NetworkVideoCard, ratingNumber, timeAgo } from "../../dish/ui";
+import { DishTilePhoto, RoundPhoto } from "../../home/ui";
 import { ChefDetailsStore } from "../data/chef_details_store";
 import type {
   ChefAvailabilityListModel,

@@ -1,5 +1,5 @@
 import { screen } from "../../../core/navigation";
-import { RatingForm } from "../../dish";
+import { RatingForm } from "../../dish/ui";
 import { CHEF_REVIEW_FORM } from "../data/chef_reviews";
 
 /** The chef rating form; it closes with true once the review is stored. */

@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import { BackIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
-import { ReviewListBody, ReviewListStore } from "../../dish";
+import { ReviewListStore } from "../../dish";
+import { ReviewListBody } from "../../dish/ui";
 import { chefReviewSource } from "../data/chef_reviews";
 import "../../../theme/home.css";
 

@@ -1,11 +1,10 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
-import { apiCall, jsonHeaders, readEnvelope } from "../../../core/api_call";
+import { apiCall, errorText, jsonHeaders, readEnvelope } from "../../../core/api_call";
 import { combineDateTime, DateTimeExtension, type TimeOfDay, TimeOfDayExtension } from "../../../core/extensions";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
-import { describeError } from "../../catalogue";
 import { ProfileController } from "../../profile";
 import { type ValidateAvailabilityData, ValidateAvailabilityModel } from "../model/validate_availiability_model";
 
@@ -182,7 +181,7 @@ export class DeliveryStore {
       const answer = ValidateAvailabilityModel.fromJson(envelope);
       return answer.successFlag === "1" ? answer.data : null;
     } catch (error) {
-      log("availability error:", describeError(error));
+      log("availability error:", errorText(error));
       return null;
     }
   }

@@ -10,7 +10,8 @@ import {
 import { ClockIcon } from "../../../core/icons";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { CalendarIcon, CategoryController } from "../../catalogue";
+import { CategoryController } from "../../catalogue";
+import { CalendarIcon } from "../../catalogue/ui";
 import { ReadOnlyField } from "./delivery_date_time_picker";
 import { LAST_DELIVERY_DAY, showDatePicker, showTimePicker } from "./platform_pickers";
 import "../../../theme/catalogue.css";

@@ -5,7 +5,8 @@ import { ClockIcon } from "../../../core/icons";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { CalendarIcon, CategoryController } from "../../catalogue";
+import { CategoryController } from "../../catalogue";
+import { CalendarIcon } from "../../catalogue/ui";
 import { LAST_DELIVERY_DAY, showDatePicker, showTimePicker } from "./platform_pickers";
 
 /**

@@ -1,4 +1,5 @@
 import { createElement } from "react";
+import { errorText } from "../../../core/api_call";
 import { codeLoader } from "../../../core/code_loading";
 import type { TimeOfDay } from "../../../core/extensions";
 import { CustomLoadingIndicator, LoadingIndicatorNotifier, loadingStatusNotifier } from "../../../core/loading";
@@ -6,7 +7,7 @@ import { log } from "../../../core/log";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
-import { CategoryController, describeError, type GetFoodListModel } from "../../catalogue";
+import { CategoryController, type GetFoodListModel } from "../../catalogue";
 import { checkDeliverableAndAdd } from "../data/deliverability";
 
 export const DELIVERABLE_CHECK_TEXT = "Checking that recipe is deliverable on selected date & time";
@@ -63,8 +64,8 @@ export async function validateFunc(
     showToast(`${dish.generalInfo.foodName} Added To Cart Successfully`);
   } catch (error) {
     // An unexpected error (a dish whose price is no number) adds nothing: say why.
-    log(describeError(error));
-    showToast(describeError(error));
+    log(errorText(error));
+    showToast(errorText(error));
   } finally {
     closeOverlay();
     loadingStatusNotifier.hide();
@@ -129,8 +130,8 @@ export async function showDateTimePickerAndAdd(
     context.dialogRouteKey = navigator.top?.key;
     await closed;
   } catch (error) {
-    log(describeError(error));
-    showToast(describeError(error));
+    log(errorText(error));
+    showToast(errorText(error));
   } finally {
     release();
   }

@@ -8,7 +8,7 @@ import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { showToast } from "../../../core/toast";
-import { describeError, GetFoodListModel } from "../../catalogue";
+import { GetFoodListModel } from "../../catalogue";
 import { type ChefAvailabilityAll, chefAvailabilityListFromJson } from "../model/chef_availability_all";
 
 const url = (path: string) => settings.backendBaseUrl + path;
@@ -130,9 +130,9 @@ export class DishDetailsStore {
       });
       return true;
     } catch (error) {
-      log(describeError(error));
+      log(errorText(error));
       runInAction(() => {
-        this.state = LoadState.failed(describeError(error));
+        this.state = LoadState.failed(errorText(error));
       });
       return false;
     }
@@ -174,8 +174,8 @@ export class DishDetailsStore {
           showToast(`KM not available on ${DateTimeExtension.getReadableFormattedDate(date)}`);
         }
       } catch (error) {
-        log(describeError(error));
-        showToast(describeError(error));
+        log(errorText(error));
+        showToast(errorText(error));
       }
     });
   }

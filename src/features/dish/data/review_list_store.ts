@@ -1,10 +1,9 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { apiCall, decodeEnvelope, HttpStatusError, jsonHeaders } from "../../../core/api_call";
+import { apiCall, decodeEnvelope, errorText, HttpStatusError, jsonHeaders } from "../../../core/api_call";
 import { isLoading, LoadState } from "../../../core/load_state";
 import { log } from "../../../core/log";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
-import { describeError } from "../../catalogue";
 import { RecipeReview } from "../model/review_records";
 
 export const REVIEW_PAGE_SIZE = 10;
@@ -125,7 +124,7 @@ export class ReviewListStore<R> {
         this.settle(LoadState.loaded);
       });
     } catch (error) {
-      log(`error:${describeError(error)}`);
+      log(`error:${errorText(error)}`);
       // A total of the number 0 says there is nothing to list: the list is at its end, not failed.
       this.settle(this.noMoreData ? LoadState.loaded : LoadState.failedWith(error));
     }

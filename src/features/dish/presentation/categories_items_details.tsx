@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { errorText } from "../../../core/api_call";
 import { foodTypeIcon, StringExtension } from "../../../core/extensions";
 import { BackIcon } from "../../../core/icons";
 import { log } from "../../../core/log";
@@ -12,18 +13,11 @@ import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { CustomVideoCard, VideoPlayerController } from "../../../core/widget/video_player";
 import { LumoImage } from "../../../lumo_image/lumo_image";
-import { bagCount, openBag } from "../../cart";
-import {
-  BagIcon,
-  CategoryController,
-  describeError,
-  type GetFoodListModel,
-  GetFoodListModelExtension,
-  HeartIcon,
-  StarIcon,
-} from "../../catalogue";
-import { ChefLink } from "../../chefs";
-import { showDateTimePickerAndAdd } from "../../delivery";
+import { bagCount, openBag } from "../../cart/ui";
+import { CategoryController, type GetFoodListModel, GetFoodListModelExtension } from "../../catalogue";
+import { BagIcon, HeartIcon, StarIcon } from "../../catalogue/ui";
+import { ChefLink } from "../../chefs/ui";
+import { showDateTimePickerAndAdd } from "../../delivery/ui";
 import { checkRecipePurchaseValidity, DishDetailsStore } from "../data/dish_details_store";
 import { ChefAvailabilitySection } from "./chef_availability_section";
 import { PersonPhoto, ratingLabel, ratingNumber, reviewerName } from "./review_tile";
@@ -219,8 +213,8 @@ const OrderControls = observer(function OrderControls(props: { dish: GetFoodList
     try {
       run();
     } catch (error) {
-      log(describeError(error));
-      showToast(describeError(error));
+      log(errorText(error));
+      showToast(errorText(error));
     }
   };
   if (!inCart) {

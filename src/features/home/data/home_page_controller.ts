@@ -1,13 +1,12 @@
 import { action, computed, makeObservable, observableRef, runInAction } from "mobx";
 import { z } from "zod/mini";
-import { apiCall, dataList, decodeEnvelope, HttpStatusError, jsonHeaders } from "../../../core/api_call";
+import { apiCall, dataList, decodeEnvelope, errorText, HttpStatusError, jsonHeaders } from "../../../core/api_call";
 import { InFlight } from "../../../core/in_flight";
 import { isLoading, LoadState } from "../../../core/load_state";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/registry";
 import { settings } from "../../../core/settings";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
-import { describeError } from "../../catalogue";
 import type { OrderModel } from "../../orders";
 import { ProfileController } from "../../profile";
 import { Banner } from "../model/banner_model";
@@ -131,7 +130,7 @@ export class HomePageController {
         country_id: address.country_id,
       };
     } catch (error) {
-      log("error:", describeError(error));
+      log("error:", errorText(error));
       this.homeOutcome = LoadState.failedWith(error);
       return Promise.resolve();
     }
@@ -152,7 +151,7 @@ export class HomePageController {
         runInAction(() => (this.whatOnYourMindList = shortcuts));
         this.homeOutcome = LoadState.loaded;
       } catch (error) {
-        log("error:", describeError(error));
+        log("error:", errorText(error));
         this.homeOutcome = LoadState.failedWith(error);
       }
     });
@@ -174,7 +173,7 @@ export class HomePageController {
         const banners = dataList(envelope).map((e) => Banner.fromJson(e));
         runInAction(() => (this.banners = banners));
       } catch (error) {
-        log(describeError(error));
+        log(errorText(error));
       }
     });
   }
@@ -222,7 +221,7 @@ export class HomePageController {
         }
         this.orderOutcome = LoadState.loaded;
       } catch (error) {
-        log(describeError(error));
+        log(errorText(error));
         this.orderOutcome = LoadState.failedWith(error);
       }
     });

@@ -7,17 +7,11 @@ import { navigator, screen } from "../../../core/navigation";
 import { AppDimensions } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
 import cartIcon from "../../../theme/icons/cart.svg";
-import { bagCount, CartControl, openBag } from "../../cart";
-import {
-  CategoryController,
-  DishCardLeft,
-  DishPriceRow,
-  type GetFoodListModel,
-  StarIcon,
-  showFilterBottomSheet,
-} from "../../catalogue";
-import { ChefLink } from "../../chefs";
-import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
+import { bagCount, CartControl, openBag } from "../../cart/ui";
+import { CategoryController, type GetFoodListModel } from "../../catalogue";
+import { DishCardLeft, DishPriceRow, StarIcon, showFilterBottomSheet } from "../../catalogue/ui";
+import { ChefLink } from "../../chefs/ui";
+import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery/ui";
 import { RoundPhoto } from "./widget/home_cards";
 import "../../../theme/catalogue.css";
 import "../../../theme/home.css";

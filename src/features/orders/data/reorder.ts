@@ -2,7 +2,7 @@ import { decodeEnvelope, errorText } from "../../../core/api_call";
 import { log } from "../../../core/log";
 import { showToast } from "../../../core/toast";
 import { PLAN_IN_PROGRESS } from "../../cart";
-import { type CategoryController, describeError, GetFoodListModel } from "../../catalogue";
+import { type CategoryController, GetFoodListModel } from "../../catalogue";
 import { ORDER_PATHS, postJson } from "./order_calls";
 
 /** The dish as the backend offers it now, or null; a request that fails says why. */
@@ -12,7 +12,7 @@ export async function getFoodItemsDetailsData(foodId: string): Promise<GetFoodLi
     if (response.statusCode !== 200) return null;
     return GetFoodListModel.fromJson(decodeEnvelope(response.body).data);
   } catch (error) {
-    showToast(describeError(error));
+    showToast(errorText(error));
     return null;
   }
 }
@@ -50,7 +50,7 @@ export async function reorder(
       for (let i = reorderUnits(line.quantity); i > 0; i--) controller.carts.add("oneOff", dish);
     } catch (error) {
       log("reorder: ", errorText(error));
-      showToast(`${dish.generalInfo.foodName} could not be added: ${describeError(error)}`);
+      showToast(`${dish.generalInfo.foodName} could not be added: ${errorText(error)}`);
     }
   }
   if (couponApplied && !options.dropCouponFirst) dropCoupon();

@@ -1,5 +1,5 @@
 import { screen } from "../../../core/navigation";
-import { RatingForm } from "../../dish";
+import { RatingForm } from "../../dish/ui";
 import { ORDER_REVIEW_FORM } from "../data/order_rating_store";
 
 /** The order rating form, the shared rating form; it closes with true once the review is stored. */

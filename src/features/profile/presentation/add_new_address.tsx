@@ -11,7 +11,7 @@ import type { TextFieldController } from "../../../core/text_field";
 import { showToast } from "../../../core/toast";
 import { useFind } from "../../../core/use_controller";
 import { ScreenPage } from "../../../core/widget/screen_page";
-import { BoxedTextField, FormField } from "../../account";
+import { BoxedTextField, FormField } from "../../account/ui";
 import { ProfileController } from "../data/profile_controller";
 import { GetAddressListModel } from "../model/get_address_list_model";
 import {

@@ -4,7 +4,7 @@ import { svg } from "../../../core/icons";
 import { screen } from "../../../core/navigation";
 import { settings } from "../../../core/settings";
 import type { TextFieldController } from "../../../core/text_field";
-import { FormField } from "../../account";
+import { FormField } from "../../account/ui";
 import { ContactStore } from "../data/contact_store";
 import { SupportPage } from "./support_widgets";
 

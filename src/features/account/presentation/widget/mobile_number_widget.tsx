@@ -4,9 +4,9 @@ import { navigator } from "../../../../core/navigation";
 import { showToast } from "../../../../core/toast";
 import loginButtonIcon from "../../../../theme/icons/loginbtn.svg";
 import { AuthMode, LoginType, registerController } from "../../data/register_controller";
+import { mobileDigits } from "../../model/validators";
 import { EnterPasswordScreen } from "../next_steps";
 import { CountryButton } from "./country_button";
-import { mobileDigits } from "./validators";
 
 /** The sign-in screen's mobile row: country, 10 digits and the arrow that goes on to the password. */
 export const MobileNumberWidget = observer(function MobileNumberWidget() {

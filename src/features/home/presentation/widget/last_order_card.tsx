@@ -1,5 +1,5 @@
 import { codeLoader, lazyView } from "../../../../core/code_loading";
-import type { OrderCardLoader } from "../../../orders";
+import type { OrderCardLoader } from "../../../orders/ui";
 
 let loadOrderCard: OrderCardLoader | null = null;
 

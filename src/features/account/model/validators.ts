@@ -1,4 +1,4 @@
-import { StringExtension } from "../../../../core/extensions";
+import { StringExtension } from "../../../core/extensions";
 
 const REQUIRED = "this field is required.";
 

@@ -1,6 +1,6 @@
 import { registry } from "../../../core/registry";
-import { CategoryController } from "../data/category_controller";
-import type { GetFoodListModel } from "./get_food_list_model";
+import type { GetFoodListModel } from "../model/get_food_list_model";
+import { CategoryController } from "./category_controller";
 
 const controller = () => registry.find(CategoryController, "category");
 
