@@ -408,4 +408,45 @@ test.describe("the carts across a look at the addresses", () => {
       delivery_date_time: `${await tomorrow(page)} 12:00:00`,
     });
   });
+
+  test("a charge whose order call failed goes with the cart: after Your Address, Place Your Order completes it with that one charge", async ({
+    page,
+    backend,
+  }) => {
+    const token = await fillCart(page, backend);
+    const before = await orderCount(backend, token);
+    await backend.fault("/order.php", "500", { method: "CreateOrder" });
+    await placeOrder(page);
+    await sheet(page).getByRole("button", { name: "Pay" }).tap();
+    await expect(notPlaced(page).getByText(PAYMENT_SAFE)).toBeVisible();
+    await notPlaced(page).getByRole("button", { name: "Done" }).tap();
+    await expect(notPlaced(page)).toHaveCount(0);
+    await cart(page).getByRole("button", { name: "Back" }).tap();
+    await dishList(page).getByRole("button", { name: "Back" }).tap();
+
+    await page.getByRole("tab", { name: "Profile" }).tap();
+    await page.locator(".profile-tab").getByRole("button", { name: "Your Address" }).tap();
+    const list = page.locator('[data-route="/YourAddress"]');
+    await list.locator(".address-card", { hasText: "M3 2EG" }).getByRole("radio").check();
+    await backend.clear();
+    await list.getByRole("button", { name: "Back" }).tap();
+    await expect.poll(() => routes(page)).toEqual(["/HomeView"]);
+
+    await page.getByRole("tab", { name: "Cart" }).tap();
+    const tab = page.locator(".shell-page").nth(2);
+    await expect(tab.getByRole("article", { name: "Butter Chicken" })).toBeVisible();
+    await tab.getByRole("button", { name: "Place Your Order" }).tap();
+    await expect(thankYou(page).getByText("Thank You")).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByRole("alertdialog", { name: "Payment taken" })).toHaveCount(0);
+    const records = await processor(backend);
+    expect(records.intents).toHaveLength(1);
+    expect(records.charges.map((c) => c.amount_pence)).toEqual([3300]);
+    expect(await orderCount(backend, token)).toBe(before + 1);
+    const [order] = (await backend.requests()).filter((r) => r.method === "CreateOrder");
+    expect((order.body as { order_data: Record<string, string> }).order_data).toMatchObject({
+      grand_total: "33.00",
+      zip_code: "M3 2EG",
+    });
+  });
 });

@@ -26,14 +26,15 @@ function freshStores(references: References): ShoppingStores {
   });
   const carts = new CartsStore({ delivery, references, coupon });
   const bill = new Bill({ carts, delivery, references, coupon });
-  return { delivery, carts, coupon, bill };
+  return { delivery, carts, coupon, bill, checkout: null };
 }
 
 /**
  * The stores of a new shopping controller. The new shell that the address list opens in place of
  * the old one keeps what the customer chose to buy: the carts with their lines, the coupon and the
  * delivery choice of the controller that closed with the old shell pass to the new one, when it
- * closed in the same session.
+ * closed in the same session, and so does its checkout, whose charge kept for those carts the new
+ * checkout takes up when the cart's screens attach it.
  */
 function shoppingStores(references: References, options: { keepShopping: boolean }): ShoppingStores {
   const closed = closedShopping;
@@ -43,6 +44,7 @@ function shoppingStores(references: References, options: { keepShopping: boolean
     stores.delivery.takeOver(closed.stores.delivery);
     stores.carts.takeOver(closed.stores.carts);
     stores.coupon.takeOver(closed.stores.coupon);
+    stores.checkout = closed.stores.checkout;
   }
   return stores;
 }

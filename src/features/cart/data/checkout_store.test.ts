@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { recentLogLines } from "../../../core/log";
+import { fixed2 } from "../../../core/money";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
@@ -9,7 +10,7 @@ import { formOf, intentForm } from "../../../test/card_fixtures";
 import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
 import { json, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
-import type { CategoryController } from "../../catalogue";
+import { CategoryController } from "../../catalogue";
 import { GetAddressListModel, ProfileController } from "../../profile";
 import type { CheckoutOutcome } from "./checkout_store";
 import { checkoutOf } from "./checkout_store";
@@ -359,6 +360,103 @@ describe("the checkout", () => {
       payment_detail_id: "",
       subscription_flag: "1",
       subscription_id: "S1",
+    });
+  });
+
+  describe("after a charge whose order was not placed, across a look at the addresses", () => {
+    /** The card is charged, the order call fails, and the shell closes for the address list. */
+    async function closedAfterTheCharge(): Promise<void> {
+      http.on("/stripe/v1/payment_intents", intent(3060));
+      http.on("/__standin/stripe/payment_intents/confirm", json({ id: "pi_1", status: "succeeded" }));
+      http.on("/stripe/v1/charges", charges);
+      http.on("makeOrderPayment", envelope({ transcation_logs_id: "L1", payment_detail_id: "P1" }));
+      http.on("CreateOrder", text("<html><h1>Bad Gateway</h1></html>", 502), 1);
+      expect((await payByCard()).kind).toBe("notPlaced");
+      controller.onClose();
+    }
+
+    /** The controller of a new shell, its tax list loaded as the old one's was. */
+    function withRates(next: CategoryController): CategoryController {
+      next.references.taxPercentage = "20";
+      next.references.taxId = "T1";
+      return next;
+    }
+
+    it.each([
+      ["the next shell's checkout", () => new CategoryController({ takeOverShopping: true })],
+      [
+        "the checkout of a shell after one closed before its cart was shown",
+        () => {
+          new CategoryController({ takeOverShopping: true }).onClose();
+          return new CategoryController({ takeOverShopping: true });
+        },
+      ],
+    ])(
+      "the kept charge goes to %s: placing again charges nothing more, to the address now selected",
+      async (_, make) => {
+        await closedAfterTheCharge();
+        const next = withRates(make());
+        registry.find(ProfileController, "profile").selectedAddress = GetAddressListModel.fromJson({
+          ...LONDON,
+          address_id: "2",
+          zip_code: "M3 2EG",
+        });
+        const checkout = checkoutOf(next);
+        expect(checkout.card.takenForThis).toBe(true);
+
+        http.on("CreateOrder", orderAnswer("O1"));
+        const again = await checkout.payByCard(next.bill.oneOff.grandTotal);
+        expect(again.kind === "placed" && again.placement.orders.map((o) => o.orderId)).toEqual(["O1"]);
+        expect(http.requestsTo("/stripe/v1/payment_intents")).toHaveLength(1);
+        expect(http.requestsTo("confirm")).toHaveLength(1);
+        expect(navigator.stack.some((r) => r.name === "/CardSheet")).toBe(false);
+        expect(orderData()[1]).toMatchObject({
+          transcation_logs_id: "L1",
+          grand_total: "30.60",
+          shipping_address_id: "2",
+          zip_code: "M3 2EG",
+        });
+        // The same checkout as before the look at the addresses: an order the lost call made is answered.
+        const keys = http.requestsTo("CreateOrder").map((r) => r.headers["Idempotency-Key"]);
+        expect(keys[1]).toBe(keys[0]);
+        expect([next.carts.count("oneOff"), checkout.card.taken]).toEqual([0, null]);
+      },
+    );
+
+    it.each([
+      [
+        "a shell of another session",
+        async () => {
+          await Prefs.setString(PrefKeys.sessionToken, "tok-other");
+          return new CategoryController({ takeOverShopping: true });
+        },
+      ],
+      ["a shell opened another way", async () => new CategoryController()],
+    ])("the kept charge is not given to %s", async (_, make) => {
+      await closedAfterTheCharge();
+      const next = await make();
+      expect(checkoutOf(next).card.taken).toBeNull();
+      expect(next.carts.count("oneOff")).toBe(0);
+    });
+
+    it("carts that now come to another amount than the kept charge are paid afresh, under a new intent", async () => {
+      await closedAfterTheCharge();
+      const next = withRates(new CategoryController({ takeOverShopping: true }));
+      next.references.taxPercentage = "17.5";
+      const checkout = checkoutOf(next);
+      const total = next.bill.oneOff.grandTotal;
+      expect(total).toBe(3003);
+      expect([checkout.card.takenForThis, checkout.card.takenFor(fixed2(total))]).toEqual([true, false]);
+
+      http.on("/stripe/v1/payment_intents", intent(3003));
+      const paying = checkout.payByCard(total);
+      await sheet("Cancel");
+      expect(await paying).toEqual({ kind: "paymentFailed" });
+      const [first, second] = http.requestsTo("/stripe/v1/payment_intents");
+      expect(formOf(second)).toEqual(intentForm(3003));
+      // Not the key of the intent already charged, whose answer the processor would give again.
+      expect(second.headers["Idempotency-Key"]).not.toBe(first.headers["Idempotency-Key"]);
+      expect(http.requestsTo("CreateOrder")).toHaveLength(1);
     });
   });
 });

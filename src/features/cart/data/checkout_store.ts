@@ -147,14 +147,21 @@ function textOf(data: Record<string, unknown>, key: string): string {
   return value;
 }
 
-/** What a checkout attaches to: the shopping controller, which keeps it once attached. */
+/**
+ * What a checkout attaches to: the shopping controller, which keeps it once attached. `previous` is
+ * the checkout of the controller whose carts it took over, if any.
+ */
 export interface AttachesCheckout {
-  attachCheckout(make: (shop: CheckoutStores) => CheckoutStore): CheckoutStore;
+  attachCheckout(make: (shop: CheckoutStores, previous: CheckoutStore | null) => CheckoutStore): CheckoutStore;
 }
 
-/** The checkout of a shopping controller, attached on its first use. */
+/** The checkout of a shopping controller, attached on its first use with what the earlier one kept. */
 export const checkoutOf = (shop: AttachesCheckout): CheckoutStore =>
-  shop.attachCheckout((context) => new CheckoutStore(context));
+  shop.attachCheckout((context, previous) => {
+    const checkout = new CheckoutStore(context);
+    if (previous) checkout.takeOver(previous);
+    return checkout;
+  });
 
 /**
  * The checkout of the carts: the checks before paying, the payment from a balance or by card (the
@@ -184,7 +191,8 @@ export class CheckoutStore {
       prefix: "Order",
       payAgain: { button: "Place Your Order", what: "order" },
       placeholderCard: ORDER_PLACEHOLDER_CARD,
-      intentKey: () => this.checkoutKey(),
+      // Another amount for the same carts is another intent, never the one already charged.
+      intentKey: (pence) => `${this.checkoutKey()}-${pence}`,
       signature: () => this.signature(),
       logFields: () => this.paymentLogFields(),
       logsBody: true,
@@ -203,6 +211,16 @@ export class CheckoutStore {
 
   setPlacing(placing: boolean): void {
     this.isPlacing = placing;
+  }
+
+  /**
+   * Takes over from the checkout of an earlier shopping controller, whose carts are now these: its
+   * kept charge goes on paying for them, and its key goes on naming their checkout, so that placing
+   * again neither charges nor orders twice.
+   */
+  takeOver(previous: CheckoutStore): void {
+    this.checkout = previous.checkout;
+    this.card.takeOver(previous.card);
   }
 
   // ---------------------------------------------------------------------------------------------

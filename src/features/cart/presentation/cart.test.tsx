@@ -1,15 +1,18 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigatorView, navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
+import { formOf } from "../../../test/card_fixtures";
 import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
 import { json } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
 import type { CategoryController } from "../../catalogue";
 import { HomePageController } from "../../home";
 import { GetAddressListModel, ProfileController } from "../../profile";
+import { checkoutOf } from "../data/checkout_store";
 
 const subscription = (id: string, name: string, balance: string) => ({
   subscription_id: id,
@@ -149,6 +152,55 @@ describe("the cart screen", () => {
       });
       expect(navigator.currentRoute).toBe("/Cart");
       expect(http.requestsTo("payment_intents")).toHaveLength(0);
+    }
+  });
+
+  it.each([
+    [
+      "for another cart, Cancel pays nothing",
+      "other carts",
+      "£ 15.00 was taken for an earlier cart whose order was not placed. It is refunded to your card if no order takes it up within 30 minutes of the payment. Pay for this cart as well?",
+      "Cancel",
+    ],
+    [
+      "for this cart at another amount, Pay pays the amount to pay now",
+      "this cart",
+      "£ 15.00 was taken for this cart, whose order was not placed. Its amount to pay is now £ 12.00, which that payment cannot pay for. It is refunded to your card if no order takes it up within 30 minutes of the payment. Pay £ 12.00 for this cart?",
+      "Pay",
+    ],
+  ])("asks before paying again while a charge is kept %s", async (_, takenFor, said, answer) => {
+    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
+    controller.references.orderTypeList = {} as never;
+    http.on("SubscriptionList", subscriptions());
+    http.on(
+      "GetRecipeAvailability",
+      json({
+        success_flag: "1",
+        msg: "",
+        total_data: 1,
+        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
+      }),
+    );
+    http.on(
+      "/stripe/v1/payment_intents",
+      json({ id: "pi_2", object: "payment_intent", amount: 1200, currency: "gbp", client_secret: "s", customer: null }),
+    );
+    controller.delivery.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
+    const checkout = checkoutOf(controller);
+    const signature = takenFor === "this cart" ? checkout.signature() : "other carts";
+    runInAction(() => (checkout.card.taken = { intentId: "pi_1", pence: 1500, signature }));
+    await openCart();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Place Your Order" })));
+    const dialog = await screen.findByRole("alertdialog", { name: "Payment taken" });
+    expect(within(dialog).getByText(said)).toBeTruthy();
+    await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: answer })));
+    if (answer === "Pay") {
+      await vi.waitFor(() => expect(navigator.currentRoute).toBe("/CardSheet"));
+      expect(formOf(http.requestsTo("payment_intents")[0]).amount).toBe("1200");
+      expect(checkout.card.taken).toBeNull();
+    } else {
+      expect(http.requestsTo("payment_intents")).toHaveLength(0);
+      expect(checkout.card.taken?.intentId).toBe("pi_1");
     }
   });
 

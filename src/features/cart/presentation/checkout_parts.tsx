@@ -204,11 +204,18 @@ export function PaymentOptions(props: {
   );
 }
 
-/** Asks before a second card payment while an earlier one was taken for a cart whose orders were not placed. */
-async function confirmSecondPayment(pence: Pence): Promise<boolean> {
+/**
+ * Asks before a second card payment while an earlier one was taken for a cart whose orders were not
+ * placed: another cart, or this one when it came to another amount (`total` then, which the earlier
+ * payment cannot pay for).
+ */
+async function confirmSecondPayment(pence: Pence, sameCart: { total: Pence } | null): Promise<boolean> {
+  const refunded = `It is refunded to your card if no order takes it up within ${CHARGE_KEPT_MINUTES} minutes of the payment.`;
   const answer = await showAlertDialog(
     "Payment taken",
-    `£ ${fixed2(pence)} was taken for an earlier cart whose order was not placed. It is refunded to your card if no order takes it up within ${CHARGE_KEPT_MINUTES} minutes of the payment. Pay for this cart as well?`,
+    sameCart
+      ? `£ ${fixed2(pence)} was taken for this cart, whose order was not placed. Its amount to pay is now £ ${fixed2(sameCart.total)}, which that payment cannot pay for. ${refunded} Pay £ ${fixed2(sameCart.total)} for this cart?`
+      : `£ ${fixed2(pence)} was taken for an earlier cart whose order was not placed. ${refunded} Pay for this cart as well?`,
     [
       { label: "Cancel", value: false },
       { label: "Pay", value: true },
@@ -256,8 +263,8 @@ export async function placeOrder(
       return;
     }
     const paid = checkout.card.taken;
-    if (paid && !checkout.card.takenForThis) {
-      if (!(await confirmSecondPayment(paid.pence))) return;
+    if (paid && !checkout.card.takenFor(fixed2(total))) {
+      if (!(await confirmSecondPayment(paid.pence, checkout.card.takenForThis ? { total } : null))) return;
       checkout.card.forgetTaken();
     }
     await showOutcome(await checkout.payByCard(total));

@@ -11,6 +11,12 @@ export interface ShoppingStores {
   carts: CartsStore;
   coupon: CouponStore;
   bill: Bill;
+  /**
+   * The checkout that goes with these carts, with a charge it may keep for them: for a new
+   * controller, the closed one's when it takes over the shopping; for a closing one, its own, or the
+   * one handed to it when the cart's screens never attached its own.
+   */
+  checkout: CheckoutStore | null;
 }
 
 /** How app/ makes the stores of each shopping controller, and what it keeps of one that closed. */
@@ -50,6 +56,8 @@ export class CategoryController implements Controller {
   readonly coupon: CouponStore;
   readonly bill: Bill;
   private checkoutStore: CheckoutStore | null = null;
+  /** The checkout of the controller whose shopping this one took over, until this one's is attached. */
+  private handedCheckout: CheckoutStore | null;
 
   /**
    * `takeOverShopping`: the new shell that the address list opens in place of the old one keeps
@@ -63,6 +71,7 @@ export class CategoryController implements Controller {
     this.carts = stores.carts;
     this.coupon = stores.coupon;
     this.bill = stores.bill;
+    this.handedCheckout = stores.checkout;
     this.catalogue = new CatalogueStore(this.delivery);
     this.filters = this.catalogue.filters;
   }
@@ -86,7 +95,8 @@ export class CategoryController implements Controller {
   }
 
   onClose(): void {
-    composition?.closed({ delivery: this.delivery, carts: this.carts, coupon: this.coupon, bill: this.bill });
+    const { delivery, carts, coupon, bill } = this;
+    composition?.closed({ delivery, carts, coupon, bill, checkout: this.checkoutStore ?? this.handedCheckout });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -101,9 +111,15 @@ export class CategoryController implements Controller {
     return this.checkoutStore;
   }
 
-  /** Attaches the checkout made by `make` unless one is attached already; answers the attached one. */
-  attachCheckout(make: (shop: CheckoutStores) => CheckoutStore): CheckoutStore {
-    this.checkoutStore ??= make(this);
+  /**
+   * Attaches the checkout made by `make` unless one is attached already; answers the attached one.
+   * `make` is given the checkout handed over with the shopping, whose kept charge the new one takes up.
+   */
+  attachCheckout(make: (shop: CheckoutStores, previous: CheckoutStore | null) => CheckoutStore): CheckoutStore {
+    if (!this.checkoutStore) {
+      this.checkoutStore = make(this, this.handedCheckout);
+      this.handedCheckout = null;
+    }
     return this.checkoutStore;
   }
 }

@@ -70,6 +70,19 @@ export class CardPayment<Logged, Made> {
     return this.taken !== null && this.taken.signature === this.purchase.signature();
   }
 
+  /**
+   * Whether the kept charge pays for the purchase as it stands at `amountText`: taken for it, and of
+   * that amount. A charge of another amount does not pay for it: the purchase is paid afresh.
+   */
+  takenFor(amountText: string): boolean {
+    return this.takenForThis && this.taken?.pence === parsePence(amountText);
+  }
+
+  /** Takes the charge kept by the payment of an earlier owner of the same purchase. */
+  takeOver(previous: CardPayment<Logged, Made>): void {
+    runInAction(() => (this.taken = previous.taken));
+  }
+
   /** The kept charge pays for nothing more: it was made use of, or the customer pays for something else. */
   forgetTaken(): void {
     runInAction(() => (this.taken = null));
@@ -79,10 +92,10 @@ export class CardPayment<Logged, Made> {
     return registry.maybeFind(ProfileController, "profile")?.selectedAddress ?? null;
   }
 
-  /** Pays an amount with two decimals, or goes on from the charge kept for the purchase as it stands. */
+  /** Pays an amount with two decimals, or goes on from the charge kept for the purchase as it stands at that amount. */
   async pay(amountText: string): Promise<Made | Uncharged> {
     const taken = this.taken;
-    if (taken && this.takenForThis) return withLoading(() => this.getTransactionDetails(taken.intentId));
+    if (taken && this.takenFor(amountText)) return withLoading(() => this.getTransactionDetails(taken.intentId));
     return this.makePayment(amountText);
   }
 
