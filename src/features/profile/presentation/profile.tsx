@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { createElement, useState } from "react";
+import { cssUrl } from "../../../core/css_url";
 import { StringExtension } from "../../../core/extensions";
 import { IonContent } from "../../../core/ionic";
 import { navigator, screen, useBackGuard, useRoute } from "../../../core/navigation";
@@ -19,7 +20,7 @@ export function TintedIcon(props: { path: string; size?: number }) {
     <span
       className="tinted-icon"
       aria-hidden="true"
-      style={{ width: size, height: size, maskImage: `url(${props.path})`, WebkitMaskImage: `url(${props.path})` }}
+      style={{ width: size, height: size, maskImage: cssUrl(props.path), WebkitMaskImage: cssUrl(props.path) }}
     />
   );
 }
