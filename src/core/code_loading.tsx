@@ -4,7 +4,7 @@ import { CodeNotLoaded } from "./errors";
 import { MyHttpOverrides } from "./http";
 import { log } from "./log";
 import { showToast } from "./toast";
-
+import "./code_loading.css";
 /**
  * Code that loads when first needed (screens, sheets, dialogs), and loads afresh after a failure: a
  * browser may keep a failed module for its address, so a retry asks for it under a new address, and

@@ -14,7 +14,7 @@ import { codeLoader, type LazyView, lazyView } from "./code_loading";
 import { ErrorBoundary } from "./error_boundary";
 import { registry } from "./registry";
 import { snackBar } from "./snack_bar";
-
+import "./navigation.css";
 /**
  * The screen stack. A route opened with a screen element is named "/" + the screen's name
  * ("/Login"). Lower routes stay mounted (hidden) so their state survives, as on a phone; overlay

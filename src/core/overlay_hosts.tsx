@@ -2,7 +2,7 @@ import { observer } from "mobx-react-lite";
 import { AppFontSizes } from "./sizes";
 import { snackBar } from "./snack_bar";
 import { toastState } from "./toast";
-
+import "./overlay_hosts.css";
 /** The toast at the bottom of the screen, above the tab bar. */
 export const ToastHost = observer(function ToastHost() {
   const toast = toastState.current;

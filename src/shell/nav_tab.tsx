@@ -1,6 +1,6 @@
 import { cssUrl } from "../core/css_url";
 import { AppDimensions } from "../core/sizes";
-
+import "./nav_tab.css";
 /** One item of the bottom bar. */
 export function NavTab(props: {
   icon: string;

@@ -14,6 +14,7 @@ import { subscripitionDetails } from "../data/subscriptions";
 import { AddressCard, CheckoutFoot, type PaymentChoice } from "./checkout_parts";
 import { FoodListTile } from "./food_list_tile";
 import { RecurringCartView } from "./recurring_cart_view";
+import "./cart.css";
 
 const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
 

@@ -15,6 +15,7 @@ import { getSlotKey, planSlot, RecurringPlan } from "../data/recurring_plan";
 import { FoodListTile, FoodListTile1 } from "./food_list_tile";
 import { getNextDayFormatted } from "./next_day";
 import "../../../theme/recurring.css";
+import "./cart.css";
 
 const DAYS = [1, 2, 3];
 const SLOTS = [

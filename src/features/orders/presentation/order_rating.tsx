@@ -9,6 +9,8 @@ import { platform } from "../../../platform";
 import type { PickedImage } from "../../../platform/picker";
 import { MAX_PHOTOS, OrderRatingStore } from "../data/order_rating_store";
 import { OrdersPage } from "./orders_page";
+import "../../../core/loading.css";
+import "./order_widgets.css";
 
 type Source = "camera" | "gallery";
 

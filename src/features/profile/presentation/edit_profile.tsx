@@ -24,6 +24,7 @@ import { BoxedTextField, emailValidator, nameValidator } from "../../account";
 import { ProfileController } from "../data/profile_controller";
 import { ProfilePhoto } from "./profile";
 import "../../../theme/account.css";
+import "../../../core/widget/screen_page.css";
 
 const FALLBACK_PHOTO = "assets/images/chef1.jpg";
 

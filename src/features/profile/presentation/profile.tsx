@@ -10,6 +10,8 @@ import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { ProfileController } from "../data/profile_controller";
 import "../../../theme/account.css";
 import categoriesIcon from "../../../theme/icons/categories.svg";
+import "../../../core/widget/dialog.css";
+import "../../../core/widget/screen_page.css";
 
 const FALLBACK_PHOTO = "assets/images/chef1.jpg";
 
