@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { createElement, useEffect, useRef } from "react";
 import { BackIcon, svg } from "../icons";
 import { navigator, screen } from "../navigation";
-import "../../theme/dish.css";
+import "./video_player.css";
 
 export type VideoStatus = "idle" | "loading" | "ready" | "error";
 

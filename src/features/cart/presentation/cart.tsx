@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import "../../../theme/catalogue.css";
 import "../../../theme/cart.css";
 import { hideKeyboard } from "../../../core/extensions";
 import { screen } from "../../../core/navigation";

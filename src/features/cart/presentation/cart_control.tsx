@@ -11,6 +11,7 @@ import {
   HeartIcon,
 } from "../../catalogue";
 import { showDateTimePickerAndAdd } from "../../delivery";
+import "./cart_control.css";
 
 const controller = () => registry.find(CategoryController, "category");
 

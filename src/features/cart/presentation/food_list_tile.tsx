@@ -6,6 +6,7 @@ import { LumoImage } from "../../../lumo_image/lumo_image";
 import { type CategoryController, type GetFoodListModel, HeartIcon, StarIcon } from "../../catalogue";
 import type { CartKey } from "../data/carts_store";
 import { cartChange } from "./cart_control";
+import "./cart_control.css";
 
 const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";

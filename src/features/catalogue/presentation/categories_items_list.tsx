@@ -1,7 +1,7 @@
 import { codeLoader, lazyView } from "../../../core/code_loading";
 import { screen } from "../../../core/navigation";
-import "../../../theme/catalogue.css";
 import { FoodListSkeleton } from "./food_list_skeleton";
+import "./categories_items_list.css";
 
 const CategoriesItemsListView = lazyView(
   codeLoader(() => import("./categories_items_list_view")),

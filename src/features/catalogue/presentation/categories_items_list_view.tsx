@@ -18,6 +18,8 @@ import { DishCardLeft, DishPriceRow } from "./dish_parts";
 import { FoodListSkeleton } from "./food_list_skeleton";
 import { StoredPicture } from "./network_picture";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
+import "./categories.css";
+import "./categories_items_list_view.css";
 
 const STOCK_FOOD = "assets/images/foodimage3.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";

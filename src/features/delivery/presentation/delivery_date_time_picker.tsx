@@ -7,6 +7,7 @@ import { registry } from "../../../core/registry";
 import { showToast } from "../../../core/toast";
 import { CalendarIcon, CategoryController } from "../../catalogue";
 import { LAST_DELIVERY_DAY, showDatePicker, showTimePicker } from "./platform_pickers";
+import "./delivery_date_time_picker.css";
 
 /**
  * The delivery date and time dialog's content. Whatever the customer picks goes into the shopping

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { DateTimeExtension, isSameDay } from "../../../core/extensions";
 import { navigator, useRoute } from "../../../core/navigation";
+import "./day_picker.css";
 
 const WEEK = ["S", "M", "T", "W", "T", "F", "S"];
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -3,7 +3,8 @@ import { StringExtension } from "../../../core/extensions";
 import { CloseIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
 import { clampShift, clampZoom, maxZoom, type Size } from "./photo_zoom";
-import "../../../theme/dish.css";
+import "./photo_dots.css";
+import "./photo_view_page.css";
 
 interface Gesture {
   pointers: Map<number, { x: number; y: number }>;

@@ -19,7 +19,6 @@ import {
 import { ChefLink } from "../../chefs";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
 import { RoundPhoto } from "./widget/home_cards";
-import "../../../theme/catalogue.css";
 import "../../../theme/home.css";
 
 const RecipeCard = observer(function RecipeCard(props: { dish: GetFoodListModel }) {

@@ -204,7 +204,7 @@ export const OrderRating = screen(
           )}
           <button
             type="button"
-            className="primary-button rating-submit"
+            className="primary-button order-rating-submit"
             style={{ width: AppDimensions.d40w || undefined, height: AppDimensions.d6h || undefined }}
             onClick={() => void submit()}
           >

@@ -31,9 +31,9 @@ const BILL: [label: string, prefix: string, key: keyof OrderInfo][] = [
 
 function Section(props: { title: string; children: ReactNode; divider?: boolean }) {
   return (
-    <section className="details-section">
+    <section className="order-details-section">
       {props.divider !== false && <hr className="orders-divider" />}
-      <h2 className="details-heading">{props.title}</h2>
+      <h2 className="order-details-heading">{props.title}</h2>
       {props.children}
     </section>
   );
