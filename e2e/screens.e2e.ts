@@ -71,12 +71,15 @@ async function settled(page: Page, waitForRequests: boolean): Promise<void> {
   await expect(page.locator(".toast")).toHaveCount(0);
 }
 
-/** Compares the page with its committed picture, the `mask`ed parts painted over. */
+/**
+ * Compares the page, or only the part of it that `only` names, with its committed picture, the
+ * `mask`ed parts painted over.
+ */
 async function looksLike(
   page: Page,
   name: string,
   mask: Locator[] = [],
-  { waitForRequests = true } = {},
+  { waitForRequests = true, only }: { waitForRequests?: boolean; only?: Locator } = {},
 ): Promise<void> {
   await settled(page, waitForRequests);
   const options: PageScreenshotOptions & { maxDiffPixels: number } = {
@@ -87,7 +90,8 @@ async function looksLike(
     maskColor: "#ff00ff",
     maxDiffPixels: 0,
   };
-  await expect(page).toHaveScreenshot(`${name}.png`, options);
+  if (only) await expect(only).toHaveScreenshot(`${name}.png`, options);
+  else await expect(page).toHaveScreenshot(`${name}.png`, options);
 }
 
 /** Scrolls the lazily built dish list until the dish's card has been built. */
@@ -131,7 +135,8 @@ test("home, its address dialog before the cart was ever opened, and the page aft
   await home.getByRole("button", { name: "Change delivery address" }).tap();
   const dialog = page.getByRole("dialog", { name: "Delivery to :" });
   await expect(dialog.getByRole("button", { name: "Done" })).toBeVisible();
-  await looksLike(page, "address-dialog", [home.locator(".banner-slider")]);
+  // The dialog alone: the banner behind it turns.
+  await looksLike(page, "address-dialog", [], { only: dialog });
   await dialog.getByRole("button", { name: "Close" }).tap();
   await expect(dialog).toHaveCount(0);
 

@@ -1,6 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import "../../../theme/cart.css";
 import { hideKeyboard } from "../../../core/extensions";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
@@ -14,6 +13,7 @@ import { AddressCard, CheckoutFoot, type PaymentChoice } from "./checkout_parts"
 import { FoodListTile } from "./food_list_tile";
 import { RecurringCartView } from "./recurring_cart_view";
 import "./cart.css";
+import "./checkout_parts.css";
 
 const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
 

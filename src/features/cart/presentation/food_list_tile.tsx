@@ -7,6 +7,7 @@ import { type CategoryController, type GetFoodListModel, HeartIcon, StarIcon } f
 import type { CartKey } from "../data/carts_store";
 import { cartChange } from "./cart_control";
 import "./cart_control.css";
+import "./food_list_tile.css";
 
 const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";

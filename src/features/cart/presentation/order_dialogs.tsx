@@ -7,6 +7,7 @@ import { AppDimensions } from "../../../core/sizes";
 import { LottieAnimation } from "../../../core/widget/lottie_animation";
 import { SLOT_KEYS, type SlotKey } from "../data/carts_store";
 import type { PlacedOrder, Placement } from "../data/checkout_store";
+import "./order_dialogs.css";
 
 const RETURN_AFTER_MS = 10_000;
 
