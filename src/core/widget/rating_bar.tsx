@@ -18,7 +18,7 @@ export function ratingAt(starIndex: number, fractionAcross: number, minRating: n
 function Star(props: { fill: number; size: number; color: string; id: string }) {
   const { size, color, fill } = props;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="rating-star">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="rating-bar-star">
       <defs>
         <linearGradient id={props.id}>
           <stop offset={fill} stopColor={color} />

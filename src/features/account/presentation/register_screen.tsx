@@ -12,7 +12,8 @@ import { CountryButton } from "./widget/country_button";
 import { GoogleButton, OrRow } from "./widget/google_button";
 import { emailValidator, mobileDigits, mobileValidator, nameValidator } from "./widget/validators";
 import { showMobileOtpBottomSheet } from "./widget/verify_otp_widget";
-import "../../../theme/account.css";
+import "./register_screen.css";
+import "./widget/auth_page.css";
 
 interface Errors {
   name: string | null;

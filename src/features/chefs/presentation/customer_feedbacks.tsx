@@ -3,7 +3,6 @@ import { BackIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
 import { ReviewListBody, ReviewListStore } from "../../dish";
 import { chefReviewSource } from "../data/chef_reviews";
-import "../../../theme/home.css";
 
 /** Every review of one Zevorar Avoroda, ten at a time as the list reaches its end. */
 export const CustomerFeedbacks = screen(

@@ -16,7 +16,7 @@ import { BannerSlider } from "./widget/banner_slider";
 import { ChefTile, HomeDishCard, RoundPhoto } from "./widget/home_cards";
 import { firstWordOf } from "./widget/home_texts";
 import { OrderCard } from "./widget/last_order_card";
-import "../../../theme/home.css";
+import "./home.css";
 
 const DownArrowIcon = () => svg("M6 9l6 6 6-6", { size: 20 });
 const SHORTCUT_FALLBACK = "assets/images/foodimage3.webp";
@@ -164,7 +164,7 @@ const HomeSections = observer(function HomeSections(props: {
       </div>
       <div className="chef-band">
         <h2 className="home-heading">Top 10 Zevorar Avorodas</h2>
-        <div className="home-strip chef-strip" style={{ height: AppDimensions.d19h || undefined }}>
+        <div className="home-strip home-chef-strip" style={{ height: AppDimensions.d19h || undefined }}>
           {home.topChefs.map((chef) => (
             <ChefTile key={chef.fellow_chef_id} chef={chef} />
           ))}

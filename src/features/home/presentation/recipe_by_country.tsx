@@ -19,7 +19,7 @@ import {
 import { ChefLink } from "../../chefs";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery";
 import { RoundPhoto } from "./widget/home_cards";
-import "../../../theme/home.css";
+import "./recipe_by_country.css";
 
 const RecipeCard = observer(function RecipeCard(props: { dish: GetFoodListModel }) {
   const { dish } = props;

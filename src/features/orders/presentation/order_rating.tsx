@@ -11,6 +11,7 @@ import { MAX_PHOTOS, OrderRatingStore } from "../data/order_rating_store";
 import { OrdersPage } from "./orders_page";
 import "../../../core/loading.css";
 import "./order_widgets.css";
+import "./order_rating.css";
 
 type Source = "camera" | "gallery";
 

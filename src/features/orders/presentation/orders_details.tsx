@@ -19,6 +19,8 @@ import { penaltyconfirmationDialogBox, showChargeSheet } from "./cancellation_sh
 import { reorderAndOpenCart } from "./order_actions";
 import { amount, DishPhoto, FoodTypeIcon } from "./order_widgets";
 import { OrdersPage } from "./orders_page";
+import "./order_widgets.css";
+import "./orders_details.css";
 
 const BILL: [label: string, prefix: string, key: keyof OrderInfo][] = [
   ["Total Amount", "+ £ ", "total_amount"],

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BackIcon } from "../../../core/icons";
 import { IonContent } from "../../../core/ionic";
 import { navigator } from "../../../core/navigation";
-import "../../../theme/packages.css";
+import "./package_widgets.css";
 
 /**
  * A package page: a white bar whose whole title row (a back chevron, a gap, the title) closes the

@@ -23,8 +23,9 @@ import type { PickedImage } from "../../../platform/picker";
 import { BoxedTextField, emailValidator, nameValidator } from "../../account";
 import { ProfileController } from "../data/profile_controller";
 import { ProfilePhoto } from "./profile";
-import "../../../theme/account.css";
 import "../../../core/widget/screen_page.css";
+import "./edit_profile.css";
+import "./profile.css";
 
 const FALLBACK_PHOTO = "assets/images/chef1.jpg";
 

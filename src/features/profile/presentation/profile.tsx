@@ -7,11 +7,11 @@ import { navigator, screen, useBackGuard, useRoute } from "../../../core/navigat
 import { AppDimensions, ScreenMetrics } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
-import { ProfileController } from "../data/profile_controller";
-import "../../../theme/account.css";
 import categoriesIcon from "../../../theme/icons/categories.svg";
+import { ProfileController } from "../data/profile_controller";
 import "../../../core/widget/dialog.css";
 import "../../../core/widget/screen_page.css";
+import "./profile.css";
 
 const FALLBACK_PHOTO = "assets/images/chef1.jpg";
 

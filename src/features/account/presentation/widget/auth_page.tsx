@@ -4,6 +4,7 @@ import { BackIcon } from "../../../../core/icons";
 import { IonContent } from "../../../../core/ionic";
 import { navigator } from "../../../../core/navigation";
 import { AppDimensions } from "../../../../core/sizes";
+import "./auth_page.css";
 
 /** The frame of the sign-in screens: a background picture, the back button and the logo over the content. */
 export function AuthPage(props: {

@@ -7,6 +7,7 @@ import { platform } from "../../../../platform";
 import { HomePageController } from "../../data/home_page_controller";
 import type { Banner } from "../../model/banner_model";
 import { BANNER_FALLBACK, bannerImageSource } from "./home_texts";
+import "./banner_slider.css";
 
 const TURN_MS = 4000;
 const SLIDE_MS = 800;
