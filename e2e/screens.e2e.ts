@@ -235,11 +235,12 @@ test("a tab and a dish list while their code loads on a slow network", async ({ 
   const list = hold(page, /\/assets\/categories_items_list_view-[\w-]+\.js$/);
   await openShell(page, backend);
   await page.getByRole("tab", { name: "Categories" }).tap();
-  await expect(shellPage(page, 1).locator("[aria-busy=true]")).toHaveCount(1);
+  await expect(shellPage(page, 1).getByRole("progressbar", { name: "Loading" })).toBeVisible();
   await looksLike(page, "tab-loading", [], { waitForRequests: false });
   (await tab)();
   await shellPage(page, 1).getByRole("button", { name: "Curries" }).tap();
   await expect(dishList(page).getByRole("progressbar", { name: "Loading recipes" })).toBeVisible();
+  await expect(dishList(page).getByRole("button", { name: "Back" })).toBeVisible();
   await looksLike(page, "dish-list-loading", [], { waitForRequests: false });
   (await list)();
   await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();

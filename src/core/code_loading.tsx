@@ -105,7 +105,7 @@ export async function loadedOrTold<M>(load: () => Promise<M>): Promise<M | null>
 interface LazyTarget<P> {
   load: () => Promise<FC<P>>;
   component: FC<P> | null;
-  fallback: ReactNode;
+  fallback: ReactNode | ((props: P) => ReactNode);
 }
 
 function LazyViewHost<P extends object>(props: { target: LazyTarget<P>; viewProps: P }) {
@@ -124,7 +124,7 @@ function LazyViewHost<P extends object>(props: { target: LazyTarget<P>; viewProp
   }, [target, failed]);
   const Component = target.component;
   if (Component) return <Component {...props.viewProps} />;
-  if (!failed) return <>{target.fallback}</>;
+  if (!failed) return <>{typeof target.fallback === "function" ? target.fallback(props.viewProps) : target.fallback}</>;
   return (
     <div className="view-error" role="alert">
       <p>This screen could not be loaded. Please check your connection and try again.</p>
@@ -136,13 +136,14 @@ function LazyViewHost<P extends object>(props: { target: LazyTarget<P>; viewProp
 }
 
 /**
- * A view whose code loads when it is first shown. While it loads, `fallback` shows; a failed load
- * shows a notice with "Try again", which loads the code afresh.
+ * A view whose code loads when it is first shown. While it loads, `fallback` shows (made from the
+ * view's props when it is a function); a failed load shows a notice with "Try again", which loads
+ * the code afresh.
  */
 export function lazyView<M, P extends object>(
   loader: () => Promise<M>,
   pick: (module: M) => FC<P>,
-  fallback: ReactNode = <div className="route-loading" aria-busy="true" />,
+  fallback: ReactNode | ((props: P) => ReactNode) = <div className="route-loading" aria-busy="true" />,
 ): LazyView<P> {
   const target: LazyTarget<P> = { load: () => loader().then(pick), component: null, fallback };
   const view = (props: P) => <LazyViewHost target={target} viewProps={props} />;
