@@ -134,7 +134,7 @@ export const Cart = screen(
         title="My Cart"
         showBack={props.showBackButton}
         className="cart-screen"
-        actions={<img className="cart-logo" src="assets/images/newlogo.webp" alt="" width={80} height={25} />}
+        actions={<img className="cart-logo" src="assets/images/newlogo_light.webp" alt="" width={80} height={25} />}
       >
         {body}
       </ScreenPage>
