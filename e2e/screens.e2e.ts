@@ -82,13 +82,15 @@ async function looksLike(
   { waitForRequests = true, only }: { waitForRequests?: boolean; only?: Locator } = {},
 ): Promise<void> {
   await settled(page, waitForRequests);
-  const options: PageScreenshotOptions & { maxDiffPixels: number } = {
+  // No pixel may differ by more than a shade: a text that turns a lighter grey is a change too.
+  const options: PageScreenshotOptions & { maxDiffPixels: number; threshold: number } = {
     animations: "disabled",
     caret: "hide",
     scale: "css",
     mask,
     maskColor: "#ff00ff",
     maxDiffPixels: 0,
+    threshold: 0.05,
   };
   if (only) await expect(only).toHaveScreenshot(`${name}.png`, options);
   else await expect(page).toHaveScreenshot(`${name}.png`, options);

@@ -34,7 +34,7 @@ const HomeAppBar = observer(function HomeAppBar(props: { profile: ProfileControl
   const address = profile.selectedAddress;
   return (
     <header className="home-bar">
-      <img className="home-bar-logo" src="assets/images/newlogo_light.webp" alt="Duvadazer" height={25} width={72} />
+      <img className="home-bar-logo" src="assets/images/newlogo_light.webp" alt="Duvadazer" height={25} width={80} />
       <div className="home-bar-text">
         <span className="home-bar-welcome">Welcome {firstWordOf(profile.customerName)}</span>
         <div className="home-bar-address">

@@ -191,7 +191,13 @@ export const Profile = screen(
     return (
       <div className="ion-page screen-page profile-tab">
         <div className="app-bar profile-bar">
-          <img src="assets/images/newlogo_light.webp" alt="Duvadazer" width={80} height={25} className="profile-bar-logo" />
+          <img
+            src="assets/images/newlogo_light.webp"
+            alt="Duvadazer"
+            width={80}
+            height={25}
+            className="profile-bar-logo"
+          />
           <h1 className="profile-bar-title">Profile</h1>
           <span className="profile-bar-spacer" />
         </div>

@@ -14,7 +14,8 @@ export const CountryButton = observer(function CountryButton(props: { controller
     <button
       type="button"
       className="country-button"
-      aria-label={`Country: ${controller.selectedCountry.name}`}
+      // The name holds the letters the badge shows, so that a spoken command can name the button.
+      aria-label={`Country: ${controller.selectedCountry.name}, ${controller.selectedCountry.iso2_cc}`}
       onClick={() =>
         void loadedOrTold(countrySheetCode).then((m) =>
           m?.showCountryListBottomSheet(controller.countryFilter, (country) => controller.setSelectedCountry(country)),
