@@ -96,10 +96,18 @@ function Toast(props: { text: string; aboveSnackBar: boolean }) {
     const el = ref.current;
     if (!el) return;
     el.classList.toggle("toast-above-snack-bar", aboveSnackBar);
-    placeToast(el);
+    // Placed a frame after it arrives, once the screen's layout is done: reading it at once would
+    // lay the screen out ahead of the frame that shows the action's result.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        placeToast(el);
+        el.style.visibility = "";
+      });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [aboveSnackBar]);
   return (
-    <div ref={ref} className="toast" role="status" aria-live="polite">
+    <div ref={ref} className="toast" role="status" aria-live="polite" style={{ visibility: "hidden" }}>
       {props.text}
     </div>
   );
