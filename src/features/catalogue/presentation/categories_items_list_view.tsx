@@ -141,6 +141,11 @@ const SubCategoryStrip = observer(function SubCategoryStrip(props: {
   );
 });
 
+/** The bag's count, redrawn alone when a cart changes: the list around it has no part in it. */
+const BagCount = observer(function BagCount(props: { c: CategoryController }) {
+  return <span className="bag-count">( {bagCount(props.c)} )</span>;
+});
+
 /** The body of `CategoriesItemsList`, loaded with the screen's own code chunk. */
 const CategoriesItemsListView = observer(function CategoriesItemsListView(props: {
   categoryName: string;
@@ -205,7 +210,7 @@ const CategoriesItemsListView = observer(function CategoriesItemsListView(props:
         </button>
         <button type="button" className="bag-button" aria-label="Cart" onClick={() => void openBag(c)}>
           <BagIcon />
-          <span className="bag-count">( {bagCount(c)} )</span>
+          <BagCount c={c} />
         </button>
       </header>
       {c.isFoodListLoading ? (
