@@ -55,10 +55,15 @@ if (
 )
   process.exit(1);
 
+let servers = 0;
+
 /** The stand-in backend on a fresh database, serving `staticDir`. */
 async function startBackend(staticDir) {
   const dir = mkdtempSync(join(tmpdir(), "duvadazer-bench-"));
-  const port = 20000 + Math.floor(Math.random() * 20000);
+  // BENCH_PORT, when set, gives the first server's port and the next ones above it.
+  const port = process.env.BENCH_PORT
+    ? Number(process.env.BENCH_PORT) + servers++
+    : 20000 + Math.floor(Math.random() * 20000);
   const child = spawn(process.execPath, ["--import", "tsx", "backend/server.ts"], {
     cwd: root,
     env: {
