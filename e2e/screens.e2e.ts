@@ -42,17 +42,22 @@ test.beforeEach(async ({ page }) => {
 /** The requests of each page that have not been answered yet. */
 const inFlight = new WeakMap<Page, Set<Request>>();
 
-/** Holds the page's requests for `address` until the returned release is called. */
-async function hold(page: Page, address: RegExp): Promise<() => void> {
+/** Holds the page's requests for `address` until `release` is called; `asked` settles at the first. */
+async function hold(page: Page, address: RegExp): Promise<{ asked: Promise<void>; release: () => void }> {
   let release = () => {};
+  let ask = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
+  const asked = new Promise<void>((resolve) => {
+    ask = resolve;
+  });
   await page.route(address, async (r) => {
+    ask();
     await held;
     await r.continue();
   });
-  return release;
+  return { asked, release };
 }
 
 /** Waits until the screen has settled: no request in flight, every picture and font face loaded. */
@@ -92,8 +97,9 @@ async function looksLike(
     maxDiffPixels: 0,
     threshold: 0.05,
   };
-  if (only) await expect(only).toHaveScreenshot(`${name}.png`, options);
-  else await expect(page).toHaveScreenshot(`${name}.png`, options);
+  // Soft: every picture of a test is compared, also after one that differs.
+  if (only) await expect.soft(only).toHaveScreenshot(`${name}.png`, options);
+  else await expect.soft(page).toHaveScreenshot(`${name}.png`, options);
 }
 
 /** Scrolls the lazily built dish list until the dish's card has been built. */
@@ -233,17 +239,16 @@ test("the address list after the cart has been opened", async ({ page, backend }
 
 test("a tab and a dish list while their code loads on a slow network", async ({ page, backend }) => {
   // The code that a first opening asks for is held until the picture of its placeholder is taken.
-  const tab = hold(page, /\/assets\/categories-[\w-]+\.js$/);
-  const list = hold(page, /\/assets\/categories_items_list_view-[\w-]+\.js$/);
+  const tab = await hold(page, /\/assets\/categories-[\w-]+\.js$/);
+  const list = await hold(page, /\/assets\/categories_items_list_view-[\w-]+\.js$/);
   await openShell(page, backend);
   await page.getByRole("tab", { name: "Categories" }).tap();
-  await expect(shellPage(page, 1).getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  await tab.asked;
   await looksLike(page, "tab-loading", [], { waitForRequests: false });
-  (await tab)();
+  tab.release();
   await shellPage(page, 1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByRole("progressbar", { name: "Loading recipes" })).toBeVisible();
-  await expect(dishList(page).getByRole("button", { name: "Back" })).toBeVisible();
+  await list.asked;
   await looksLike(page, "dish-list-loading", [], { waitForRequests: false });
-  (await list)();
+  list.release();
   await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
 });
