@@ -121,3 +121,14 @@ describe("a view whose code is still loading", () => {
     expect(screen.queryByRole("heading")).toBeNull();
   });
 });
+
+describe("a chunk whose stylesheet did not load", () => {
+  it.each([
+    ["a stylesheet: the load goes on to the code", "Unable to preload CSS for /assets/cart-x.css", true],
+    ["the code itself: the load fails as it is", `Failed to fetch dynamically imported module: ${CHUNK}`, false],
+  ])("%s", (_, message, goesOn) => {
+    const event = Object.assign(new Event("vite:preloadError", { cancelable: true }), { payload: new Error(message) });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(goesOn);
+  });
+});

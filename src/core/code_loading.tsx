@@ -42,6 +42,19 @@ function relinkFailedStylesheets(attempt: number): void {
   }
 }
 
+// A chunk's stylesheets load before its code, and Vite fails the load at a stylesheet's failure,
+// before the code is even asked for: the failure would not name the code, nor could a retry ask for
+// the code afresh. The load goes on to the code instead, whose failure names it; a stylesheet that
+// failed is asked for again with the next load, or once the code has loaded.
+let stylesheetFailed = false;
+if (typeof window !== "undefined") {
+  window.addEventListener("vite:preloadError", (event) => {
+    if (!/Unable to preload CSS/.test(detailOf((event as Event & { payload?: unknown }).payload))) return;
+    stylesheetFailed = true;
+    event.preventDefault();
+  });
+}
+
 const never = () => new Promise<never>(() => {});
 
 async function loadAfresh(load: () => Promise<unknown>, url: string | null, attempt: number): Promise<unknown> {
@@ -77,6 +90,10 @@ export function codeLoader<M>(load: () => Promise<M>): () => Promise<M> {
     inFlight ??= (attempt === 0 ? load() : (loadAfresh(load, failedUrl, attempt) as Promise<M>)).then(
       (module) => {
         loaded = { module };
+        if (stylesheetFailed) {
+          stylesheetFailed = false;
+          relinkFailedStylesheets(attempt + 1);
+        }
         return module;
       },
       (error: unknown) => {
