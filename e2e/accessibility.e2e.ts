@@ -140,7 +140,7 @@ async function lowContrast(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     type Result = { violations: { nodes: { html: string; any: { message: string }[] }[] }[] };
     const axe = (window as unknown as { axe: { run(c: object, o: object): Promise<Result> } }).axe;
-    // The order status badge is white on the specified green, which no text on it can pass.
+    // The order status badge is white on the app's green, which no text of that colour can pass.
     const result = await axe.run({ exclude: [".order-badge"] }, { runOnly: ["color-contrast"] });
     return result.violations.flatMap((v) => v.nodes.map((n) => `${n.html} ${n.any[0]?.message ?? ""}`));
   });

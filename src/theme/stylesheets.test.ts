@@ -31,7 +31,7 @@ describe("the app's stylesheets", () => {
     const missing: string[] = [];
     for (const module of modules) {
       const source = readFileSync(module, "utf8");
-      const imported = new Set(stylesheetImports(source).map((spec) => relative(SRC, resolve(dirname(module), spec))));
+      const imported = new Set(stylesheetImports(source).map((path) => relative(SRC, resolve(dirname(module), path))));
       for (const name of classesDrawn(source)) {
         const owner = [...(heads.get(name) ?? [])][0];
         if (owner && owner !== APP_WIDE && !imported.has(owner)) {
