@@ -4,7 +4,10 @@
 // BENCH_RUNS (9): the time to the sign-in screen for a new customer, the time to the bottom bar for a
 // signed-in customer, the JavaScript each first screen loads (gzipped) and the bytes it moves;
 // then Lighthouse's mobile performance audit of the new customer's first screen against the floor;
-// then the time to the first card of a long dish list against a short one.
+// then Lighthouse's accessibility and best-practices audits of the sign-in screen, home, the cart and
+// an order's details, and the time from the main road's taps (Add, + and −, Place Your Order) to the
+// frame that shows their result at 4× CPU; then the time to the first card of a long dish list
+// against a short one.
 import { spawn } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -26,6 +29,8 @@ const GOALS = {
   signInRatio: 1.5,
   barRatio: 1.3,
   jsKb: 170,
+  accessibility: 100,
+  tapMs: 100,
 };
 
 ensurePackages();
@@ -50,10 +55,15 @@ if (
 )
   process.exit(1);
 
+let servers = 0;
+
 /** The stand-in backend on a fresh database, serving `staticDir`. */
 async function startBackend(staticDir) {
   const dir = mkdtempSync(join(tmpdir(), "duvadazer-bench-"));
-  const port = 20000 + Math.floor(Math.random() * 20000);
+  // BENCH_PORT, when set, gives the first server's port and the next ones above it.
+  const port = process.env.BENCH_PORT
+    ? Number(process.env.BENCH_PORT) + servers++
+    : 20000 + Math.floor(Math.random() * 20000);
   const child = spawn(process.execPath, ["--import", "tsx", "backend/server.ts"], {
     cwd: root,
     env: {
@@ -231,6 +241,29 @@ try {
   console.log(
     `  goals: score ≥ ${GOALS.score}: ${mark(lh.app.score >= GOALS.score)}; LCP ≤ ${GOALS.lcp / 1000} s: ${mark(lh.app.lcp <= GOALS.lcp)}; ` +
       `TBT ≤ ${GOALS.tbt} ms: ${mark(lh.app.tbt <= GOALS.tbt)}; CLS ≤ ${GOALS.cls}: ${mark(lh.app.cls <= GOALS.cls)}`,
+  );
+
+  const { benchInteractions, benchScreenAudits } = await import("./bench_screens.mjs");
+  const audits = await benchScreenAudits(`${backend.url}/`, token);
+  console.log("\nLighthouse accessibility and best practices (mobile), the main road's screens");
+  for (const [screen, a] of Object.entries(audits)) {
+    console.log(
+      `  ${screen.padEnd(16)} accessibility ${String(a.accessibility).padStart(3)} (goal ${GOALS.accessibility}: ${mark(a.accessibility >= GOALS.accessibility)})   best practices ${String(a.bestPractices).padStart(3)}`,
+    );
+    for (const f of a.findings)
+      console.log(`      ${f.category}: ${f.title} (${f.id})${f.items.map((i) => `\n        ${i}`).join("")}`);
+  }
+  const taps = await benchInteractions(browser, `${backend.url}/`, token, RUNS);
+  const tap = (label, ms) =>
+    `  ${label.padEnd(44)} ${`${ms.toFixed(0)} ms`.padStart(7)}   (goal ≤ ${GOALS.tapMs} ms: ${mark(ms <= GOALS.tapMs)})`;
+  console.log(`\nMain road taps to the frame that shows their result, 390×844, 4× CPU throttling, median of ${RUNS}`);
+  console.log(tap('"Add" (cart not empty): the check\'s overlay', taps.addCheck));
+  console.log(tap('"Add" (cart not empty): the dish in the cart', taps.add));
+  console.log(tap("+ in the cart: the quantity and the bill", taps.plus));
+  console.log(tap("− in the cart: the quantity and the bill", taps.minus));
+  console.log(tap('"Place Your Order": the loading overlay', taps.placeOverlay));
+  console.log(
+    `  ${'"Place Your Order": the card sheet'.padEnd(44)} ${`${taps.placeSheet.toFixed(0)} ms`.padStart(7)}   (after the checks and the payment intent)`,
   );
 
   try {

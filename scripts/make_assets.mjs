@@ -1,5 +1,6 @@
 // Renders the app's picture assets from the SVG sources in scripts/assets/ to WebP with the
-// chromium found on PATH. Run it after changing a source: `node scripts/make_assets.mjs`. The icons
+// chromium found on PATH. Run it after changing a source: `node scripts/make_assets.mjs`, or with the
+// names of the sources to draw only those (`node scripts/make_assets.mjs newlogo`). The icons
 // of the first screens stay SVG in src/theme/icons/, which the build inlines in the code.
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { basename, join } from "node:path";
@@ -26,6 +27,8 @@ const SHOWN = {
   message: 24,
   newloginbg: 390,
   newlogo: 240,
+  // The logo on the dark-blue bars: the same drawing in the app's yellow.
+  newlogo_light: 240,
   nonveg: 24,
   notification: 24,
   referral: 24,
@@ -46,6 +49,7 @@ const LOSSY = new Set([
   "foodimage5",
   "loginbg",
   "newlogo",
+  "newlogo_light",
   "newloginbg",
   "registerback",
   "splashbg",
@@ -53,8 +57,10 @@ const LOSSY = new Set([
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage();
+const only = process.argv.slice(2);
 for (const file of readdirSync(sources).filter((f) => f.endsWith(".svg"))) {
   const name = basename(file, ".svg");
+  if (only.length > 0 && !only.includes(name)) continue;
   const shown = SHOWN[name];
   if (!shown) throw new Error(`${file}: add the width it is shown at to SHOWN`);
   const svg = readFileSync(join(sources, file), "utf8");

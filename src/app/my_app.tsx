@@ -13,7 +13,7 @@ import { LocalNotificationBanner } from "../platform/local_notification_banner";
 import { LocalNotificationsStandIn } from "../platform/push";
 import { AddressProviderScope } from "./address_provider";
 import { SplashScreen } from "./splash_screen";
-
+import "./my_app.css";
 /** The root view: sizing, the address notifier and the screen stack, opened on the splash screen. */
 export function MyApp() {
   const [closed, setClosed] = useState(false);

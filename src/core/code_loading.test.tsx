@@ -104,3 +104,31 @@ describe("a view whose code loads ahead", () => {
     expect(await screen.findByText("later")).toBeTruthy();
   });
 });
+
+describe("a view whose code is still loading", () => {
+  it("shows a placeholder made from the view's own props, then the view", async () => {
+    let loaded = (_: { Loaded: typeof Loaded }) => {};
+    const load = () => new Promise<{ Loaded: typeof Loaded }>((resolve) => (loaded = resolve));
+    const View = lazyView(
+      codeLoader(load),
+      (m) => m.Loaded,
+      (props: { label: string }) => <h1>{props.label}…</h1>,
+    );
+    render(<View label="Curries" />);
+    expect(screen.getByRole("heading", { name: "Curries…" })).toBeTruthy();
+    loaded({ Loaded });
+    expect(await screen.findByText("Curries")).toBeTruthy();
+    expect(screen.queryByRole("heading")).toBeNull();
+  });
+});
+
+describe("a chunk whose stylesheet did not load", () => {
+  it.each([
+    ["a stylesheet: the load goes on to the code", "Unable to preload CSS for /assets/cart-x.css", true],
+    ["the code itself: the load fails as it is", `Failed to fetch dynamically imported module: ${CHUNK}`, false],
+  ])("%s", (_, message, goesOn) => {
+    const event = Object.assign(new Event("vite:preloadError", { cancelable: true }), { payload: new Error(message) });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(goesOn);
+  });
+});

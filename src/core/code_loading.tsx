@@ -4,7 +4,7 @@ import { CodeNotLoaded } from "./errors";
 import { MyHttpOverrides } from "./http";
 import { log } from "./log";
 import { showToast } from "./toast";
-
+import "./code_loading.css";
 /**
  * Code that loads when first needed (screens, sheets, dialogs), and loads afresh after a failure: a
  * browser may keep a failed module for its address, so a retry asks for it under a new address, and
@@ -42,6 +42,19 @@ function relinkFailedStylesheets(attempt: number): void {
   }
 }
 
+// A chunk's stylesheets load before its code, and Vite fails the load at a stylesheet's failure,
+// before the code is even asked for: the failure would not name the code, nor could a retry ask for
+// the code afresh. The load goes on to the code instead, whose failure names it; a stylesheet that
+// failed is asked for again with the next load, or once the code has loaded.
+let stylesheetFailed = false;
+if (typeof window !== "undefined") {
+  window.addEventListener("vite:preloadError", (event) => {
+    if (!/Unable to preload CSS/.test(detailOf((event as Event & { payload?: unknown }).payload))) return;
+    stylesheetFailed = true;
+    event.preventDefault();
+  });
+}
+
 const never = () => new Promise<never>(() => {});
 
 async function loadAfresh(load: () => Promise<unknown>, url: string | null, attempt: number): Promise<unknown> {
@@ -77,6 +90,10 @@ export function codeLoader<M>(load: () => Promise<M>): () => Promise<M> {
     inFlight ??= (attempt === 0 ? load() : (loadAfresh(load, failedUrl, attempt) as Promise<M>)).then(
       (module) => {
         loaded = { module };
+        if (stylesheetFailed) {
+          stylesheetFailed = false;
+          relinkFailedStylesheets(attempt + 1);
+        }
         return module;
       },
       (error: unknown) => {
@@ -105,7 +122,7 @@ export async function loadedOrTold<M>(load: () => Promise<M>): Promise<M | null>
 interface LazyTarget<P> {
   load: () => Promise<FC<P>>;
   component: FC<P> | null;
-  fallback: ReactNode;
+  fallback: ReactNode | ((props: P) => ReactNode);
 }
 
 function LazyViewHost<P extends object>(props: { target: LazyTarget<P>; viewProps: P }) {
@@ -124,7 +141,7 @@ function LazyViewHost<P extends object>(props: { target: LazyTarget<P>; viewProp
   }, [target, failed]);
   const Component = target.component;
   if (Component) return <Component {...props.viewProps} />;
-  if (!failed) return <>{target.fallback}</>;
+  if (!failed) return <>{typeof target.fallback === "function" ? target.fallback(props.viewProps) : target.fallback}</>;
   return (
     <div className="view-error" role="alert">
       <p>This screen could not be loaded. Please check your connection and try again.</p>
@@ -136,13 +153,14 @@ function LazyViewHost<P extends object>(props: { target: LazyTarget<P>; viewProp
 }
 
 /**
- * A view whose code loads when it is first shown. While it loads, `fallback` shows; a failed load
- * shows a notice with "Try again", which loads the code afresh.
+ * A view whose code loads when it is first shown. While it loads, `fallback` shows (made from the
+ * view's props when it is a function); a failed load shows a notice with "Try again", which loads
+ * the code afresh.
  */
 export function lazyView<M, P extends object>(
   loader: () => Promise<M>,
   pick: (module: M) => FC<P>,
-  fallback: ReactNode = <div className="route-loading" aria-busy="true" />,
+  fallback: ReactNode | ((props: P) => ReactNode) = <div className="route-loading" aria-busy="true" />,
 ): LazyView<P> {
   const target: LazyTarget<P> = { load: () => loader().then(pick), component: null, fallback };
   const view = (props: P) => <LazyViewHost target={target} viewProps={props} />;

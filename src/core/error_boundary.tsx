@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import "./code_loading.css";
 
 type Reporter = (error: Error, info: ErrorInfo) => void;
 

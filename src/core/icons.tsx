@@ -1,4 +1,4 @@
-/** Small line icons drawn inline, so no icon font or request is needed for them. */
+import "./icons.css"; /** Small line icons drawn inline, so no icon font or request is needed for them. */
 
 export interface IconProps {
   size?: number;

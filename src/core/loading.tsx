@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { StatusBarContentColor, StatusBarContentStyle } from "./status_bar";
-
+import "./loading.css";
 export enum LoadingStatus {
   show = "show",
   hide = "hide",

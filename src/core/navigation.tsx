@@ -12,9 +12,10 @@ import {
 } from "react";
 import { codeLoader, type LazyView, lazyView } from "./code_loading";
 import { ErrorBoundary } from "./error_boundary";
+import { BackIcon } from "./icons";
 import { registry } from "./registry";
 import { snackBar } from "./snack_bar";
-
+import "./navigation.css";
 /**
  * The screen stack. A route opened with a screen element is named "/" + the screen's name
  * ("/Login"). Lower routes stay mounted (hidden) so their state survives, as on a phone; overlay
@@ -63,7 +64,31 @@ export function lazyScreen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => FC<P>,
 ): FC<P> {
-  return screen(name, lazyView(codeLoader(load), pick));
+  return screen(name, lazyView(codeLoader(load), pick, createElement(ScreenLoading, { name })));
+}
+
+/**
+ * What a screen shows while its code loads: a white page with a spinner, and a back button when the
+ * screen was opened above another (a tab shows none: the shell's bar stays beneath it).
+ */
+function ScreenLoading(props: { name: string }) {
+  const route = useRoute();
+  const opened = route !== null && route.name === `/${props.name}` && navigator.stack.indexOf(route) > 0;
+  return (
+    <div className="screen-loading" role="progressbar" aria-label="Loading" aria-busy="true">
+      {opened && (
+        <button
+          type="button"
+          className="icon-button screen-loading-back"
+          aria-label="Back"
+          onClick={() => void navigator.back()}
+        >
+          <BackIcon />
+        </button>
+      )}
+      <span className="screen-loading-spinner" />
+    </div>
+  );
 }
 
 /**

@@ -201,4 +201,27 @@ describe("lazily loaded screens", () => {
     expect(await view.findByText("Loaded at last")).toBeTruthy();
     expect(attempts).toBe(2);
   });
+
+  it.each([
+    ["opened above another screen, offers the way back", true],
+    ["the first screen, offers none", false],
+  ])("while its code loads, shows a spinner and, %s", async (_, above) => {
+    const Pending = lazyScreen(
+      "Pending",
+      () => new Promise<never>(() => {}),
+      (m) => m,
+    );
+    if (above) void navigator.push(createElement(A));
+    void navigator.push(createElement(Pending));
+    render(<NavigatorView />);
+    expect(await view.findByRole("progressbar", { name: "Loading" })).toBeTruthy();
+    const back = view.queryByRole("button", { name: "Back" });
+    expect(back !== null).toBe(above);
+    if (back) {
+      await act(async () => {
+        fireEvent.click(back);
+      });
+      expect(navigator.currentRoute).toBe("/A");
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { ScreenMetrics } from "./sizes";
-
+import "./screen_sizer.css";
 /**
  * The sizing layer at the root: records the root's size and the pixel ratio before its child is
  * built, and builds nothing while either dimension is zero.

@@ -3,7 +3,7 @@ import { navigator, useRoute } from "../core/navigation";
 import type { Country } from "./country";
 import { CountryListView } from "./country_list_view";
 import { useKeyboardInset } from "./utils";
-import "./country_picker.css";
+import "./country_list_bottom_sheet.css";
 
 const DRAG_CLOSE_PX = 80;
 

@@ -3,6 +3,7 @@ import { SearchIcon } from "../core/icons";
 import { Country } from "./country";
 import { countryCodes } from "./res/country_codes";
 import { CountryRowWidget } from "./widget/country_row_widget";
+import "./country_list_view.css";
 
 /** The offered countries in table order: those whose ISO code is in `allowedCodes`, compared exactly. */
 function offeredCountries(allowedCodes: readonly string[]): Country[] {

@@ -3,6 +3,7 @@ import { LumoText } from "../lumo_text/lumo_text";
 import { convertFileSrc } from "../platform/native_shell";
 import placeholderUrl from "./assets/placeholder.svg";
 import { isAssetImage, isNetworkImage } from "./lumo_extension";
+import "./lumo_image.css";
 
 interface Props {
   /** A web address, an asset path or a device file path; empty means no picture. */

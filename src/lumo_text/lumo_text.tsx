@@ -1,4 +1,4 @@
-/** The initials of a name (up to two), shown where a picture of it is missing. */
+import "./lumo_text.css"; /** The initials of a name (up to two), shown where a picture of it is missing. */
 export function initialsOf(text: string): string {
   return text
     .trim()

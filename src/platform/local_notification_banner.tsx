@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import type { LocalNotification, LocalNotificationsStandIn } from "./push";
-
+import "./local_notification_banner.css";
 /** The stand-in's way of showing a local notification in a browser: a banner at the top for a few seconds. */
 export function LocalNotificationBanner(props: { service: LocalNotificationsStandIn }) {
   const [shown, setShown] = useState<LocalNotification | null>(null);

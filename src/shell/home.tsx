@@ -15,6 +15,7 @@ import homeIcon from "../theme/icons/home.svg";
 import profileIcon from "../theme/icons/profile.svg";
 import { HomeNavController } from "./home_nav_controller";
 import { NavTab } from "./nav_tab";
+import "./home.css";
 
 const TABS = [
   { icon: homeIcon, label: "Home" },

@@ -1,5 +1,6 @@
+import { cssUrl } from "../core/css_url";
 import { AppDimensions } from "../core/sizes";
-
+import "./nav_tab.css";
 /** One item of the bottom bar. */
 export function NavTab(props: {
   icon: string;
@@ -18,10 +19,7 @@ export function NavTab(props: {
       role="tab"
       onClick={props.onTap}
     >
-      <span
-        className="nav-tab-icon"
-        style={{ maskImage: `url(${props.icon})`, WebkitMaskImage: `url(${props.icon})` }}
-      />
+      <span className="nav-tab-icon" style={{ maskImage: cssUrl(props.icon), WebkitMaskImage: cssUrl(props.icon) }} />
       <span className="nav-tab-label">{props.label}</span>
     </button>
   );

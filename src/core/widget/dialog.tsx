@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { navigator, useRoute } from "../navigation";
-
+import "./dialog.css";
 export interface DialogAction<T> {
   label: string;
   value: T;

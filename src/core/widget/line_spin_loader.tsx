@@ -1,4 +1,4 @@
-import "../../theme/account.css";
+import "./line_spin_loader.css";
 
 export const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
 

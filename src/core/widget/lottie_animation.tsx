@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { MyHttpOverrides } from "../http";
 import { log } from "../log";
+import "./lottie_animation.css";
 
 /**
  * A remote animation file played in a box of a fixed size. The player loads only when an animation

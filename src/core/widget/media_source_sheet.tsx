@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { svg } from "../icons";
 import { navigator, useRoute } from "../navigation";
-import "../../theme/dish.css";
+import "./media_source_sheet.css";
 
 export type MediaKind = "image" | "video";
 export type MediaSource = "camera" | "gallery";

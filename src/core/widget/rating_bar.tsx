@@ -1,4 +1,5 @@
 import { useId } from "react";
+import "./rating_bar.css";
 
 const STAR = "M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z";
 
@@ -18,7 +19,7 @@ export function ratingAt(starIndex: number, fractionAcross: number, minRating: n
 export function StarGlyph(props: { fill: number; size: number; color: string; id: string }) {
   const { size, color, fill } = props;
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="rating-star">
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="rating-bar-star">
       <defs>
         <linearGradient id={props.id}>
           <stop offset={fill} stopColor={color} />

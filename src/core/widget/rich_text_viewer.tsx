@@ -1,10 +1,10 @@
 import DOMPurify from "dompurify";
-import "../../theme/account.css";
 import { useLayoutEffect, useRef } from "react";
 import { platform } from "../../platform";
 import { StringExtension } from "../extensions";
 import { log } from "../log";
 import { AppFontSizes, ScreenMetrics } from "../sizes";
+import "./rich_text_viewer.css";
 
 /**
  * Only text and formatting pass: HTML from outside (statuses, reviews, stories) and the editor's

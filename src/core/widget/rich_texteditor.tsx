@@ -3,7 +3,9 @@ import { BackIcon, svg } from "../icons";
 import { navigator, screen, useRoute } from "../navigation";
 import { showToast } from "../toast";
 import { sanitizeHtml } from "./rich_text_viewer";
-import "../../theme/account.css";
+import "./dialog.css";
+import "./rich_texteditor.css";
+import "./screen_page.css";
 
 const icon = (path: string) => svg(path, { size: 22 });
 

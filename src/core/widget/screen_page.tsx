@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BackIcon } from "../icons";
 import { IonContent, IonHeader, IonTitle, IonToolbar } from "../ionic";
 import { navigator } from "../navigation";
-
+import "./screen_page.css";
 /** A screen with the app's dark-blue bar: a title, an optional back chevron and actions. */
 export function ScreenPage(props: {
   title: string;

@@ -4,7 +4,7 @@ import { createElement, useEffect, useRef } from "react";
 import { BackIcon, svg } from "../icons";
 import { navigator, screen } from "../navigation";
 import { VideoControls } from "./video_controls";
-import "../../theme/dish.css";
+import "./video_player.css";
 
 export type VideoStatus = "idle" | "loading" | "ready" | "error";
 

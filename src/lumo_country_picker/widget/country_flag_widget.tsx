@@ -1,6 +1,6 @@
 import type { Country } from "../country";
 import { isRtl, platformDrawsFlags, Utils } from "../utils";
-
+import "./country_flag_widget.css";
 /**
  * A country's flag as an emoji; in a right-to-left layout it sits in a box of fixed width. Without an
  * emoji font the two letters of the ISO code stand in a small badge instead of two empty boxes.

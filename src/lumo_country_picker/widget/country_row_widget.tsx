@@ -1,7 +1,7 @@
 import type { Country } from "../country";
 import { isRtl } from "../utils";
 import { CountryFlagWidget } from "./country_flag_widget";
-
+import "./country_row_widget.css";
 /** One row of the picker: flag, calling code and name; a tap hands the country on. */
 export function CountryRowWidget(props: { country: Country; onTap: (country: Country) => void }) {
   const { country } = props;

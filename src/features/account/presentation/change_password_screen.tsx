@@ -5,7 +5,7 @@ import { showToast } from "../../../core/toast";
 import { registerController } from "../data/register_controller";
 import { AuthPage } from "./widget/auth_page";
 import { PasswordField } from "./widget/password_field";
-import "../../../theme/account.css";
+import "./widget/auth_page.css";
 
 /** Replaces the password of the signed-in customer: the current one, the new one and its repetition. */
 export const ChangePasswordScreen = screen(

@@ -12,7 +12,8 @@ import { AuthMode, type LoginType, registerController } from "../data/register_c
 import { signInAndOpen } from "./sign_in";
 import { AuthPage } from "./widget/auth_page";
 import { PasswordField } from "./widget/password_field";
-import "../../../theme/account.css";
+import "./enter_password_screen.css";
+import "./widget/auth_page.css";
 
 /** The password: completes a sign-in (login) or a registration by mobile number (signup). */
 export const EnterPasswordScreen = screen(

@@ -12,7 +12,8 @@ import { AuthBottomBand, AuthPage } from "./widget/auth_page";
 import { EmailWidget } from "./widget/email_widget";
 import { GoogleButton, OrRow } from "./widget/google_button";
 import { MobileNumberWidget } from "./widget/mobile_number_widget";
-import "../../../theme/account.css";
+import "./login.css";
+import "./widget/auth_page.css";
 
 /** The sign-in screen: mobile number or e-mail address on to the password, or Google at once. */
 export const Login = screen(

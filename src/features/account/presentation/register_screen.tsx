@@ -12,7 +12,8 @@ import { BoxedTextField, FormField } from "./widget/boxed_text_field";
 import { CountryButton } from "./widget/country_button";
 import { GoogleButton, OrRow } from "./widget/google_button";
 import { showMobileOtpBottomSheet } from "./widget/verify_otp_widget";
-import "../../../theme/account.css";
+import "./register_screen.css";
+import "./widget/auth_page.css";
 
 interface Errors {
   name: string | null;

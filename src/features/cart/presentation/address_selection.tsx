@@ -5,6 +5,7 @@ import { navigator, useRoute } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { HomePageController } from "../../home";
 import { type GetAddressListModel, ProfileController } from "../../profile";
+import "./address_selection.css";
 
 /** The dialog's body: one card per saved address with a radio button, and "Done". */
 const AddressSelection = observer(function AddressSelection(props: { initial: GetAddressListModel }) {
@@ -39,8 +40,8 @@ const AddressSelection = observer(function AddressSelection(props: { initial: Ge
       <h2 className="address-dialog-title">Delivery to :</h2>
       <div className="address-dialog-list" role="radiogroup">
         {profile.addressList.map((address) => (
-          <label key={address.address_id} className="address-card">
-            <span className="address-card-text">
+          <label key={address.address_id} className="address-dialog-card">
+            <span className="address-dialog-card-text">
               <strong>
                 {address.customer_name},{address.zip_code}
               </strong>

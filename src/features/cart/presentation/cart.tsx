@@ -1,7 +1,5 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import "../../../theme/catalogue.css";
-import "../../../theme/cart.css";
 import { hideKeyboard } from "../../../core/extensions";
 import { screen } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
@@ -13,6 +11,8 @@ import { subscripitionDetails } from "../data/subscriptions";
 import { AddressCard, CheckoutFoot, type PaymentChoice } from "./checkout_parts";
 import { FoodListTile } from "./food_list_tile";
 import { RecurringCartView } from "./recurring_cart_view";
+import "./cart.css";
+import "./checkout_parts.css";
 
 const SPINNER_COLOURS = ["red", "orange", "yellow", "green", "blue", "indigo", "purple"];
 
@@ -131,7 +131,7 @@ export const Cart = screen(
         title="My Cart"
         showBack={props.showBackButton}
         className="cart-screen"
-        actions={<img className="cart-logo" src="assets/images/newlogo.webp" alt="" width={80} height={25} />}
+        actions={<img className="cart-logo" src="assets/images/newlogo_light.webp" alt="" width={80} height={25} />}
       >
         {body}
       </ScreenPage>

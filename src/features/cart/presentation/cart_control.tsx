@@ -8,6 +8,7 @@ import { CategoryController, type GetFoodListModel, GetFoodListModelExtension } 
 import { HeartIcon } from "../../catalogue/ui";
 import { showDateTimePickerAndAdd } from "../../delivery/ui";
 import { SLOT_KEYS } from "../data/carts_store";
+import "./cart_control.css";
 
 const controller = () => registry.find(CategoryController, "category");
 

@@ -19,6 +19,7 @@ import type { CheckoutOutcome, Readiness } from "../data/checkout_store";
 import { checkoutOf } from "../data/checkout_store";
 import { getAddressSelection } from "./address_selection";
 import { showNotPlacedDialog, showPaymentFailedDialog, showThankYouDialog } from "./order_dialogs";
+import "./checkout_parts.css";
 
 // The pieces that the cart's one-off and recurring views share: the address card, the coupon
 // entry, the bill, the payment choice and the way "Place Your Order" pays, the last four as the

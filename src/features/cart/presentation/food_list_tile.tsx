@@ -6,6 +6,8 @@ import type { CategoryController, GetFoodListModel } from "../../catalogue";
 import { HeartIcon, StarIcon } from "../../catalogue/ui";
 import type { CartKey } from "../data/carts_store";
 import { cartChange } from "./cart_control";
+import "./cart_control.css";
+import "./food_list_tile.css";
 
 const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";

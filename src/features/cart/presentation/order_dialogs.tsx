@@ -8,6 +8,7 @@ import { LottieAnimation } from "../../../core/widget/lottie_animation";
 import { paymentSafeText } from "../../payments";
 import { SLOT_KEYS, type SlotKey } from "../data/carts_store";
 import { ORDER_KEPT_TEXT, type PlacedOrder, type Placement } from "../data/checkout_store";
+import "./order_dialogs.css";
 
 const RETURN_AFTER_MS = 10_000;
 

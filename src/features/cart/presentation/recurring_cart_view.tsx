@@ -7,7 +7,8 @@ import { checkoutOf } from "../data/checkout_store";
 import { PlanBill } from "../data/plan_bill";
 import { AddressCard, CheckoutFoot, type PaymentChoice } from "./checkout_parts";
 import { getNextDayFormatted } from "./next_day";
-import "../../../theme/recurring.css";
+import "./checkout_parts.css";
+import "./recurring_cart_view.css";
 
 /** "Delivery Dates": the plan's three days from its start date. */
 function PlanDates(props: { start: Date }) {

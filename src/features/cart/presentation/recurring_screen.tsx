@@ -14,7 +14,8 @@ import { type DayAmounts, PlanBill } from "../data/plan_bill";
 import { getSlotKey, planSlot, RecurringPlan } from "../data/recurring_plan";
 import { FoodListTile, FoodListTile1 } from "./food_list_tile";
 import { getNextDayFormatted } from "./next_day";
-import "../../../theme/recurring.css";
+import "./cart.css";
+import "./recurring_screen.css";
 
 const DAYS = [1, 2, 3];
 const SLOTS = [

@@ -12,7 +12,7 @@ import { CategoryController } from "../data/category_controller";
 import type { Datum } from "../model/catalogue_lists";
 import { CategoriesItemsList } from "./categories_items_list";
 import { StoredPicture } from "./network_picture";
-import "../../../theme/catalogue.css";
+import "./categories.css";
 
 const STOCK_FOOD = "assets/images/foodimage3.webp";
 

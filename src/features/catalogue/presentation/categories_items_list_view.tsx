@@ -18,6 +18,8 @@ import { DishCardLeft, DishPriceRow } from "./dish_parts";
 import { FoodListSkeleton } from "./food_list_skeleton";
 import { StoredPicture } from "./network_picture";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
+import "./categories.css";
+import "./categories_items_list_view.css";
 
 const STOCK_FOOD = "assets/images/foodimage3.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";
@@ -139,6 +141,11 @@ const SubCategoryStrip = observer(function SubCategoryStrip(props: {
   );
 });
 
+/** The bag's count, redrawn alone when a cart changes: the list around it has no part in it. */
+const BagCount = observer(function BagCount(props: { c: CategoryController }) {
+  return <span className="bag-count">( {bagCount(props.c)} )</span>;
+});
+
 /** The body of `CategoriesItemsList`, loaded with the screen's own code chunk. */
 const CategoriesItemsListView = observer(function CategoriesItemsListView(props: {
   categoryName: string;
@@ -208,7 +215,7 @@ const CategoriesItemsListView = observer(function CategoriesItemsListView(props:
         </button>
         <button type="button" className="bag-button" aria-label="Cart" onClick={() => void openBag(c)}>
           <BagIcon />
-          <span className="bag-count">( {bagCount(c)} )</span>
+          <BagCount c={c} />
         </button>
       </header>
       {c.catalogue.isFoodListLoading ? (

@@ -9,7 +9,7 @@ import type { GetFoodListModel } from "../model/get_food_list_model";
 import { SearchBar, SearchResultList } from "./search_bar";
 import type { SearchCardForm } from "./search_result_card";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
-import "../../../theme/catalogue.css";
+import "./data_search.css";
 
 /** The dishes whose names hold the query, ignoring case, in list order; the empty query keeps all. */
 export function matchingDishes(list: readonly GetFoodListModel[], query: string): GetFoodListModel[] {

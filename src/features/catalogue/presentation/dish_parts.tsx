@@ -3,6 +3,7 @@ import { foodTypeIcon, StringExtension } from "../../../core/extensions";
 import { LumoImage } from "../../../lumo_image/lumo_image";
 import type { GeneralInfo } from "../model/get_food_list_model";
 import { StoredPicture } from "./network_picture";
+import "./dish_parts.css";
 
 const FOOD_IMAGE = "assets/images/foodimage.webp";
 

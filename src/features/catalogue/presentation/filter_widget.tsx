@@ -5,7 +5,7 @@ import { useFind } from "../../../core/use_controller";
 import { CategoryController } from "../data/category_controller";
 import type { CountryOfOriginModel } from "../model/catalogue_lists";
 import { CheckBox, RangeSlider } from "./filter_controls";
-import "../../../theme/catalogue.css";
+import "./filter_widget.css";
 
 function RangeSection(props: {
   label: string;

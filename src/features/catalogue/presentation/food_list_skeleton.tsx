@@ -1,4 +1,5 @@
 import { AppDimensions, ScreenMetrics } from "../../../core/sizes";
+import "./food_list_skeleton.css";
 
 /** The dish list's loading skeleton: ten placeholder cards, a shimmering square beside six bars. */
 export function FoodListSkeleton() {

@@ -10,8 +10,8 @@ import { HomeSearchStore } from "../data/home_search_store";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { SearchBar, SearchResultList } from "./search_bar";
 import { showFilterBottomSheet } from "./show_filter_bottom_sheet";
-import "../../../theme/catalogue.css";
-import "../../../theme/home.css";
+import "./data_search.css";
+import "./home_search_delegate.css";
 
 /** "You will see recipe which are deliverable from …", following the chosen delivery slot. */
 const SearchHeader = observer(function SearchHeader() {

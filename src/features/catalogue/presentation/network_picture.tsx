@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { StringExtension } from "../../../core/extensions";
+import "./network_picture.css";
 
 /**
  * A picture from the image host at a fixed size: a spinner while it loads and a stock picture when

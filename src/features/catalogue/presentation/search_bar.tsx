@@ -3,6 +3,7 @@ import { BackIcon, ClockIcon, CloseIcon, FilterIcon } from "../../../core/icons"
 import { navigator } from "../../../core/navigation";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { type SearchCardForm, SearchResultCard } from "./search_result_card";
+import "./search_bar.css";
 
 /**
  * The bar of the two search pages: back, the query field whose search key submits (and closes the

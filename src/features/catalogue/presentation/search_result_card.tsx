@@ -10,6 +10,8 @@ import type { GetFoodListModel } from "../model/get_food_list_model";
 import { StarIcon } from "./catalogue_icons";
 import { DishAvailability, DishPriceRow } from "./dish_parts";
 import { StoredPicture } from "./network_picture";
+import "./dish_parts.css";
+import "./search_result_card.css";
 
 const FOOD_IMAGE = "assets/images/foodimage.webp";
 const CHEF_IMAGE = "assets/images/chef1.jpg";

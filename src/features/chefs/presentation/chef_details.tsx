@@ -18,7 +18,7 @@ import type {
   ChefFoodItemListModel,
   ChefReviewRatingModel,
 } from "../model/chef_details_models";
-import "../../../theme/home.css";
+import "./chef_details.css";
 
 const DISH_FALLBACK = "assets/images/foodimage2.webp";
 const SPECIALITY_FALLBACK = "assets/images/foodimage3.webp";

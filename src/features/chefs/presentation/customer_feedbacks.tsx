@@ -4,7 +4,6 @@ import { navigator, screen } from "../../../core/navigation";
 import { ReviewListStore } from "../../dish";
 import { ReviewListBody } from "../../dish/ui";
 import { chefReviewSource } from "../data/chef_reviews";
-import "../../../theme/home.css";
 
 /** Every review of one Zevorar Avoroda, ten at a time as the list reaches its end. */
 export const CustomerFeedbacks = screen(

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "../../../theme/catalogue.css";
+import "./date_picker_theme.css";
 
 /** Every time picker of the app is shown inside this theme: dark blue on white, rounded boxes. */
 export function getDatePickerTheme(child: ReactNode): ReactNode {

@@ -14,7 +14,7 @@ import { CategoryController } from "../../catalogue";
 import { CalendarIcon } from "../../catalogue/ui";
 import { ReadOnlyField } from "./delivery_date_time_picker";
 import { LAST_DELIVERY_DAY, showDatePicker, showTimePicker } from "./platform_pickers";
-import "../../../theme/catalogue.css";
+import "./deliverable_date_time_picker.css";
 
 /** "12:00 PM" gives 12:00, "12:30 AM" 0:30, "6:05 pm" 18:05. */
 export function parseTimeStringToTimeOfDay(text: string): TimeOfDay {

@@ -8,6 +8,7 @@ import { showToast } from "../../../core/toast";
 import { CategoryController } from "../../catalogue";
 import { CalendarIcon } from "../../catalogue/ui";
 import { LAST_DELIVERY_DAY, showDatePicker, showTimePicker } from "./platform_pickers";
+import "./delivery_date_time_picker.css";
 
 /**
  * The delivery date and time dialog's content. Whatever the customer picks goes into the shopping

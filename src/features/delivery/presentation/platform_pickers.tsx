@@ -6,6 +6,7 @@ import { type ReactNode, useState } from "react";
 import { DateTimeExtension, type TimeOfDay } from "../../../core/extensions";
 import { navigator, useRoute } from "../../../core/navigation";
 import { getDatePickerTheme } from "./date_picker_theme";
+import "./platform_pickers.css";
 
 /**
  * The platform's date and time pickers as dialogs over the current screen, built on the browser's

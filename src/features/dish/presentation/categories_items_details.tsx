@@ -22,8 +22,9 @@ import { checkRecipePurchaseValidity, DishDetailsStore } from "../data/dish_deta
 import { ChefAvailabilitySection } from "./chef_availability_section";
 import { PersonPhoto, ratingLabel, ratingNumber, reviewerName } from "./review_tile";
 import { timeAgo } from "./time_ago";
-import "../../../theme/catalogue.css";
-import "../../../theme/dish.css";
+import "./categories_items_details.css";
+import "./photo_dots.css";
+import "./review_tile.css";
 
 const PLACEHOLDER_IMAGES = [
   "assets/images/foodimage.webp",

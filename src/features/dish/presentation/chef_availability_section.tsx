@@ -9,6 +9,8 @@ import {
   todayTomorrowFormatted,
 } from "../data/dish_details_store";
 import { showDayPicker } from "./day_picker";
+import "./categories_items_details.css";
+import "./chef_availability_section.css";
 
 const YEAR_MS = 31_536_000_000;
 

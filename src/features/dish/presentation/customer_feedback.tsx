@@ -9,8 +9,7 @@ import { RatingBar } from "../../../core/widget/rating_bar";
 import { ReviewListStore, recipeReviewSource } from "../data/review_list_store";
 import type { ShownReview } from "../model/review_records";
 import { FeedbackShimmerCard, ReviewTile } from "./review_tile";
-import "../../../theme/catalogue.css";
-import "../../../theme/dish.css";
+import "./customer_feedback.css";
 
 function MoreFooter(props: { context?: { loadingMore: boolean } }) {
   if (!props.context?.loadingMore) return null;

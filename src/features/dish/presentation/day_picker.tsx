@@ -7,6 +7,7 @@ import { startOfMonth } from "date-fns/startOfMonth";
 import { useState } from "react";
 import { DateTimeExtension, formatDate, isSameDay } from "../../../core/extensions";
 import { navigator, useRoute } from "../../../core/navigation";
+import "./day_picker.css";
 
 const WEEK = ["S", "M", "T", "W", "T", "F", "S"];
 

@@ -5,7 +5,7 @@ import { CloseIcon } from "../../../core/icons";
 import { navigator, screen } from "../../../core/navigation";
 import { loadedShare, type PhotoProgress, photoLoader } from "./photo_loading";
 import { fittedSize, maxZoom, type Size } from "./photo_zoom";
-import "../../../theme/dish.css";
+import "./photo_dots.css";
 import "./photo_view_page.css";
 
 /** The box a photo fills, followed as the screen changes. */

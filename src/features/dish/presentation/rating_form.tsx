@@ -18,8 +18,7 @@ import {
   submitReview,
   VIDEO_SLOTS,
 } from "../data/review_submit";
-import "../../../theme/catalogue.css";
-import "../../../theme/dish.css";
+import "./rating_form.css";
 
 type Slot = { file: PickedImage; player: VideoPlayerController } | null;
 

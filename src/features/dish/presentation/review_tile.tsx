@@ -7,7 +7,7 @@ import { RatingBar } from "../../../core/widget/rating_bar";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
 import { CustomVideoCard, VideoPlayerController } from "../../../core/widget/video_player";
 import type { ShownReview } from "../model/review_records";
-import "../../../theme/dish.css";
+import "./review_tile.css";
 
 const CHEF_IMAGE = "assets/images/chef1.jpg";
 

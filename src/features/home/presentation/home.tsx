@@ -18,7 +18,8 @@ import { BannerSlider } from "./widget/banner_slider";
 import { ChefTile, HomeDishCard, RoundPhoto } from "./widget/home_cards";
 import { firstWordOf } from "./widget/home_texts";
 import { OrderCard } from "./widget/last_order_card";
-import "../../../theme/home.css";
+import "../../../core/widget/load_failure.css";
+import "./home.css";
 
 const DownArrowIcon = () => svg("M6 9l6 6 6-6", { size: 20 });
 const SHORTCUT_FALLBACK = "assets/images/foodimage3.webp";
@@ -36,7 +37,7 @@ const HomeAppBar = observer(function HomeAppBar(props: { profile: ProfileControl
   const address = profile.selectedAddress;
   return (
     <header className="home-bar">
-      <img className="home-bar-logo" src="assets/images/newlogo.webp" alt="Duvadazer" height={25} width={72} />
+      <img className="home-bar-logo" src="assets/images/newlogo_light.webp" alt="Duvadazer" height={25} width={80} />
       <div className="home-bar-text">
         <span className="home-bar-welcome">Welcome {firstWordOf(profile.customerName)}</span>
         <div className="home-bar-address">
@@ -177,7 +178,7 @@ const HomeSections = observer(function HomeSections(props: {
           </div>
           <div className="chef-band">
             <h2 className="home-heading">Top 10 Zevorar Avorodas</h2>
-            <div className="home-strip chef-strip" style={{ height: AppDimensions.d19h || undefined }}>
+            <div className="home-strip home-chef-strip" style={{ height: AppDimensions.d19h || undefined }}>
               {home.topChefs.map((chef) => (
                 <ChefTile key={chef.fellow_chef_id} chef={chef} />
               ))}

@@ -1,4 +1,5 @@
 import { ScreenMetrics } from "../../../core/sizes";
+import "./home_skeleton.css";
 
 function Block(props: { width: number | string; height: number; round?: boolean }) {
   return (

@@ -13,8 +13,7 @@ import { DishCardLeft, DishPriceRow, StarIcon, showFilterBottomSheet } from "../
 import { ChefLink } from "../../chefs/ui";
 import { DeliverableHeader, showDeliveryDateTimeDialog } from "../../delivery/ui";
 import { RoundPhoto } from "./widget/home_cards";
-import "../../../theme/catalogue.css";
-import "../../../theme/home.css";
+import "./recipe_by_country.css";
 
 const RecipeCard = observer(function RecipeCard(props: { dish: GetFoodListModel }) {
   const { dish } = props;

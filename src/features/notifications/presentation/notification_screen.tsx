@@ -7,7 +7,7 @@ import { widthShare } from "../../../core/sizes";
 import { LineSpinFadeLoader } from "../../../core/widget/line_spin_loader";
 import { NotificationListStore } from "../data/notification_list_store";
 import type { NotificationDetails } from "../model/notification_model";
-import "../../../theme/home.css";
+import "./notification_screen.css";
 
 /** Within this many pixels of the list's end the next page is asked for. */
 const NEAR_END_PX = 500;

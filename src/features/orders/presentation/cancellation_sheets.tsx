@@ -1,6 +1,8 @@
 import { createElement, useRef } from "react";
 import { navigator, useRoute } from "../../../core/navigation";
 import { showAlertDialog } from "../../../core/widget/dialog";
+import "./order_widgets.css";
+import "./cancellation_sheets.css";
 
 const DRAG_CLOSE_PX = 80;
 

@@ -4,6 +4,8 @@ import { navigator } from "../../../core/navigation";
 import type { OrderModel } from "../model/order_model";
 import { _fetchAndOpenInvoice, checkOrderPurchaseValidity, reorderAndOpenCart } from "./order_actions";
 import { amount, DishPhoto, FoodTypeIcon } from "./order_widgets";
+import "./order_card.css";
+import "./order_widgets.css";
 
 const RED = "#E31E26";
 const GREEN = "#60C016";

@@ -3,7 +3,7 @@ import { StringExtension } from "../../../core/extensions";
 import { fixedAmountText } from "../../../core/money";
 import { AppDimensions } from "../../../core/sizes";
 import { LumoImage } from "../../../lumo_image/lumo_image";
-import "../../../theme/orders.css";
+import "./order_widgets.css";
 
 /** The brand picture in place of a dish photo that cannot be loaded. */
 export const BRAND_PICTURE = "assets/images/tavrel.jpg";

@@ -19,6 +19,8 @@ import { penaltyconfirmationDialogBox, showChargeSheet } from "./cancellation_sh
 import { reorderAndOpenCart } from "./order_actions";
 import { amount, DishPhoto, FoodTypeIcon } from "./order_widgets";
 import { OrdersPage } from "./orders_page";
+import "./order_widgets.css";
+import "./orders_details.css";
 
 const BILL: [label: string, prefix: string, key: keyof OrderInfo][] = [
   ["Total Amount", "+ £ ", "total_amount"],
@@ -31,9 +33,9 @@ const BILL: [label: string, prefix: string, key: keyof OrderInfo][] = [
 
 function Section(props: { title: string; children: ReactNode; divider?: boolean }) {
   return (
-    <section className="details-section">
+    <section className="order-details-section">
       {props.divider !== false && <hr className="orders-divider" />}
-      <h2 className="details-heading">{props.title}</h2>
+      <h2 className="order-details-heading">{props.title}</h2>
       {props.children}
     </section>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { BackIcon } from "../../../core/icons";
 import { IonContent } from "../../../core/ionic";
 import { navigator } from "../../../core/navigation";
+import "./orders_page.css";
 
 /** The order screens' page: a white bar of 60 points with a back chevron and a centred title. */
 export function OrdersPage(props: {

@@ -10,6 +10,8 @@ import { CategoryController } from "../../catalogue";
 import { YourOrdersStore } from "../data/your_orders_store";
 import { OrderCard } from "./order_card";
 import { OrdersPage } from "./orders_page";
+import "./order_widgets.css";
+import "./your_orders.css";
 
 /** The shell's catalogue, refreshed beside the orders; without a shell there is none to refresh. */
 const refreshCatalogue = () =>

@@ -9,6 +9,8 @@ import { CategoryController } from "../../catalogue";
 import { BuyPackageStore } from "../data/buy_package_store";
 import { showOutcomeDialog, showThankYouDialog } from "./package_dialogs";
 import { PackagePage } from "./package_widgets";
+import "./buy_package_screen.css";
+import "./package_widgets.css";
 
 const day = (d: Date) => formatDate(d, "dd-MM-yyyy");
 const amountText = (pence: number | undefined) => (pence === undefined ? "NA" : fixed2(pence));

@@ -4,6 +4,7 @@ import { navigator, useBackGuard, useRoute } from "../../../core/navigation";
 import { settings } from "../../../core/settings";
 import { AppDimensions } from "../../../core/sizes";
 import { LottieAnimation } from "../../../core/widget/lottie_animation";
+import "./package_dialogs.css";
 
 export const CLOSE_AFTER_MS = 10_000;
 

@@ -2,11 +2,11 @@ import type { ReactNode } from "react";
 import { BackIcon } from "../../../core/icons";
 import { IonContent } from "../../../core/ionic";
 import { navigator } from "../../../core/navigation";
-import "../../../theme/packages.css";
+import "./package_widgets.css";
 
 /**
- * A package page: a white bar whose whole title row (a back chevron, a gap, the title) closes the
- * page, over a content that scrolls as a whole.
+ * A package page: a white bar whose whole title row (a back chevron and the title, centred as on the
+ * other screens) closes the page, over a content that scrolls as a whole.
  */
 export function PackagePage(props: { title: string; children: ReactNode }) {
   return (
@@ -16,7 +16,6 @@ export function PackagePage(props: { title: string; children: ReactNode }) {
         <button type="button" className="icon-button package-bar-back" aria-label="Back">
           <BackIcon />
         </button>
-        <span className="package-bar-gap" aria-hidden="true" />
         <h1 className="package-bar-title">{props.title}</h1>
       </header>
       <IonContent className="package-content">{props.children}</IonContent>

@@ -7,6 +7,8 @@ import { PackageListStore } from "../data/package_list_store";
 import type { PackageListDetails } from "../model/package_records";
 import { packageAmounts } from "../model/purchase_amounts";
 import { PackagePage } from "./package_widgets";
+import "./package_widgets.css";
+import "./packages_screen.css";
 
 /** Two decimals of pence, or "NA" when the package's amounts cannot be read. */
 const amountText = (pence: number | undefined) => (pence === undefined ? "NA" : fixed2(pence));

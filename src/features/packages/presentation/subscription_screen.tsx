@@ -7,6 +7,8 @@ import { screen } from "../../../core/navigation";
 import { CentredLineSpinLoader } from "../../../core/widget/line_spin_loader";
 import { SubscriptionsStore } from "../data/subscriptions_store";
 import { PackagePage } from "./package_widgets";
+import "./package_widgets.css";
+import "./subscription_screen.css";
 
 const day = (d: Date) => formatDate(d, "dd-MM-yyyy");
 

@@ -22,7 +22,7 @@ import {
   stateValidator,
   zipCodeValidator,
 } from "./address_validators";
-import "../../../theme/account.css";
+import "./add_new_address.css";
 
 type Json = Record<string, unknown>;
 type FieldName = "country" | "state" | "city" | "line1" | "line2" | "landmark" | "zip";

@@ -24,7 +24,9 @@ import { emailValidator, nameValidator } from "../../account";
 import { BoxedTextField } from "../../account/ui";
 import { ProfileController } from "../data/profile_controller";
 import { ProfilePhoto } from "./profile";
-import "../../../theme/account.css";
+import "../../../core/widget/screen_page.css";
+import "./edit_profile.css";
+import "./profile.css";
 
 const FALLBACK_PHOTO = "assets/images/chef1.jpg";
 

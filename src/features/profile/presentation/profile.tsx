@@ -1,14 +1,17 @@
 import { observer } from "mobx-react-lite";
 import { createElement, useState } from "react";
+import { cssUrl } from "../../../core/css_url";
 import { StringExtension } from "../../../core/extensions";
 import { IonContent } from "../../../core/ionic";
 import { navigator, screen, useBackGuard, useRoute } from "../../../core/navigation";
 import { AppDimensions, ScreenMetrics } from "../../../core/sizes";
 import { useFind } from "../../../core/use_controller";
 import { RichTextViewer } from "../../../core/widget/rich_text_viewer";
-import { ProfileController } from "../data/profile_controller";
-import "../../../theme/account.css";
 import categoriesIcon from "../../../theme/icons/categories.svg";
+import { ProfileController } from "../data/profile_controller";
+import "../../../core/widget/dialog.css";
+import "../../../core/widget/screen_page.css";
+import "./profile.css";
 
 const FALLBACK_PHOTO = "assets/images/chef1.jpg";
 
@@ -19,7 +22,7 @@ export function TintedIcon(props: { path: string; size?: number }) {
     <span
       className="tinted-icon"
       aria-hidden="true"
-      style={{ width: size, height: size, maskImage: `url(${props.path})`, WebkitMaskImage: `url(${props.path})` }}
+      style={{ width: size, height: size, maskImage: cssUrl(props.path), WebkitMaskImage: cssUrl(props.path) }}
     />
   );
 }
@@ -188,7 +191,13 @@ export const Profile = screen(
     return (
       <div className="ion-page screen-page profile-tab">
         <div className="app-bar profile-bar">
-          <img src="assets/images/newlogo.webp" alt="Duvadazer" width={80} height={25} className="profile-bar-logo" />
+          <img
+            src="assets/images/newlogo_light.webp"
+            alt="Duvadazer"
+            width={80}
+            height={25}
+            className="profile-bar-logo"
+          />
           <h1 className="profile-bar-title">Profile</h1>
           <span className="profile-bar-spacer" />
         </div>

@@ -12,7 +12,7 @@ import { ScreenPage } from "../../../core/widget/screen_page";
 import { ProfileController } from "../data/profile_controller";
 import type { GetAddressListModel } from "../model/get_address_list_model";
 import { AddNewAddress } from "./add_new_address";
-import "../../../theme/account.css";
+import "./your_address.css";
 
 const AddressCard = observer(function AddressCard(props: {
   address: GetAddressListModel;

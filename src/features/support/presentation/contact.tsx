@@ -7,6 +7,8 @@ import type { TextFieldController } from "../../../core/text_field";
 import { FormField } from "../../account/ui";
 import { ContactStore } from "../data/contact_store";
 import { SupportPage } from "./support_widgets";
+import "./contact.css";
+import "./support_widgets.css";
 
 const PhoneIcon = () =>
   svg(

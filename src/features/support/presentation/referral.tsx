@@ -9,6 +9,8 @@ import { platform } from "../../../platform";
 import { ReferralStore, SHARE_TEXT } from "../data/referral_store";
 import { QrCodeView } from "./qr_code_view";
 import { SupportPage } from "./support_widgets";
+import "./referral.css";
+import "./support_widgets.css";
 
 const ShareIcon = () =>
   svg(

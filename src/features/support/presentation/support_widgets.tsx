@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BackIcon } from "../../../core/icons";
 import { IonContent } from "../../../core/ionic";
 import { navigator } from "../../../core/navigation";
-import "../../../theme/support.css";
+import "./support_widgets.css";
 
 /** A support page: a white bar with the centred title and a back chevron, over a scrolling content. */
 export function SupportPage(props: { title: string; children: ReactNode }) {

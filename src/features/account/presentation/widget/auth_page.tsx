@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
+import { cssUrl } from "../../../../core/css_url";
 import { BackIcon } from "../../../../core/icons";
 import { IonContent } from "../../../../core/ionic";
 import { navigator } from "../../../../core/navigation";
 import { AppDimensions } from "../../../../core/sizes";
+import "./auth_page.css";
 
 /** The frame of the sign-in screens: a background picture, the back button and the logo over the content. */
 export function AuthPage(props: {
@@ -19,7 +21,7 @@ export function AuthPage(props: {
   return (
     <div
       className={props.className ? `ion-page auth-page ${props.className}` : "ion-page auth-page"}
-      style={props.background ? { backgroundImage: `url(${props.background})` } : undefined}
+      style={props.background ? { backgroundImage: cssUrl(props.background) } : undefined}
     >
       {props.showBack && (
         <button type="button" className="icon-button auth-back" aria-label="Back" onClick={() => void navigator.back()}>
@@ -55,7 +57,7 @@ export function AuthBottomBand(props: {
   return (
     <div
       className={props.className ? `auth-bottom-band ${props.className}` : "auth-bottom-band"}
-      style={props.background ? { backgroundImage: `url(${props.background})` } : undefined}
+      style={props.background ? { backgroundImage: cssUrl(props.background) } : undefined}
     >
       <span>{props.question}</span>
       <button type="button" className="link-button" onClick={props.onTap}>

@@ -7,6 +7,7 @@ import loginButtonIcon from "../../../../theme/icons/loginbtn.svg";
 import { AuthMode, LoginType, registerController } from "../../data/register_controller";
 import { isEmailSyntaxValid } from "../../model/validators";
 import { EnterPasswordScreen } from "../next_steps";
+import "./auth_page.css";
 
 /** The sign-in screen's e-mail row: the address and the arrow that goes on to the password. */
 export const EmailWidget = observer(function EmailWidget() {

@@ -1,4 +1,5 @@
 import googleIcon from "../../../../theme/icons/google.svg";
+import "./google_button.css";
 
 /** "OR" between two dividers. */
 export function OrRow() {

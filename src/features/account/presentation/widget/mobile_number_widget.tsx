@@ -7,6 +7,7 @@ import { AuthMode, LoginType, registerController } from "../../data/register_con
 import { mobileDigits } from "../../model/validators";
 import { EnterPasswordScreen } from "../next_steps";
 import { CountryButton } from "./country_button";
+import "./auth_page.css";
 
 /** The sign-in screen's mobile row: country, 10 digits and the arrow that goes on to the password. */
 export const MobileNumberWidget = observer(function MobileNumberWidget() {

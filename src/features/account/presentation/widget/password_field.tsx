@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { TextFieldController } from "../../../../core/text_field";
 import { EyeIcon, EyeOffIcon } from "./auth_icons";
+import "./password_field.css";
 
 /** A password field with an eye button that shows or hides its text. */
 export const PasswordField = observer(function PasswordField(props: {

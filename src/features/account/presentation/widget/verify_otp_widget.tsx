@@ -6,6 +6,7 @@ import { navigator, useRoute } from "../../../../core/navigation";
 import { showToast } from "../../../../core/toast";
 import { useKeyboardInset } from "../../../../lumo_country_picker/utils";
 import { registerController } from "../../data/register_controller";
+import "./verify_otp_widget.css";
 
 const CODE_LENGTH = 6;
 

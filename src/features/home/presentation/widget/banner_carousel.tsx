@@ -7,6 +7,7 @@ import { platform } from "../../../../platform";
 import type { HomePageController } from "../../data/home_page_controller";
 import type { Banner } from "../../model/banner_model";
 import { BANNER_FALLBACK, bannerImageSource } from "./home_texts";
+import "./banner_slider.css";
 
 const TURN_MS = 4000;
 /** A turn's length in Embla's own unit: 28 settles a turn in about 800 ms, easing out. */

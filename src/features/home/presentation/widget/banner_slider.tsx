@@ -3,6 +3,7 @@ import { useEffect } from "react";
 import { codeLoader, lazyView } from "../../../../core/code_loading";
 import { useController } from "../../../../core/use_controller";
 import { HomePageController } from "../../data/home_page_controller";
+import "./banner_slider.css";
 
 // The carousel's code (with its library) loads when there are banners to show, beside their
 // pictures, and stays out of the first screen's code. Its place keeps its size meanwhile.

@@ -8,6 +8,7 @@ import { ChefLink } from "../../../chefs/ui";
 import type { TopRatedFood } from "../../model/get_home_page_data_model";
 import type { ChefModel } from "../../model/top_fellow_chef";
 import { oneDecimal } from "./home_texts";
+import "./home_cards.css";
 
 const DISH_FALLBACK = "assets/images/foodimage5.webp";
 export const CHEF_IMAGE = "assets/images/chef1.jpg";
