@@ -16,7 +16,8 @@ export const SETTLED_PAYMENT =
 /** The most delivery days of a one-off order: its days each repeat the first day's order. */
 export const ONE_OFF_DAYS_MAX = 3;
 
-export interface SettledCharge {
+/** A row of the card processor's charges, as the relay keeps them. */
+export interface ProcessorCharge {
   charge_id: string;
   intent_id: string;
   customer_id: string;
@@ -51,9 +52,9 @@ export function claimedOf(db: Database.Database, chargeId: string): number {
 }
 
 /** Succeeded charges at least half an hour old that the sweep has not settled yet, oldest first. */
-export function chargesToSettle(db: Database.Database, now: Date, limit = 50): SettledCharge[] {
+export function chargesToSettle(db: Database.Database, now: Date, limit = 50): ProcessorCharge[] {
   const before = Math.floor(now.getTime() / 1000) - CLAIM_MINUTES * 60;
-  return prepared<[number, number], SettledCharge>(
+  return prepared<[number, number], ProcessorCharge>(
     db,
     `SELECT charge_id, intent_id, customer_id, amount_pence, amount_refunded_pence, currency, status,
             balance_transaction, created
@@ -64,7 +65,7 @@ export function chargesToSettle(db: Database.Database, now: Date, limit = 50): S
 }
 
 /** What of a charge no order or package took up: what the sweep gives back. */
-export function unclaimedOf(db: Database.Database, charge: SettledCharge): number {
+export function unclaimedOf(db: Database.Database, charge: ProcessorCharge): number {
   const unclaimed = charge.amount_pence - claimedOf(db, charge.charge_id);
   return Math.max(0, Math.min(unclaimed, charge.amount_pence - charge.amount_refunded_pence));
 }

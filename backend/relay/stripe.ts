@@ -39,7 +39,13 @@ import { randomBytes } from "node:crypto";
 import type Database from "better-sqlite3";
 import type { Context, Hono } from "hono";
 import { z } from "zod";
-import { CLAIM_MINUTES, chargesToSettle, markSettled, unclaimedOf } from "../commerce/charge_claims.ts";
+import {
+  CLAIM_MINUTES,
+  chargesToSettle,
+  markSettled,
+  type ProcessorCharge,
+  unclaimedOf,
+} from "../commerce/charge_claims.ts";
 import { bindLineRefund, lineOnCharge, lineRefundNow, type RefundRow, refundOfLine } from "../commerce/refunds.ts";
 import type { CustomerRow, RouteContext } from "../context.ts";
 import { body, count, decodeBody, type Refusal, rawText, readBody } from "../http/body.ts";
@@ -83,18 +89,6 @@ interface IntentRow {
   amount_pence: number;
   currency: string;
   status: string;
-  created: number;
-}
-
-interface ChargeRow {
-  charge_id: string;
-  intent_id: string;
-  customer_id: string;
-  amount_pence: number;
-  amount_refunded_pence: number;
-  currency: string;
-  status: string;
-  balance_transaction: string;
   created: number;
 }
 
@@ -164,8 +158,10 @@ function statements(db: Database.Database) {
        VALUES (@intent_id, @client_secret, @customer_id, @amount_pence, @currency, @status, @created)`,
     ),
     setIntentStatus: db.prepare("UPDATE processor_intents SET status = ? WHERE intent_id = ?"),
-    chargesOf: db.prepare<[string], ChargeRow>("SELECT * FROM processor_charges WHERE intent_id = ? ORDER BY created"),
-    ownCharge: db.prepare<[string, string], ChargeRow>(
+    chargesOf: db.prepare<[string], ProcessorCharge>(
+      "SELECT * FROM processor_charges WHERE intent_id = ? ORDER BY created",
+    ),
+    ownCharge: db.prepare<[string, string], ProcessorCharge>(
       "SELECT * FROM processor_charges WHERE charge_id = ? AND customer_id = ?",
     ),
     upsertCharge: db.prepare(
@@ -212,7 +208,7 @@ function intentObject(intent: IntentRow, latestCharge: string | null) {
   };
 }
 
-function chargeObject(charge: ChargeRow) {
+function chargeObject(charge: ProcessorCharge) {
   return {
     id: charge.charge_id,
     object: "charge",
@@ -545,7 +541,7 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
   // --- refunds -----------------------------------------------------------------------------------
 
   /** A refund as the processor describes it. */
-  function refundObject(refund: RefundRow, charge: ChargeRow) {
+  function refundObject(refund: RefundRow, charge: ProcessorCharge) {
     return {
       id: refund.refund_id,
       object: "refund",
@@ -565,7 +561,7 @@ export function registerStripeRelay(app: Hono, ctx: RouteContext, options: Relay
    * which keeps it in one transaction.
    */
   async function refundCharge(
-    charge: ChargeRow,
+    charge: ProcessorCharge,
     amount: number,
     purpose: { lineId: string } | { unclaimed: true },
     record: (refund: RefundRow) => void,
