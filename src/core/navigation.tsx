@@ -304,9 +304,19 @@ function isVisible(stack: readonly Route[], index: number): boolean {
 }
 
 /**
- * Renders the stack; hidden routes stay mounted. A change of the stack renders as a transition: a new
- * screen is built in slices that leave the page responsive, and the work on a screen that another
- * replaced meanwhile is dropped.
+ * Whether `next` is `previous` with an overlay route opened on top. An overlay (a dialog, a sheet,
+ * a check's progress) is light and is drawn at once: built as a transition, it would let frames go
+ * first, while the request it stands for may already have its answer waiting.
+ */
+function opensOverlay(previous: readonly Route[] | undefined, next: readonly Route[]): boolean {
+  if (!previous || next.length !== previous.length + 1 || !next[next.length - 1].overlay) return false;
+  return previous.every((route, i) => next[i] === route);
+}
+
+/**
+ * Renders the stack; hidden routes stay mounted. A change of the stack renders as a transition (but
+ * an overlay that opens on top: see `opensOverlay`): a new screen is built in slices that leave the
+ * page responsive, and the work on a screen that another replaced meanwhile is dropped.
  */
 export function NavigatorView() {
   const [stack, setStack] = useState<readonly Route[]>(() => navigator.stack.slice());
@@ -314,7 +324,10 @@ export function NavigatorView() {
     () =>
       reaction(
         () => navigator.stack.slice(),
-        (next) => startTransition(() => setStack(next)),
+        (next, previous) => {
+          if (opensOverlay(previous, next)) setStack(next);
+          else startTransition(() => setStack(next));
+        },
         { fireImmediately: true },
       ),
     [],
