@@ -13,16 +13,13 @@ import {
   paymentLogBody,
   relay,
 } from "./commerce_helpers.ts";
-import { BEN, freshBackend, post, signIn } from "./helpers.ts";
+import { ashaOnFreshBackend, BEN, muteMismatchWarnings, post, signIn } from "./helpers.ts";
 
 let backend: Backend;
 let asha: string;
 beforeEach(async () => {
-  backend = freshBackend();
-  asha = await signIn(backend);
-  // The test bodies carry no totals of their own: the backend's mismatch warnings are expected.
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
+  ({ backend, asha } = await ashaOnFreshBackend());
+  return muteMismatchWarnings();
 });
 
 const createOrder = (body: unknown, headers: Record<string, string> = {}) =>

@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { type Backend, createApp } from "../app.ts";
 import { identityFor } from "../auth/identity.ts";
 import type { Envelope } from "../http/envelope.ts";
@@ -51,6 +52,21 @@ export async function signIn(backend: Backend, email = ASHA.email, password = PA
   const [record] = reply.body.data as { fc_session_token: string }[];
   if (!record) throw new Error(`sign-in failed: ${reply.body.msg}`);
   return record.fc_session_token;
+}
+
+/** A fresh backend with Asha signed in on it. */
+export async function ashaOnFreshBackend(): Promise<{ backend: Backend; asha: string }> {
+  const backend = freshBackend();
+  return { backend, asha: await signIn(backend) };
+}
+
+/**
+ * Keeps the backend's warnings about what the app sent off the console: bodies written by a test
+ * carry no totals of their own, so they are expected. Answers the undo, for a `beforeEach` to return.
+ */
+export function muteMismatchWarnings(): () => void {
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
 }
 
 export function googleToken(backend: Backend, email: string, name = "Test Person"): string {

@@ -1,17 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
 import { localDate } from "../dates.ts";
 import { PACKAGE_IDS } from "../db/seed/commerce_ids.ts";
 import { type Json, orderBody, payByCard } from "./commerce_helpers.ts";
-import { BEN, freshBackend, post, signIn } from "./helpers.ts";
+import { ashaOnFreshBackend, BEN, muteMismatchWarnings, post, signIn } from "./helpers.ts";
 
 let backend: Backend;
 let asha: string;
 beforeEach(async () => {
-  backend = freshBackend();
-  asha = await signIn(backend);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
+  ({ backend, asha } = await ashaOnFreshBackend());
+  return muteMismatchWarnings();
 });
 
 describe("PackageList", () => {

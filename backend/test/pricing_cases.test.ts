@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { BILL_CASES, type BillCase, expectedBill } from "../../shared/pricing/bill_cases.ts";
 import { fromPence, lenientDecimal, times, toPence, wholeDecimal } from "../../shared/pricing/decimal.ts";
 import type { Backend } from "../app.ts";
@@ -6,7 +6,7 @@ import { checkoutBill, type DishPrices, priceOrder } from "../commerce/pricing.t
 import { TAX_IDS } from "../db/seed/account_ids.ts";
 import { poundsText } from "../money.ts";
 import { type Json, orderBody, payByCard } from "./commerce_helpers.ts";
-import { freshBackend, post, signIn } from "./helpers.ts";
+import { ashaOnFreshBackend, muteMismatchWarnings, post } from "./helpers.ts";
 
 // The same carts as the app's bill test: both must come to the same pence.
 
@@ -56,10 +56,8 @@ describe("CreateOrder of the shared carts", () => {
   let backend: Backend;
   let asha: string;
   beforeEach(async () => {
-    backend = freshBackend();
-    asha = await signIn(backend);
-    vi.spyOn(console, "warn").mockImplementation(() => {});
-    return () => vi.restoreAllMocks();
+    ({ backend, asha } = await ashaOnFreshBackend());
+    return muteMismatchWarnings();
   });
   const mismatches = async () => (await backend.app.request("/__test/mismatches")).json() as Promise<string[]>;
 

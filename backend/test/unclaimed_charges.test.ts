@@ -1,17 +1,15 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { type Backend, createApp } from "../app.ts";
 import { SETTLED_PAYMENT } from "../commerce/charge_claims.ts";
 import { testSettings } from "../settings.ts";
 import { createIntent, type Json, orderBody, payByCard } from "./commerce_helpers.ts";
-import { freshBackend, post, signIn } from "./helpers.ts";
+import { ashaOnFreshBackend, muteMismatchWarnings, post, signIn } from "./helpers.ts";
 
 let backend: Backend;
 let asha: string;
 beforeEach(async () => {
-  backend = freshBackend();
-  asha = await signIn(backend);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  return () => vi.restoreAllMocks();
+  ({ backend, asha } = await ashaOnFreshBackend());
+  return muteMismatchWarnings();
 });
 
 const minutesLater = (minutes: number) => new Date(Date.now() + minutes * 60_000);
