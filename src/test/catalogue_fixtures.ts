@@ -4,6 +4,7 @@ import { CategoryController } from "../features/catalogue/data/category_controll
 import { GetFoodListModel } from "../features/catalogue/model/get_food_list_model";
 import { ProfileController } from "../features/profile/data/profile_controller";
 import { GetAddressListModel } from "../features/profile/model/get_address_list_model";
+import { json } from "./fake_http";
 import { address } from "./fixtures";
 
 export const VEG = "976106355218";
@@ -89,3 +90,12 @@ export function registeredController(): CategoryController {
   controller.onInit = () => {};
   return registry.put(controller, { tag: "category", permanent: true });
 }
+
+/** The backend's answer to the availability check: the dishes it cannot deliver by time and by place. */
+export const availability = (byTime: string[] = [], byPlace: string[] = [], flag = "1") =>
+  json({
+    success_flag: flag,
+    msg: "",
+    total_data: 1,
+    data: { invalid_food_item_ids: byTime, invalid_food_item_ids_by_location: byPlace },
+  });

@@ -7,7 +7,13 @@ import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import type { CardSheetRequest, CardSheetResult } from "../../../platform/payments";
 import { formOf, intentForm } from "../../../test/card_fixtures";
-import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
+import {
+  availability,
+  dish,
+  LONDON,
+  registeredController,
+  withSelectedAddress,
+} from "../../../test/catalogue_fixtures";
 import { json, text } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
 import { CategoryController } from "../../catalogue";
@@ -501,13 +507,6 @@ describe("a recurring plan's orders", () => {
 
 describe("the checks before paying", () => {
   let controller: CategoryController;
-  const verdict = (byTime: string[] = [], byPlace: string[] = []) =>
-    json({
-      success_flag: "1",
-      msg: "",
-      total_data: 1,
-      data: { invalid_food_item_ids: byTime, invalid_food_item_ids_by_location: byPlace },
-    });
   const now = new Date(2030, 0, 7, 10, 0);
   beforeEach(() => {
     withSelectedAddress();
@@ -519,9 +518,9 @@ describe("the checks before paying", () => {
   });
 
   it("asks about every day and stops with the last failing day's toast", async () => {
-    http.on("GetRecipeAvailability", verdict(), 1);
-    http.on("GetRecipeAvailability", verdict(["A"]), 1);
-    http.on("GetRecipeAvailability", verdict([], ["A"]), 1);
+    http.on("GetRecipeAvailability", availability(), 1);
+    http.on("GetRecipeAvailability", availability(["A"]), 1);
+    http.on("GetRecipeAvailability", availability([], ["A"]), 1);
     expect(await controller.checkout.prepareOneOff(now)).toBe("stopped");
     expect(http.requestsTo("GetRecipeAvailability")).toHaveLength(3);
     expect(toastState.current?.text).toBe("Sorry but this recipe is not deliverable at your location");
@@ -547,7 +546,7 @@ describe("the checks before paying", () => {
       ["across midnight, paid 14 minutes later", at(7, 23, 50), at(8, 1, 50), at(8, 0, 4), "ready"],
       ["across midnight, paid 16 minutes later", at(7, 23, 50), at(8, 1, 50), at(8, 0, 6), "chooseDelivery"],
     ])("%s: %s", async (_, accepted, moment, now, readiness) => {
-      http.on("GetRecipeAvailability", verdict());
+      http.on("GetRecipeAvailability", availability());
       const time = { hour: moment.getHours(), minute: moment.getMinutes() };
       controller.delivery.setDelivery(moment, time, 1);
       controller.delivery.acceptDelivery(moment, time, accepted);
@@ -572,7 +571,7 @@ describe("the checks before paying", () => {
       "The VAT rate could not be loaded. Please check your connection and try again.",
     );
     http.on("TaxesListbyUserTypeId", envelope([{ taxes_id: "T1", rate: "20" }]), 1);
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     expect(await controller.checkout.prepareOneOff(now)).toBe("ready");
     expect(controller.references.taxPercentage).toBe("20");
   });
@@ -580,7 +579,7 @@ describe("the checks before paying", () => {
   it("checks an applied coupon again against the cart as it stands", async () => {
     controller.coupon.isCouponApplied = 1;
     controller.coupon.couponCodeController.setText("BIG5");
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     http.on(
       "verifyCoupon",
       envelope({
@@ -600,13 +599,6 @@ describe("the checks before paying", () => {
 
 describe("the recurring checks before paying", () => {
   let controller: CategoryController;
-  const verdict = (byTime: string[] = []) =>
-    json({
-      success_flag: "1",
-      msg: "",
-      total_data: 1,
-      data: { invalid_food_item_ids: byTime, invalid_food_item_ids_by_location: [] },
-    });
   const asked = () =>
     bodies("GetRecipeAvailability").map((b) => {
       const list = b.food_list as { food_item_id: string; delivery_date: string; delivery_time: string }[];
@@ -627,7 +619,7 @@ describe("the recurring checks before paying", () => {
   });
 
   it("asks about every filled slot's dishes at its own day and time, and is ready when all pass", async () => {
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     expect(await controller.checkout.prepareRecurring(now)).toBe("ready");
     expect(asked()).toEqual([
       ["A+B", "2030-01-07", "18:00:00"],
@@ -637,8 +629,8 @@ describe("the recurring checks before paying", () => {
   });
 
   it("stops before paying when a dish has become undeliverable since it was added", async () => {
-    http.on("GetRecipeAvailability", verdict(["A"]), 1);
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability(["A"]), 1);
+    http.on("GetRecipeAvailability", availability());
     expect(await controller.checkout.prepareRecurring(now)).toBe("stopped");
     expect(toastState.current?.text).toBe("Sorry but this recipe is not deliverable on selected date & time");
     expect(http.requestsTo("payment_intents")).toHaveLength(0);

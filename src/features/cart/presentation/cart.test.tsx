@@ -6,7 +6,13 @@ import { registry } from "../../../core/registry";
 import { PrefKeys, Prefs } from "../../../core/shared_prefs/prefs";
 import { toastState } from "../../../core/toast";
 import { formOf } from "../../../test/card_fixtures";
-import { dish, LONDON, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
+import {
+  availability,
+  dish,
+  LONDON,
+  registeredController,
+  withSelectedAddress,
+} from "../../../test/catalogue_fixtures";
 import { json } from "../../../test/fake_http";
 import { http } from "../../../test/setup";
 import type { CategoryController } from "../../catalogue";
@@ -27,6 +33,8 @@ const subscription = (id: string, name: string, balance: string) => ({
   image: "",
   remark: "",
 });
+const intentOf1200 = (id: string) =>
+  json({ id, object: "payment_intent", amount: 1200, currency: "gbp", client_secret: "s", customer: null });
 const subscriptions = (...rows: ReturnType<typeof subscription>[]) =>
   json({ success_flag: "1", msg: "", total_data: rows.length, data: rows });
 
@@ -46,6 +54,14 @@ describe("the cart screen", () => {
     controller.references.taxPercentage = "20";
   });
 
+  /** One £10 dish in the one-off cart, still available, with these balances on offer to pay from. */
+  function readyToPay(...balances: ReturnType<typeof subscription>[]) {
+    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
+    controller.references.orderTypeList = {} as never;
+    http.on("SubscriptionList", subscriptions(...balances));
+    http.on("GetRecipeAvailability", availability());
+  }
+
   it("shows only its empty text while the one-off cart is empty in normal mode", async () => {
     http.on("SubscriptionList", subscriptions());
     render(<NavigatorView />);
@@ -55,21 +71,7 @@ describe("the cart screen", () => {
   });
 
   it("offers the balances beside the card; a ticked and unticked row still pays from that balance", async () => {
-    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
-    controller.references.orderTypeList = {} as never;
-    http.on(
-      "SubscriptionList",
-      subscriptions(subscription("S1", "Weekday Lunch", "4.50"), subscription("S2", "Family Feast", "75.60")),
-    );
-    http.on(
-      "GetRecipeAvailability",
-      json({
-        success_flag: "1",
-        msg: "",
-        total_data: 1,
-        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
-      }),
-    );
+    readyToPay(subscription("S1", "Weekday Lunch", "4.50"), subscription("S2", "Family Feast", "75.60"));
     controller.delivery.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
     await openCart();
     const options = await screen.findByRole("region", { name: "Payment Option" });
@@ -91,18 +93,7 @@ describe("the cart screen", () => {
   });
 
   it("with balances on offer and no row ever ticked, pays by card", async () => {
-    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
-    controller.references.orderTypeList = {} as never;
-    http.on("SubscriptionList", subscriptions(subscription("S2", "Family Feast", "75.60")));
-    http.on(
-      "GetRecipeAvailability",
-      json({
-        success_flag: "1",
-        msg: "",
-        total_data: 1,
-        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
-      }),
-    );
+    readyToPay(subscription("S2", "Family Feast", "75.60"));
     controller.delivery.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
     await openCart();
     await screen.findByRole("region", { name: "Payment Option" });
@@ -115,22 +106,8 @@ describe("the cart screen", () => {
     ["its Submit goes on to the card payment", true],
     ["dismissing it orders nothing", false],
   ])("sent back for a new delivery time, %s", async (_, submit) => {
-    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
-    controller.references.orderTypeList = {} as never;
-    http.on("SubscriptionList", subscriptions());
-    http.on(
-      "GetRecipeAvailability",
-      json({
-        success_flag: "1",
-        msg: "",
-        total_data: 1,
-        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
-      }),
-    );
-    http.on(
-      "/stripe/v1/payment_intents",
-      json({ id: "pi_1", object: "payment_intent", amount: 1200, currency: "gbp", client_secret: "s", customer: null }),
-    );
+    readyToPay();
+    http.on("/stripe/v1/payment_intents", intentOf1200("pi_1"));
     // A time that has gone by while the cart stayed open.
     const now = new Date();
     controller.delivery.setDelivery(now, { hour: now.getHours(), minute: now.getMinutes() }, 1);
@@ -169,22 +146,8 @@ describe("the cart screen", () => {
       "Pay",
     ],
   ])("asks before paying again while a charge is kept %s", async (_, takenFor, said, answer) => {
-    controller.carts.add("oneOff", dish("A", { mrp_price: "10", discount_precentage: "0", delivery_charges: "0" }));
-    controller.references.orderTypeList = {} as never;
-    http.on("SubscriptionList", subscriptions());
-    http.on(
-      "GetRecipeAvailability",
-      json({
-        success_flag: "1",
-        msg: "",
-        total_data: 1,
-        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
-      }),
-    );
-    http.on(
-      "/stripe/v1/payment_intents",
-      json({ id: "pi_2", object: "payment_intent", amount: 1200, currency: "gbp", client_secret: "s", customer: null }),
-    );
+    readyToPay();
+    http.on("/stripe/v1/payment_intents", intentOf1200("pi_2"));
     controller.delivery.setDelivery(new Date(2099, 0, 7), { hour: 12, minute: 0 }, 1);
     const checkout = checkoutOf(controller);
     const signature = takenFor === "this cart" ? checkout.signature() : "other carts";

@@ -4,19 +4,11 @@ process.env.TZ = "Europe/London";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { navigator } from "../../../core/navigation";
 import { toastState } from "../../../core/toast";
-import { dish, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
-import { json } from "../../../test/fake_http";
+import { availability, dish, registeredController, withSelectedAddress } from "../../../test/catalogue_fixtures";
 import { http } from "../../../test/setup";
 import type { CategoryController } from "../../catalogue";
 import { deliverableCheckNotifier, showDateTimePickerAndAdd, validateFunc } from "./validate_delivirable";
 
-const verdict = (byTime: string[] = [], byPlace: string[] = [], flag = "1") =>
-  json({
-    success_flag: flag,
-    msg: "",
-    total_data: 1,
-    data: { invalid_food_item_ids: byTime, invalid_food_item_ids_by_location: byPlace },
-  });
 const askedDates = () =>
   http
     .requestsTo("GetRecipeAvailability")
@@ -31,7 +23,7 @@ describe("validateFunc", () => {
   });
 
   it("checks three calendar days across the clock change and adds once every day passed", async () => {
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     const postAction = vi.fn();
     await validateFunc({}, false, postAction, paneer, new Date(2026, 9, 24, 0, 30), { hour: 12, minute: 0 }, 3);
     expect(askedDates()).toEqual(["2026-10-24", "2026-10-25", "2026-10-26"]);
@@ -42,15 +34,15 @@ describe("validateFunc", () => {
   });
 
   it.each([
-    ["no answer", verdict([], [], "0"), "Sorry but this recipe is not deliverable due to some reason"],
+    ["no answer", availability([], [], "0"), "Sorry but this recipe is not deliverable due to some reason"],
     [
       "no cook at that time",
-      verdict(["P1"]),
+      availability(["P1"]),
       "Recipe is not deliverable as KM is not available on 10 Mar 26 & 6:30 PM",
     ],
-    ["not at the address", verdict([], ["P1"]), "Sorry but this recipe is not deliverable at your location"],
+    ["not at the address", availability([], ["P1"]), "Sorry but this recipe is not deliverable at your location"],
   ])("stops at %s with its toast and adds nothing", async (_, answer, toast) => {
-    http.on("GetRecipeAvailability", verdict(), 1);
+    http.on("GetRecipeAvailability", availability(), 1);
     http.on("GetRecipeAvailability", answer);
     const postAction = vi.fn();
     await validateFunc({}, false, postAction, paneer, new Date(2026, 2, 10), { hour: 18, minute: 30 }, 3);
@@ -63,11 +55,11 @@ describe("validateFunc", () => {
   it("closes its overlay, and the dialog only after a success", async () => {
     const dialog = navigator.push(<div />, { overlay: true, name: "/DeliverableDateTimePicker" });
     const dialogRouteKey = navigator.top!.key;
-    http.on("GetRecipeAvailability", verdict(["P1"]), 1);
+    http.on("GetRecipeAvailability", availability(["P1"]), 1);
     await validateFunc({ dialogRouteKey }, true, null, paneer, new Date(2026, 2, 10), { hour: 18, minute: 0 }, 1);
     expect(navigator.stack.map((r) => r.name)).toEqual(["/DeliverableDateTimePicker"]);
     expect(deliverableCheckNotifier.isShowing).toBe(false);
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     await validateFunc({ dialogRouteKey }, true, null, paneer, new Date(2026, 2, 10), { hour: 18, minute: 0 }, 1);
     await dialog;
     expect(navigator.stack).toHaveLength(0);
@@ -77,7 +69,7 @@ describe("validateFunc", () => {
     let seen = false;
     http.on("GetRecipeAvailability", () => {
       seen = deliverableCheckNotifier.isShowing && navigator.currentRoute === "/DeliverableCheck";
-      return verdict();
+      return availability();
     });
     await validateFunc({}, false, null, paneer, new Date(2026, 2, 10), { hour: 18, minute: 0 }, 1);
     expect(seen).toBe(true);
@@ -89,7 +81,7 @@ describe("validateFunc", () => {
   ])("after a failed recurring check it %s", async (_, slotFilled, mode) => {
     controller.delivery.setDeliveryMode(1);
     if (slotFilled) controller.carts.add("slot2day2", dish("X"));
-    http.on("GetRecipeAvailability", verdict([], ["P1"]));
+    http.on("GetRecipeAvailability", availability([], ["P1"]));
     await validateFunc({}, true, null, paneer, new Date(2026, 2, 10), { hour: 12, minute: 0 }, 1);
     expect(controller.delivery.deliveryMode).toBe(mode);
   });
@@ -97,7 +89,7 @@ describe("validateFunc", () => {
   it("puts the dish into the slot of currentSlotKey in recurring mode", async () => {
     controller.delivery.setDeliveryMode(1);
     controller.carts.currentSlotKey = "slot1day3";
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     await validateFunc({}, false, null, paneer, new Date(2026, 2, 10), { hour: 12, minute: 0 }, 1);
     expect(controller.carts.cart("slot1day3").size).toBe(1);
     expect(controller.carts.cartItems.size).toBe(0);
@@ -107,7 +99,7 @@ describe("validateFunc", () => {
     controller.delivery.setDeliveryMode(1);
     controller.carts.currentSlotKey = "slot2day3";
     controller.delivery.setDeliveryDays(3);
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     await validateFunc({}, false, null, paneer, new Date(2026, 2, 12), { hour: 18, minute: 0 }, 3);
     expect(askedDates()).toEqual(["2026-03-12"]);
     expect(controller.carts.cart("slot2day3").size).toBe(1);
@@ -120,7 +112,7 @@ describe("showDateTimePickerAndAdd", () => {
     const controller = registeredController();
     controller.carts.add("oneOff", dish("A"));
     controller.delivery.setDelivery(new Date(2026, 2, 12), { hour: 13, minute: 15 }, 2);
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     await showDateTimePickerAndAdd(dish("B"));
     expect(askedDates()).toEqual(["2026-03-12", "2026-03-13"]);
     expect(controller.carts.cartItems.size).toBe(2);
@@ -142,7 +134,7 @@ describe("showDateTimePickerAndAdd", () => {
     withSelectedAddress();
     const controller = registeredController();
     controller.carts.add("oneOff", dish("A"));
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     const postAction = vi.fn();
     await showDateTimePickerAndAdd(dish("B", { base_price: "n/a" }), { postAction });
     expect(toastState.current?.text).toBe('Invalid double: base_price "n/a"');
@@ -155,7 +147,7 @@ describe("showDateTimePickerAndAdd", () => {
     withSelectedAddress();
     const controller = registeredController();
     controller.carts.add("oneOff", dish("A"));
-    http.on("GetRecipeAvailability", verdict());
+    http.on("GetRecipeAvailability", availability());
     let followUpRunning = false;
     // "Order Now" opens the cart and waits until it is closed.
     const first = showDateTimePickerAndAdd(dish("B"), {

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { NavigatorView, navigator } from "../../../core/navigation";
 import { toastState } from "../../../core/toast";
 import {
+  availability,
   dishJson,
   dish as dishRecord,
   registeredController,
@@ -118,15 +119,7 @@ describe("CategoriesItemsDetails", () => {
   it("Order Now in recurring mode adds to the slot and opens the recurring builder", async () => {
     await open(dishJson());
     runInAction(() => controller.delivery.setDeliveryMode(1));
-    http.on(
-      "GetRecipeAvailability",
-      json({
-        success_flag: "1",
-        msg: "",
-        total_data: 1,
-        data: { invalid_food_item_ids: [], invalid_food_item_ids_by_location: [] },
-      }),
-    );
+    http.on("GetRecipeAvailability", availability());
     await act(async () => {
       fireEvent.click(screen.getByRole("button", { name: "Order Now" }));
     });
