@@ -1,8 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { type Backend, expect, signIn } from "./fixtures";
 
-// The one-off cart of the checkout's flows: two Butter Chicken and a Thai Green Vegetable Curry of
-// known prices, tomorrow at noon, and what the card processor's stand-in recorded of its payments.
+// The dish list and its delivery dialog as the customer goes through them, and the one-off cart of
+// the checkout's flows: two Butter Chicken and a Thai Green Vegetable Curry of known prices, tomorrow
+// at noon, and what the card processor's stand-in recorded of its payments.
 
 export const dishList = (page: Page) => page.locator('[data-route="/CategoriesItemsList"]');
 export const card = (page: Page, name: string) => dishList(page).getByRole("article", { name, exact: true });
@@ -32,6 +33,14 @@ export async function priceDishes(backend: Backend): Promise<void> {
   });
 }
 
+/** From the shell: the Categories tab, then the category's dish list once it has loaded. */
+export async function openCategory(page: Page, name: string): Promise<void> {
+  await page.getByRole("tab", { name: "Categories" }).tap();
+  await page.locator(".shell-page").nth(1).getByRole("button", { name }).tap();
+  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
+}
+
+/** Scrolls the lazily built dish list until the dish's card has been built. */
 export async function findCard(page: Page, name: string): Promise<Locator> {
   const target = card(page, name);
   for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
@@ -43,13 +52,39 @@ export async function findCard(page: Page, name: string): Promise<Locator> {
   return target;
 }
 
-export async function tomorrow(page: Page): Promise<string> {
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** The app's clock is the browser's, which runs in Europe/London like the app's customers. */
+export async function londonNow(page: Page): Promise<{ date: string; hour: number; minute: number; tomorrow: string }> {
   return page.evaluate(() => {
     const now = new Date();
-    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     const p = (n: number) => String(n).padStart(2, "0");
-    return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
+    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    return {
+      date: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`,
+      hour: now.getHours(),
+      minute: now.getMinutes(),
+      tomorrow: `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`,
+    };
   });
+}
+
+export async function tomorrow(page: Page): Promise<string> {
+  return (await londonNow(page)).tomorrow;
+}
+
+/** In a delivery dialog: the day through the date picker and its OK. */
+export async function pickDate(page: Page, day: string): Promise<void> {
+  await page.getByRole("textbox", { name: "Delivery Date" }).tap();
+  await page.getByLabel("Date", { exact: true }).fill(day);
+  await page.getByRole("button", { name: "OK" }).tap();
+}
+
+/** In a delivery dialog: the time through the time picker and its OK. */
+export async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
+  await page.getByRole("textbox", { name: "Delivery Time" }).tap();
+  await page.getByLabel("Time", { exact: true }).fill(`${pad(hour)}:${pad(minute)}`);
+  await page.getByRole("button", { name: "OK" }).tap();
 }
 
 /**
@@ -61,19 +96,13 @@ export async function fillCart(page: Page, backend: Backend, options: { seeded?:
   if (!options.seeded) await priceDishes(backend);
   const token = await signIn(page, backend);
   await expect(page.locator("#shell-tab-bar")).toBeVisible();
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
+  await openCategory(page, "Curries");
 
   const chicken = await findCard(page, "Butter Chicken");
   await chicken.getByRole("button", { name: "Add" }).tap();
   const dialog = page.getByRole("dialog", { name: "Delivery" });
-  await page.getByRole("textbox", { name: "Delivery Date" }).tap();
-  await page.getByLabel("Date", { exact: true }).fill(await tomorrow(page));
-  await page.getByRole("button", { name: "OK" }).tap();
-  await page.getByRole("textbox", { name: "Delivery Time" }).tap();
-  await page.getByLabel("Time", { exact: true }).fill("12:00");
-  await page.getByRole("button", { name: "OK" }).tap();
+  await pickDate(page, await tomorrow(page));
+  await pickTime(page, 12, 0);
   await dialog.getByRole("button", { name: "Submit" }).tap();
   await expect(toast(page)).toHaveText("Butter Chicken Added To Cart Successfully");
   await chicken.getByRole("button", { name: "Plus" }).tap();

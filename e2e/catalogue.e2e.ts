@@ -1,24 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { card, dishList, findCard, londonNow, openCategory, pickDate, pickTime, toast } from "./cart_flow";
 import { afterDelayedLoads, type Backend, expect, signIn, test } from "./fixtures";
 
 const CHECKING = "Checking that recipe is deliverable on selected date & time";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** The app's clock is the browser's, which runs in Europe/London like the app's customers. */
-async function londonNow(page: Page): Promise<{ date: string; hour: number; minute: number; tomorrow: string }> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const p = (n: number) => String(n).padStart(2, "0");
-    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    return {
-      date: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`,
-      hour: now.getHours(),
-      minute: now.getMinutes(),
-      tomorrow: `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`,
-    };
-  });
-}
 
 async function openShell(page: Page, backend: Backend): Promise<void> {
   await signIn(page, backend);
@@ -26,45 +10,11 @@ async function openShell(page: Page, backend: Backend): Promise<void> {
 }
 
 const categoriesTab = (page: Page) => page.locator(".shell-page").nth(1);
-const dishList = (page: Page) => page.locator('[data-route="/CategoriesItemsList"]');
-const card = (page: Page, name: string) => dishList(page).getByRole("article", { name, exact: true });
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await categoriesTab(page).getByRole("button", { name }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
-}
-
-/** Scrolls the lazily built list until the dish's card has been built. */
-async function findCard(page: Page, name: string): Promise<Locator> {
-  const target = card(page, name);
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await dishList(page).locator(".food-list").hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await expect(target).toBeVisible();
-  return target;
-}
-
 async function chooseStrip(page: Page, name: string): Promise<void> {
   await dishList(page).getByRole("button", { name, exact: true }).tap();
   await expect(dishList(page).locator("h1")).toHaveText(name === "All" ? /.+/ : name);
 }
 
-async function pickDate(page: Page, day: string): Promise<void> {
-  await page.getByRole("textbox", { name: "Delivery Date" }).tap();
-  await page.getByLabel("Date", { exact: true }).fill(day);
-  await page.getByRole("button", { name: "OK" }).tap();
-}
-
-async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
-  await page.getByRole("textbox", { name: "Delivery Time" }).tap();
-  await page.getByLabel("Time", { exact: true }).fill(`${pad(hour)}:${pad(minute)}`);
-  await page.getByRole("button", { name: "OK" }).tap();
-}
-
-const toast = (page: Page) => page.getByRole("status");
 const bag = (page: Page) => dishList(page).getByRole("button", { name: "Cart" });
 
 /** The category pages that the app asked for since the last clear. */

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { findCard, openCategory, pickDate, pickTime, tomorrow } from "./cart_flow";
 import { type Backend, expect, rateFourAndAHalf, signIn, test } from "./fixtures";
 
 const details = (page: Page) => page.locator('[data-route="/CategoriesItemsDetails"]');
@@ -50,23 +51,9 @@ async function openShell(page: Page, backend: Backend): Promise<void> {
   await expect(page.locator("#shell-tab-bar")).toBeVisible();
 }
 
-/** Scrolls the lazily built dish list until the dish's card has been built. */
-async function findCard(page: Page, name: string): Promise<Locator> {
-  const target = dishList(page).getByRole("article", { name, exact: true });
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await dishList(page).locator(".food-list").hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await expect(target).toBeVisible();
-  return target;
-}
-
 /** From the shell: the Curries list, then the dish's card opens its details. */
 async function openDish(page: Page, name: string): Promise<void> {
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
+  await openCategory(page, "Curries");
   await (await findCard(page, name)).locator(".dish-name").tap();
   await expect(details(page).getByRole("heading", { name, exact: true })).toBeVisible();
 }
@@ -220,12 +207,8 @@ test.describe("dish details", () => {
     await page.getByRole("tab", { name: "Categories" }).tap();
     await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
     await dishList(page).getByRole("button", { name: "Delivery date and time" }).tap();
-    await page.getByRole("textbox", { name: "Delivery Date" }).tap();
-    await page.getByLabel("Date", { exact: true }).fill(when.tomorrowIso);
-    await page.getByRole("button", { name: "OK" }).tap();
-    await page.getByRole("textbox", { name: "Delivery Time" }).tap();
-    await page.getByLabel("Time", { exact: true }).fill("13:30");
-    await page.getByRole("button", { name: "OK" }).tap();
+    await pickDate(page, when.tomorrowIso);
+    await pickTime(page, 13, 30);
     await page
       .getByRole("dialog", { name: "Select delivery date & time" })
       .getByRole("button", { name: "Submit" })
@@ -395,17 +378,8 @@ test.describe("dish details", () => {
     const screen = details(page);
     await screen.getByRole("button", { name: "Order Now" }).tap();
     const dialog = page.getByRole("dialog", { name: "Delivery" });
-    const tomorrow = await page.evaluate(() => {
-      const t = new Date();
-      t.setDate(t.getDate() + 1);
-      return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, "0")}-${String(t.getDate()).padStart(2, "0")}`;
-    });
-    await page.getByRole("textbox", { name: "Delivery Date" }).tap();
-    await page.getByLabel("Date", { exact: true }).fill(tomorrow);
-    await page.getByRole("button", { name: "OK" }).tap();
-    await page.getByRole("textbox", { name: "Delivery Time" }).tap();
-    await page.getByLabel("Time", { exact: true }).fill("12:00");
-    await page.getByRole("button", { name: "OK" }).tap();
+    await pickDate(page, await tomorrow(page));
+    await pickTime(page, 12, 0);
     await dialog.getByRole("button", { name: "Submit" }).tap();
 
     const cart = page.locator('[data-route="/Cart"]');
@@ -439,9 +413,7 @@ test.describe("dish details", () => {
 });
 
 async function openDishExpectingFailure(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
+  await openCategory(page, "Curries");
   await (await findCard(page, "Butter Chicken")).locator(".dish-name").tap();
   await expect(details(page)).toBeVisible();
 }

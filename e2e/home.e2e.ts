@@ -1,34 +1,6 @@
 import type { Page } from "@playwright/test";
+import { londonNow, pickDate, pickTime } from "./cart_flow";
 import { type Backend, DEMO, expect, rateFourAndAHalf, signIn, test } from "./fixtures";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** The browser's clock, which runs in Europe/London like the app's customers. */
-async function londonNow(page: Page): Promise<{ date: string; hour: number; minute: number; tomorrow: string }> {
-  return page.evaluate(() => {
-    const now = new Date();
-    const p = (n: number) => String(n).padStart(2, "0");
-    const t = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-    return {
-      date: `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())}`,
-      hour: now.getHours(),
-      minute: now.getMinutes(),
-      tomorrow: `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`,
-    };
-  });
-}
-
-async function pickDate(page: Page, day: string): Promise<void> {
-  await page.getByRole("textbox", { name: "Delivery Date" }).tap();
-  await page.getByLabel("Date", { exact: true }).fill(day);
-  await page.getByRole("button", { name: "OK" }).tap();
-}
-
-async function pickTime(page: Page, hour: number, minute: number): Promise<void> {
-  await page.getByRole("textbox", { name: "Delivery Time" }).tap();
-  await page.getByLabel("Time", { exact: true }).fill(`${pad(hour)}:${pad(minute)}`);
-  await page.getByRole("button", { name: "OK" }).tap();
-}
 
 /** Submits the delivery picker for tomorrow at noon. */
 async function deliverTomorrow(page: Page): Promise<void> {

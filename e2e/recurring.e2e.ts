@@ -1,4 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { findCard, openCategory } from "./cart_flow";
 import { afterDelayedLoads, type Backend, expect, routes, signIn, test } from "./fixtures";
 
 const toast = (page: Page) => page.getByRole("status");
@@ -25,22 +26,8 @@ async function planDays(page: Page): Promise<{ shown: string[]; sent: string[] }
 async function openCurries(page: Page, backend: Backend): Promise<string> {
   const token = await signIn(page, backend);
   await expect(page.locator("#shell-tab-bar")).toBeVisible();
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
+  await openCategory(page, "Curries");
   return token;
-}
-
-/** Scrolls the lazily built list until the dish's card has been built. */
-async function findCard(page: Page, name: string): Promise<Locator> {
-  const target = dishList(page).getByRole("article", { name, exact: true });
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await dishList(page).locator(".food-list").hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await expect(target).toBeVisible();
-  return target;
 }
 
 async function addDish(page: Page, name: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Locator, Page, PageScreenshotOptions, Request } from "@playwright/test";
+import { findCard, openCategory, pickDate, pickTime } from "./cart_flow";
 import { type Backend, expect, signIn, test } from "./fixtures";
 
 /*
@@ -102,28 +103,10 @@ async function looksLike(
   else await expect.soft(page).toHaveScreenshot(`${name}.png`, options);
 }
 
-/** Scrolls the lazily built dish list until the dish's card has been built. */
-async function findCard(page: Page, name: string): Promise<Locator> {
-  const target = dishList(page).getByRole("article", { name, exact: true });
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
-    await dishList(page).locator(".food-list").hover();
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
-  await expect(target).toBeVisible();
-  return target;
-}
-
 async function openShell(page: Page, backend: Backend): Promise<void> {
   await signIn(page, backend);
   await expect(page.locator("#shell-tab-bar")).toBeVisible();
   await expect(shellPage(page, 0).getByText("Top Rated Delicious Recipe")).toBeVisible();
-}
-
-async function openCurries(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await shellPage(page, 1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
 }
 
 test("the sign-in screen", async ({ page }) => {
@@ -175,17 +158,13 @@ test("categories, a dish list and a dish's details", async ({ page, backend }) =
 
 test("the cart with its bill, the card sheet and the thank-you dialog", async ({ page, backend }) => {
   await openShell(page, backend);
-  await openCurries(page);
+  await openCategory(page, "Curries");
   const chicken = await findCard(page, "Butter Chicken");
   await chicken.getByRole("button", { name: "Add" }).tap();
   const delivery = page.getByRole("dialog", { name: "Delivery" });
   const tomorrow = new Date(MORNING + 86_400_000).toISOString().slice(0, 10);
-  await page.getByRole("textbox", { name: "Delivery Date" }).tap();
-  await page.getByLabel("Date", { exact: true }).fill(tomorrow);
-  await page.getByRole("button", { name: "OK" }).tap();
-  await page.getByRole("textbox", { name: "Delivery Time" }).tap();
-  await page.getByLabel("Time", { exact: true }).fill("12:00");
-  await page.getByRole("button", { name: "OK" }).tap();
+  await pickDate(page, tomorrow);
+  await pickTime(page, 12, 0);
   await delivery.getByRole("button", { name: "Submit" }).tap();
   await expect(page.getByRole("status")).toHaveText("Butter Chicken Added To Cart Successfully");
   await chicken.getByRole("button", { name: "Plus" }).tap();
