@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Locator, Page } from "@playwright/test";
-import { DEMO, expect, signIn, test } from "./fixtures";
+import { openCategory, pickDate, pickTime, tomorrow } from "./cart_flow";
+import { DEMO, expect, registerRiley, signIn, test } from "./fixtures";
 
 const route = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`);
 const dishList = (page: Page) => route(page, "CategoriesItemsList");
@@ -34,26 +35,12 @@ async function expectFingerSized(control: Locator): Promise<void> {
   expect(down, "down").toBeGreaterThanOrEqual(43.5);
 }
 
-async function openCurries(page: Page): Promise<void> {
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
-}
-
 /** From the dish list: its first dish into the cart, for tomorrow at noon. */
 async function addFirstDish(page: Page): Promise<Locator> {
   const card = dishList(page).getByRole("article").first();
   await card.getByRole("button", { name: "Add" }).tap();
-  const tomorrow = await page.evaluate(() => {
-    const t = new Date(Date.now() + 86_400_000);
-    return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, "0")}-${String(t.getDate()).padStart(2, "0")}`;
-  });
-  await page.getByRole("textbox", { name: "Delivery Date" }).tap();
-  await page.getByLabel("Date", { exact: true }).fill(tomorrow);
-  await page.getByRole("button", { name: "OK" }).tap();
-  await page.getByRole("textbox", { name: "Delivery Time" }).tap();
-  await page.getByLabel("Time", { exact: true }).fill("12:00");
-  await page.getByRole("button", { name: "OK" }).tap();
+  await pickDate(page, await tomorrow(page));
+  await pickTime(page, 12, 0);
   await page.getByRole("dialog", { name: "Delivery" }).getByRole("button", { name: "Submit" }).tap();
   await expect(card.getByRole("button", { name: "Plus" })).toBeVisible();
   return card;
@@ -78,7 +65,7 @@ test("−, +, View Details and the check boxes take a tap over 44 px, as drawn",
   expect((await viewDetails.boundingBox())?.height).toBeLessThan(30);
 
   await page.goto("/");
-  await openCurries(page);
+  await openCategory(page, "Curries");
   const card = await addFirstDish(page);
   for (const name of ["Minus", "Plus"]) await expectFingerSized(card.getByRole("button", { name }));
   expect((await card.getByRole("button", { name: "Plus" }).boundingBox())?.width).toBe(32);
@@ -111,12 +98,7 @@ test("the consent box of the password screen takes a tap over 44 px", async ({ p
 
 test("a toast shown over a sheet stands above it, clear of its fields and buttons", async ({ page }) => {
   await page.goto("/");
-  await route(page, "Login").getByRole("button", { name: "Register Now" }).tap();
-  const form = route(page, "RegisterScreen");
-  await form.getByLabel("Enter Full Name").fill("Riley Morgan");
-  await form.getByLabel("Enter Email Address").fill("riley@example.com");
-  await form.getByLabel("Enter Mobile Number").fill("7700900123");
-  await form.getByRole("button", { name: "Continue", exact: true }).tap();
+  await registerRiley(page);
   const sheet = page.getByRole("dialog", { name: "Let’s Verify Yourself" });
   const toast = page.getByRole("status");
   await expect(toast).toHaveText("Send OTP successfully");
@@ -154,7 +136,7 @@ test("the texts of the main screens reach AA contrast", async ({ page, backend }
     for (const line of await lowContrast(page)) found.push(`${name}: ${line}`);
   };
   await check("home");
-  await openCurries(page);
+  await openCategory(page, "Curries");
   await check("dish list");
   const card = await addFirstDish(page);
   await card.locator(".dish-name").tap();

@@ -4,6 +4,7 @@ import {
   expect,
   OVERLAY,
   openShell,
+  registerRiley,
   routes,
   signIn,
   signInByEmail,
@@ -176,12 +177,7 @@ test.describe("registration", () => {
     backend,
   }) => {
     await openSignIn(page);
-    await route(page, "Login").getByRole("button", { name: "Register Now" }).tap();
-    const form = route(page, "RegisterScreen");
-    await form.getByLabel("Enter Full Name").fill("Riley Morgan");
-    await form.getByLabel("Enter Email Address").fill("riley@example.com");
-    await form.getByLabel("Enter Mobile Number").fill("7700900123");
-    await form.getByRole("button", { name: "Continue", exact: true }).tap();
+    await registerRiley(page);
 
     const sheet = page.getByRole("dialog", { name: "Let’s Verify Yourself" });
     await expect(sheet).toBeVisible();

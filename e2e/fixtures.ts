@@ -251,6 +251,16 @@ export async function signInByEmail(page: Page, email: string, password: string)
   await enterPassword(page, password);
 }
 
+/** From the sign-in screen: Register Now, Riley Morgan's details, and Continue, which sends the SMS code. */
+export async function registerRiley(page: Page): Promise<void> {
+  await page.locator('[data-route="/Login"]').getByRole("button", { name: "Register Now" }).tap();
+  const form = page.locator('[data-route="/RegisterScreen"]');
+  await form.getByLabel("Enter Full Name").fill("Riley Morgan");
+  await form.getByLabel("Enter Email Address").fill("riley@example.com");
+  await form.getByLabel("Enter Mobile Number").fill("7700900123");
+  await form.getByRole("button", { name: "Continue", exact: true }).tap();
+}
+
 /** Opens the app and waits for the shell's bottom bar. */
 export async function openShell(page: Page): Promise<void> {
   await page.goto("/");
