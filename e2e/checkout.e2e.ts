@@ -7,6 +7,7 @@ import {
   dishList,
   fillCart,
   findCard,
+  openCategory,
   placeOrder,
   processor,
   sheet,
@@ -274,9 +275,7 @@ async function startClock(page: Page): Promise<{ day: string; isoDay: string }> 
 
 /** From the shell: the curries, and "Add" on Butter Chicken, which opens the delivery dialog. */
 async function addButterChicken(page: Page): Promise<Locator> {
-  await page.getByRole("tab", { name: "Categories" }).tap();
-  await page.locator(".shell-page").nth(1).getByRole("button", { name: "Curries" }).tap();
-  await expect(dishList(page).getByText(/These recipes are deliverable from/)).toBeVisible();
+  await openCategory(page, "Curries");
   await (await findCard(page, "Butter Chicken")).getByRole("button", { name: "Add" }).tap();
   return page.getByRole("dialog", { name: "Delivery" });
 }
@@ -365,6 +364,22 @@ test.describe("a delivery time that does not go stale", () => {
   });
 });
 
+/**
+ * From the cart opened off the dish list: back to the shell, and Your Address selects the Manchester
+ * address, which starts a new shell; the backend's record of requests starts afresh just before.
+ */
+async function chooseManchesterAddress(page: Page, backend: Backend): Promise<void> {
+  await cart(page).getByRole("button", { name: "Back" }).tap();
+  await dishList(page).getByRole("button", { name: "Back" }).tap();
+  await page.getByRole("tab", { name: "Profile" }).tap();
+  await page.locator(".profile-tab").getByRole("button", { name: "Your Address" }).tap();
+  const list = page.locator('[data-route="/YourAddress"]');
+  await list.locator(".address-card", { hasText: "M3 2EG" }).getByRole("radio").check();
+  await backend.clear();
+  await list.getByRole("button", { name: "Back" }).tap();
+  await expect.poll(() => routes(page)).toEqual(["/HomeView"]);
+}
+
 test.describe("the carts across a look at the addresses", () => {
   test("after Your Address the new shell's cart holds its lines, coupon and time, and orders to the address chosen", async ({
     page,
@@ -373,16 +388,7 @@ test.describe("the carts across a look at the addresses", () => {
     await fillCart(page, backend);
     await applyCoupon(page, "SAVE2");
     await expect(billRow(page, "Amount to be Paid")).toHaveText("Amount to be Paid£ 30.60");
-    await cart(page).getByRole("button", { name: "Back" }).tap();
-    await dishList(page).getByRole("button", { name: "Back" }).tap();
-
-    await page.getByRole("tab", { name: "Profile" }).tap();
-    await page.locator(".profile-tab").getByRole("button", { name: "Your Address" }).tap();
-    const list = page.locator('[data-route="/YourAddress"]');
-    await list.locator(".address-card", { hasText: "M3 2EG" }).getByRole("radio").check();
-    await backend.clear();
-    await list.getByRole("button", { name: "Back" }).tap();
-    await expect.poll(() => routes(page)).toEqual(["/HomeView"]);
+    await chooseManchesterAddress(page, backend);
     // The new shell loads the catalogue again, for the address now selected.
     await expect.poll(() => calls(backend, "CategoryList")).toBeGreaterThan(0);
 
@@ -421,16 +427,7 @@ test.describe("the carts across a look at the addresses", () => {
     await expect(notPlaced(page).getByText(PAYMENT_SAFE)).toBeVisible();
     await notPlaced(page).getByRole("button", { name: "Done" }).tap();
     await expect(notPlaced(page)).toHaveCount(0);
-    await cart(page).getByRole("button", { name: "Back" }).tap();
-    await dishList(page).getByRole("button", { name: "Back" }).tap();
-
-    await page.getByRole("tab", { name: "Profile" }).tap();
-    await page.locator(".profile-tab").getByRole("button", { name: "Your Address" }).tap();
-    const list = page.locator('[data-route="/YourAddress"]');
-    await list.locator(".address-card", { hasText: "M3 2EG" }).getByRole("radio").check();
-    await backend.clear();
-    await list.getByRole("button", { name: "Back" }).tap();
-    await expect.poll(() => routes(page)).toEqual(["/HomeView"]);
+    await chooseManchesterAddress(page, backend);
 
     await page.getByRole("tab", { name: "Cart" }).tap();
     const tab = page.locator(".shell-page").nth(2);

@@ -55,6 +55,19 @@ async function confirmCancellation(page: Page): Promise<void> {
   await page.getByRole("alertdialog", { name: "CANCEL ORDER?" }).getByRole("button", { name: "PROCEED" }).tap();
 }
 
+/** Signed in, the seeded pending order paid by card, opened from a push message. */
+async function openPendingCardOrder(page: Page, backend: Backend): Promise<void> {
+  await signIn(page, backend);
+  await openShell(page);
+  await openDetails(page, PENDING_CARD_ORDER);
+}
+
+/** Cancel on the dish's line, confirmed through its sheet. */
+async function cancelLine(page: Page, dish: string): Promise<void> {
+  await line(page, dish).getByRole("button", { name: "Cancel" }).tap();
+  await confirmCancellation(page);
+}
+
 /** The pence of a charge sheet's amount. */
 const pence = async (page: Page, label: string) =>
   Math.round(Number(await sheetValue(page, label).textContent()) * 100);
@@ -133,23 +146,19 @@ test.describe("a card refund", () => {
     page,
     backend,
   }) => {
-    await signIn(page, backend);
-    await openShell(page);
-    await openDetails(page, PENDING_CARD_ORDER);
+    await openPendingCardOrder(page, backend);
     // The refund reaches the relay, and its answer never comes back.
     await page.route("**/stripe/v1/refunds", async (route) => {
       await route.fetch();
       await route.abort("connectionreset");
     });
-    await line(page, "Kerala Lunch Thali").getByRole("button", { name: "Cancel" }).tap();
-    await confirmCancellation(page);
+    await cancelLine(page, "Kerala Lunch Thali");
     await expect(page.getByRole("status")).toHaveText("Order cancellation failed !!");
     // The order, loaded again, shows the truth: the money is back, and Cancel finishes the cancellation.
     await expect(line(page, "Kerala Lunch Thali").locator(".details-line-status")).toHaveText("Refund");
     await page.unroute("**/stripe/v1/refunds");
 
-    await line(page, "Kerala Lunch Thali").getByRole("button", { name: "Cancel" }).tap();
-    await confirmCancellation(page);
+    await cancelLine(page, "Kerala Lunch Thali");
     await expect(line(page, "Kerala Lunch Thali")).toContainText("Cancelled");
     await expect(snackBar(page)).toHaveText("Refund Initiated", { timeout: 15_000 });
     expect((await refunds(backend)).map((r) => [r.charge_id, r.order_food_item_id, r.amount_pence])).toEqual([
@@ -162,12 +171,9 @@ test.describe("a card refund", () => {
     page,
     backend,
   }) => {
-    await signIn(page, backend);
-    await openShell(page);
-    await openDetails(page, PENDING_CARD_ORDER);
+    await openPendingCardOrder(page, backend);
     await backend.fault("/customer_order.php", "500", { method: "CancelOrder" });
-    await line(page, "Kerala Lunch Thali").getByRole("button", { name: "Cancel" }).tap();
-    await confirmCancellation(page);
+    await cancelLine(page, "Kerala Lunch Thali");
     await expect(snackBar(page)).toContainText(
       "Kerala Lunch Thali was refunded, but its cancellation could not be finished:",
     );
