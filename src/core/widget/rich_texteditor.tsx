@@ -138,11 +138,11 @@ export const CustomRichTextEditor = screen(
 
     return (
       <div className="ion-page screen-page rich-editor-page">
-        <div className="app-bar rich-editor-bar">
+        <div className="app-bar blue-app-bar">
           <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
             <BackIcon />
           </button>
-          <h1 className="app-bar-title">Text Editor</h1>
+          <h1 className="app-bar-title blue-app-bar-title">Text Editor</h1>
           <button type="button" className="icon-button" aria-label="Save" onClick={() => void save()}>
             <ArchiveIcon />
           </button>

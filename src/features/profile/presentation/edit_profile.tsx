@@ -241,11 +241,11 @@ export const EditProfile = screen(
 
     return (
       <div className="ion-page screen-page edit-profile-page">
-        <div className="app-bar edit-profile-bar">
+        <div className="app-bar blue-app-bar">
           <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
             <BackIcon />
           </button>
-          <h1 className="app-bar-title">Edit Profile</h1>
+          <h1 className="app-bar-title blue-app-bar-title">Edit Profile</h1>
           <span className="icon-button" aria-hidden="true" />
         </div>
         <IonContent className="screen-content">

@@ -190,7 +190,7 @@ export const Profile = screen(
 
     return (
       <div className="ion-page screen-page profile-tab">
-        <div className="app-bar profile-bar">
+        <div className="app-bar blue-app-bar">
           <img
             src="assets/images/newlogo_light.webp"
             alt="Duvadazer"
@@ -198,7 +198,7 @@ export const Profile = screen(
             height={25}
             className="profile-bar-logo"
           />
-          <h1 className="profile-bar-title">Profile</h1>
+          <h1 className="blue-app-bar-title">Profile</h1>
           <span className="profile-bar-spacer" />
         </div>
         <IonContent className="screen-content">
