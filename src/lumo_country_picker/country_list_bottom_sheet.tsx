@@ -40,7 +40,7 @@ function CountryListBottomSheet(props: {
   return (
     <div
       ref={sheet}
-      className="lumo-sheet country-sheet"
+      className="overlay-sheet country-sheet"
       role="dialog"
       aria-modal="true"
       aria-label="Choose a country"

@@ -28,7 +28,7 @@ const ROWS: Record<MediaKind, { source: MediaSource; label: string; icon: string
 function MediaSourceSheet(props: { kind: MediaKind }) {
   const route = useRoute();
   return (
-    <div className="media-source-sheet" role="dialog" aria-modal="true" aria-label="Choose a source">
+    <div className="overlay-sheet media-source-sheet" role="dialog" aria-modal="true" aria-label="Choose a source">
       {ROWS[props.kind].map((row) => (
         <button
           key={row.source}

@@ -29,7 +29,13 @@ function ChargeSheet(props: ChargeSheetTexts) {
     ["Refund Amount:", props.refund, false],
   ];
   return (
-    <div ref={sheet} className="orders-sheet" role="dialog" aria-modal="true" aria-label="Cancellation charges">
+    <div
+      ref={sheet}
+      className="overlay-sheet orders-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Cancellation charges"
+    >
       {/* Dragging the handle down far enough closes the sheet, as a tap outside does. */}
       <div
         className="orders-sheet-handle-area"

@@ -108,7 +108,7 @@ function PhotoSourceSheet() {
   const route = useRoute();
   const choose = (source: "camera" | "Gallery") => route && navigator.remove(route.key, source);
   return (
-    <div className="account-sheet photo-source-sheet" role="dialog" aria-modal="true" aria-label="Change photo">
+    <div className="overlay-sheet photo-source-sheet" role="dialog" aria-modal="true" aria-label="Change photo">
       <button type="button" className="photo-source" onClick={() => choose("camera")}>
         <CameraIcon />
         <span>Camera</span>

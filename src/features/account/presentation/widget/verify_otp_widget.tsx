@@ -56,7 +56,7 @@ export const VerifyOTPWidget = observer(function VerifyOTPWidget(props: { onVeri
 
   return (
     <div
-      className="account-sheet otp-sheet"
+      className="overlay-sheet otp-sheet"
       role="dialog"
       aria-modal="true"
       aria-label="Let’s Verify Yourself"
