@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { TextFieldController } from "../../../../core/text_field";
 import { EyeIcon, EyeOffIcon } from "./auth_icons";
+import "./auth_page.css";
 import "./password_field.css";
 
 /** A password field with an eye button that shows or hides its text. */
@@ -13,7 +14,7 @@ export const PasswordField = observer(function PasswordField(props: {
   name: string;
 }) {
   return (
-    <div className="auth-field password-field">
+    <div className="entry-row password-field">
       <input
         name={props.name}
         type={props.visible ? "text" : "password"}
