@@ -59,5 +59,5 @@ main().catch((error) => {
   console.error("Start-up failed:", error);
   removeBootSplash();
   const root = document.getElementById("root");
-  if (root) root.innerHTML = '<p class="startup-error">Duvadazer could not start. Please close it and try again.</p>';
+  if (root) root.innerHTML = '<p class="dark-notice">Duvadazer could not start. Please close it and try again.</p>';
 });

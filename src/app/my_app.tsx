@@ -13,7 +13,6 @@ import { LocalNotificationBanner } from "../platform/local_notification_banner";
 import { LocalNotificationsStandIn } from "../platform/push";
 import { AddressProviderScope } from "./address_provider";
 import { SplashScreen } from "./splash_screen";
-import "./my_app.css";
 /** The root view: sizing, the address notifier and the screen stack, opened on the splash screen. */
 export function MyApp() {
   const [closed, setClosed] = useState(false);
@@ -33,7 +32,7 @@ export function MyApp() {
     if (device instanceof LocalDeviceService) device.onExit = () => setClosed(true);
   }, []);
 
-  if (closed) return <p className="app-closed">Duvadazer was closed. Reload the page to open it again.</p>;
+  if (closed) return <p className="dark-notice">Duvadazer was closed. Reload the page to open it again.</p>;
   if (!storeReady) return null;
 
   const notifications = platform().localNotifications;
