@@ -36,7 +36,7 @@ function ChefSkeleton() {
     <div className="skeleton-row">{[0, 1, 2, 3].map((i) => make(i))}</div>
   );
   return (
-    <div className="chef-skeleton" role="progressbar" aria-label="Loading the Zevorar Avoroda">
+    <div className="skeleton-page" role="progressbar" aria-label="Loading the Zevorar Avoroda">
       <div className="skeleton-row">
         {shape(100, 100, true)}
         <div className="chef-skeleton-bars">{[0, 1, 2, 3, 4].map((i) => shape("100%", 15, false, i))}</div>

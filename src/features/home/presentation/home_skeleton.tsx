@@ -1,5 +1,4 @@
 import { ScreenMetrics } from "../../../core/sizes";
-import "./home_skeleton.css";
 
 function Block(props: { width: number | string; height: number; round?: boolean }) {
   return (
@@ -39,7 +38,7 @@ function RoundTiles() {
 export function HomeSkeleton() {
   const full = ScreenMetrics.width ? ScreenMetrics.width - 20 : "100%";
   return (
-    <div className="home-skeleton" role="progressbar" aria-label="Loading the home page">
+    <div className="skeleton-page" role="progressbar" aria-label="Loading the home page">
       <Block width={full} height={12} />
       <Block width={full} height={12} />
       <Block width={full} height={50} />
