@@ -9,8 +9,8 @@ import { CategoryController } from "../../catalogue";
 import { BuyPackageStore } from "../data/buy_package_store";
 import { showOutcomeDialog, showThankYouDialog } from "./package_dialogs";
 import { PackagePage } from "./package_widgets";
-import "./buy_package_screen.css";
 import "./package_widgets.css";
+import "./buy_package_screen.css";
 
 const day = (d: Date) => formatDate(d, "dd-MM-yyyy");
 const amountText = (pence: number | undefined) => (pence === undefined ? "NA" : fixed2(pence));
@@ -66,7 +66,7 @@ const Bill = observer(function Bill(props: { state: BuyPackageStore; onPay: () =
           Payment Done
         </div>
       ) : (
-        <button type="button" className="package-pay-button" onClick={props.onPay}>
+        <button type="button" className="package-button package-pay-button" onClick={props.onPay}>
           Pay
         </button>
       )}
@@ -114,7 +114,11 @@ export const BuyPackageScreen = screen(
           {state.isPurchase ? (
             <Bill state={state} onPay={() => route && void pay(state, route.key)} />
           ) : (
-            <button type="button" className="package-purchase-button" onClick={() => void state.purchase()}>
+            <button
+              type="button"
+              className="package-button package-purchase-button"
+              onClick={() => void state.purchase()}
+            >
               Purchase
             </button>
           )}

@@ -29,7 +29,7 @@ function PackageCard(props: { pkg: PackageListDetails; index: number }) {
       </div>
       <button
         type="button"
-        className="package-buy-button"
+        className="package-button"
         onClick={() => void navigator.pushNamed("/BuyPackageScreen", undefined, { args: [props.index] })}
       >
         Buy £ {amountText(amounts?.pricePence)}
