@@ -48,7 +48,7 @@ export const SearchResultCard = observer(function SearchResultCard(props: {
           >
             {/* The local results always show the stock picture. */}
             <StoredPicture path={form === "localResults" ? "" : info.photo} fallback={FOOD_IMAGE} size={side} />
-            <span className="search-card-type-icon" style={{ top: 10, right: 10 }}>
+            <span className="dish-type-icon" style={{ top: 10, right: 10 }}>
               <LumoImage path={foodTypeIcon(info.classificationId)} width={iconWidth} height={iconHeight} />
             </span>
             <span className="search-card-rating">
