@@ -6,6 +6,7 @@ import { type ReactNode, useState } from "react";
 import { DateTimeExtension, type TimeOfDay } from "../../../core/extensions";
 import { navigator, useRoute } from "../../../core/navigation";
 import { getDatePickerTheme } from "./date_picker_theme";
+import "../../../core/widget/dialog.css";
 import "./platform_pickers.css";
 
 /**
@@ -26,7 +27,7 @@ function readDay(text: string): Date | null {
 function PickerDialog(props: { title: string; children: ReactNode; onOk: () => unknown; okDisabled: boolean }) {
   const route = useRoute();
   return (
-    <div className="picker-dialog" role="dialog" aria-modal="true" aria-label={props.title}>
+    <div className="alert-dialog picker-dialog" role="dialog" aria-modal="true" aria-label={props.title}>
       <h2 className="picker-dialog-title">{props.title}</h2>
       {props.children}
       <div className="picker-dialog-actions">

@@ -7,6 +7,7 @@ import { startOfMonth } from "date-fns/startOfMonth";
 import { useState } from "react";
 import { DateTimeExtension, formatDate, isSameDay } from "../../../core/extensions";
 import { navigator, useRoute } from "../../../core/navigation";
+import "../../../core/widget/dialog.css";
 import "./day_picker.css";
 
 const WEEK = ["S", "M", "T", "W", "T", "F", "S"];
@@ -36,7 +37,7 @@ function DayPickerDialog(props: DayPickerOptions) {
   const [month, setMonth] = useState(startOfMonth(initial));
   const close = (value?: Date) => route && navigator.remove(route.key, value);
   return (
-    <div className="picker-dialog day-picker" role="dialog" aria-modal="true" aria-label="Select date">
+    <div className="alert-dialog picker-dialog day-picker" role="dialog" aria-modal="true" aria-label="Select date">
       <h2 className="picker-dialog-title">Select date</h2>
       <p className="picker-dialog-value">{picked ? DateTimeExtension.getFormattedDateDDMMYYYY(picked) : " "}</p>
       <div className="day-picker-month">
