@@ -12,6 +12,7 @@ import {
   payByCard,
   paymentLogBody,
   relay,
+  subscribe,
 } from "./commerce_helpers.ts";
 import { ashaOnFreshBackend, BEN, muteMismatchWarnings, post, signIn } from "./helpers.ts";
 
@@ -350,15 +351,7 @@ describe("CreateOrder by card", () => {
 
   it("refuses a payment log that bought a package", async () => {
     const payment = await payByCard(backend, asha, 9600);
-    await post(backend, "/subscription/SubscriptionAdd", {
-      session_token: asha,
-      package_id: "870000000001",
-      total_amount: "100",
-      purchase_date: "2030-06-01 10:00:00",
-      start_date: new Date().toISOString().slice(0, 10),
-      end_date: "",
-      transaction_logs_id: payment.transcation_logs_id,
-    });
+    await subscribe(backend, asha, payment.transcation_logs_id);
     const reply = await createOrder(orderBody(backend, asha, { lines, payment }));
     expect(reply.body.success_flag).toBe("0");
   });

@@ -1,6 +1,8 @@
 import type { Backend } from "../app.ts";
+import { localDate } from "../dates.ts";
 import { ADDRESS_IDS, CITY_IDS, COUNTRY_IDS, STATE_IDS, TAX_IDS } from "../db/seed/account_ids.ts";
 import { ORDER_TYPE_IDS } from "../db/seed/catalogue_ids.ts";
+import { PACKAGE_IDS } from "../db/seed/commerce_ids.ts";
 import { post } from "./helpers.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: processor answers are probed key by key
@@ -95,6 +97,21 @@ export async function payByCard(backend: Backend, token: string, pence: number) 
   const log = await post(backend, "/order.php?method=makeOrderPayment", paymentLogBody(token, charges.json));
   const data = log.body.data as { transcation_logs_id: string; payment_detail_id: string };
   return { ...data, chargeId: charges.json.data[0].id as string, intentId: intent.json.id as string };
+}
+
+/** Buys the Family Feast package, starting today, with the payment log `logId`. */
+export function subscribe(backend: Backend, token: string, logId: string, extra: Json = {}) {
+  const today = localDate(new Date());
+  return post(backend, "/subscription/SubscriptionAdd", {
+    session_token: token,
+    package_id: PACKAGE_IDS.familyFeast,
+    total_amount: "100",
+    purchase_date: `${today} 14:05:09`,
+    start_date: today,
+    end_date: "",
+    transaction_logs_id: logId,
+    ...extra,
+  });
 }
 
 export function dishIdOf(backend: Backend, name: string): string {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Backend } from "../app.ts";
 import { localDate } from "../dates.ts";
 import { PACKAGE_IDS } from "../db/seed/commerce_ids.ts";
-import { type Json, orderBody, payByCard } from "./commerce_helpers.ts";
+import { type Json, orderBody, payByCard, subscribe } from "./commerce_helpers.ts";
 import { ashaOnFreshBackend, BEN, muteMismatchWarnings, post, signIn } from "./helpers.ts";
 
 let backend: Backend;
@@ -42,17 +42,7 @@ describe("PackageList", () => {
 
 describe("SubscriptionAdd", () => {
   const today = () => localDate(new Date());
-  const add = (token: string, logId: string, extra: Json = {}) =>
-    post(backend, "/subscription/SubscriptionAdd", {
-      session_token: token,
-      package_id: PACKAGE_IDS.familyFeast,
-      total_amount: "100",
-      purchase_date: `${today()} 14:05:09`,
-      start_date: today(),
-      end_date: "",
-      transaction_logs_id: logId,
-      ...extra,
-    });
+  const add = (token: string, logId: string, extra: Json = {}) => subscribe(backend, token, logId, extra);
 
   it("turns a payment of the price with VAT (96.00) into a balance of the package's value (100.00)", async () => {
     const payment = await payByCard(backend, asha, 9600);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { type Backend, createApp } from "../app.ts";
 import { SETTLED_PAYMENT } from "../commerce/charge_claims.ts";
 import { testSettings } from "../settings.ts";
-import { createIntent, type Json, orderBody, payByCard } from "./commerce_helpers.ts";
+import { createIntent, type Json, orderBody, payByCard, subscribe } from "./commerce_helpers.ts";
 import { ashaOnFreshBackend, muteMismatchWarnings, post, signIn } from "./helpers.ts";
 
 let backend: Backend;
@@ -67,26 +67,18 @@ describe("the sweep of charges no order took up", () => {
   });
 
   it("refunds a package payment whose subscription was never made, and then makes none of it", async () => {
-    const subscribe = (payment: { transcation_logs_id: string }) =>
-      post(backend, "/subscription/SubscriptionAdd", {
-        session_token: asha,
-        package_id: "870000000001",
-        total_amount: "100",
-        purchase_date: "2030-06-01 10:00:00",
-        start_date: new Date().toISOString().slice(0, 10),
-        end_date: "",
-        transaction_logs_id: payment.transcation_logs_id,
-      });
+    const subscribeWith = (payment: { transcation_logs_id: string }) =>
+      subscribe(backend, asha, payment.transcation_logs_id);
     const bought = await payByCard(backend, asha, 9600);
-    expect((await subscribe(bought)).body.success_flag).toBe("1");
+    expect((await subscribeWith(bought)).body.success_flag).toBe("1");
     const abandoned = await payByCard(backend, asha, 9600);
 
     await backend.sweep(minutesLater(31));
     expect(refundsOf(bought.chargeId)).toEqual([]);
     expect(refundsOf(abandoned.chargeId)).toMatchObject([{ amount_pence: 9600, reason: "unclaimed" }]);
-    expect((await subscribe(abandoned)).body).toMatchObject({ success_flag: "0", msg: SETTLED_PAYMENT });
+    expect((await subscribeWith(abandoned)).body).toMatchObject({ success_flag: "0", msg: SETTLED_PAYMENT });
     // The subscription bought before the sweep answers as before.
-    expect((await subscribe(bought)).body.success_flag).toBe("1");
+    expect((await subscribeWith(bought)).body.success_flag).toBe("1");
   });
 
   it("answers the test control with the refunds it made, as the clock will read", async () => {
