@@ -1,6 +1,6 @@
 import { codeLoader, lazyView } from "../../../core/code_loading";
-import { BackIcon } from "../../../core/icons";
-import { navigator, screen } from "../../../core/navigation";
+import { screen } from "../../../core/navigation";
+import { DishListBar } from "./dish_list_bar";
 import { FoodListSkeleton } from "./food_list_skeleton";
 import "./categories.css";
 import "./categories_items_list_view.css";
@@ -11,12 +11,7 @@ type ListProps = { categoryName: string; categoryId: string };
 function ListLoading(props: ListProps) {
   return (
     <div className="ion-page catalogue-page">
-      <header className="catalogue-bar white-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
-          <BackIcon />
-        </button>
-        <h1 className="catalogue-title list-title">{props.categoryName}</h1>
-      </header>
+      <DishListBar title={props.categoryName} />
       <FoodListSkeleton />
     </div>
   );

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { createElement, useCallback, useLayoutEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
-import { BackIcon, ClockIcon, FilterIcon, SearchIcon } from "../../../core/icons";
+import { ClockIcon, FilterIcon, SearchIcon } from "../../../core/icons";
 import { navigator } from "../../../core/navigation";
 import { registry } from "../../../core/registry";
 import { AppDimensions } from "../../../core/sizes";
@@ -14,6 +14,7 @@ import type { SubCategoryModel } from "../model/catalogue_lists";
 import type { GetFoodListModel } from "../model/get_food_list_model";
 import { BagIcon, StarIcon } from "./catalogue_icons";
 import { DataSearch } from "./data_search";
+import { DishListBar } from "./dish_list_bar";
 import { DishCardLeft, DishPriceRow } from "./dish_parts";
 import { FoodListSkeleton } from "./food_list_skeleton";
 import { StoredPicture } from "./network_picture";
@@ -194,11 +195,7 @@ const CategoriesItemsListView = observer(function CategoriesItemsListView(props:
   const title = c.filters.selectedSubCategory?.sub_category_name || props.categoryName;
   return (
     <div className="ion-page catalogue-page">
-      <header className="catalogue-bar white-bar">
-        <button type="button" className="icon-button" aria-label="Back" onClick={() => void navigator.back()}>
-          <BackIcon />
-        </button>
-        <h1 className="catalogue-title list-title">{title}</h1>
+      <DishListBar title={title}>
         <button
           type="button"
           className="icon-button"
@@ -217,7 +214,7 @@ const CategoriesItemsListView = observer(function CategoriesItemsListView(props:
           <BagIcon />
           <BagCount c={c} />
         </button>
-      </header>
+      </DishListBar>
       {c.catalogue.isFoodListLoading ? (
         <FoodListSkeleton />
       ) : (
